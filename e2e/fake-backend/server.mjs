@@ -1,0 +1,67 @@
+// A loopback stand-in for the hosted backend, for the browser tests only. State lives in memory;
+// tests add what they need through POST /__seed and never share records (each uses its own users).
+import http from 'node:http';
+import { createState, seed } from './state.mjs';
+import { authRoutes } from './auth.mjs';
+import { restRoutes } from './rest.mjs';
+
+const portIndex = process.argv.indexOf('--port');
+const port = portIndex > 0 ? Number(process.argv[portIndex + 1]) : 54329;
+
+const state = createState();
+const routes = [...authRoutes, ...restRoutes];
+
+const corsHeaders = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
+  'access-control-allow-headers':
+    'authorization, apikey, x-client-info, content-type, prefer, accept-profile, content-profile, x-supabase-api-version, range, x-retry-count',
+  'access-control-expose-headers': 'content-range, x-supabase-api-version',
+};
+
+function send(res, status, body, headers = {}) {
+  const text = body === undefined ? '' : JSON.stringify(body);
+  res.writeHead(status, { 'content-type': 'application/json', ...corsHeaders, ...headers });
+  res.end(text);
+}
+
+async function readBody(req) {
+  const chunks = [];
+  for await (const chunk of req) chunks.push(chunk);
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+const server = http.createServer(async (req, res) => {
+  const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
+  if (req.method === 'OPTIONS') return send(res, 204);
+  if (url.pathname === '/__health') return send(res, 200, { ok: true });
+  const body = await readBody(req);
+  if (url.pathname === '/__seed' && req.method === 'POST') {
+    seed(state, body ?? {});
+    return send(res, 200, { ok: true });
+  }
+  if (url.pathname === '/__requests') return send(res, 200, state.requests);
+  state.requests.push({ method: req.method, path: url.pathname, search: url.search });
+  for (const route of routes) {
+    if (route.method !== req.method) continue;
+    const match = typeof route.path === 'string' ? url.pathname === route.path : url.pathname.match(route.path);
+    if (!match) continue;
+    try {
+      const reply = await route.handle({ state, req, url, body, match });
+      return send(res, reply.status ?? 200, reply.body, reply.headers);
+    } catch (error) {
+      return send(res, 500, { message: String(error && error.message ? error.message : error) });
+    }
+  }
+  return send(res, 404, { message: `No fake route for ${req.method} ${url.pathname}` });
+});
+
+server.listen(port, '127.0.0.1', () => {
+  console.log(`fake backend on http://127.0.0.1:${port}`);
+});

@@ -1,0 +1,42 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useEffect, useMemo } from 'react';
+import { RouterProvider } from 'react-router';
+import { useStore } from 'zustand';
+import { AppBootstrapState } from '../core/bootstrap/app_bootstrap';
+import { AppBootstrapProvider } from '../core/bootstrap/app_bootstrap_context';
+import { AppServicesProvider } from '../core/services/app_services_context';
+import type { AppContainer } from './app_container';
+import { appRoutes } from './router/app_router';
+
+export const APP_TITLE = 'Korvani';
+export const APP_LOCALE = 'en-US';
+
+/** The app root: start-up gate, services once ready, the router. */
+export function KorvaniApp({ container }: { container: AppContainer }) {
+  const state = useStore(container.bootstrap.store, (s) => s.state);
+  const ready = state === AppBootstrapState.ready;
+  // One router for the app's life: the root guard reads the start-up state as it changes.
+  const router = useMemo(() => container.createRouter(appRoutes()), [container]);
+  useEffect(() => () => router.dispose(), [router]);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    document.documentElement.lang = APP_LOCALE;
+  }, []);
+
+  const content = <RouterProvider router={router} />;
+  return (
+    <AppBootstrapProvider controller={container.bootstrap}>
+      {ready ? <ReadyApp container={container}>{content}</ReadyApp> : content}
+    </AppBootstrapProvider>
+  );
+}
+
+function ReadyApp({ container, children }: { container: AppContainer; children: React.ReactNode }) {
+  const services = container.services();
+  return (
+    <AppServicesProvider services={services}>
+      <QueryClientProvider client={services.queryClient}>{children}</QueryClientProvider>
+    </AppServicesProvider>
+  );
+}

@@ -1,0 +1,526 @@
+import { Fragment, useId, type ChangeEvent, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
+import { Info } from 'lucide-react';
+import { withOpacity, type AppColor } from '../theme/app_colors';
+import { AppBrandLogo, edgeInsetsToCss, type EdgeInsets } from './app_ui';
+import styles from './player_ui.module.css';
+
+function classes(...names: (string | false | undefined)[]): string {
+  return names.filter(Boolean).join(' ');
+}
+
+/** Edge insets, or a CSS padding value as written. */
+// fraction → "58%" without float noise (0.58 × 100 is 57.999…).
+export function percent(fraction: number): string {
+  return `${Math.round(fraction * 100000) / 1000}%`;
+}
+
+/** The one-word text a working button shows. */
+export const workingLabel = 'Working…';
+
+// ---------------------------------------------------------------------------------------------
+// Typography scope
+
+export interface PlayerTypographyScopeProps {
+  readonly children?: ReactNode;
+  readonly className?: string;
+}
+
+/** Inter for text, Rajdhani for display and headline styles and the top-bar title. */
+export function PlayerTypographyScope({ children, className }: PlayerTypographyScopeProps) {
+  return <div className={classes(styles.typographyScope, className)}>{children}</div>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Header
+
+export interface PlayerHeaderProps {
+  readonly title?: string;
+  readonly subtitle?: string;
+  readonly leading?: ReactNode;
+  readonly actions?: readonly ReactNode[];
+  readonly compact?: boolean;
+}
+
+export function playerHeaderHeight(compact: boolean, hasSubtitle: boolean): number {
+  if (compact) return 56;
+  return hasSubtitle ? 72 : 64;
+}
+
+const compactTitleStyle: CSSProperties = { fontFamily: "'Rajdhani', 'Inter', sans-serif", fontSize: '22px' };
+
+export function PlayerHeader({ title, subtitle, leading, actions, compact = false }: PlayerHeaderProps) {
+  const height = playerHeaderHeight(compact, subtitle !== undefined);
+  return (
+    <header className={styles.header} style={{ height: `${height}px` }} data-testid="player-header">
+      {leading !== undefined && leading !== null && <div className={styles.headerLeading}>{leading}</div>}
+      <div className={styles.headerMain}>
+        {title === undefined ? (
+          <div>
+            <AppBrandLogo size={30} showWordmark />
+          </div>
+        ) : (
+          <>
+            <h1 className={classes('kv-title-large', styles.headerTitle)} style={compact ? compactTitleStyle : undefined}>
+              {title}
+            </h1>
+            {subtitle !== undefined && <p className={classes('kv-body-small', styles.headerSubtitle)}>{subtitle}</p>}
+          </>
+        )}
+      </div>
+      {actions !== undefined && actions.length > 0 && (
+        <div className={styles.headerActions}>
+          {actions.map((action, i) => (
+            <Fragment key={i}>{action}</Fragment>
+          ))}
+        </div>
+      )}
+    </header>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Page frame
+
+export interface PlayerPrototypeScaffoldProps {
+  readonly body: ReactNode;
+  readonly title?: string;
+  readonly subtitle?: string;
+  readonly leading?: ReactNode;
+  readonly actions?: readonly ReactNode[];
+  readonly bottomBar?: ReactNode;
+  readonly compactHeader?: boolean;
+  readonly className?: string;
+  readonly 'data-testid'?: string;
+}
+
+export function PlayerPrototypeScaffold({
+  body,
+  title,
+  subtitle,
+  leading,
+  actions,
+  bottomBar,
+  compactHeader = false,
+  className,
+  'data-testid': testId,
+}: PlayerPrototypeScaffoldProps) {
+  const hasHeader = title !== undefined || (leading !== undefined && leading !== null) || (actions !== undefined && actions.length > 0);
+  return (
+    <div className={classes(styles.scaffold, className)} data-testid={testId}>
+      <div className={styles.scaffoldFrame}>
+        {hasHeader && <PlayerHeader title={title} subtitle={subtitle} leading={leading} actions={actions} compact={compactHeader} />}
+        <div className={styles.scaffoldBody}>{body}</div>
+      </div>
+      {bottomBar !== undefined && bottomBar !== null && <div className={styles.scaffoldBottomBar}>{bottomBar}</div>}
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Icon buttons
+
+export interface PlayerIconButtonProps {
+  /** A lucide icon element; the button sizes it to 20 px. */
+  readonly icon: ReactNode;
+  /** Also the button's accessible name. */
+  readonly tooltip: string;
+  /** Absent: the button is inert. */
+  readonly onPressed?: () => void;
+  readonly 'data-testid'?: string;
+}
+
+function IconButtonBase({ icon, tooltip, onPressed, 'data-testid': testId, shape }: PlayerIconButtonProps & { shape: string }) {
+  return (
+    <button
+      type="button"
+      className={classes(shape, styles.ripple)}
+      aria-label={tooltip}
+      title={tooltip}
+      disabled={onPressed === undefined}
+      onClick={onPressed}
+      data-testid={testId}
+    >
+      <span aria-hidden="true" style={{ display: 'contents' }}>
+        {icon}
+      </span>
+    </button>
+  );
+}
+
+export function PlayerSquareIconButton(props: PlayerIconButtonProps) {
+  return <IconButtonBase {...props} shape={styles.squareIconButton} />;
+}
+
+export type PlayerSquareIconButtonProps = PlayerIconButtonProps;
+
+/** The round form of the square icon button. */
+export function PlayerIconButton(props: PlayerIconButtonProps) {
+  return <IconButtonBase {...props} shape={styles.iconButton} />;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Surface
+
+export interface PlayerSurfaceProps {
+  readonly children?: ReactNode;
+  readonly padding: EdgeInsets;
+  /** Makes the whole card one button. */
+  readonly onTap?: () => void;
+  /** A `#RRGGBB` colour: the border at 45 % and a soft glow at 8 %. */
+  readonly accentColor?: AppColor;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  /** Names the button when its content alone does not. */
+  readonly 'aria-label'?: string;
+  readonly 'data-testid'?: string;
+}
+
+export function PlayerSurface({
+  children,
+  padding,
+  onTap,
+  accentColor,
+  className,
+  style,
+  'aria-label': ariaLabel,
+  'data-testid': testId,
+}: PlayerSurfaceProps) {
+  const surfaceStyle: CSSProperties = {
+    ...style,
+    padding: edgeInsetsToCss(padding),
+    ...(accentColor === undefined
+      ? {}
+      : { borderColor: withOpacity(accentColor, 0.45), boxShadow: `0 0 20px 0 ${withOpacity(accentColor, 0.08)}` }),
+  };
+  if (onTap === undefined) {
+    return (
+      <div className={classes(styles.surface, className)} style={surfaceStyle} data-testid={testId}>
+        {children}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className={classes(styles.surface, styles.surfaceButton, styles.ripple, className)}
+      style={surfaceStyle}
+      onClick={onTap}
+      aria-label={ariaLabel}
+      data-testid={testId}
+    >
+      {children}
+    </button>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Primary button
+
+export interface PlayerPrimaryButtonProps {
+  readonly label: string;
+  /** A lucide icon element, shown at 18 px before the label. */
+  readonly icon?: ReactNode;
+  /** Absent: the button is disabled. */
+  readonly onPressed?: () => void;
+  /** Shows "Working…" with a spinner and takes no taps. */
+  readonly isLoading?: boolean;
+  /** Red instead of violet. */
+  readonly isDestructive?: boolean;
+  readonly type?: 'button' | 'submit';
+  readonly className?: string;
+  readonly 'data-testid'?: string;
+}
+
+function Spinner() {
+  return (
+    <svg className={styles.spinner} viewBox="0 0 18 18" width={18} height={18} aria-hidden="true" focusable="false">
+      <circle cx="9" cy="9" r="8" fill="none" stroke="#fff" strokeOpacity="0.25" strokeWidth="2" />
+      <path d="M9 1a8 8 0 0 1 8 8" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+export function PlayerPrimaryButton({
+  label,
+  icon,
+  onPressed,
+  isLoading = false,
+  isDestructive = false,
+  type = 'button',
+  className,
+  'data-testid': testId,
+}: PlayerPrimaryButtonProps) {
+  const disabled = isLoading || onPressed === undefined;
+  return (
+    <button
+      type={type}
+      className={classes(styles.primaryButton, styles.ripple, isDestructive && styles.destructive, className)}
+      disabled={disabled}
+      aria-busy={isLoading ? true : undefined}
+      // The disabled attribute already stops clicks; the guard keeps a stray event from slipping through.
+      onClick={disabled ? undefined : onPressed}
+      data-testid={testId}
+    >
+      {isLoading ? (
+        <>
+          <Spinner />
+          <span className={styles.primaryLabel}>{workingLabel}</span>
+        </>
+      ) : (
+        <>
+          {icon !== undefined && icon !== null && (
+            <span aria-hidden="true" style={{ display: 'contents' }}>
+              {icon}
+            </span>
+          )}
+          <span className={styles.primaryLabel}>{label}</span>
+        </>
+      )}
+    </button>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Filter chip
+
+export interface PlayerFilterChipProps {
+  readonly label: string;
+  readonly selected?: boolean;
+  /** Called on tap; the owner decides the new selection. */
+  readonly onSelected?: () => void;
+  readonly 'data-testid'?: string;
+}
+
+export function PlayerFilterChip({ label, selected = false, onSelected, 'data-testid': testId }: PlayerFilterChipProps) {
+  return (
+    <button
+      type="button"
+      className={classes(styles.filterChip, styles.ripple)}
+      aria-pressed={selected}
+      disabled={onSelected === undefined}
+      onClick={onSelected}
+      data-testid={testId}
+    >
+      {label}
+    </button>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// State panel
+
+function Skeleton({ widthFactor, height }: { widthFactor: number; height: number }) {
+  return <span className={styles.skeleton} style={{ width: percent(widthFactor), height: `${height}px` }} data-testid="skeleton" />;
+}
+
+function PlayerSkeletonCard({ index }: { index: number }) {
+  return (
+    <PlayerSurface padding={14} className={styles.skeletonCard} data-testid="skeleton-card">
+      <Skeleton widthFactor={index % 2 === 1 ? 0.74 : 0.58} height={15} />
+      <div style={{ height: '11px' }} />
+      <Skeleton widthFactor={1} height={10} />
+      <div style={{ height: '8px' }} />
+      <Skeleton widthFactor={0.42} height={10} />
+    </PlayerSurface>
+  );
+}
+
+export interface PlayerStatePanelProps {
+  readonly isLoading?: boolean;
+  /** Skeleton cards while loading. */
+  readonly skeletonCount?: number;
+  /** Required when not loading. */
+  readonly title?: string;
+  /** Required when not loading. */
+  readonly message?: string;
+  /** A lucide icon element; drawn at 30 px in light violet. */
+  readonly icon?: ReactNode;
+  readonly action?: ReactNode;
+  readonly 'data-testid'?: string;
+}
+
+export function PlayerStatePanel({
+  isLoading = false,
+  skeletonCount = 3,
+  title,
+  message,
+  icon,
+  action,
+  'data-testid': testId,
+}: PlayerStatePanelProps) {
+  if (isLoading) {
+    const count = Math.max(0, Math.floor(skeletonCount));
+    return (
+      <div role="status" aria-label="Loading" aria-busy="true" data-testid={testId}>
+        {Array.from({ length: count }, (_, i) => (
+          <PlayerSkeletonCard key={i} index={i} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.statePanel} data-testid={testId}>
+      <div className={styles.stateIcon} aria-hidden="true">
+        {icon ?? <Info />}
+      </div>
+      <h2 className={classes('kv-title-large', styles.stateTitle)}>{title}</h2>
+      <p className={classes('kv-body-medium', styles.stateMessage)}>{message}</p>
+      {action !== undefined && action !== null && <div className={styles.stateAction}>{action}</div>}
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Labelled field
+
+export type PlayerFieldCapitalization = 'sentences' | 'none' | 'words' | 'characters';
+
+export interface PlayerLabeledFieldProps {
+  /** Shown above the field; also the input's accessible name. */
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly hintText?: string;
+  readonly supportingText?: string;
+  /** A lucide icon element, drawn at 19 px before the text. */
+  readonly icon?: ReactNode;
+  readonly prefixText?: string;
+  readonly suffix?: ReactNode;
+  readonly enabled?: boolean;
+  readonly inputMode?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url' | 'search' | 'none';
+  readonly type?: 'text' | 'email' | 'password' | 'tel' | 'url' | 'search' | 'number';
+  /** Applied to every change before onChange, e.g. digits only. */
+  readonly inputFilter?: (text: string) => string;
+  /** The validation message; the screen decides when to show it. */
+  readonly errorText?: string | null;
+  readonly autoCorrect?: boolean;
+  readonly autoCapitalize?: PlayerFieldCapitalization;
+  readonly maxLength?: number;
+  readonly name?: string;
+  readonly autoComplete?: string;
+  readonly onBlur?: (event: FocusEvent<HTMLInputElement>) => void;
+  readonly 'data-testid'?: string;
+}
+
+export function PlayerLabeledField({
+  label,
+  value,
+  onChange,
+  hintText,
+  supportingText,
+  icon,
+  prefixText,
+  suffix,
+  enabled = true,
+  inputMode,
+  type = 'text',
+  inputFilter,
+  errorText,
+  autoCorrect = true,
+  autoCapitalize = 'sentences',
+  maxLength,
+  name,
+  autoComplete,
+  onBlur,
+  'data-testid': testId,
+}: PlayerLabeledFieldProps) {
+  const id = useId();
+  const describedById = `${id}-description`;
+  const hasError = errorText !== undefined && errorText !== null && errorText !== '';
+  const hasSupporting = !hasError && supportingText !== undefined && supportingText !== '';
+
+  function handleChange(event: ChangeEvent<HTMLInputElement>) {
+    const text = event.target.value;
+    onChange(inputFilter === undefined ? text : inputFilter(text));
+  }
+
+  return (
+    <div className={styles.field}>
+      <label htmlFor={id} className={styles.fieldLabel}>
+        {label}
+      </label>
+      <div className={classes(styles.fieldBox, !enabled && styles.fieldDisabled, hasError && styles.fieldError)}>
+        {icon !== undefined && icon !== null && (
+          <span className={styles.fieldIcon} aria-hidden="true">
+            {icon}
+          </span>
+        )}
+        {prefixText !== undefined && (
+          <span className={styles.fieldPrefix} aria-hidden="true">
+            {prefixText}
+          </span>
+        )}
+        <input
+          id={id}
+          className={styles.fieldInput}
+          value={value}
+          onChange={handleChange}
+          onBlur={onBlur}
+          placeholder={hintText}
+          disabled={!enabled}
+          type={type}
+          inputMode={inputMode}
+          autoCorrect={autoCorrect ? 'on' : 'off'}
+          spellCheck={autoCorrect}
+          autoCapitalize={autoCapitalize}
+          maxLength={maxLength}
+          name={name}
+          autoComplete={autoComplete}
+          aria-invalid={hasError ? true : undefined}
+          aria-describedby={hasError || hasSupporting ? describedById : undefined}
+          data-testid={testId}
+        />
+        {suffix !== undefined && suffix !== null && <span className={styles.fieldSuffix}>{suffix}</span>}
+      </div>
+      {hasError && (
+        <p id={describedById} className={classes('kv-body-small', styles.fieldErrorText)}>
+          {errorText}
+        </p>
+      )}
+      {hasSupporting && (
+        <p id={describedById} className={classes('kv-body-small', styles.fieldSupporting)}>
+          {supportingText}
+        </p>
+      )}
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Dialog card
+
+export interface PlayerDialogCardProps {
+  /** A lucide icon element, drawn at 28 px in the accent colour. */
+  readonly icon: ReactNode;
+  readonly accentColor: AppColor;
+  readonly title: string;
+  readonly message: string;
+  /** Stacked top to bottom, 8 px apart. */
+  readonly actions: readonly ReactNode[];
+  readonly 'data-testid'?: string;
+}
+
+export function PlayerDialogCard({ icon, accentColor, title, message, actions, 'data-testid': testId }: PlayerDialogCardProps) {
+  return (
+    <div className={styles.dialogCard} data-testid={testId}>
+      <div
+        className={styles.dialogIcon}
+        style={{ backgroundColor: withOpacity(accentColor, 0.12), color: accentColor }}
+        aria-hidden="true"
+      >
+        {icon}
+      </div>
+      <h2 className={classes('kv-headline-small', styles.dialogTitle)}>{title}</h2>
+      <p className={classes('kv-body-medium', styles.dialogMessage)}>{message}</p>
+      <div className={styles.dialogActions}>
+        {actions.map((action, i) => (
+          <div key={i} style={i === 0 ? undefined : { marginTop: '8px' }} data-testid="dialog-card-action">
+            {action}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export { showPlayerDialog, showPlayerBottomSheet, pushPlayerPage } from './presentation';

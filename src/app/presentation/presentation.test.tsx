@@ -1,0 +1,76 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { renderWithApp } from '../../test/render_with_app';
+import { pushPlayerPage, showPlayerBottomSheet, showPlayerDialog, useOverlayClose } from './presentation';
+
+function ConfirmCard({ close }: { close: (value?: boolean) => void }) {
+  return (
+    <div>
+      <h2>Leave match?</h2>
+      <button type="button" onClick={() => close(true)}>
+        Confirm
+      </button>
+      <button type="button" onClick={() => close(false)}>
+        Cancel
+      </button>
+    </div>
+  );
+}
+
+function PoppingPage() {
+  const close = useOverlayClose();
+  return (
+    <button type="button" onClick={() => close('picked')}>
+      Pick
+    </button>
+  );
+}
+
+describe('presentation functions', () => {
+  it('resolves a dialog with the value its content closes it with, and names it by its heading', async () => {
+    renderWithApp(<p>screen</p>);
+    let result: Promise<boolean | undefined> | undefined;
+    act(() => {
+      result = showPlayerDialog<boolean>({ builder: (close) => <ConfirmCard close={close} /> });
+    });
+    expect(await screen.findByRole('dialog', { name: 'Leave match?' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('resolves a dismissed dialog with no result', async () => {
+    renderWithApp(<p>screen</p>);
+    let result: Promise<boolean | undefined> | undefined;
+    act(() => {
+      result = showPlayerDialog<boolean>({ builder: (close) => <ConfirmCard close={close} /> });
+    });
+    await screen.findByRole('dialog');
+    await userEvent.keyboard('{Escape}');
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('closes the top sheet on browser back with no result', async () => {
+    renderWithApp(<p>screen</p>);
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = showPlayerBottomSheet<string>({ builder: () => <h2>Filters</h2> });
+    });
+    expect(await screen.findByText('Filters')).toBeInTheDocument();
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('Filters')).not.toBeInTheDocument());
+  });
+
+  it('resolves a pushed page with the value it is popped with', async () => {
+    renderWithApp(<p>screen</p>);
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = pushPlayerPage<string>(undefined, <PoppingPage />, { rootNavigator: true });
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Pick' }));
+    await expect(result).resolves.toBe('picked');
+  });
+});

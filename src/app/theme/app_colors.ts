@@ -1,0 +1,34 @@
+/** The app palette as CSS colours, plus the tones that sit outside the theme value. */
+export const AppColors = {
+  background: '#070A12',
+  surface: '#121826',
+  raisedSurface: '#1A2233',
+  navigationBar: '#0C1019',
+  border: '#212A3E',
+  strongBorder: '#2E3A55',
+  primary: '#7C5CFF',
+  primaryContainer: '#2A2366',
+  selectedAccent: '#A08BFF',
+  secondary: '#2FDCEE',
+  onSecondary: '#052024',
+  error: '#F46370',
+  textPrimary: '#F3F6FC',
+  textSecondary: '#A9B3C7',
+  textMuted: '#748097',
+  onPrimary: '#FFFFFF',
+  success: '#34D399',
+  warning: '#F5B942',
+  info: '#5AA9FF',
+} as const;
+
+export type AppColor = string;
+
+/** A `#RRGGBB` colour with its alpha replaced by `opacity` (0..1). */
+export function withOpacity(color: AppColor, opacity: number): string {
+  const hex = color.replace('#', '');
+  const r = parseInt(hex.slice(0, 2), 16);
+  const g = parseInt(hex.slice(2, 4), 16);
+  const b = parseInt(hex.slice(4, 6), 16);
+  const a = Math.round(Math.min(1, Math.max(0, opacity)) * 1000) / 1000;
+  return `rgba(${r}, ${g}, ${b}, ${a})`;
+}

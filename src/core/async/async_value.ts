@@ -1,0 +1,41 @@
+/** The one shape of a value that is loading, loaded or failed. */
+export type AsyncValue<T> =
+  | { readonly status: 'loading'; readonly previous?: T }
+  | { readonly status: 'data'; readonly value: T }
+  | { readonly status: 'error'; readonly error: unknown; readonly previous?: T };
+
+export const AsyncValue = {
+  loading<T>(previous?: T): AsyncValue<T> {
+    return previous === undefined ? { status: 'loading' } : { status: 'loading', previous };
+  },
+  data<T>(value: T): AsyncValue<T> {
+    return { status: 'data', value };
+  },
+  error<T>(error: unknown, previous?: T): AsyncValue<T> {
+    return previous === undefined ? { status: 'error', error } : { status: 'error', error, previous };
+  },
+  /** The loaded value, or the one kept while reloading or after a failed reload. */
+  valueOf<T>(value: AsyncValue<T>): T | undefined {
+    return value.status === 'data' ? value.value : value.previous;
+  },
+  isLoading<T>(value: AsyncValue<T>): boolean {
+    return value.status === 'loading';
+  },
+};
+
+interface QueryLike<T> {
+  readonly status: 'pending' | 'error' | 'success';
+  readonly data: T | undefined;
+  readonly error: unknown;
+  readonly isFetching: boolean;
+}
+
+/**
+ * A query's result as an async value. A query that refetches while it holds data stays `data`:
+ * a reload behind a shown value is not a loading state for the screens or the redirect.
+ */
+export function asyncValueOfQuery<T>(query: QueryLike<T>): AsyncValue<T> {
+  if (query.status === 'success') return AsyncValue.data(query.data as T);
+  if (query.status === 'error') return AsyncValue.error(query.error, query.data);
+  return AsyncValue.loading(query.data);
+}

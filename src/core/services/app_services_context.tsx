@@ -1,0 +1,20 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { AppServices } from './app_services';
+
+const AppServicesContext = createContext<AppServices | null>(null);
+
+export function AppServicesProvider({ services, children }: { services: AppServices; children: ReactNode }) {
+  return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
+}
+
+/** The session's services. Only screens shown once start-up is ready may call it. */
+export function useServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('App services are read before start-up is ready.');
+  return services;
+}
+
+/** The services when start-up is ready, else null; for pieces that also render before that. */
+export function useOptionalServices(): AppServices | null {
+  return useContext(AppServicesContext);
+}

@@ -1,0 +1,58 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+
+let client: SupabaseClient | null = null;
+
+export class SupabaseNotInitializedError extends Error {
+  constructor() {
+    super('The Supabase client is not initialised yet.');
+    this.name = 'SupabaseNotInitializedError';
+  }
+}
+
+export type SupabaseClientFactory = (url: string, anonKey: string) => Promise<SupabaseClient>;
+
+/**
+ * The browser client: PKCE sign-in, session kept in localStorage, refreshed automatically.
+ * Loaded on demand so the start screen paints before the client library arrives.
+ */
+export const createBrowserSupabaseClient: SupabaseClientFactory = async (url, anonKey) => {
+  const { createClient } = await import('@supabase/supabase-js');
+  return createClient(url, anonKey, {
+    auth: {
+      flowType: 'pkce',
+      persistSession: true,
+      storage: window.localStorage,
+      autoRefreshToken: true,
+      detectSessionInUrl: true,
+    },
+  });
+};
+
+/**
+ * Creates the one client and waits until its stored session is loaded. Called once by start-up;
+ * a second call keeps the first client.
+ */
+export async function initializeSupabaseClient(
+  url: string,
+  anonKey: string,
+  factory: SupabaseClientFactory = createBrowserSupabaseClient,
+): Promise<SupabaseClient> {
+  if (client) return client;
+  const created = await factory(url, anonKey);
+  // Loads the persisted session (and detects a sign-in callback in the URL). Auth errors in here are
+  // reported through the session, not thrown, so they do not fail start-up.
+  await created.auth.initialize();
+  client = created;
+  return created;
+}
+
+/** The one backend client. Fails before start-up has initialised it. */
+export function supabaseClient(): SupabaseClient {
+  if (!client) throw new SupabaseNotInitializedError();
+  return client;
+}
+
+/** Test hook: forget the client so a test can initialise another one. */
+export function resetSupabaseClientForTests(): void {
+  client = null;
+}

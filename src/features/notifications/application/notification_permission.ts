@@ -1,0 +1,38 @@
+import { queryOptions } from '@tanstack/react-query';
+import { createStore } from 'zustand/vanilla';
+import type { AppServices } from '../../../core/services/app_services';
+
+export const notificationPermissionKey = ['notificationPermission'] as const;
+
+/** The push permission, read fresh whenever a screen starts watching it. */
+export function notificationPermissionQuery(services: AppServices) {
+  return queryOptions({
+    queryKey: notificationPermissionKey,
+    queryFn: () => services.pushNotificationService.permissionState(),
+    gcTime: 0,
+  });
+}
+
+export type NotificationPermissionRequestStatus =
+  | { readonly status: 'idle' }
+  | { readonly status: 'running' }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+/** Asks for permission once per tap; the permission is read again whatever the outcome. */
+export function createNotificationPermissionController(services: AppServices) {
+  const store = createStore<NotificationPermissionRequestStatus>(() => ({ status: 'idle' }));
+  async function request(): Promise<void> {
+    if (store.getState().status === 'running') return;
+    store.setState({ status: 'running' }, true);
+    try {
+      await services.pushNotificationService.requestPermission();
+      store.setState({ status: 'idle' }, true);
+    } catch (error) {
+      store.setState({ status: 'failed', error }, true);
+    } finally {
+      await services.queryClient.invalidateQueries({ queryKey: notificationPermissionKey });
+    }
+  }
+  return { store, request };
+}
+export type NotificationPermissionController = ReturnType<typeof createNotificationPermissionController>;

@@ -1,0 +1,59 @@
+import * as Dialog from '@radix-ui/react-dialog';
+import { useId, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { Drawer } from 'vaul';
+import { useKeyboardInset } from './keyboard_inset';
+import { closeOverlay, type OverlayEntry } from './overlay_store';
+import styles from './overlay.module.css';
+
+/** Names the dialog or sheet by the first heading of its content, so a screen reader announces its title. */
+function LabelFromFirstHeading() {
+  const marker = useRef<HTMLSpanElement>(null);
+  const fallbackId = useId();
+  useLayoutEffect(() => {
+    const dialog = marker.current?.closest('[role="dialog"]');
+    const heading = dialog?.querySelector('h1, h2, h3, h4, h5, h6');
+    if (!dialog || !heading) return;
+    if (!heading.id) heading.id = fallbackId;
+    dialog.setAttribute('aria-labelledby', heading.id);
+  });
+  return <span ref={marker} hidden />;
+}
+
+export function DialogOverlay({ entry, container }: { entry: OverlayEntry; container: HTMLElement | null }) {
+  return (
+    <Dialog.Root open={entry.open} onOpenChange={(open) => !open && closeOverlay(entry.id)}>
+      <Dialog.Portal container={container}>
+        <Dialog.Overlay className={`${styles.barrier} ${styles.dialogBarrier}`} data-testid="overlay-barrier" />
+        <Dialog.Content className={styles.dialogPage} aria-describedby={undefined}>
+          <LabelFromFirstHeading />
+          <div className={styles.dialogSurface}>{entry.content}</div>
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+function SheetFrame({ children }: { children: ReactNode }) {
+  const keyboard = useKeyboardInset();
+  return (
+    <div className={styles.sheetFrame} style={{ paddingBottom: 18 + keyboard }} data-testid="sheet-frame">
+      <div className={styles.sheetHandle} aria-hidden="true" />
+      {children}
+    </div>
+  );
+}
+
+export function SheetOverlay({ entry, container }: { entry: OverlayEntry; container: HTMLElement | null }) {
+  return (
+    <Drawer.Root open={entry.open} onOpenChange={(open) => !open && closeOverlay(entry.id)} container={container}>
+      <Drawer.Portal container={container}>
+        <Drawer.Overlay className={styles.barrier} data-testid="overlay-barrier" />
+        <Drawer.Content className={styles.sheetContent} aria-describedby={undefined}>
+          <LabelFromFirstHeading />
+          <SheetFrame>{entry.content}</SheetFrame>
+        </Drawer.Content>
+      </Drawer.Portal>
+    </Drawer.Root>
+  );
+}
+

@@ -1,0 +1,103 @@
+import type { ReactNode } from 'react';
+import { createStore } from 'zustand/vanilla';
+
+export type OverlayKind = 'dialog' | 'sheet' | 'page';
+
+/** The whole app area ("root") or a tab's area, where a sheet or page opened from that tab stays. */
+export type OverlayScopeId = string;
+export const ROOT_OVERLAY_SCOPE: OverlayScopeId = 'root';
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly kind: OverlayKind;
+  readonly scope: OverlayScopeId;
+  readonly content: ReactNode;
+  /** False while the closing transition runs; the entry is removed after it. */
+  readonly open: boolean;
+}
+
+interface OverlayState {
+  readonly entries: readonly OverlayEntry[];
+}
+
+const HISTORY_MARK = 'korvaniOverlay';
+const CLOSE_ANIMATION_MS: Record<OverlayKind, number> = { dialog: 280, sheet: 200, page: 240 };
+
+export const overlayStore = createStore<OverlayState>(() => ({ entries: [] }));
+
+const resolvers = new Map<number, (value: unknown) => void>();
+let nextId = 1;
+let ignoredPops = 0;
+
+function historyMarkOf(state: unknown): number {
+  if (state && typeof state === 'object') {
+    const mark = (state as Record<string, unknown>)[HISTORY_MARK];
+    if (typeof mark === 'number') return mark;
+  }
+  return 0;
+}
+
+/**
+ * Opens an overlay and resolves with the value it is closed with (`undefined` when dismissed).
+ * Each overlay adds a history entry, so the browser's back closes the top one; the router's own
+ * state is kept in that entry so its bookkeeping stays intact.
+ */
+export function openOverlay<T>(kind: OverlayKind, scope: OverlayScopeId, content: ReactNode): Promise<T | undefined> {
+  const id = nextId++;
+  return new Promise<T | undefined>((resolve) => {
+    resolvers.set(id, resolve as (value: unknown) => void);
+    const base = window.history.state && typeof window.history.state === 'object' ? window.history.state : {};
+    window.history.pushState({ ...base, [HISTORY_MARK]: id }, '');
+    overlayStore.setState((s) => ({ entries: [...s.entries, { id, kind, scope, content, open: true }] }));
+  });
+}
+
+function settle(id: number, value: unknown): boolean {
+  const resolve = resolvers.get(id);
+  if (!resolve) return false;
+  resolvers.delete(id);
+  resolve(value);
+  const entry = overlayStore.getState().entries.find((e) => e.id === id);
+  overlayStore.setState((s) => ({ entries: s.entries.map((e) => (e.id === id ? { ...e, open: false } : e)) }));
+  const delay = entry ? CLOSE_ANIMATION_MS[entry.kind] : 0;
+  setTimeout(() => {
+    overlayStore.setState((s) => ({ entries: s.entries.filter((e) => e.id !== id) }));
+  }, delay);
+  return true;
+}
+
+/** Closes one overlay with a value. Its history entry is popped when it is the current one. */
+export function closeOverlay(id: number, value?: unknown): void {
+  if (!settle(id, value)) return;
+  if (historyMarkOf(window.history.state) === id) {
+    ignoredPops += 1;
+    window.history.back();
+  }
+}
+
+/** Closes every overlay without touching history, for a navigation that leaves the page. */
+export function closeAllOverlays(): void {
+  for (const entry of overlayStore.getState().entries) {
+    if (entry.open) settle(entry.id, undefined);
+  }
+}
+
+function onPopState(event: PopStateEvent): void {
+  if (ignoredPops > 0) {
+    ignoredPops -= 1;
+    return;
+  }
+  const mark = historyMarkOf(event.state);
+  for (const entry of [...overlayStore.getState().entries].reverse()) {
+    if (entry.open && entry.id > mark) settle(entry.id, undefined);
+  }
+}
+
+let listening = 0;
+/** Installed by the root overlay outlet while it is mounted. */
+export function listenToHistory(): () => void {
+  if (listening++ === 0) window.addEventListener('popstate', onPopState);
+  return () => {
+    if (--listening === 0) window.removeEventListener('popstate', onPopState);
+  };
+}

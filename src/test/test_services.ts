@@ -1,0 +1,24 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import { createAppQueryClient, createAppServices, type AppServices, type AppServicesOverrides } from '../core/services/app_services';
+import { MemoryKeyValueStore } from '../platform/key_value_store';
+
+/** The address the HTTP fakes answer for; nothing listens there. */
+export const TEST_SUPABASE_URL = 'http://127.0.0.1:54321';
+export const TEST_SUPABASE_ANON_KEY = 'test-anon-key';
+
+/** A real backend client for tests: requests go to TEST_SUPABASE_URL, where msw answers them. */
+export function createTestSupabaseClient(): SupabaseClient {
+  return createClient(TEST_SUPABASE_URL, TEST_SUPABASE_ANON_KEY, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
+  });
+}
+
+export function createTestServices(overrides: AppServicesOverrides & { supabase?: SupabaseClient } = {}): AppServices {
+  return createAppServices(overrides.supabase ?? createTestSupabaseClient(), {
+    queryClient: overrides.queryClient ?? createAppQueryClient(),
+    keyValueStore: overrides.keyValueStore ?? new MemoryKeyValueStore(),
+    ...overrides,
+  });
+}
