@@ -9,6 +9,7 @@ const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
+  outputDir: 'test-results/playwright',
   fullyParallel: false,
   workers: 2,
   retries: 0,

@@ -16,17 +16,22 @@ test('a build without settings stops on "Configuration required" and calls no ba
   expect(foreign).toEqual([]);
 });
 
-test('a configured build shows the restoring view and stays up without console errors', async ({ page }) => {
+test('a configured build shows the restoring view, then moves on without console errors', async ({ page }) => {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  // The restoring view may show only for a moment; note it whenever it appears.
+  await page.addInitScript(() => {
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="restoring"]')) document.documentElement.dataset.sawRestoring = 'yes';
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
-  await expect(page.getByTestId('restoring')).toBeVisible();
-  await expect(page.getByText('Game on. Rewards loading.')).toBeVisible();
-  await page.waitForTimeout(500);
-  await expect(page.getByTestId('restoring')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('data-saw-restoring', 'yes');
+  await expect(page).toHaveURL(/\/auth$/);
+  await expect(page.getByRole('button', { name: 'Continue as Player' })).toBeVisible();
   await expect(page).toHaveTitle('Korvani');
   expect(errors).toEqual([]);
 });

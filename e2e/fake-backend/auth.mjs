@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { requestUser, userById } from './state.mjs';
+import { requestUser, table, userById } from './state.mjs';
 
 function base64url(value) {
   return Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -57,7 +57,37 @@ function authError(status, code, message) {
   return { status, body: { code: status, error_code: code, msg: message, message } };
 }
 
+/** The row the backend creates for a new account. */
+function profileRowFor(user) {
+  const accountType = user.userMetadata.account_type === 'HOST' ? 'HOST' : 'PLAYER';
+  return {
+    id: user.id,
+    username: null,
+    display_name: accountType === 'HOST' ? (user.userMetadata.display_name ?? null) : null,
+    avatar_url: null,
+    player_code: `KV${user.id.replace(/-/g, '').slice(0, 10).toUpperCase()}`,
+    account_role: accountType,
+    host_status: accountType === 'HOST' ? 'PENDING' : null,
+    referral_code: null,
+  };
+}
+
 export const authRoutes = [
+  {
+    method: 'POST',
+    path: '/auth/v1/signup',
+    handle: ({ state, body }) => {
+      const email = String(body?.email ?? '').toLowerCase();
+      if (!email.includes('@')) return authError(400, 'validation_failed', 'Unable to validate email address: invalid format');
+      if (state.users.has(email)) return authError(422, 'user_already_exists', 'User already registered');
+      const confirmed = !state.confirmationRequired.has(email);
+      const user = { id: randomUUID(), email, password: String(body?.password ?? ''), userMetadata: body?.data ?? {}, confirmed };
+      state.users.set(email, user);
+      table(state, 'profiles').push(profileRowFor(user));
+      // Without a confirmed email the real service answers with the user only, no session.
+      return { body: confirmed ? issueSession(state, user) : userJson(user) };
+    },
+  },
   {
     method: 'POST',
     path: '/auth/v1/token',

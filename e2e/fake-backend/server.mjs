@@ -4,6 +4,7 @@ import http from 'node:http';
 import { createState, seed } from './state.mjs';
 import { authRoutes } from './auth.mjs';
 import { restRoutes } from './rest.mjs';
+import './profiles.mjs';
 
 const portIndex = process.argv.indexOf('--port');
 const port = portIndex > 0 ? Number(process.argv[portIndex + 1]) : 54329;

@@ -9,7 +9,8 @@ export function createState() {
     refreshTokens: new Map(),
     /** table name -> array of rows */
     tables: new Map(),
-    /** procedure name -> (state, user, params) => reply */
+    /** emails whose sign-up waits for an email confirmation */
+    confirmationRequired: new Set(),
     requests: [],
   };
 }
@@ -20,13 +21,15 @@ export function table(state, name) {
 }
 
 /**
- * Seed shape: { users: [{ id, email, password, userMetadata?, confirmed? }], tables: { name: [rows] } }.
+ * Seed shape: { users: [{ id, email, password, userMetadata?, confirmed? }], tables: { name: [rows] },
+ * confirmationRequired: [emails] }.
  * Rows with an "id" replace an earlier row with the same id.
  */
 export function seed(state, data) {
   for (const user of data.users ?? []) {
     state.users.set(user.email.toLowerCase(), { confirmed: true, userMetadata: {}, ...user });
   }
+  for (const email of data.confirmationRequired ?? []) state.confirmationRequired.add(email.toLowerCase());
   for (const [name, rows] of Object.entries(data.tables ?? {})) {
     const target = table(state, name);
     for (const row of rows) {

@@ -4,9 +4,10 @@ import { RouterProvider } from 'react-router';
 import { useStore } from 'zustand';
 import { AppBootstrapState } from '../core/bootstrap/app_bootstrap';
 import { AppBootstrapProvider } from '../core/bootstrap/app_bootstrap_context';
-import { AppServicesProvider } from '../core/services/app_services_context';
+import { AppServicesContextProvider } from '../core/services/app_services_context';
 import type { AppContainer } from './app_container';
 import { appRoutes } from './router/app_router';
+import { RouterRefreshProvider } from './router/router_refresh_context';
 
 export const APP_TITLE = 'Korvani';
 export const APP_LOCALE = 'en-US';
@@ -24,19 +25,17 @@ export function KorvaniApp({ container }: { container: AppContainer }) {
     document.documentElement.lang = APP_LOCALE;
   }, []);
 
-  const content = <RouterProvider router={router} />;
+  // The same tree before and after start-up, so the router and its pages never remount.
+  const services = ready ? container.services() : null;
   return (
     <AppBootstrapProvider controller={container.bootstrap}>
-      {ready ? <ReadyApp container={container}>{content}</ReadyApp> : content}
+      <AppServicesContextProvider value={services}>
+        <QueryClientProvider client={container.queryClient}>
+          <RouterRefreshProvider services={services}>
+            <RouterProvider router={router} />
+          </RouterRefreshProvider>
+        </QueryClientProvider>
+      </AppServicesContextProvider>
     </AppBootstrapProvider>
-  );
-}
-
-function ReadyApp({ container, children }: { container: AppContainer; children: React.ReactNode }) {
-  const services = container.services();
-  return (
-    <AppServicesProvider services={services}>
-      <QueryClientProvider client={services.queryClient}>{children}</QueryClientProvider>
-    </AppServicesProvider>
   );
 }

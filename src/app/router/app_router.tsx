@@ -1,22 +1,73 @@
-import { Navigate, Outlet, useLocation, type RouteObject } from 'react-router';
-import { AppBootstrapState } from '../../core/bootstrap/app_bootstrap';
+import { useState } from 'react';
+import { Navigate, Outlet, useLocation, useParams, type RouteObject } from 'react-router';
+import { AsyncValue } from '../../core/async/async_value';
 import { useAppBootstrapState } from '../../core/bootstrap/app_bootstrap_context';
 import { StartupScreen } from '../../features/startup/presentation/startup_screen';
 import { OverlayOutlet } from '../../platform/overlay/overlay_outlet';
 import { ROOT_OVERLAY_SCOPE } from '../../platform/overlay/overlay_store';
 import { SnackBarHost } from '../../platform/snack_bar';
+import { AppShell, HostRootShell, StackedRoute, type PlayerBranch } from '../presentation/app_shell';
+import { PlaceholderScreen } from '../presentation/placeholder_screen';
+import { appRedirect, type RedirectInputs } from './app_redirect';
+import { AppRoutes } from './app_routes';
+import { lazyScreen } from './lazy_screen';
+import { useRouterRefresh } from './router_refresh_context';
 
-export const AppRoutes = {
-  startup: '/',
-} as const;
+export { AppRoutes } from './app_routes';
 
-/** Until start-up is ready every location shows the start screen. */
+const AuthScreen = lazyScreen(() => import('../../features/auth/presentation/auth_screen').then((m) => m.AuthScreen));
+const accountScreens = () => import('../../features/auth/presentation/account_status_screens');
+const MissingProfileScreen = lazyScreen(() => accountScreens().then((m) => m.MissingProfileScreen));
+const UnsupportedAccountAccessScreen = lazyScreen(() => accountScreens().then((m) => m.UnsupportedAccountAccessScreen));
+const HostVerificationPendingScreen = lazyScreen(() => accountScreens().then((m) => m.HostVerificationPendingScreen));
+const HostVerificationRejectedScreen = lazyScreen(() => accountScreens().then((m) => m.HostVerificationRejectedScreen));
+const HostAccountSuspendedScreen = lazyScreen(() => accountScreens().then((m) => m.HostAccountSuspendedScreen));
+
+const placeholder = (title: string) => <PlaceholderScreen title={title} />;
+const stacked = (title: string) => <StackedRoute page={placeholder(title)} />;
+
+/** Forwards "/tournaments/quick-matches/:quickMatchId" to the quick-match page. */
+function QuickMatchAlias() {
+  const { quickMatchId = '' } = useParams();
+  return <Navigate to={AppRoutes.quickMatchDetail(quickMatchId)} replace />;
+}
+
+const loadingInputs = (bootstrap: RedirectInputs['bootstrap']): RedirectInputs => ({
+  bootstrap,
+  session: AsyncValue.loading(),
+  profile: AsyncValue.loading(),
+  hostAccess: () => AsyncValue.loading(),
+});
+
+/**
+ * Applies the redirect before any page renders, so a forbidden page never shows. A page load is
+ * a launch: the path it was loaded at is kept while the app restores, then decided on.
+ */
 function RootGuard() {
-  const state = useAppBootstrapState();
+  const bootstrap = useAppBootstrapState();
+  const refresh = useRouterRefresh();
   const location = useLocation();
-  if (state !== AppBootstrapState.ready && location.pathname !== AppRoutes.startup) {
-    return <Navigate to={AppRoutes.startup} replace />;
+  const here = `${location.pathname}${location.search}${location.hash}`;
+  // The page-load path, and once the app is ready, where it leads.
+  const [launch, setLaunch] = useState<{ path: string; destination: string | null } | null>(() =>
+    location.pathname === AppRoutes.startup ? null : { path: here, destination: null },
+  );
+
+  const inputs = refresh ? refresh.read(bootstrap) : loadingInputs(bootstrap);
+  const target = appRedirect(location.pathname, inputs);
+  const restoring = target === AppRoutes.startup || (target === null && location.pathname === AppRoutes.startup);
+
+  if (launch !== null) {
+    if (launch.destination === null && !restoring) {
+      const launchPathname = launch.path.replace(/[?#].*$/, '');
+      setLaunch({ ...launch, destination: appRedirect(launchPathname, inputs) ?? launch.path });
+    } else if (launch.destination !== null && here === launch.destination) {
+      setLaunch(null);
+    } else if (launch.destination !== null) {
+      return <Navigate to={launch.destination} replace />;
+    }
   }
+  if (target !== null) return <Navigate to={target} replace />;
   return <Outlet />;
 }
 
@@ -30,13 +81,123 @@ function AppRootLayout() {
   );
 }
 
+/** The player shell's six branches, each with its own stack; only the first five have tabs. */
+export const playerBranches: readonly PlayerBranch[] = [
+  { root: AppRoutes.home, routes: [{ path: AppRoutes.home, element: stacked('Home') }] },
+  {
+    root: AppRoutes.quickMatches,
+    routes: [
+      {
+        path: AppRoutes.quickMatches,
+        element: stacked('Quick Matches'),
+        children: [{ path: ':quickMatchId', element: stacked('Quick match') }],
+      },
+    ],
+  },
+  {
+    root: AppRoutes.tournaments,
+    routes: [
+      {
+        path: AppRoutes.tournaments,
+        element: stacked('Tournaments'),
+        children: [
+          { path: 'discover', element: stacked('Discover tournaments') },
+          { path: 'host', element: stacked('Hosted tournaments') },
+          { path: 'create', element: stacked('Create tournament') },
+          { path: ':tournamentId/manage', element: stacked('Manage tournament') },
+          { path: ':tournamentId/create-team', element: stacked('Create team') },
+          { path: ':tournamentId/join-team', element: stacked('Join team') },
+          { path: ':tournamentId/lft', element: stacked('Looking for team') },
+          { path: ':tournamentId', element: stacked('Tournament') },
+        ],
+      },
+    ],
+  },
+  { root: AppRoutes.myTournaments, routes: [{ path: AppRoutes.myTournaments, element: stacked('My Matches') }] },
+  {
+    root: AppRoutes.communities,
+    routes: [
+      {
+        path: AppRoutes.communities,
+        element: stacked('Communities'),
+        children: [
+          { path: 'discover', element: stacked('Discover communities') },
+          { path: 'mine', element: stacked('My communities') },
+          { path: 'create', element: stacked('Create community') },
+          { path: ':communityId/new-post', element: stacked('New post') },
+          { path: ':communityId/info', element: stacked('Community info') },
+          { path: ':communityId', element: stacked('Community') },
+        ],
+      },
+    ],
+  },
+  {
+    root: AppRoutes.profile,
+    routes: [
+      {
+        path: AppRoutes.profile,
+        element: stacked('Profile'),
+        children: [
+          { path: 'players/search', element: stacked('Find players') },
+          {
+            path: 'players/:playerId',
+            element: stacked('Player'),
+            children: [
+              { path: 'advanced', element: stacked('Advanced stats') },
+              { path: 'achievements', element: stacked('Achievements') },
+              { path: 'history', element: stacked('Match history') },
+              { path: 'teams', element: stacked('Teams') },
+            ],
+          },
+          { path: 'teams/:teamId', element: stacked('Team') },
+        ],
+      },
+    ],
+  },
+];
+
 export function appRoutes(): RouteObject[] {
   return [
     {
       element: <AppRootLayout />,
       children: [
         { path: AppRoutes.startup, element: <StartupScreen /> },
-        { path: '*', element: <StartupScreen /> },
+        { path: AppRoutes.notifications, element: placeholder('Notifications') },
+        { path: AppRoutes.auth, element: <AuthScreen /> },
+        { path: AppRoutes.profileUnavailable, element: <MissingProfileScreen /> },
+        { path: AppRoutes.unsupported, element: <UnsupportedAccountAccessScreen /> },
+        { path: AppRoutes.hostPending, element: <HostVerificationPendingScreen /> },
+        {
+          element: <HostRootShell />,
+          children: [
+            { path: AppRoutes.hostSubscriptionRequired, element: placeholder('Host access pass') },
+            { path: AppRoutes.hostAccess, element: placeholder('Host access pass') },
+            { path: AppRoutes.hostDashboard, element: placeholder('Host dashboard') },
+            { path: AppRoutes.hostQuickMatches, element: placeholder('Host quick matches') },
+            { path: `${AppRoutes.hostQuickMatches}/:quickMatchId`, element: placeholder('Host quick match') },
+            { path: AppRoutes.hostWallet, element: placeholder('Host wallet') },
+            { path: AppRoutes.hostTournaments, element: placeholder('Tournaments') },
+            { path: `${AppRoutes.hostTournaments}/create`, element: placeholder('Create tournament') },
+            { path: `${AppRoutes.hostTournaments}/:tournamentId`, element: placeholder('Host tournament') },
+          ],
+        },
+        { path: AppRoutes.hostCommunities, element: placeholder('Host communities') },
+        { path: `${AppRoutes.hostCommunities}/create`, element: placeholder('Create community') },
+        { path: `${AppRoutes.hostCommunities}/:communityId/edit`, element: placeholder('Edit community') },
+        { path: `${AppRoutes.hostCommunities}/:communityId`, element: placeholder('Host community') },
+        { path: AppRoutes.hostRejected, element: <HostVerificationRejectedScreen /> },
+        { path: AppRoutes.hostSuspended, element: <HostAccountSuspendedScreen /> },
+        { path: AppRoutes.profileSetup, element: placeholder('Profile setup') },
+        { path: '/my-communities', element: <Navigate to="/communities/mine" replace /> },
+        { path: '/communities/new', element: <Navigate to="/communities/create" replace /> },
+        { path: '/tournaments/mine', element: <Navigate to={AppRoutes.myTournaments} replace /> },
+        { path: '/tournaments/quick-matches', element: <Navigate to={AppRoutes.quickMatches} replace /> },
+        { path: '/tournaments/quick-matches/:quickMatchId', element: <QuickMatchAlias /> },
+        {
+          element: <AppShell branches={playerBranches} />,
+          children: playerBranches.map((branch) => ({ path: `${branch.root}/*`, element: null })),
+        },
+        { path: '*', element: placeholder('Page not found') },
       ],
     },
   ];

@@ -5,6 +5,11 @@ import { DisabledPushNotificationService } from '../../features/notifications/se
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { LocalStorageKeyValueStore } from '../../platform/key_value_store';
 import { systemClock, type Clock } from '../time/clock';
+import { SupabaseAuthRepository, type AuthRepository } from '../../features/auth/data/auth_repository';
+import { createAuthSessionStore, type AuthSessionStore } from '../../features/auth/application/auth_session';
+import { createAuthController, type AuthController } from '../../features/auth/application/auth_controller';
+import { SupabaseProfileRepository, type ProfileRepository } from '../../features/profile/data/profile_repository';
+import { SupabaseHostAccessRepository, type HostAccessRepository } from '../../features/host/data/host_access_repository';
 
 /** Everything kept alive for the session, built once the backend client exists. */
 export interface AppServices {
@@ -13,6 +18,12 @@ export interface AppServices {
   readonly pushNotificationService: PushNotificationService;
   readonly keyValueStore: KeyValueStore;
   readonly clock: Clock;
+  readonly authRepository: AuthRepository;
+  /** The current session; its stream starts when the services are built. */
+  readonly authSession: AuthSessionStore;
+  readonly authController: AuthController;
+  readonly profileRepository: ProfileRepository;
+  readonly hostAccessRepository: HostAccessRepository;
 }
 
 /** Reads load when a screen asks and reload only when told; failures show at once. */
@@ -30,14 +41,27 @@ export interface AppServicesOverrides {
   readonly pushNotificationService?: PushNotificationService;
   readonly keyValueStore?: KeyValueStore;
   readonly clock?: Clock;
+  readonly authRepository?: AuthRepository;
+  readonly profileRepository?: ProfileRepository;
+  readonly hostAccessRepository?: HostAccessRepository;
 }
 
 export function createAppServices(supabase: SupabaseClient, overrides: AppServicesOverrides = {}): AppServices {
+  const authRepository = overrides.authRepository ?? new SupabaseAuthRepository(supabase);
+  const pushNotificationService = overrides.pushNotificationService ?? DisabledPushNotificationService;
   return {
     supabase,
     queryClient: overrides.queryClient ?? createAppQueryClient(),
-    pushNotificationService: overrides.pushNotificationService ?? DisabledPushNotificationService,
+    pushNotificationService,
     keyValueStore: overrides.keyValueStore ?? new LocalStorageKeyValueStore(),
     clock: overrides.clock ?? systemClock,
+    authRepository,
+    authSession: createAuthSessionStore(authRepository),
+    authController: createAuthController(
+      () => authRepository,
+      () => pushNotificationService,
+    ),
+    profileRepository: overrides.profileRepository ?? new SupabaseProfileRepository(supabase),
+    hostAccessRepository: overrides.hostAccessRepository ?? new SupabaseHostAccessRepository(supabase),
   };
 }

@@ -7,6 +7,9 @@ export function AppServicesProvider({ services, children }: { services: AppServi
   return <AppServicesContext.Provider value={services}>{children}</AppServicesContext.Provider>;
 }
 
+/** The root's provider: no services until start-up is ready. */
+export const AppServicesContextProvider = AppServicesContext.Provider;
+
 /** The session's services. Only screens shown once start-up is ready may call it. */
 export function useServices(): AppServices {
   const services = useContext(AppServicesContext);

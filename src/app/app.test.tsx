@@ -1,0 +1,96 @@
+import type { Session } from '@supabase/supabase-js';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { createMemoryRouter } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import { createStore } from 'zustand/vanilla';
+import { AppBootstrapState, type AppBootstrapController } from '../core/bootstrap/app_bootstrap';
+import type { AuthRepository } from '../features/auth/data/auth_repository';
+import { HostAccess } from '../features/host/domain/host_access';
+import { PlayerProfile } from '../features/profile/domain/player_profile';
+import { createTestServices } from '../test/test_services';
+import { KorvaniApp } from './app';
+import { createAppContainer, type AppRouter } from './app_container';
+
+function sessionRepository(initial: Session | null) {
+  let emit: (session: Session | null) => void = () => undefined;
+  const repository: AuthRepository = {
+    sessionChanges: () => ({
+      subscribe: (listener) => {
+        emit = listener;
+        setTimeout(() => listener(initial), 0);
+        return () => undefined;
+      },
+    }),
+    signIn: async () => ({ session: null, user: null }),
+    signUp: async () => ({ session: null, user: null }),
+    signOut: async () => emit(null),
+  };
+  return { repository, emit: (session: Session | null) => emit(session) };
+}
+
+function renderApp(path: string, profile: Record<string, unknown> | null) {
+  const bootstrap: AppBootstrapController = {
+    store: createStore(() => ({ state: AppBootstrapState.restoring as AppBootstrapState })),
+    retry: async () => undefined,
+  };
+  const auth = sessionRepository({ user: { id: 'u1' } } as Session);
+  let profileReads = 0;
+  let router: AppRouter | undefined;
+  const container = createAppContainer({
+    bootstrap,
+    buildServices: (queryClient) =>
+      createTestServices({
+        queryClient,
+        authRepository: auth.repository,
+        profileRepository: {
+          fetchOwnProfile: async () => {
+            profileReads += 1;
+            return profile ? PlayerProfile.fromMap({ id: 'u1', ...profile }) : null;
+          },
+        },
+        hostAccessRepository: {
+          fetchMyHostAccess: async () => HostAccess.fromMap({ account_role: 'PLAYER', host_status: null }),
+          fetchActivePlans: async () => [],
+        },
+      }),
+    createRouter: (routes) => (router = createMemoryRouter(routes, { initialEntries: [path] }) as unknown as AppRouter),
+  });
+  render(<KorvaniApp container={container} />);
+  return {
+    bootstrap,
+    auth,
+    path: () => router?.state.location.pathname,
+    profileReads: () => profileReads,
+  };
+}
+
+const completePlayer = { username: 'ace', display_name: 'Ace', account_role: 'PLAYER' };
+
+describe('KorvaniApp routing', () => {
+  it('shows the start screen while restoring, then keeps the page it was loaded at', async () => {
+    const app = renderApp('/profile', completePlayer);
+    expect(await screen.findByTestId('restoring')).toBeInTheDocument();
+    expect(app.path()).toBe('/');
+    act(() => app.bootstrap.store.setState({ state: AppBootstrapState.ready }));
+    await waitFor(() => expect(app.path()).toBe('/profile'));
+    expect(await screen.findByRole('navigation', { name: 'Main' })).toBeInTheDocument();
+  });
+
+  it('sends a page it may not show to where the redirect says', async () => {
+    const app = renderApp('/host/dashboard', completePlayer);
+    act(() => app.bootstrap.store.setState({ state: AppBootstrapState.ready }));
+    await waitFor(() => expect(app.path()).toBe('/home'));
+  });
+
+  it('goes to the auth screen on sign-out and reads the next user afresh', async () => {
+    const app = renderApp('/', completePlayer);
+    act(() => app.bootstrap.store.setState({ state: AppBootstrapState.ready }));
+    await waitFor(() => expect(app.path()).toBe('/home'));
+    act(() => app.auth.emit(null));
+    await waitFor(() => expect(app.path()).toBe('/auth'));
+    const reads = app.profileReads();
+    act(() => app.auth.emit({ user: { id: 'u1' } } as Session));
+    await waitFor(() => expect(app.path()).toBe('/home'));
+    expect(app.profileReads()).toBe(reads + 1);
+  });
+});

@@ -1,0 +1,22 @@
+import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import type { AppServices } from '../../core/services/app_services';
+import { createRouterRefresh, type RouterRefresh } from './router_refresh';
+
+const RouterRefreshContext = createContext<RouterRefresh | null>(null);
+
+/** Owns the router's refresh for the session's services; there is none before start-up is ready. */
+export function RouterRefreshProvider({ services, children }: { services: AppServices | null; children: ReactNode }) {
+  const refresh = useMemo(() => (services ? createRouterRefresh(services) : null), [services]);
+  useEffect(() => refresh?.start(), [refresh]);
+  return <RouterRefreshContext.Provider value={refresh}>{children}</RouterRefreshContext.Provider>;
+}
+
+const noRefresh = { subscribe: () => () => undefined, getRevision: () => 0 };
+
+/** The refresh, re-rendering the caller once per coalesced refresh. */
+export function useRouterRefresh(): RouterRefresh | null {
+  const refresh = useContext(RouterRefreshContext);
+  const source = refresh?.notifier ?? noRefresh;
+  useSyncExternalStore(source.subscribe, source.getRevision);
+  return refresh;
+}

@@ -1,0 +1,126 @@
+/**
+ * Strict readers for backend replies: each value is checked by kind and a wrong kind throws a
+ * `TypeError` naming the record and the key, so a malformed reply fails the whole read.
+ */
+
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+/** A JSON object: not null, not an array. */
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function requireMap(value: unknown, record: string): JsonMap {
+  if (!isJsonMap(value)) throw new TypeError(`${record}: expected an object, got ${kindOf(value)}.`);
+  return value;
+}
+
+export function requireText(map: JsonMap, key: string, record: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw wrongKind(record, key, 'text', value);
+  return value;
+}
+
+/** Text, or null when the key is missing or null. */
+export function optionalText(map: JsonMap, key: string, record: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw wrongKind(record, key, 'text or null', value);
+  return value;
+}
+
+/** A boolean, or null when the key is missing or null. */
+export function optionalBool(map: JsonMap, key: string, record: string): boolean | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'boolean') throw wrongKind(record, key, 'a boolean or null', value);
+  return value;
+}
+
+export function requireNumber(map: JsonMap, key: string, record: string): number {
+  const value = map[key];
+  if (typeof value !== 'number') throw wrongKind(record, key, 'a number', value);
+  return value;
+}
+
+/** A number, or null when the key is missing or null. */
+export function optionalNumber(map: JsonMap, key: string, record: string): number | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number') throw wrongKind(record, key, 'a number or null', value);
+  return value;
+}
+
+/** Any JSON number, cut to its integer part (toward zero). */
+export function requireInteger(map: JsonMap, key: string, record: string): number {
+  return Math.trunc(requireNumber(map, key, record));
+}
+
+export function requireMapAt(map: JsonMap, key: string, record: string): JsonMap {
+  const value = map[key];
+  if (!isJsonMap(value)) throw wrongKind(record, key, 'an object', value);
+  return value;
+}
+
+/** Required text that must parse as an ISO-8601 date-time. */
+export function requireDateTime(map: JsonMap, key: string, record: string): Date {
+  const text = requireText(map, key, record);
+  const parsed = parseIsoDateTime(text);
+  if (parsed === null) throw new TypeError(`${record}: "${key}" is not an ISO-8601 date-time: ${JSON.stringify(text)}.`);
+  return parsed;
+}
+
+// Date.parse also takes free-form dates ("May 1, 2024"), so the ISO shape is checked first.
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?: ?([Zz]|[+-]\d{2}(?::?\d{2})?))?)?$/;
+
+/**
+ * An ISO-8601 date or date-time. With "Z" or an offset it is that instant; without one it is read
+ * as local time. Digits beyond milliseconds are dropped. Gives null for anything else.
+ */
+export function parseIsoDateTime(text: string): Date | null {
+  const match = ISO_DATE_TIME.exec(text);
+  if (!match) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const millisecond = Number(fraction.slice(0, 3).padEnd(3, '0'));
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+
+  if (zone === undefined) {
+    const local = new Date(2000, month - 1, day, hour, minute, second, millisecond);
+    local.setFullYear(year, month - 1, day);
+    return local;
+  }
+  const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, millisecond));
+  utc.setUTCFullYear(year, month - 1, day);
+  return new Date(utc.getTime() - offsetMinutes(zone) * 60_000);
+}
+
+function offsetMinutes(zone: string): number {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+  return zone.startsWith('-') ? -minutes : minutes;
+}
+
+function daysInMonth(year: number, month: number): number {
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+}
+
+function wrongKind(record: string, key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`${record}: "${key}" must be ${expected}, got ${kindOf(value)}.`);
+}
+
+function kindOf(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'string' ? 'text' : `a ${typeof value}`;
+}

@@ -1,0 +1,61 @@
+import type { Session } from '@supabase/supabase-js';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createTestSupabaseClient, TEST_SUPABASE_URL } from '../../../test/test_services';
+import { signupMetadata, SignupAccountType } from '../domain/signup_account_type';
+import { distinctByUserId, SupabaseAuthRepository } from './auth_repository';
+
+const server = setupServer();
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => server.resetHandlers());
+afterAll(() => server.close());
+
+describe('signupMetadata', () => {
+  it('holds exactly the display name unchanged and the account type', () => {
+    expect(Object.entries(signupMetadata(SignupAccountType.host, ' Nova '))).toEqual([
+      ['display_name', ' Nova '],
+      ['account_type', 'HOST'],
+    ]);
+    expect(signupMetadata(SignupAccountType.player, 'Ace').account_type).toBe('PLAYER');
+  });
+});
+
+describe('distinctByUserId', () => {
+  it('passes a change of user once and ignores events of the same user', () => {
+    const passed: (string | null)[] = [];
+    const listener = distinctByUserId((session) => passed.push(session?.user.id ?? null));
+    const of = (id: string) => ({ user: { id } }) as Session;
+    listener(null);
+    listener(null);
+    listener(of('u1'));
+    listener(of('u1'));
+    listener(of('u2'));
+    listener(null);
+    expect(passed).toEqual([null, 'u1', 'u2', null]);
+  });
+});
+
+describe('SupabaseAuthRepository', () => {
+  it('signs up with the metadata and passes the email and password unchanged', async () => {
+    let body: unknown;
+    server.use(
+      http.post(`${TEST_SUPABASE_URL}/auth/v1/signup`, async ({ request }) => {
+        body = await request.json();
+        return HttpResponse.json({ id: 'u1', aud: 'authenticated', email: ' n@x.io', user_metadata: {}, app_metadata: {}, created_at: '' });
+      }),
+    );
+    const result = await new SupabaseAuthRepository(createTestSupabaseClient()).signUp(SignupAccountType.host, 'Nova', 'n@x.io', 'pass word');
+    expect(body).toMatchObject({ email: 'n@x.io', password: 'pass word', data: { display_name: 'Nova', account_type: 'HOST' } });
+    expect(result.session).toBeNull();
+  });
+
+  it('passes a wrong-password answer on as an error with the backend message', async () => {
+    server.use(
+      http.post(`${TEST_SUPABASE_URL}/auth/v1/token`, () =>
+        HttpResponse.json({ code: 400, error_code: 'invalid_credentials', msg: 'Invalid login credentials' }, { status: 400 }),
+      ),
+    );
+    await expect(new SupabaseAuthRepository(createTestSupabaseClient()).signIn('a@b.co', 'nope')).rejects.toThrow('Invalid login credentials');
+  });
+});

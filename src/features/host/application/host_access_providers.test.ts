@@ -1,0 +1,68 @@
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { AppServices } from '../../../core/services/app_services';
+import { createTestServices, createTestSupabaseClient } from '../../../test/test_services';
+import { activeSubscriptionPlansQuery, myHostAccessKey, myHostAccessQuery } from './host_access_providers';
+
+const RPC_URL = 'http://127.0.0.1:54321/rest/v1/rpc';
+
+const server = setupServer();
+const requests: URL[] = [];
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  server.events.on('request:start', ({ request }) => requests.push(new URL(request.url)));
+});
+afterEach(() => {
+  server.resetHandlers();
+  requests.length = 0;
+});
+afterAll(() => server.close());
+
+const supabase = createTestSupabaseClient();
+let services: AppServices;
+beforeEach(() => {
+  services = createTestServices({ supabase });
+  return () => services.authSession.dispose();
+});
+
+describe('myHostAccessQuery', () => {
+  it('gives null without a call when no one is signed in', async () => {
+    await expect(services.queryClient.fetchQuery(myHostAccessQuery(services, null))).resolves.toBeNull();
+    expect(requests).toEqual([]);
+  });
+
+  it('reads the access once per session, again after the prefix is invalidated', async () => {
+    server.use(
+      http.post(`${RPC_URL}/get_my_host_access`, () =>
+        HttpResponse.json({ account_role: 'HOST', host_status: 'APPROVED', can_access_host_dashboard: false }),
+      ),
+    );
+    const query = myHostAccessQuery(services, 'user-1');
+    expect(query.queryKey).toEqual(['myHostAccess', 'user-1']);
+
+    await expect(services.queryClient.fetchQuery(query)).resolves.toMatchObject({ hostStatus: 'approved', canAccessHostDashboard: false });
+    await services.queryClient.fetchQuery(query);
+    expect(requests.map((url) => url.pathname)).toEqual(['/rest/v1/rpc/get_my_host_access']);
+
+    await services.queryClient.invalidateQueries({ queryKey: myHostAccessKey });
+    await services.queryClient.fetchQuery(query);
+    expect(requests).toHaveLength(2);
+  });
+});
+
+describe('activeSubscriptionPlansQuery', () => {
+  it('reads the plans and drops them once nothing watches them', async () => {
+    server.use(
+      http.post(`${RPC_URL}/get_host_access_pass_plans`, () =>
+        HttpResponse.json([{ id: 'p1', name: 'Weekly', price_paise: 9900, validity_days: 7 }]),
+      ),
+    );
+    const query = activeSubscriptionPlansQuery(services);
+    expect(query.queryKey).toEqual(['activeSubscriptionPlans']);
+
+    await expect(services.queryClient.fetchQuery(query)).resolves.toMatchObject([{ id: 'p1', pricePaise: 9900 }]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(services.queryClient.getQueryCache().find({ queryKey: query.queryKey })).toBeUndefined();
+  });
+});

@@ -1,0 +1,28 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { AppServices } from '../../../core/services/app_services';
+import type { HostAccess, HostSubscriptionPlan } from '../domain/host_access';
+
+/** The prefix of every host access key: invalidate it to reload the access. */
+export const myHostAccessKey = ['myHostAccess'] as const;
+
+/**
+ * The signed-in account's host access, kept for the session. Keyed by user id, so a change of
+ * user reads afresh and signing out gives null without a backend call.
+ */
+export function myHostAccessQuery(services: AppServices, userId: string | null) {
+  return queryOptions<HostAccess | null>({
+    queryKey: [...myHostAccessKey, userId],
+    queryFn: () => (userId === null ? Promise.resolve(null) : services.hostAccessRepository.fetchMyHostAccess()),
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+}
+
+/** The passes on sale; dropped when no screen watches them, so each visit reads them afresh. */
+export function activeSubscriptionPlansQuery(services: AppServices) {
+  return queryOptions<HostSubscriptionPlan[]>({
+    queryKey: ['activeSubscriptionPlans'],
+    queryFn: () => services.hostAccessRepository.fetchActivePlans(),
+    gcTime: 0,
+  });
+}
