@@ -20,3 +20,44 @@ procedures.set('get_my_host_access', ({ state, user }) => {
     },
   };
 });
+
+function usernameTaken(state, username, exceptId) {
+  const key = username.toLowerCase();
+  return table(state, 'profiles').some((row) => row.id !== exceptId && typeof row.username === 'string' && row.username.toLowerCase() === key);
+}
+
+procedures.set('complete_player_onboarding', ({ state, user, params }) => {
+  if (!user) return { status: 401, body: { code: '42501', message: 'not signed in' } };
+  const username = String(params.p_username ?? '');
+  if (usernameTaken(state, username, user.id)) {
+    return {
+      status: 409,
+      body: { code: '23505', message: 'duplicate key value violates unique constraint "profiles_username_key"', details: null, hint: null },
+    };
+  }
+  const profile = ownProfile(state, user);
+  const firstTime = !profile.welcome_credited;
+  Object.assign(profile, { username, display_name: String(params.p_display_name ?? ''), welcome_credited: true });
+  return { body: { welcome_credited: firstTime, referral_code: profile.referral_code ?? null } };
+});
+
+/** Players whose username or display name contains the query, as the public search shows them. */
+procedures.set('search_public_players', ({ state, params }) => {
+  const query = String(params.p_query ?? '').toLowerCase();
+  const offset = Number(params.p_offset ?? 0);
+  const limit = Number(params.p_limit ?? 20);
+  const hits = table(state, 'profiles')
+    .filter((row) => row.account_role === 'PLAYER' && typeof row.username === 'string')
+    .filter((row) => row.username.toLowerCase().includes(query) || String(row.display_name ?? '').toLowerCase().includes(query))
+    .sort((a, b) => a.username.localeCompare(b.username))
+    .slice(offset, offset + limit)
+    .map((row) => ({
+      user_id: row.id,
+      display_name: row.display_name ?? null,
+      username: row.username,
+      avatar_url: row.avatar_url ?? null,
+      player_code: row.player_code ?? null,
+      player_since: row.created_at ?? null,
+    }));
+  return { body: hits };
+});

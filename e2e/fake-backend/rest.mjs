@@ -4,6 +4,15 @@ import { requestUser, table } from './state.mjs';
 /** name -> ({ state, user, params }) => { status?, body } */
 export const procedures = new Map();
 
+/** table -> (state, row, change) => whether the change breaks a unique column */
+const uniqueRules = {
+  profiles: (state, row, change) =>
+    typeof change.username === 'string' &&
+    table(state, 'profiles').some(
+      (other) => other.id !== row.id && typeof other.username === 'string' && other.username.toLowerCase() === change.username.toLowerCase(),
+    ),
+};
+
 export const restRoutes = [
   {
     method: 'POST',
@@ -12,6 +21,24 @@ export const restRoutes = [
       const procedure = procedures.get(match[1]);
       if (!procedure) return { status: 404, body: { code: 'PGRST202', message: `Could not find the function public.${match[1]}` } };
       return procedure({ state, user: requestUser(state, req), params: body ?? {} });
+    },
+  },
+  {
+    // Updates only the caller's own rows, as the backend's row rules do; the reply lists the rows changed.
+    method: 'PATCH',
+    path: /^\/rest\/v1\/([a-z0-9_]+)$/,
+    handle: ({ state, req, url, body, match }) => {
+      const user = requestUser(state, req);
+      let rows = table(state, match[1]).filter((row) => user && (row.id === user.id || row.user_id === user.id));
+      for (const [key, value] of url.searchParams) {
+        if (value.startsWith('eq.')) rows = rows.filter((row) => String(row[key]) === value.slice(3));
+      }
+      const rule = uniqueRules[match[1]];
+      if (rule && body && rows.some((row) => rule(state, row, body))) {
+        return { status: 409, body: { code: '23505', message: `duplicate key value violates unique constraint "${match[1]}_key"` } };
+      }
+      for (const row of rows) Object.assign(row, body ?? {});
+      return { status: 200, body: rows };
     },
   },
   {

@@ -5,6 +5,8 @@ import { createState, seed } from './state.mjs';
 import { authRoutes } from './auth.mjs';
 import { restRoutes } from './rest.mjs';
 import './profiles.mjs';
+import './notifications.mjs';
+import './tournaments.mjs';
 
 const portIndex = process.argv.indexOf('--port');
 const port = portIndex > 0 ? Number(process.argv[portIndex + 1]) : 54329;
@@ -48,6 +50,7 @@ const server = http.createServer(async (req, res) => {
     return send(res, 200, { ok: true });
   }
   if (url.pathname === '/__requests') return send(res, 200, state.requests);
+  if (url.pathname.startsWith('/__tables/')) return send(res, 200, state.tables.get(url.pathname.slice('/__tables/'.length)) ?? []);
   state.requests.push({ method: req.method, path: url.pathname, search: url.search });
   for (const route of routes) {
     if (route.method !== req.method) continue;

@@ -7,7 +7,8 @@ import { AppBootstrapState, type AppBootstrapController } from '../core/bootstra
 import type { AuthRepository } from '../features/auth/data/auth_repository';
 import { HostAccess } from '../features/host/domain/host_access';
 import { PlayerProfile } from '../features/profile/domain/player_profile';
-import { createTestServices } from '../test/test_services';
+import { createTestServices, createTestSupabaseClient } from '../test/test_services';
+import { SupabaseProfileRepository } from '../features/profile/data/profile_repository';
 import { KorvaniApp } from './app';
 import { createAppContainer, type AppRouter } from './app_container';
 
@@ -42,12 +43,12 @@ function renderApp(path: string, profile: Record<string, unknown> | null) {
       createTestServices({
         queryClient,
         authRepository: auth.repository,
-        profileRepository: {
+        profileRepository: Object.assign(new SupabaseProfileRepository(createTestSupabaseClient()), {
           fetchOwnProfile: async () => {
             profileReads += 1;
             return profile ? PlayerProfile.fromMap({ id: 'u1', ...profile }) : null;
           },
-        },
+        }),
         hostAccessRepository: {
           fetchMyHostAccess: async () => HostAccess.fromMap({ account_role: 'PLAYER', host_status: null }),
           fetchActivePlans: async () => [],

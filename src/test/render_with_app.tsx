@@ -8,7 +8,7 @@ import { AppBootstrapProvider } from '../core/bootstrap/app_bootstrap_context';
 import type { AppServices } from '../core/services/app_services';
 import { AppServicesProvider } from '../core/services/app_services_context';
 import { OverlayOutlet } from '../platform/overlay/overlay_outlet';
-import { closeAllOverlays, ROOT_OVERLAY_SCOPE } from '../platform/overlay/overlay_store';
+import { resetOverlaysForTests, ROOT_OVERLAY_SCOPE } from '../platform/overlay/overlay_store';
 import { createTestServices } from './test_services';
 
 /** A start-up controller that stays in one state; retry counts its calls. */
@@ -34,7 +34,7 @@ export interface RenderWithAppResult extends RenderResult {
 
 /** Renders a screen the way the app does once start-up is ready: services, queries, a memory router, overlays. */
 export function renderWithApp(ui: ReactElement | null, options: RenderWithAppOptions = {}): RenderWithAppResult {
-  closeAllOverlays();
+  resetOverlaysForTests();
   const services = options.services ?? createTestServices();
   const routes: RouteObject[] = [
     {

@@ -1,8 +1,10 @@
 import { useState } from 'react';
 import { Navigate, Outlet, useLocation, useParams, type RouteObject } from 'react-router';
 import { AsyncValue } from '../../core/async/async_value';
+import { AppBootstrapState } from '../../core/bootstrap/app_bootstrap';
 import { useAppBootstrapState } from '../../core/bootstrap/app_bootstrap_context';
 import { StartupScreen } from '../../features/startup/presentation/startup_screen';
+import { HomeScreen } from '../../features/home/presentation/home_screen';
 import { OverlayOutlet } from '../../platform/overlay/overlay_outlet';
 import { ROOT_OVERLAY_SCOPE } from '../../platform/overlay/overlay_store';
 import { SnackBarHost } from '../../platform/snack_bar';
@@ -22,6 +24,19 @@ const UnsupportedAccountAccessScreen = lazyScreen(() => accountScreens().then((m
 const HostVerificationPendingScreen = lazyScreen(() => accountScreens().then((m) => m.HostVerificationPendingScreen));
 const HostVerificationRejectedScreen = lazyScreen(() => accountScreens().then((m) => m.HostVerificationRejectedScreen));
 const HostAccountSuspendedScreen = lazyScreen(() => accountScreens().then((m) => m.HostAccountSuspendedScreen));
+
+const NotificationsScreen = lazyScreen(() =>
+  import('../../features/notifications/presentation/notifications_screen').then((m) => m.NotificationsScreen),
+);
+const NotificationDelivery = lazyScreen(() =>
+  import('../../features/notifications/application/notification_delivery').then((m) => m.NotificationDelivery),
+);
+
+const ProfileSetupScreen = lazyScreen(() =>
+  import('../../features/profile/presentation/profile_setup_screen').then((m) => m.ProfileSetupScreen),
+);
+
+const ProfileScreen = lazyScreen(() => import('../../features/profile/presentation/profile_screen').then((m) => m.ProfileScreen));
 
 const placeholder = (title: string) => <PlaceholderScreen title={title} />;
 const stacked = (title: string) => <StackedRoute page={placeholder(title)} />;
@@ -72,18 +87,20 @@ function RootGuard() {
 }
 
 function AppRootLayout() {
+  const ready = useAppBootstrapState() === AppBootstrapState.ready;
   return (
     <>
       <RootGuard />
       <OverlayOutlet scope={ROOT_OVERLAY_SCOPE} />
       <SnackBarHost />
+      {ready && <NotificationDelivery />}
     </>
   );
 }
 
 /** The player shell's six branches, each with its own stack; only the first five have tabs. */
 export const playerBranches: readonly PlayerBranch[] = [
-  { root: AppRoutes.home, routes: [{ path: AppRoutes.home, element: stacked('Home') }] },
+  { root: AppRoutes.home, routes: [{ path: AppRoutes.home, element: <StackedRoute page={<HomeScreen />} /> }] },
   {
     root: AppRoutes.quickMatches,
     routes: [
@@ -136,7 +153,7 @@ export const playerBranches: readonly PlayerBranch[] = [
     routes: [
       {
         path: AppRoutes.profile,
-        element: stacked('Profile'),
+        element: <StackedRoute page={<ProfileScreen />} />,
         children: [
           { path: 'players/search', element: stacked('Find players') },
           {
@@ -162,7 +179,7 @@ export function appRoutes(): RouteObject[] {
       element: <AppRootLayout />,
       children: [
         { path: AppRoutes.startup, element: <StartupScreen /> },
-        { path: AppRoutes.notifications, element: placeholder('Notifications') },
+        { path: AppRoutes.notifications, element: <NotificationsScreen /> },
         { path: AppRoutes.auth, element: <AuthScreen /> },
         { path: AppRoutes.profileUnavailable, element: <MissingProfileScreen /> },
         { path: AppRoutes.unsupported, element: <UnsupportedAccountAccessScreen /> },
@@ -187,7 +204,7 @@ export function appRoutes(): RouteObject[] {
         { path: `${AppRoutes.hostCommunities}/:communityId`, element: placeholder('Host community') },
         { path: AppRoutes.hostRejected, element: <HostVerificationRejectedScreen /> },
         { path: AppRoutes.hostSuspended, element: <HostAccountSuspendedScreen /> },
-        { path: AppRoutes.profileSetup, element: placeholder('Profile setup') },
+        { path: AppRoutes.profileSetup, element: <ProfileSetupScreen /> },
         { path: '/my-communities', element: <Navigate to="/communities/mine" replace /> },
         { path: '/communities/new', element: <Navigate to="/communities/create" replace /> },
         { path: '/tournaments/mine', element: <Navigate to={AppRoutes.myTournaments} replace /> },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoDateTime } from './json_reader';
+import { parseIsoDateTime, parseIsoTimestamp } from './json_reader';
 
 // Tests run with TZ=Asia/Kolkata (UTC+05:30), so local times are 5½ hours ahead of UTC.
 describe('parseIsoDateTime', () => {
@@ -21,4 +21,18 @@ describe('parseIsoDateTime', () => {
       expect(parseIsoDateTime(text)).toBeNull();
     },
   );
+});
+
+describe('parseIsoTimestamp', () => {
+  it.each([
+    ['2024-05-01 15:30:00.123456+05:30', '2024-05-01T10:00:00.123456Z'],
+    ['2024-05-01T10:00:00.000001Z', '2024-05-01T10:00:00.000001Z'],
+    ['2024-05-01T10:00:00.1234567Z', '2024-05-01T10:00:00.123456Z'],
+    ['2024-05-01T10:00:00.123000Z', '2024-05-01T10:00:00.123Z'],
+    ['2024-05-01T15:30:00', '2024-05-01T10:00:00.000Z'],
+  ])('renders %s in UTC as %s', (text, iso) => {
+    const timestamp = parseIsoTimestamp(text);
+    expect(timestamp?.toIsoString()).toBe(iso);
+    expect(timestamp?.text).toBe(text);
+  });
 });

@@ -3,6 +3,8 @@
  * `TypeError` naming the record and the key, so a malformed reply fails the whole read.
  */
 
+import { UtcTimestamp } from '../time/utc_timestamp';
+
 export type JsonMap = Readonly<Record<string, unknown>>;
 
 /** A JSON object: not null, not an array. */
@@ -56,6 +58,48 @@ export function requireInteger(map: JsonMap, key: string, record: string): numbe
   return Math.trunc(requireNumber(map, key, record));
 }
 
+/** A whole number, or null when the key is missing or null; a real number is cut toward zero. */
+export function optionalInteger(map: JsonMap, key: string, record: string): number | null {
+  const value = optionalNumber(map, key, record);
+  return value === null ? null : Math.trunc(value);
+}
+
+/** An object, or null when the key is missing or null. */
+export function optionalMapAt(map: JsonMap, key: string, record: string): JsonMap | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (!isJsonMap(value)) throw wrongKind(record, key, 'an object or null', value);
+  return value;
+}
+
+/** A list, or null when the key is missing or null. */
+export function optionalListAt(map: JsonMap, key: string, record: string): readonly unknown[] | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw wrongKind(record, key, 'a list or null', value);
+  return value;
+}
+
+/**
+ * For a pair of keys of which the second is a fallback: the first when it holds a value, else the
+ * second. The caller's kind check then applies to the key taken.
+ */
+export function keyOrFallback(map: JsonMap, first: string, second: string): string {
+  return map[first] === undefined || map[first] === null ? second : first;
+}
+
+/** A date-time read leniently: missing, null or unparsable text gives null; a non-text still fails. */
+export function optionalDateTime(map: JsonMap, key: string, record: string): Date | null {
+  const text = optionalText(map, key, record);
+  return text === null ? null : parseIsoDateTime(text);
+}
+
+/** As `optionalDateTime`, keeping microseconds and the text as received (for keyset cursors). */
+export function optionalTimestamp(map: JsonMap, key: string, record: string): UtcTimestamp | null {
+  const text = optionalText(map, key, record);
+  return text === null ? null : parseIsoTimestamp(text);
+}
+
 export function requireMapAt(map: JsonMap, key: string, record: string): JsonMap {
   const value = map[key];
   if (!isJsonMap(value)) throw wrongKind(record, key, 'an object', value);
@@ -79,6 +123,11 @@ const ISO_DATE_TIME =
  * as local time. Digits beyond milliseconds are dropped. Gives null for anything else.
  */
 export function parseIsoDateTime(text: string): Date | null {
+  return parseIsoTimestamp(text)?.date ?? null;
+}
+
+/** As `parseIsoDateTime`, keeping digits up to microseconds; digits beyond are dropped. */
+export function parseIsoTimestamp(text: string): UtcTimestamp | null {
   const match = ISO_DATE_TIME.exec(text);
   if (!match) return null;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
@@ -89,17 +138,18 @@ export function parseIsoDateTime(text: string): Date | null {
   const minute = Number(mi);
   const second = Number(s);
   const millisecond = Number(fraction.slice(0, 3).padEnd(3, '0'));
+  const microsecond = Number(fraction.slice(3, 6).padEnd(3, '0'));
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
 
   if (zone === undefined) {
     const local = new Date(2000, month - 1, day, hour, minute, second, millisecond);
     local.setFullYear(year, month - 1, day);
-    return local;
+    return new UtcTimestamp(local, microsecond, text);
   }
   const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, millisecond));
   utc.setUTCFullYear(year, month - 1, day);
-  return new Date(utc.getTime() - offsetMinutes(zone) * 60_000);
+  return new UtcTimestamp(new Date(utc.getTime() - offsetMinutes(zone) * 60_000), microsecond, text);
 }
 
 function offsetMinutes(zone: string): number {

@@ -10,6 +10,14 @@ import { createAuthSessionStore, type AuthSessionStore } from '../../features/au
 import { createAuthController, type AuthController } from '../../features/auth/application/auth_controller';
 import { SupabaseProfileRepository, type ProfileRepository } from '../../features/profile/data/profile_repository';
 import { SupabaseHostAccessRepository, type HostAccessRepository } from '../../features/host/data/host_access_repository';
+import { SupabaseNotificationRepository, type NotificationRepository } from '../../features/notifications/data/notification_repository';
+import {
+  createNotificationForegroundPresentationController,
+  createNotificationPendingTargetController,
+  type NotificationForegroundPresentationController,
+  type NotificationPendingTargetController,
+} from '../../features/notifications/application/notification_navigation';
+import { SupabaseTournamentRepository, type TournamentRepository } from '../../features/tournaments/data/tournament_repository';
 
 /** Everything kept alive for the session, built once the backend client exists. */
 export interface AppServices {
@@ -24,6 +32,12 @@ export interface AppServices {
   readonly authController: AuthController;
   readonly profileRepository: ProfileRepository;
   readonly hostAccessRepository: HostAccessRepository;
+  readonly notificationRepository: NotificationRepository;
+  /** The target of a tapped push message, waiting until the app may open it. */
+  readonly notificationPendingTarget: NotificationPendingTargetController;
+  /** A push message received in the foreground, waiting to be shown. */
+  readonly notificationForegroundPresentation: NotificationForegroundPresentationController;
+  readonly tournamentRepository: TournamentRepository;
 }
 
 /** Reads load when a screen asks and reload only when told; failures show at once. */
@@ -44,6 +58,8 @@ export interface AppServicesOverrides {
   readonly authRepository?: AuthRepository;
   readonly profileRepository?: ProfileRepository;
   readonly hostAccessRepository?: HostAccessRepository;
+  readonly notificationRepository?: NotificationRepository;
+  readonly tournamentRepository?: TournamentRepository;
 }
 
 export function createAppServices(supabase: SupabaseClient, overrides: AppServicesOverrides = {}): AppServices {
@@ -63,5 +79,9 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
     ),
     profileRepository: overrides.profileRepository ?? new SupabaseProfileRepository(supabase),
     hostAccessRepository: overrides.hostAccessRepository ?? new SupabaseHostAccessRepository(supabase),
+    notificationRepository: overrides.notificationRepository ?? new SupabaseNotificationRepository(supabase),
+    notificationPendingTarget: createNotificationPendingTargetController(),
+    notificationForegroundPresentation: createNotificationForegroundPresentationController(),
+    tournamentRepository: overrides.tournamentRepository ?? new SupabaseTournamentRepository(supabase),
   };
 }

@@ -101,3 +101,12 @@ export function listenToHistory(): () => void {
     if (--listening === 0) window.removeEventListener('popstate', onPopState);
   };
 }
+
+/** Test hook: drops every overlay at once, closing ones included. */
+export function resetOverlaysForTests(): void {
+  for (const [id, resolve] of resolvers) {
+    resolvers.delete(id);
+    resolve(undefined);
+  }
+  overlayStore.setState({ entries: [] });
+}

@@ -1,0 +1,304 @@
+import { useQuery } from '@tanstack/react-query';
+import { ArrowLeft, Bell, BellRing, CheckCheck, LoaderCircle, WifiOff } from 'lucide-react';
+import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { NavigationType, useNavigate, useNavigationType } from 'react-router';
+import { usePresentationContext } from '../../../app/presentation/presentation';
+import {
+  PlayerPrototypeScaffold,
+  PlayerSquareIconButton,
+  PlayerStatePanel,
+  PlayerSurface,
+  PlayerTypographyScope,
+} from '../../../app/presentation/player_ui';
+import { AppRoutes } from '../../../app/router/app_routes';
+import { AppColors } from '../../../app/theme/app_colors';
+import { useAction } from '../../../core/async/action_runner';
+import { asyncValueOfQuery, type AsyncValue } from '../../../core/async/async_value';
+import { useServices } from '../../../core/services/app_services_context';
+import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
+import { currentProfileQuery } from '../../profile/application/profile_controller';
+import { AccountRole } from '../../profile/domain/player_profile';
+import { useNotificationInbox, type NotificationInboxController, type NotificationInboxState } from '../application/notification_controller';
+import { currentAccountRole, NotificationTargetResolver } from '../application/notification_navigation';
+import { notificationPermissionQuery } from '../application/notification_permission';
+import type { AppNotification } from '../domain/app_notification';
+import { mayAskForNotificationPermission, type NotificationPermissionState } from '../services/push_notification_service';
+import { showNotificationPermissionSheet } from './notification_permission_sheet';
+import { NotificationTextButton } from './notification_text_button';
+import { PullToRefresh } from './pull_to_refresh';
+import styles from './notifications_screen.module.css';
+
+const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+
+/** 1 → "Jan" … 12 → "Dec". */
+function monthName(month: number): string {
+  return MONTH_NAMES[month - 1];
+}
+
+const DAY_MS = 86_400_000;
+
+/** Whole calendar days from the local date of `time` to the local date of `now`. */
+function calendarDaysBetween(time: Date, now: Date): number {
+  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
+  return Math.trunc((day(now) - day(time)) / DAY_MS);
+}
+
+function dateGroup(time: Date, now: Date): string {
+  const days = calendarDaysBetween(time, now);
+  if (days === 0) return 'TODAY';
+  if (days === 1) return 'YESTERDAY';
+  if (days < 7) return 'THIS WEEK';
+  return `${monthName(time.getMonth() + 1).toUpperCase()} ${time.getFullYear()}`;
+}
+
+function relativeTimestamp(time: Date, now: Date): string {
+  const difference = now.getTime() - time.getTime();
+  if (difference < 0) return 'Just now';
+  const minutes = Math.trunc(difference / 60_000);
+  if (minutes === 0) return 'Just now';
+  if (minutes < 60) return `${minutes}m ago`;
+  const hours = Math.trunc(difference / 3_600_000);
+  if (hours < 24) return `${hours}h ago`;
+  const days = Math.trunc(difference / DAY_MS);
+  if (days < 7) return `${days}d ago`;
+  const hour = time.getHours();
+  const clockHour = hour % 12 === 0 ? 12 : hour % 12;
+  const minute = String(time.getMinutes()).padStart(2, '0');
+  return `${monthName(time.getMonth() + 1)} ${time.getDate()}, ${clockHour}:${minute} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/** react-router keeps the position of the current entry in the history state. */
+function browserHistoryIndex(): number {
+  const state: unknown = window.history.state;
+  if (state !== null && typeof state === 'object' && 'idx' in state && typeof state.idx === 'number') return state.idx;
+  return 0;
+}
+
+function Spinner({ label }: { label?: string }) {
+  return (
+    <span className={styles.spinner} role={label === undefined ? undefined : 'status'} aria-label={label}>
+      <LoaderCircle size={18} aria-hidden="true" />
+    </span>
+  );
+}
+
+function PermissionPrompt({ permission, onEnable }: { permission: AsyncValue<NotificationPermissionState>; onEnable: () => void }) {
+  if (permission.status === 'data' && !mayAskForNotificationPermission(permission.value)) return null;
+  return (
+    <PlayerSurface padding={{ horizontal: 14, vertical: 12 }} accentColor={AppColors.primary} data-testid="notification-permission-prompt">
+      <div className={styles.prompt}>
+        <span className={styles.promptIcon} aria-hidden="true">
+          <BellRing size={20} />
+        </span>
+        <p className={`kv-body-medium ${styles.promptText}`}>Turn on match, result and wallet updates.</p>
+        <NotificationTextButton label="Enable" onPressed={onEnable} />
+      </div>
+    </PlayerSurface>
+  );
+}
+
+function ErrorStrip({ text, onRetry, testId }: { text: string; onRetry?: () => void; testId: string }) {
+  return (
+    <PlayerSurface padding={{ horizontal: 14, vertical: 8 }} accentColor={AppColors.error} data-testid={testId}>
+      <div className={styles.errorStrip}>
+        <p className={`kv-body-medium ${styles.errorText}`}>{text}</p>
+        <NotificationTextButton label="Retry" onPressed={onRetry} />
+      </div>
+    </PlayerSurface>
+  );
+}
+
+function NotificationTile({ notification, now, onTap }: { notification: AppNotification; now: Date; onTap: () => void }) {
+  const unread = notification.isUnread;
+  return (
+    <PlayerSurface
+      padding={14}
+      onTap={onTap}
+      accentColor={unread ? AppColors.primary : undefined}
+      data-testid={`notification-${notification.id}`}
+    >
+      <span className={styles.tile}>
+        <span className={`${styles.tileIcon} ${unread ? styles.tileIconUnread : styles.tileIconRead}`} aria-hidden="true">
+          <Bell size={20} />
+        </span>
+        <span className={styles.tileTexts}>
+          <span className={`kv-title-small ${styles.tileTitle}`}>{notification.title}</span>
+          {notification.body !== '' && <span className={`kv-body-medium ${styles.tileBody}`}>{notification.body}</span>}
+          <span className={`kv-body-small ${styles.tileTime}`}>{relativeTimestamp(notification.createdAt, now)}</span>
+        </span>
+        {unread && (
+          <span className={styles.unreadDot}>
+            <span className="kv-visually-hidden">Unread</span>
+          </span>
+        )}
+      </span>
+    </PlayerSurface>
+  );
+}
+
+/** Rows with a day header before the first row and wherever the day label changes. */
+function groupedNotificationRows(
+  items: readonly AppNotification[],
+  now: Date,
+  tile: (notification: AppNotification) => ReactNode,
+): ReactNode[] {
+  const rows: ReactNode[] = [];
+  let previous: string | null = null;
+  items.forEach((item, index) => {
+    const label = dateGroup(item.createdAt, now);
+    if (label !== previous) {
+      rows.push(
+        <h2 key={`day-${index}`} className={styles.dayHeader}>
+          {label}
+        </h2>,
+      );
+      previous = label;
+    }
+    rows.push(<Fragment key={item.id}>{tile(item)}</Fragment>);
+  });
+  return rows;
+}
+
+function InboxList({
+  inbox,
+  controller,
+  now,
+  permissionPrompt,
+  onOpen,
+}: {
+  inbox: NotificationInboxState;
+  controller: NotificationInboxController;
+  now: Date;
+  permissionPrompt: ReactNode;
+  onOpen: (notification: AppNotification) => void;
+}) {
+  const marking = inbox.isMarkingAllRead;
+  const markAll = () => void controller.markAllRead();
+  const loadMore = () => void controller.loadMore();
+  let footer: ReactNode = null;
+  if (inbox.isLoadingMore) {
+    footer = (
+      <div className={styles.footer}>
+        <Spinner label="Loading more notifications" />
+      </div>
+    );
+  } else if (inbox.loadMoreError !== null) {
+    footer = <ErrorStrip text="Couldn’t load more notifications." onRetry={loadMore} testId="load-more-error" />;
+  } else if (inbox.hasMore) {
+    footer = (
+      <div className={styles.footer}>
+        <NotificationTextButton label="Load more" onPressed={loadMore} />
+      </div>
+    );
+  }
+
+  return (
+    <>
+      {permissionPrompt}
+      {(inbox.hasUnread || inbox.hasMore) && (
+        <div className={styles.markAllRow}>
+          <NotificationTextButton
+            label="Mark all as read"
+            icon={marking ? <Spinner /> : <CheckCheck />}
+            onPressed={marking ? undefined : markAll}
+            data-testid="mark-all-notifications-read"
+          />
+        </div>
+      )}
+      {inbox.markAllReadError !== null && (
+        <ErrorStrip text="Couldn't mark all as read." onRetry={marking ? undefined : markAll} testId="mark-all-error" />
+      )}
+      {inbox.items.length === 0 && (
+        <PlayerStatePanel icon={<Bell />} title="You are all caught up" message="Match and community updates will appear here." />
+      )}
+      {groupedNotificationRows(inbox.items, now, (notification) => (
+        <NotificationTile notification={notification} now={now} onTap={() => onOpen(notification)} />
+      ))}
+      {footer}
+    </>
+  );
+}
+
+/** "/notifications": the inbox by day, for players and hosts alike. */
+export function NotificationsScreen() {
+  const services = useServices();
+  const userId = useAuthenticatedUserId();
+  const { value: inbox, controller } = useNotificationInbox();
+  const permission = asyncValueOfQuery(useQuery(notificationPermissionQuery(services)));
+  const profile = useQuery(currentProfileQuery(services, userId)).data ?? null;
+  const homePath = profile?.accountRole === AccountRole.host ? AppRoutes.hostDashboard : AppRoutes.home;
+  const navigate = useNavigate();
+  const navigationType = useNavigationType();
+  // Whether there was a page to go back to when this page was opened.
+  const [canPop] = useState(() => navigationType === NavigationType.Push || browserHistoryIndex() > 0);
+  const presentation = usePresentationContext();
+  const openAction = useAction();
+  const sheetAction = useAction();
+  const retryAction = useAction();
+  const now = services.clock();
+
+  // Going back in the browser completes later; a second tap must not go back twice.
+  const leaving = useRef(false);
+  function back() {
+    if (leaving.current) return;
+    leaving.current = true;
+    if (canPop) void navigate(-1);
+    else void navigate(homePath, { replace: true });
+  }
+
+  async function open(notification: AppNotification) {
+    const outcome = await openAction.run(() => controller.markRead(notification));
+    if (outcome === undefined) return;
+    const role = currentAccountRole(services);
+    const location = NotificationTargetResolver.locationFor(notification, role);
+    if (location === AppRoutes.notifications) return;
+    // A host's pages sit in its own shell; a player's open above the inbox, so back returns here.
+    if (role === AccountRole.host) void navigate(location, { replace: true });
+    else void navigate(location);
+  }
+
+  let content: ReactNode;
+  if (inbox.status === 'loading') {
+    content = <PlayerStatePanel isLoading skeletonCount={4} />;
+  } else if (inbox.status === 'error') {
+    content = (
+      <PlayerStatePanel
+        icon={<WifiOff />}
+        title="Notifications unavailable"
+        message="Pull to refresh or try again."
+        action={
+          <button type="button" className="kv-outlined-button" onClick={() => void retryAction.run(controller.refresh)}>
+            Retry
+          </button>
+        }
+      />
+    );
+  } else {
+    content = (
+      <InboxList
+        inbox={inbox.value}
+        controller={controller}
+        now={now}
+        permissionPrompt={
+          <PermissionPrompt permission={permission} onEnable={() => void sheetAction.run(() => showNotificationPermissionSheet(presentation))} />
+        }
+        onOpen={(notification) => void open(notification)}
+      />
+    );
+  }
+
+  return (
+    <PlayerTypographyScope>
+      <PlayerPrototypeScaffold
+        title="Notifications"
+        compactHeader
+        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back to previous screen" onPressed={back} />}
+        body={
+          <PullToRefresh onRefresh={controller.refresh}>
+            <div className={styles.list}>{content}</div>
+          </PullToRefresh>
+        }
+      />
+    </PlayerTypographyScope>
+  );
+}

@@ -1,0 +1,142 @@
+import { useRef, useState } from 'react';
+import { ArrowLeft, AtSign, CircleAlert, User } from 'lucide-react';
+import {
+  PlayerLabeledField,
+  PlayerPrimaryButton,
+  PlayerPrototypeScaffold,
+  PlayerSquareIconButton,
+  PlayerSurface,
+  PlayerTypographyScope,
+} from '../../../app/presentation/player_ui';
+import { useOverlayClose } from '../../../app/presentation/presentation';
+import { AppColors } from '../../../app/theme/app_colors';
+import { useAction } from '../../../core/async/action_runner';
+import { useServices } from '../../../core/services/app_services_context';
+import { currentProfileKey, publicPlayerProfileQuery } from '../application/profile_controller';
+import { DuplicateUsernameException, PROFILE_NOT_UPDATED_MESSAGE } from '../data/profile_repository';
+import type { PlayerProfile } from '../domain/player_profile';
+import styles from './edit_profile_screen.module.css';
+import { PlayerAvatar, profileLabel } from './profile_shared';
+
+const duplicateUsernameText = 'That username is unavailable. Try another one.';
+const saveFailedText = 'Couldn’t save your profile. Check your connection and try again.';
+
+interface FieldErrors {
+  readonly name: string | null;
+  readonly username: string | null;
+}
+
+const noFieldErrors: FieldErrors = { name: null, username: null };
+
+function validate(name: string, username: string): FieldErrors {
+  return {
+    name: name.trim().length === 0 ? 'Display name is required.' : null,
+    username: username.trim().length < 3 ? 'Enter at least 3 characters.' : null,
+  };
+}
+
+function saveErrorText(error: unknown): string {
+  if (error instanceof DuplicateUsernameException) return duplicateUsernameText;
+  // An update the backend left without effect is a failure with its own words, not a success.
+  if (error instanceof Error && error.message === PROFILE_NOT_UPDATED_MESSAGE) return PROFILE_NOT_UPDATED_MESSAGE;
+  return saveFailedText;
+}
+
+/**
+ * Changes the own display name and username. A page without a route, pushed on the root stack
+ * with the profile as it was when opened; it closes with no result once a save succeeds. Only the
+ * backend judges the username: there is no live availability check.
+ */
+export function EditPlayerProfileScreen({ profile }: { profile: PlayerProfile }) {
+  const services = useServices();
+  const close = useOverlayClose();
+  const { run, busy: saving } = useAction();
+
+  const [name, setName] = useState(profile.displayName ?? '');
+  const [username, setUsername] = useState(profile.username ?? '');
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>(noFieldErrors);
+  const [error, setError] = useState<string | null>(null);
+  // The avatar follows the name only when the page changes for another reason (a save), not per keystroke.
+  const [avatarName, setAvatarName] = useState(name);
+  const nameRef = useRef(name);
+
+  function changeName(text: string) {
+    nameRef.current = text;
+    setName(text);
+  }
+
+  async function save() {
+    if (saving) return;
+    const errors = validate(name, username);
+    setFieldErrors(errors);
+    if (errors.name !== null || errors.username !== null) return;
+    setError(null);
+    setAvatarName(name);
+    const displayName = name.trim();
+    const trimmedUsername = username.trim();
+    const outcome = await run(async () => {
+      await services.profileRepository.updateOwnProfile(displayName, profile.id, trimmedUsername);
+      // The tab and any open public profile reload behind the closing page.
+      void services.queryClient.invalidateQueries({ queryKey: currentProfileKey });
+      void services.queryClient.invalidateQueries({ queryKey: publicPlayerProfileQuery(services, profile.id).queryKey });
+    });
+    if (outcome === undefined) return;
+    if (outcome.ok) {
+      close();
+      return;
+    }
+    setError(saveErrorText(outcome.error));
+    setAvatarName(nameRef.current);
+  }
+
+  return (
+    <PlayerTypographyScope>
+      <PlayerPrototypeScaffold
+        title="Edit Profile"
+        compactHeader
+        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
+        bottomBar={
+          <div className={styles.saveBar}>
+            <PlayerPrimaryButton label="Save Profile" onPressed={() => void save()} isLoading={saving} />
+          </div>
+        }
+        body={
+          <div className={styles.form}>
+            <div className={styles.avatar}>
+              <PlayerAvatar name={profileLabel(avatarName)} imageUrl={profile.avatarUrl} edge={74} />
+            </div>
+            <p className={`kv-body-small ${styles.avatarNote}`}>Your avatar uses the current account profile image.</p>
+            {error !== null && (
+              <PlayerSurface padding={14} accentColor={AppColors.error} className={styles.notice}>
+                <CircleAlert size={18} color={AppColors.error} aria-hidden="true" className={styles.noticeIcon} />
+                <p className={`kv-body-medium ${styles.noticeText}`} role="alert">
+                  {error}
+                </p>
+              </PlayerSurface>
+            )}
+            <PlayerLabeledField
+              label="Display Name"
+              icon={<User />}
+              value={name}
+              onChange={changeName}
+              maxLength={40}
+              autoCorrect
+              autoCapitalize="sentences"
+              errorText={fieldErrors.name}
+            />
+            <PlayerLabeledField
+              label="Username"
+              icon={<AtSign />}
+              value={username}
+              onChange={setUsername}
+              maxLength={30}
+              autoCorrect={false}
+              autoCapitalize="none"
+              errorText={fieldErrors.username}
+            />
+          </div>
+        }
+      />
+    </PlayerTypographyScope>
+  );
+}

@@ -1,0 +1,438 @@
+import { useQuery } from '@tanstack/react-query';
+import {
+  Award,
+  Bell,
+  ChevronRight,
+  Copy,
+  Gift,
+  LogOut,
+  Pencil,
+  Share2,
+  ShieldCheck,
+  UserSearch,
+  Users,
+  UserX,
+  WifiOff,
+  type LucideIcon,
+} from 'lucide-react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+import { appStatusToneColor } from '../../../app/presentation/app_ui';
+import {
+  PlayerDialogCard,
+  PlayerIconButton,
+  PlayerPrimaryButton,
+  PlayerPrototypeScaffold,
+  PlayerStatePanel,
+  PlayerSurface,
+  PlayerTypographyScope,
+} from '../../../app/presentation/player_ui';
+import {
+  pushPlayerPage,
+  showPlayerBottomSheet,
+  showPlayerDialog,
+  usePresentationContext,
+} from '../../../app/presentation/presentation';
+import { AppRoutes } from '../../../app/router/app_routes';
+import { AppColors, withOpacity, type AppColor } from '../../../app/theme/app_colors';
+import { useAction } from '../../../core/async/action_runner';
+import { AsyncValue, asyncValueOfQuery } from '../../../core/async/async_value';
+import { useServices } from '../../../core/services/app_services_context';
+import { copyText } from '../../../platform/clipboard';
+import { showSnackBar } from '../../../platform/snack_bar';
+import { useAuthController, useAuthControllerState, useAuthenticatedUserId } from '../../auth/application/auth_hooks';
+import {
+  currentProfileKey,
+  currentProfileQuery,
+  publicQuickMatchStatsQuery,
+  publicTournamentStatsQuery,
+} from '../application/profile_controller';
+import { AccountRole, type PlayerProfile } from '../domain/player_profile';
+import { PublicCompetitiveStats } from '../domain/public_player_profile';
+import { EditPlayerProfileScreen } from './edit_profile_screen';
+import { PlayerLftCardScreen } from './lft_card_screen';
+import { compactCode, PlayerAvatar, profileLabel } from './profile_shared';
+import styles from './profile_screen.module.css';
+
+const violet = appStatusToneColor.primary;
+const red = appStatusToneColor.error;
+
+function isBlank(text: string | null | undefined): boolean {
+  return (text ?? '').trim().length === 0;
+}
+
+/**
+ * Navigates once per visit of this page: a second tap before the new page shows is dropped. The
+ * guard lifts whenever the page's location changes, that is once it is left or shown again.
+ */
+function useNavigateOnce(): (path: string) => void {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const leaving = useRef(false);
+  useEffect(() => {
+    leaving.current = false;
+  }, [location.key]);
+  return useCallback(
+    (path: string) => {
+      if (leaving.current) return;
+      leaving.current = true;
+      void navigate(path);
+    },
+    [navigate],
+  );
+}
+
+/** The Profile tab: the signed-in player's identity, overall stats, menu and referral code. */
+export function ProfileScreen() {
+  const services = useServices();
+  const userId = useAuthenticatedUserId();
+  const query = useQuery(currentProfileQuery(services, userId));
+  // A failed query goes back to pending when it reloads; the failure stays shown until the reload answers.
+  const reloadingAfterFailure = query.status === 'pending' && query.errorUpdateCount > 0;
+  const profile = reloadingAfterFailure ? AsyncValue.error<PlayerProfile | null>(query.failureReason) : asyncValueOfQuery(query);
+  // Taps on Retry while its reload runs are dropped.
+  const { run: runRetry } = useAction();
+
+  if (profile.status === 'data' && profile.value !== null) return <MyProfileBody profile={profile.value} />;
+
+  let body: ReactNode;
+  if (profile.status === 'loading') {
+    body = <ProfileLoading />;
+  } else if (profile.status === 'error') {
+    body = (
+      <PlayerStatePanel
+        icon={<WifiOff />}
+        title="Profile unavailable"
+        message="We could not load your profile right now."
+        action={
+          <button
+            type="button"
+            className="kv-outlined-button"
+            onClick={() => void runRetry(() => services.queryClient.invalidateQueries({ queryKey: currentProfileKey }))}
+          >
+            Retry
+          </button>
+        }
+      />
+    );
+  } else {
+    body = <PlayerStatePanel icon={<UserX />} title="Profile unavailable" message="Your player profile is not available right now." />;
+  }
+  return (
+    <PlayerTypographyScope>
+      <PlayerPrototypeScaffold title="Profile" body={body} />
+    </PlayerTypographyScope>
+  );
+}
+
+function ProfileLoading() {
+  return (
+    <div className={styles.list}>
+      <PlayerStatePanel isLoading skeletonCount={3} />
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Page body
+
+function MyProfileBody({ profile }: { profile: PlayerProfile }) {
+  const services = useServices();
+  const context = usePresentationContext();
+  const navigateOnce = useNavigateOnce();
+  const authController = useAuthController();
+  const signingOut = useAuthControllerState().status === 'loading';
+  const quickMatchStats = asyncValueOfQuery(useQuery(publicQuickMatchStatsQuery(services, profile.id)));
+  const tournamentStats = asyncValueOfQuery(useQuery(publicTournamentStatsQuery(services, profile.id)));
+  // One pushed page at a time: the runner stays busy until the page closes.
+  const { run: runPage } = useAction();
+  const { run: runLogout } = useAction();
+
+  const openPage = (page: ReactNode) => void runPage(() => pushPlayerPage(context, page, { rootNavigator: true }));
+  const openOwnPublicProfile = () => navigateOnce(AppRoutes.player(profile.id));
+
+  const logout = () =>
+    void runLogout(async () => {
+      const confirmed = await showPlayerDialog<boolean>({
+        context,
+        builder: (close) => (
+          <PlayerDialogCard
+            icon={<LogOut />}
+            accentColor={AppColors.error}
+            title="Log out?"
+            message="You’ll need to sign in again to see your matches and wallet."
+            actions={[
+              <button key="cancel" type="button" className={`kv-outlined-button ${styles.fullWidth}`} onClick={() => close(false)}>
+                Cancel
+              </button>,
+              <PlayerPrimaryButton key="logout" label="Log Out" isDestructive onPressed={() => close(true)} />,
+            ]}
+          />
+        ),
+      });
+      // The redirect leaves the shell once the session is gone; nothing to navigate here.
+      if (confirmed === true) await authController.signOut();
+    });
+
+  const referralCode = profile.referralCode;
+  const showReferral = profile.accountRole === AccountRole.player && referralCode !== null && !isBlank(referralCode);
+
+  return (
+    <PlayerTypographyScope>
+      <PlayerPrototypeScaffold
+        title="Profile"
+        actions={[
+          <PlayerIconButton key="notifications" icon={<Bell />} tooltip="Notifications" onPressed={() => navigateOnce(AppRoutes.notifications)} />,
+          <PlayerIconButton
+            key="edit"
+            icon={<Pencil />}
+            tooltip="Edit profile"
+            onPressed={() => openPage(<EditPlayerProfileScreen profile={profile} />)}
+          />,
+        ]}
+        body={
+          <div className={styles.list}>
+            <ProfileIdentityCard
+              name={profileLabel(profile.displayName)}
+              username={profile.username}
+              playerCode={profile.playerCode}
+              avatarUrl={profile.avatarUrl}
+              onViewProfile={openOwnPublicProfile}
+            />
+            <OverallProfileStatSummary quickMatch={quickMatchStats} tournament={tournamentStats} />
+            <ProfileMenu
+              profile={profile}
+              signingOut={signingOut}
+              onCompetitiveProfile={openOwnPublicProfile}
+              onFindPlayers={() => navigateOnce(AppRoutes.playerSearch)}
+              onLookingForTeam={() => openPage(<PlayerLftCardScreen />)}
+              onLogout={logout}
+            />
+            {showReferral && <ReferralCard code={referralCode} />}
+            <p className={`kv-body-small ${styles.footer}`}>Korvani · Player</p>
+          </div>
+        }
+      />
+    </PlayerTypographyScope>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Identity
+
+interface ProfileIdentityCardProps {
+  readonly name: string;
+  readonly username: string | null;
+  readonly playerCode: string | null;
+  readonly avatarUrl: string | null;
+  readonly onViewProfile: () => void;
+}
+
+function ProfileIdentityCard({ name, username, playerCode, avatarUrl, onViewProfile }: ProfileIdentityCardProps) {
+  return (
+    <PlayerSurface padding={16} accentColor={AppColors.primary} data-testid="profile-identity-card">
+      <div className={styles.identity}>
+        <PlayerAvatar name={name} imageUrl={avatarUrl} edge={58} />
+        <div className={styles.identityText}>
+          <h2 className={`kv-title-large ${styles.name}`}>{name}</h2>
+          {username !== null && !isBlank(username) && <p className={`kv-body-medium ${styles.username}`}>{`@${username.trim()}`}</p>}
+          {playerCode !== null && !isBlank(playerCode) && <PlayerCode code={playerCode.trim()} />}
+        </div>
+      </div>
+      <button type="button" className={`kv-outlined-button ${styles.fullWidth} ${styles.viewProfile}`} onClick={onViewProfile}>
+        <Award size={18} aria-hidden="true" />
+        View Player Profile
+      </button>
+    </PlayerSurface>
+  );
+}
+
+/** Copies, then confirms with a snack bar unless the screen has gone meanwhile. */
+function useCopy(): (text: string, confirmation: string) => void {
+  const { run } = useAction();
+  return (text, confirmation) =>
+    void run(() => copyText(text)).then((outcome) => {
+      if (outcome?.ok === true) showSnackBar(confirmation);
+    });
+}
+
+function PlayerCode({ code }: { code: string }) {
+  const copy = useCopy();
+  return (
+    <button
+      type="button"
+      className={styles.codeChip}
+      aria-label={`Copy player code ${code}`}
+      onClick={() => copy(code, 'Player code copied.')}
+    >
+      <ShieldCheck size={14} aria-hidden="true" className={styles.codeShield} />
+      <span className={styles.codeText}>{compactCode(code)}</span>
+      <Copy size={13} aria-hidden="true" className={styles.codeCopy} />
+    </button>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Overall statistics
+
+type StatsValue = AsyncValue<PublicCompetitiveStats | null>;
+
+/** Both sides or nothing: a strip from one side alone would misstate the totals. */
+function OverallProfileStatSummary({ quickMatch, tournament }: { quickMatch: StatsValue; tournament: StatsValue }) {
+  if (quickMatch.status === 'loading') return <ProfileStatsLoading />;
+  if (quickMatch.status === 'error') return <ProfileStatsUnavailable />;
+  if (tournament.status === 'loading') return <ProfileStatsLoading />;
+  if (tournament.status === 'error') return <ProfileStatsUnavailable />;
+  if (quickMatch.value === null || tournament.value === null) return <ProfileStatsUnavailable />;
+  return <ProfileStatStrip stats={PublicCompetitiveStats.combined(quickMatch.value, tournament.value)} />;
+}
+
+function ProfileStatStrip({ stats }: { stats: PublicCompetitiveStats }) {
+  return (
+    <PlayerSurface padding={{ vertical: 12, horizontal: 14 }} className={styles.statStrip} data-testid="profile-stat-strip">
+      <ProfileStat value={String(stats.matches)} label="MATCHES" />
+      <span className={styles.statDivider} aria-hidden="true" />
+      <ProfileStat value={`${(stats.winRate ?? 0).toFixed(1)}%`} label="WIN RATE" />
+    </PlayerSurface>
+  );
+}
+
+function ProfileStat({ value, label }: { value: string; label: string }) {
+  return (
+    <div className={styles.stat}>
+      <span className={styles.statValue}>{value}</span>
+      <span className={styles.statLabel}>{label}</span>
+    </div>
+  );
+}
+
+function ProfileStatsLoading() {
+  return (
+    <PlayerSurface padding={{ vertical: 16, horizontal: 14 }} className={styles.statsLoading}>
+      <div role="status" aria-label="Loading stats" className={styles.statsLoadingBars}>
+        <span className={styles.skeletonBar} />
+        <span className={styles.skeletonBar} />
+      </div>
+    </PlayerSurface>
+  );
+}
+
+function ProfileStatsUnavailable() {
+  return (
+    <PlayerSurface padding={14} className={styles.statsUnavailable}>
+      <ShieldCheck size={20} aria-hidden="true" className={styles.mutedIcon} />
+      <p className={`kv-body-medium ${styles.statsUnavailableText}`}>Verified player stats are unavailable right now.</p>
+    </PlayerSurface>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Menu
+
+interface ProfileMenuProps {
+  readonly profile: PlayerProfile;
+  readonly signingOut: boolean;
+  readonly onCompetitiveProfile: () => void;
+  readonly onFindPlayers: () => void;
+  readonly onLookingForTeam: () => void;
+  readonly onLogout: () => void;
+}
+
+function ProfileMenu({ profile, signingOut, onCompetitiveProfile, onFindPlayers, onLookingForTeam, onLogout }: ProfileMenuProps) {
+  return (
+    <div className={styles.menu}>
+      <PlayerSurface padding={0} className={styles.menuGroup}>
+        <ProfileMenuRow icon={Award} title="Competitive Profile" onTap={onCompetitiveProfile} tone={violet} chevron />
+        <ProfileMenuRow icon={UserSearch} title="Find Players" onTap={onFindPlayers} tone={violet} chevron />
+        {profile.accountRole === AccountRole.player && (
+          <ProfileMenuRow icon={Users} title="Looking for Team" onTap={onLookingForTeam} tone={violet} chevron />
+        )}
+      </PlayerSurface>
+      <div className={styles.logoutRow}>
+        <ProfileMenuRow
+          icon={LogOut}
+          title={signingOut ? 'Signing out…' : 'Log Out'}
+          onTap={signingOut ? undefined : onLogout}
+          tone={red}
+          chevron={false}
+        />
+      </div>
+    </div>
+  );
+}
+
+interface ProfileMenuRowProps {
+  readonly icon: LucideIcon;
+  readonly title: string;
+  /** Absent: the row takes no taps. */
+  readonly onTap?: () => void;
+  readonly tone: AppColor;
+  readonly chevron: boolean;
+}
+
+function ProfileMenuRow({ icon: Icon, title, onTap, tone, chevron }: ProfileMenuRowProps) {
+  return (
+    <button type="button" className={styles.menuRow} onClick={onTap} disabled={onTap === undefined}>
+      <span className={styles.menuIcon} style={{ backgroundColor: withOpacity(tone, 0.14), color: tone }} aria-hidden="true">
+        <Icon size={18} />
+      </span>
+      <span className={styles.menuTitle} style={tone === red ? { color: tone } : undefined}>
+        {title}
+      </span>
+      {chevron && <ChevronRight size={18} aria-hidden="true" className={styles.chevron} />}
+    </button>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Referral
+
+function inviteText(code: string): string {
+  return `Join me on Korvani! Enter my referral code ${code} during profile setup.`;
+}
+
+/** The code as stored is what gets copied and shared; only its display is shortened. */
+function ReferralCard({ code }: { code: string }) {
+  const context = usePresentationContext();
+  const copy = useCopy();
+  const { run: runSheet } = useAction();
+  const share = () =>
+    void runSheet(() => showPlayerBottomSheet<void>({ context, builder: (close) => <ReferralSheet code={code} onDone={() => close()} /> }));
+
+  return (
+    <PlayerSurface padding={16} data-testid="profile-referral-card">
+      <div className={styles.referralHeader}>
+        <Gift size={18} aria-hidden="true" className={styles.referralGift} />
+        <h2 className={`kv-title-medium ${styles.referralTitle}`}>Your Referral Code</h2>
+      </div>
+      <div className={styles.referralRow}>
+        <span className={styles.referralCode}>{compactCode(code)}</span>
+        <PlayerIconButton icon={<Copy />} tooltip="Copy referral code" onPressed={() => copy(code, 'Referral code copied.')} />
+        <button type="button" className={styles.textButton} onClick={share}>
+          <Share2 size={16} aria-hidden="true" />
+          Share
+        </button>
+      </div>
+      <p className={`kv-body-small ${styles.referralNote}`}>Earn up to 10 Coins when your friend completes their first match.</p>
+    </PlayerSurface>
+  );
+}
+
+function ReferralSheet({ code, onDone }: { code: string; onDone: () => void }) {
+  const { run } = useAction();
+  const invite = inviteText(code);
+  const copyInvite = () =>
+    void run(() => copyText(invite)).then((outcome) => {
+      if (outcome?.ok === true) onDone();
+    });
+
+  return (
+    <div className={styles.sheet}>
+      <h2 className={`kv-headline-small ${styles.sheetTitle}`}>Share your code</h2>
+      <PlayerSurface padding={14}>
+        <p className={`kv-body-medium ${styles.inviteText}`}>{invite}</p>
+      </PlayerSurface>
+      <PlayerPrimaryButton label="Copy Invite" icon={<Copy />} onPressed={copyInvite} />
+    </div>
+  );
+}

@@ -1,0 +1,4 @@
+/** Copies text to the device clipboard. */
+export async function copyText(text: string): Promise<void> {
+  await navigator.clipboard.writeText(text);
+}
