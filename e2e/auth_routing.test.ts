@@ -22,7 +22,7 @@ test('a complete player reaches Home with five tabs, tabs keep their pages, a re
   await tabs.filter({ hasText: 'PROFILE' }).click();
   await expect(page).toHaveURL(/\/profile$/);
   await navigateInApp(page, '/profile/players/search');
-  await expect(page.getByRole('heading', { name: 'Find players' }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Find Players' }).first()).toBeVisible();
 
   // A public player page has no tab bar; leave it as a link elsewhere would.
   await navigateInApp(page, '/quick-matches');
@@ -31,7 +31,7 @@ test('a complete player reaches Home with five tabs, tabs keep their pages, a re
   await expect(page).toHaveURL(/\/home$/);
   await tabs.filter({ hasText: 'PROFILE' }).click();
   await expect(page).toHaveURL(/\/profile\/players\/search$/);
-  await expect(page.getByRole('heading', { name: 'Find players' }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Find Players' }).first()).toBeVisible();
   await navigateInApp(page, '/profile');
 
   await page.reload();

@@ -5,6 +5,7 @@ import { createState, seed } from './state.mjs';
 import { authRoutes } from './auth.mjs';
 import { restRoutes } from './rest.mjs';
 import './profiles.mjs';
+import './public_profiles.mjs';
 import './notifications.mjs';
 import './tournaments.mjs';
 

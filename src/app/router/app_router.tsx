@@ -38,6 +38,20 @@ const ProfileSetupScreen = lazyScreen(() =>
 
 const ProfileScreen = lazyScreen(() => import('../../features/profile/presentation/profile_screen').then((m) => m.ProfileScreen));
 
+const publicProfileScreens = () => import('../../features/profile/presentation/public_profile_screens');
+const PlayerSearchScreen = lazyScreen(() =>
+  import('../../features/profile/presentation/player_search_screen').then((m) => m.PlayerSearchScreen),
+);
+const PublicPlayerProfileRoute = lazyScreen(() => publicProfileScreens().then((m) => m.PublicPlayerProfileRoute));
+const PlayerAdvancedStatsRoute = lazyScreen(() => publicProfileScreens().then((m) => m.PlayerAdvancedStatsRoute));
+const PlayerAchievementsRoute = lazyScreen(() => publicProfileScreens().then((m) => m.PlayerAchievementsRoute));
+const PlayerHistoryRoute = lazyScreen(() =>
+  import('../../features/profile/presentation/public_history_screen').then((m) => m.PlayerHistoryRoute),
+);
+const publicTeamScreens = () => import('../../features/profile/presentation/public_team_screens');
+const PlayerTeamsRoute = lazyScreen(() => publicTeamScreens().then((m) => m.PlayerTeamsRoute));
+const PublicTeamRoute = lazyScreen(() => publicTeamScreens().then((m) => m.PublicTeamRoute));
+
 const placeholder = (title: string) => <PlaceholderScreen title={title} />;
 const stacked = (title: string) => <StackedRoute page={placeholder(title)} />;
 
@@ -155,18 +169,18 @@ export const playerBranches: readonly PlayerBranch[] = [
         path: AppRoutes.profile,
         element: <StackedRoute page={<ProfileScreen />} />,
         children: [
-          { path: 'players/search', element: stacked('Find players') },
+          { path: 'players/search', element: <StackedRoute page={<PlayerSearchScreen />} /> },
           {
             path: 'players/:playerId',
-            element: stacked('Player'),
+            element: <StackedRoute page={<PublicPlayerProfileRoute />} />,
             children: [
-              { path: 'advanced', element: stacked('Advanced stats') },
-              { path: 'achievements', element: stacked('Achievements') },
-              { path: 'history', element: stacked('Match history') },
-              { path: 'teams', element: stacked('Teams') },
+              { path: 'advanced', element: <StackedRoute page={<PlayerAdvancedStatsRoute />} /> },
+              { path: 'achievements', element: <StackedRoute page={<PlayerAchievementsRoute />} /> },
+              { path: 'history', element: <StackedRoute page={<PlayerHistoryRoute />} /> },
+              { path: 'teams', element: <StackedRoute page={<PlayerTeamsRoute />} /> },
             ],
           },
-          { path: 'teams/:teamId', element: stacked('Team') },
+          { path: 'teams/:teamId', element: <StackedRoute page={<PublicTeamRoute />} /> },
         ],
       },
     ],

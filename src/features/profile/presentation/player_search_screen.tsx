@@ -1,0 +1,150 @@
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { ArrowLeft, ChevronRight, Search, UserSearch, WifiOff } from 'lucide-react';
+import {
+  PlayerPrototypeScaffold,
+  PlayerSquareIconButton,
+  PlayerStatePanel,
+  PlayerSurface,
+  PlayerTypographyScope,
+} from '../../../app/presentation/player_ui';
+import { AppRoutes } from '../../../app/router/app_routes';
+import { useServices } from '../../../core/services/app_services_context';
+import { playerSearchQuery } from '../application/profile_controller';
+import type { PlayerSearchResult } from '../domain/public_player_profile';
+import { compactCode, PlayerAvatar } from './profile_shared';
+import { PublicPlayerProfileScreen, RetryButton, useInvalidate, useKeptQuery, usePageBack, usePagePusher } from './public_profile_screens';
+import styles from './player_search_screen.module.css';
+
+/** Typing pauses this long before a search runs. */
+const DEBOUNCE_MS = 450;
+
+const searchable = (text: string) => text.trim().length >= 2;
+
+function ResultRow({ result, onOpen }: { result: PlayerSearchResult; onOpen: () => void }) {
+  const name = result.displayName !== null && result.displayName !== '' ? result.displayName : 'Player';
+  return (
+    <PlayerSurface padding={12} onTap={onOpen}>
+      <span className={styles.row}>
+        <PlayerAvatar name={name} imageUrl={result.avatarUrl} edge={42} />
+        <span className={styles.rowText}>
+          <span className={styles.name}>{name}</span>
+          {result.username !== null && result.username !== '' && <span className={styles.username}> @{result.username}</span>}
+        </span>
+        {result.playerCode !== null && result.playerCode !== '' && <span className={styles.codeChip}>{compactCode(result.playerCode)}</span>}
+        <ChevronRight size={18} className={styles.chevron} aria-hidden="true" />
+      </span>
+    </PlayerSurface>
+  );
+}
+
+/** "Find Players": search by player code or display name, then open a public profile. */
+export function PlayerSearchScreen() {
+  const services = useServices();
+  const invalidate = useInvalidate();
+  const back = usePageBack(AppRoutes.profile);
+  const push = usePagePusher();
+  const hintId = useId();
+  const [input, setInput] = useState('');
+  // The text the results are for; untrimmed, so it is exactly what was typed.
+  const [query, setQuery] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const options = playerSearchQuery(services, query);
+  const results = useKeptQuery(options);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  function onChanged(text: string) {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    setInput(text);
+    if (searchable(text)) {
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setQuery(text);
+      }, DEBOUNCE_MS);
+    } else {
+      setQuery(text);
+    }
+  }
+
+  let body: ReactNode;
+  if (!searchable(input)) {
+    body = (
+      <PlayerStatePanel
+        icon={<Search />}
+        title="Find a player"
+        message="Search by Player Code or display name to view their public profile."
+      />
+    );
+  } else if (query !== input || results.status === 'loading') {
+    body = <PlayerStatePanel isLoading skeletonCount={3} />;
+  } else if (results.status === 'error') {
+    body = (
+      <PlayerStatePanel
+        icon={<WifiOff />}
+        title="Search unavailable"
+        message="We couldn’t search right now. Please try again."
+        action={<RetryButton onRetry={() => invalidate(options.queryKey)} />}
+      />
+    );
+  } else if (results.value.length === 0) {
+    body = <PlayerStatePanel icon={<UserSearch />} title="No players found" message="Check the spelling or try the full Player Code." />;
+  } else {
+    const count = results.value.length;
+    body = (
+      <div className={styles.results}>
+        <p className={styles.count}>
+          {count} {count === 1 ? 'PLAYER' : 'PLAYERS'}
+        </p>
+        {results.value.map((result) => (
+          <ResultRow
+            key={result.userId}
+            result={result}
+            onOpen={() => push(<PublicPlayerProfileScreen playerId={result.userId} />)}
+          />
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <PlayerTypographyScope>
+      <PlayerPrototypeScaffold
+        title="Find Players"
+        compactHeader
+        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
+        body={
+          <div className={styles.column}>
+            <div className={styles.field}>
+              <Search size={19} className={styles.fieldIcon} aria-hidden="true" />
+              <input
+                className={styles.input}
+                type="search"
+                value={input}
+                onChange={(event) => onChanged(event.target.value)}
+                placeholder="Player Code or Name"
+                // The hint is the field's only visible text, so it is also its name.
+                aria-label="Player Code or Name"
+                aria-describedby={hintId}
+                autoComplete="off"
+                autoCorrect="off"
+                autoCapitalize="none"
+                spellCheck={false}
+                enterKeyHint="search"
+              />
+            </div>
+            <p id={hintId} className={styles.hint}>
+              Enter at least 2 characters
+            </p>
+            <div className={styles.body}>{body}</div>
+          </div>
+        }
+      />
+    </PlayerTypographyScope>
+  );
+}

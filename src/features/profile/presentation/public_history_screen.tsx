@@ -1,0 +1,410 @@
+import { useEffect, useState, type UIEvent } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useParams } from 'react-router';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { ArrowLeft, History, Inbox, RefreshCw, Trophy, WifiOff, Zap } from 'lucide-react';
+import { AppEmptyState, AppSectionHeader, AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
+import {
+  PlayerFilterChip,
+  PlayerPrototypeScaffold,
+  PlayerSquareIconButton,
+  PlayerStatePanel,
+  PlayerSurface,
+  PlayerTypographyScope,
+} from '../../../app/presentation/player_ui';
+import { AppRoutes } from '../../../app/router/app_routes';
+import { AppColors, withOpacity } from '../../../app/theme/app_colors';
+import { useServices } from '../../../core/services/app_services_context';
+import type { UtcTimestamp } from '../../../core/time/utc_timestamp';
+import { publicPlayerHistoryQuery } from '../application/profile_controller';
+import { PublicHistorySource, type PlayerMatchHistoryItem } from '../domain/public_player_profile';
+import { CentredSpinner, CentredText, RetryButton, RoutePage, usePageBack, useRouteOpener } from './public_profile_screens';
+import styles from './public_history_screen.module.css';
+
+function classes(...names: (string | false | undefined)[]): string {
+  return names.filter(Boolean).join(' ');
+}
+
+const PAGE_SIZE = 20;
+
+// ---------------------------------------------------------------------------------------------
+// Card and texts shared with the profile's previews
+
+/** Local day and time: "05/03/2024 · 09:07". */
+export function historyDate(time: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear()} · ${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
+/** The filter chips' name of a game key; the cards use the record's own `gameLabel`. */
+export function historyGameLabel(gameKey: string): string {
+  return gameKey === 'FREE_FIRE' ? 'Free Fire' : gameKey.replaceAll('_', ' ');
+}
+
+export function HistoryCard({ item }: { item: PlayerMatchHistoryItem }) {
+  const quick = item.isQuickMatch;
+  const color = quick ? AppColors.primary : AppColors.warning;
+  const Icon = quick ? Zap : Trophy;
+  const details = [item.gameLabel, item.participationMode];
+  if (item.perspective !== null && item.perspective !== '') details.push(item.perspective);
+  if (item.mapName !== null && item.mapName !== '') details.push(item.mapName);
+  return (
+    <PlayerSurface padding={12} data-testid={`history-card-${item.id}`}>
+      <div className={styles.cardRow}>
+        <span className={styles.sourceBox} style={{ backgroundColor: withOpacity(color, 0.12), color }} aria-hidden="true">
+          <Icon size={20} />
+        </span>
+        <div className={styles.cardMiddle}>
+          <p className={styles.cardTitle}>{item.title}</p>
+          <p className={classes('kv-body-small', styles.oneLine)}>{details.join(' · ')}</p>
+          {item.completedAt !== null && <p className={classes('kv-body-small', styles.muted)}>{historyDate(item.completedAt.date)}</p>}
+        </div>
+        <div className={styles.cardTrailing}>
+          <span className={styles.placement}>#{item.placement ?? '—'}</span>
+          <span className="kv-body-small">{item.kills} kills</span>
+        </div>
+      </div>
+    </PlayerSurface>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Paged history: state
+
+export const HistoryModeFilter = { all: 'all', solo: 'solo', duo: 'duo', squad: 'squad' } as const;
+export type HistoryModeFilter = (typeof HistoryModeFilter)[keyof typeof HistoryModeFilter];
+
+const modeFilters: readonly { readonly value: HistoryModeFilter; readonly label: string; readonly mode: string | null }[] = [
+  { value: HistoryModeFilter.all, label: 'All Modes', mode: null },
+  { value: HistoryModeFilter.solo, label: 'Solo', mode: 'SOLO' },
+  { value: HistoryModeFilter.duo, label: 'Duo', mode: 'DUO' },
+  { value: HistoryModeFilter.squad, label: 'Squad', mode: 'SQUAD' },
+];
+
+const modeSent = (filter: HistoryModeFilter) => modeFilters.find((m) => m.value === filter)?.mode ?? null;
+
+export interface HistoryPageRequest {
+  readonly game: string | null;
+  readonly mode: string | null;
+  readonly cursorCompletedAt: UtcTimestamp | null;
+  readonly cursorId: string | null;
+}
+
+export interface PublicHistoryPagerState {
+  readonly items: readonly PlayerMatchHistoryItem[];
+  readonly game: string | null;
+  readonly mode: HistoryModeFilter;
+  /** In the order first seen; the chips sort them. */
+  readonly knownGames: readonly string[];
+  readonly loading: boolean;
+  readonly hasMore: boolean;
+  /** The last page failed; what failed is never shown. */
+  readonly failed: boolean;
+}
+
+export interface PublicHistoryPager {
+  readonly store: StoreApi<PublicHistoryPagerState>;
+  /** The next page; with `reset`, the first page after clearing the list. */
+  loadNext(options?: { reset?: boolean }): Promise<void>;
+  selectGame(game: string | null): void;
+  selectMode(mode: HistoryModeFilter): void;
+  /** While detached, arriving pages change nothing. */
+  attach(): void;
+  detach(): void;
+}
+
+/**
+ * Keyset paging over one verified history. A page is asked for only while none is loading, except
+ * for a reset (a filter change), which starts at once; the page still under way then belongs to
+ * an older generation and is dropped when it arrives, so the old filters' rows never show.
+ */
+export function createPublicHistoryPager(fetchPage: (request: HistoryPageRequest) => Promise<PlayerMatchHistoryItem[]>): PublicHistoryPager {
+  const store = createStore<PublicHistoryPagerState>(() => ({
+    items: [],
+    game: null,
+    mode: HistoryModeFilter.all,
+    knownGames: ['BGMI', 'FREE_FIRE'],
+    loading: false,
+    hasMore: true,
+    failed: false,
+  }));
+  let generation = 0;
+  let attached = false;
+
+  async function loadNext({ reset = false }: { reset?: boolean } = {}) {
+    const before = store.getState();
+    if (!reset && (before.loading || !before.hasMore)) return;
+    if (reset) {
+      generation += 1;
+      store.setState({ items: [], hasMore: true, failed: false });
+    }
+    const mine = generation;
+    store.setState({ loading: true, failed: false });
+    const { items, game, mode } = store.getState();
+    const last = items.length === 0 ? null : items[items.length - 1];
+    let rows: PlayerMatchHistoryItem[];
+    try {
+      rows = await fetchPage({ game, mode: modeSent(mode), cursorCompletedAt: last?.completedAt ?? null, cursorId: last?.id ?? null });
+    } catch {
+      if (attached && mine === generation) store.setState({ loading: false, failed: true });
+      return;
+    }
+    if (!attached || mine !== generation) return;
+    const now = store.getState();
+    const seen = new Set(now.items.map((item) => item.id));
+    const added: PlayerMatchHistoryItem[] = [];
+    for (const row of rows) {
+      if (seen.has(row.id)) continue;
+      seen.add(row.id);
+      added.push(row);
+    }
+    const known = new Set(now.knownGames);
+    for (const row of rows) {
+      const key = row.gameKey.trim();
+      if (key !== '') known.add(key);
+    }
+    store.setState({
+      items: added.length === 0 ? now.items : [...now.items, ...added],
+      knownGames: known.size === now.knownGames.length ? now.knownGames : [...known],
+      hasMore: rows.length === PAGE_SIZE,
+      loading: false,
+    });
+  }
+
+  return {
+    store,
+    loadNext,
+    selectGame(game) {
+      if (game === store.getState().game) return;
+      store.setState({ game });
+      void loadNext({ reset: true });
+    },
+    selectMode(mode) {
+      if (mode === store.getState().mode) return;
+      store.setState({ mode });
+      void loadNext({ reset: true });
+    },
+    attach() {
+      attached = true;
+    },
+    detach() {
+      attached = false;
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Paged history: screen
+
+function HistoryFilters<T>({
+  name,
+  values,
+  selected,
+  labelOf,
+  onSelect,
+}: {
+  name: string;
+  values: readonly T[];
+  selected: T;
+  labelOf: (value: T) => string;
+  onSelect: (value: T) => void;
+}) {
+  return (
+    <div className={styles.filterStrip} role="group" aria-label={name}>
+      {values.map((value) => (
+        <PlayerFilterChip key={String(value)} label={labelOf(value)} selected={value === selected} onSelected={() => onSelect(value)} />
+      ))}
+    </div>
+  );
+}
+
+/** Starts loading more this close to the end of the list. */
+const LOAD_MORE_DISTANCE = 280;
+
+/** One player's verified quick-match or tournament results, newest first, a page at a time. */
+export function PublicPlayerHistoryScreen({ playerId, source }: { playerId: string; source: PublicHistorySource }) {
+  const { profileRepository } = useServices();
+  const back = usePageBack(AppRoutes.player(playerId));
+  const quick = source === PublicHistorySource.quickMatch;
+  const [pager] = useState(() =>
+    createPublicHistoryPager((request) => {
+      const args = { userId: playerId, limit: PAGE_SIZE, ...request };
+      return quick ? profileRepository.fetchPublicQuickMatchHistory(args) : profileRepository.fetchPublicTournamentHistory(args);
+    }),
+  );
+  const state = useStore(pager.store);
+
+  useEffect(() => {
+    pager.attach();
+    queueMicrotask(() => void pager.loadNext());
+    return () => pager.detach();
+  }, [pager]);
+
+  function onScroll(event: UIEvent<HTMLDivElement>) {
+    const list = event.currentTarget;
+    const remaining = Math.max(0, list.scrollHeight - list.clientHeight - list.scrollTop);
+    if (remaining < LOAD_MORE_DISTANCE) void pager.loadNext();
+  }
+
+  const retry = () => pager.loadNext();
+  const filtered = state.game !== null || state.mode !== HistoryModeFilter.all;
+  let body;
+  if (state.items.length === 0 && state.loading) body = <PlayerStatePanel isLoading skeletonCount={5} />;
+  else if (state.items.length === 0 && state.failed) {
+    body = (
+      <PlayerStatePanel
+        title="History unavailable"
+        message="We couldn’t load verified history right now."
+        icon={<WifiOff />}
+        action={<RetryButton onRetry={retry} />}
+      />
+    );
+  } else if (state.items.length === 0) {
+    body = (
+      <PlayerStatePanel
+        title={quick ? 'No verified Quick Matches' : 'No verified tournaments'}
+        message={filtered ? 'No verified results match these filters.' : 'Completed verified results appear here.'}
+        icon={<History />}
+      />
+    );
+  } else {
+    body = (
+      <>
+        {state.items.map((item) => (
+          <HistoryCard key={item.id} item={item} />
+        ))}
+        {state.failed ? (
+          <div className={styles.footer}>
+            <RetryButton variant="text" label="Retry loading more" icon={<RefreshCw size={16} />} onRetry={retry} />
+          </div>
+        ) : (
+          state.loading && <CentredSpinner />
+        )}
+      </>
+    );
+  }
+
+  return (
+    <PlayerTypographyScope>
+      <PlayerPrototypeScaffold
+        title={quick ? 'Quick Match History' : 'Tournament History'}
+        compactHeader
+        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
+        body={
+          <div className={styles.pagedColumn}>
+            <HistoryFilters
+              name="Game filter"
+              values={[null, ...[...state.knownGames].sort()]}
+              selected={state.game}
+              labelOf={(game) => (game === null ? 'All Games' : historyGameLabel(game))}
+              onSelect={pager.selectGame}
+            />
+            <HistoryFilters
+              name="Mode filter"
+              values={modeFilters.map((m) => m.value)}
+              selected={state.mode}
+              labelOf={(mode) => modeFilters.find((m) => m.value === mode)?.label ?? mode}
+              onSelect={pager.selectMode}
+            />
+            <div className={styles.pagedList} onScroll={onScroll} data-testid="public-history-list">
+              {body}
+            </div>
+          </div>
+        }
+      />
+    </PlayerTypographyScope>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The older single-page history of the route table
+
+/**
+ * The page a row opens: the quick match or the tournament the row names. A row that names
+ * neither opens nothing, rather than a page for its own history id.
+ */
+export function historyRowTarget(item: PlayerMatchHistoryItem): string | null {
+  if (item.isQuickMatch) return item.matchId === null ? null : AppRoutes.quickMatchDetail(item.matchId);
+  return item.tournamentId === null ? null : AppRoutes.tournamentDetail(item.tournamentId);
+}
+
+/** Whole points without decimals, others with one: 12 → "12", 12.5 → "12.5". */
+export function historyPoints(points: number): string {
+  return Number.isInteger(points) ? String(points) : points.toFixed(1);
+}
+
+const matchTypeFilters: readonly { readonly value: boolean | null; readonly label: string }[] = [
+  { value: null, label: 'All' },
+  { value: true, label: 'Quick Match' },
+  { value: false, label: 'Tournament' },
+];
+
+function HistoryRow({ item, onOpen }: { item: PlayerMatchHistoryItem; onOpen: (path: string) => void }) {
+  const target = historyRowTarget(item);
+  return (
+    <AppSurfaceCard
+      padding={14}
+      onTap={target === null ? undefined : () => onOpen(target)}
+      data-testid={`history-row-${item.id}`}
+    >
+      <span className={styles.rowTop}>
+        <AppStatusChip label={item.sourceLabel} tone={item.isQuickMatch ? 'info' : 'primary'} />
+        <span className="kv-body-small">{item.gameLabel}</span>
+      </span>
+      <span className={classes('kv-title-small', styles.block)}>{item.title}</span>
+      <span className={classes('kv-body-small', styles.block)}>
+        {item.participationMode}
+        {item.mapName !== null && ` · ${item.mapName}`}
+      </span>
+      <span className={classes('kv-body-small', styles.block)}>
+        Placement #{item.placement ?? '-'} · {item.kills} kills · {historyPoints(item.points)} pts
+      </span>
+    </AppSurfaceCard>
+  );
+}
+
+/** The first 20 verified results of both sources, with a match-type filter. */
+export function PlayerHistoryScreen({ playerId }: { playerId: string }) {
+  const services = useServices();
+  const back = usePageBack(AppRoutes.player(playerId));
+  const open = useRouteOpener();
+  const [filter, setFilter] = useState<boolean | null>(null);
+  const history = useQuery(publicPlayerHistoryQuery(services, playerId));
+
+  let body;
+  if (history.status === 'pending') body = <CentredSpinner />;
+  else if (history.status === 'error') body = <CentredText text="Could not load history." />;
+  else {
+    const rows = filter === null ? history.data : history.data.filter((item) => item.isQuickMatch === filter);
+    body = (
+      <div className={styles.olderColumn}>
+        <AppSectionHeader title="Match history" subtitle="Completed Quick Match and tournament records" />
+        <div className={styles.filterStrip} role="group" aria-label="Match type filter">
+          {matchTypeFilters.map(({ value, label }) => (
+            <PlayerFilterChip key={label} label={label} selected={filter === value} onSelected={() => setFilter(value)} />
+          ))}
+        </div>
+        {rows.length === 0 ? (
+          <AppEmptyState icon={Inbox} title="No matching records" message="Try a different match type filter." />
+        ) : (
+          <div className={styles.rows}>
+            {rows.map((item) => (
+              <HistoryRow key={item.id} item={item} onOpen={open} />
+            ))}
+          </div>
+        )}
+      </div>
+    );
+  }
+  return (
+    <RoutePage title="Match history" onBack={back}>
+      {body}
+    </RoutePage>
+  );
+}
+
+export function PlayerHistoryRoute() {
+  const { playerId = '' } = useParams();
+  return <PlayerHistoryScreen playerId={playerId} />;
+}

@@ -1,0 +1,247 @@
+import { useQuery } from '@tanstack/react-query';
+import { useParams } from 'react-router';
+import { ChevronRight, Inbox, Users, WifiOff } from 'lucide-react';
+import { AppNavigationRow } from '../../../app/presentation/app_detail_ui';
+import { AppEmptyState, AppSectionHeader, AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
+import { PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
+import { AppRoutes } from '../../../app/router/app_routes';
+import { AppColors } from '../../../app/theme/app_colors';
+import { useServices } from '../../../core/services/app_services_context';
+import { publicPlayerTeamsQuery, publicTeamDetailQuery } from '../application/profile_controller';
+import type { PublicPlayerTeam, PublicTeamDetail, PublicTeamMember } from '../domain/public_player_profile';
+import { PlayerAvatar } from './profile_shared';
+import {
+  CentredSpinner,
+  CentredText,
+  PublicPlayerProfileScreen,
+  PublicScaffold,
+  RetryButton,
+  RoutePage,
+  useInvalidate,
+  useKeptQuery,
+  usePageBack,
+  usePagePusher,
+  useRouteOpener,
+} from './public_profile_screens';
+import styles from './public_team_screens.module.css';
+
+function classes(...names: (string | false | undefined)[]): string {
+  return names.filter(Boolean).join(' ');
+}
+
+/** "1 member", "0 members", "5 members". */
+export function memberCountText(count: number): string {
+  return `${count} ${count === 1 ? 'member' : 'members'}`;
+}
+
+function TournamentLabel({ name }: { name: string }) {
+  return (
+    <>
+      <span className={styles.tournamentLabel}>TOURNAMENT</span>
+      <span className={styles.tournamentName}>{name}</span>
+    </>
+  );
+}
+
+function MemberCount({ count }: { count: number }) {
+  return (
+    <span className={styles.memberCount}>
+      <Users size={16} color={AppColors.textMuted} aria-hidden="true" />
+      <span className="kv-body-small">{memberCountText(count)}</span>
+    </span>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Inside the public profile
+
+/** The body of the profile's "Tournament Teams" tab. */
+export function PublicTeamsTab({ teams, onOpen }: { teams: readonly PublicPlayerTeam[]; onOpen: (team: PublicPlayerTeam) => void }) {
+  if (teams.length === 0) {
+    return <PlayerStatePanel title="No tournament teams" message="Tournament-scoped rosters appear here after participation." icon={<Users />} />;
+  }
+  return (
+    <div className={styles.column}>
+      {teams.map((team) => (
+        <PlayerSurface key={team.teamId} padding={14} onTap={() => onOpen(team)} data-testid={`public-team-${team.teamId}`}>
+          <span className={styles.titleRow}>
+            <span className={classes('kv-title-small', styles.oneLine)}>{team.teamName}</span>
+            <AppStatusChip label="Tournament team" tone="warning" />
+          </span>
+          <TournamentLabel name={team.tournamentName} />
+          <span className={styles.bottomRow}>
+            {team.memberCount !== null && <MemberCount count={team.memberCount} />}
+            <ChevronRight size={18} color={AppColors.textMuted} aria-hidden="true" className={styles.chevron} />
+          </span>
+        </PlayerSurface>
+      ))}
+    </div>
+  );
+}
+
+/** The roster as the player kit shows it; the count is of the members received. */
+export function PublicTeamDetailView({ detail }: { detail: PublicTeamDetail }) {
+  const push = usePagePusher();
+  const { team, members } = detail;
+  return (
+    <div className={styles.column}>
+      <PlayerSurface padding={16} accentColor={AppColors.warning} data-testid="tournament-team-summary">
+        <span className={styles.titleRow}>
+          <h2 className={classes('kv-title-medium', styles.twoLines)}>{team.teamName}</h2>
+          <AppStatusChip label="Tournament team" tone="warning" />
+        </span>
+        <TournamentLabel name={team.tournamentName} />
+        <MemberCount count={members.length} />
+      </PlayerSurface>
+      <h3 className={styles.heading}>MEMBERS</h3>
+      {members.map((member) => (
+        <KitMemberRow key={member.userId} member={member} onOpen={() => push(<PublicPlayerProfileScreen playerId={member.userId} />)} />
+      ))}
+    </div>
+  );
+}
+
+function KitMemberRow({ member, onOpen }: { member: PublicTeamMember; onOpen: () => void }) {
+  const name = member.displayName !== null && member.displayName !== '' ? member.displayName : 'Player';
+  const role = member.role !== null && member.role.trim() !== '' ? member.role : 'Member';
+  return (
+    <PlayerSurface padding={12} onTap={onOpen} data-testid={`public-team-member-${member.userId}`}>
+      <span className={styles.memberRow}>
+        <PlayerAvatar name={name} edge={42} />
+        <span className={styles.memberText}>
+          <span className={classes('kv-title-small', styles.oneLine)}>{name}</span> <span className="kv-body-small">{role}</span>
+        </span>
+        {member.isLeader && <AppStatusChip label="Leader" tone="primary" />}
+        <ChevronRight size={18} color={AppColors.textMuted} aria-hidden="true" />
+      </span>
+    </PlayerSurface>
+  );
+}
+
+/** One tournament team, pushed from a player's profile. */
+export function PublicTournamentTeamScreen({ teamId }: { teamId: string }) {
+  const services = useServices();
+  const invalidate = useInvalidate();
+  const back = usePageBack(AppRoutes.profile);
+  const options = publicTeamDetailQuery(services, teamId);
+  const detail = useKeptQuery(options);
+  let child;
+  if (detail.status === 'loading') child = <PlayerStatePanel isLoading skeletonCount={3} />;
+  else if (detail.status === 'error') {
+    child = (
+      <PlayerStatePanel
+        title="Team unavailable"
+        message="We couldn’t load this public tournament team."
+        icon={<WifiOff />}
+        action={<RetryButton onRetry={() => invalidate(options.queryKey)} />}
+      />
+    );
+  } else if (detail.value === null) {
+    child = <PlayerStatePanel title="Team unavailable" message="This tournament team is no longer available." icon={<Users />} />;
+  } else {
+    child = <PublicTeamDetailView detail={detail.value} />;
+  }
+  return (
+    <PublicScaffold title="Tournament Team" onBack={back}>
+      {child}
+    </PublicScaffold>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// The route pages
+
+/** "/profile/players/:playerId/teams": the player's first 20 tournament teams. */
+export function PlayerTeamsScreen({ playerId }: { playerId: string }) {
+  const services = useServices();
+  const back = usePageBack(AppRoutes.player(playerId));
+  const open = useRouteOpener();
+  const teams = useQuery(publicPlayerTeamsQuery(services, playerId));
+  let body;
+  if (teams.status === 'pending') body = <CentredSpinner />;
+  else if (teams.status === 'error') body = <CentredText text="Could not load teams." />;
+  else if (teams.data.length === 0) {
+    body = <AppEmptyState icon={Inbox} title="No tournament teams" message="Teams are tournament-scoped and appear here after participation." />;
+  } else {
+    body = (
+      <div className={styles.column}>
+        <AppSectionHeader title="Tournament teams" subtitle="Tournament-scoped rosters, not permanent teams" />
+        {teams.data.map((team) => (
+          <AppNavigationRow
+            key={team.teamId}
+            icon={Users}
+            title={team.teamName}
+            subtitle={team.tournamentName}
+            onTap={() => open(AppRoutes.team(team.teamId))}
+          />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <RoutePage title="Tournament teams" onBack={back}>
+      {body}
+    </RoutePage>
+  );
+}
+
+export function PlayerTeamsRoute() {
+  const { playerId = '' } = useParams();
+  return <PlayerTeamsScreen playerId={playerId} />;
+}
+
+function RouteMemberRow({ member, onOpen }: { member: PublicTeamMember; onOpen: () => void }) {
+  // Names and roles as received; only a missing one has a stand-in.
+  const letter = member.displayName === null || member.displayName === '' ? 'P' : Array.from(member.displayName)[0].toUpperCase();
+  return (
+    <AppSurfaceCard padding={14} onTap={onOpen} data-testid={`team-member-${member.userId}`}>
+      <span className={styles.memberRow}>
+        <span className={styles.roundAvatar} aria-hidden="true">
+          {letter}
+        </span>
+        <span className={styles.memberText}>
+          <span className="kv-title-small">{member.displayName ?? 'Player'}</span> <span className="kv-body-small">{member.role ?? 'Member'}</span>
+        </span>
+        {member.isLeader && <AppStatusChip label="Leader" tone="primary" />}
+      </span>
+    </AppSurfaceCard>
+  );
+}
+
+/** "/profile/teams/:teamId": one tournament team and its roster. */
+export function PublicTeamScreen({ teamId }: { teamId: string }) {
+  const services = useServices();
+  const back = usePageBack(AppRoutes.profile);
+  const open = useRouteOpener();
+  const detail = useQuery(publicTeamDetailQuery(services, teamId));
+  let body;
+  if (detail.status === 'pending') body = <CentredSpinner />;
+  else if (detail.status === 'error') body = <CentredText text="Could not load team." />;
+  else if (detail.data === null) body = <CentredText text="Team unavailable." />;
+  else {
+    const { team, members } = detail.data;
+    body = (
+      <div className={styles.column}>
+        <AppSurfaceCard padding={16} accentColor={AppColors.primary}>
+          <h2 className={classes('kv-title-large', styles.teamTitle)}>{team.teamName.toUpperCase()}</h2>
+          <p className="kv-body-medium">{team.tournamentName}</p>
+          <AppStatusChip label="Tournament team" tone="info" />
+        </AppSurfaceCard>
+        <AppSectionHeader title="Roster" subtitle="Tournament-scoped members" />
+        {members.map((member) => (
+          <RouteMemberRow key={member.userId} member={member} onOpen={() => open(AppRoutes.player(member.userId))} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <RoutePage title="Tournament team" onBack={back}>
+      {body}
+    </RoutePage>
+  );
+}
+
+export function PublicTeamRoute() {
+  const { teamId = '' } = useParams();
+  return <PublicTeamScreen teamId={teamId} />;
+}
