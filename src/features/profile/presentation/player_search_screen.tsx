@@ -1,3 +1,4 @@
+import { useInvalidate, useKeptQuery } from '../../../core/async/use_kept_query';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { ArrowLeft, ChevronRight, Search, UserSearch, WifiOff } from 'lucide-react';
 import {
@@ -12,7 +13,12 @@ import { useServices } from '../../../core/services/app_services_context';
 import { playerSearchQuery } from '../application/profile_controller';
 import type { PlayerSearchResult } from '../domain/public_player_profile';
 import { compactCode, PlayerAvatar } from './profile_shared';
-import { PublicPlayerProfileScreen, RetryButton, useInvalidate, useKeptQuery, usePageBack, usePagePusher } from './public_profile_screens';
+import {
+  PublicPlayerProfileScreen,
+  RetryButton,
+  usePageBack,
+  usePagePusher,
+} from './public_profile_screens';
 import styles from './player_search_screen.module.css';
 
 /** Typing pauses this long before a search runs. */

@@ -17,6 +17,7 @@ import {
 } from 'lucide-react';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { useKeptQuery } from '../../../core/async/use_kept_query';
 import { appStatusToneColor } from '../../../app/presentation/app_ui';
 import {
   PlayerDialogCard,
@@ -86,10 +87,8 @@ function useNavigateOnce(): (path: string) => void {
 export function ProfileScreen() {
   const services = useServices();
   const userId = useAuthenticatedUserId();
-  const query = useQuery(currentProfileQuery(services, userId));
-  // A failed query goes back to pending when it reloads; the failure stays shown until the reload answers.
-  const reloadingAfterFailure = query.status === 'pending' && query.errorUpdateCount > 0;
-  const profile = reloadingAfterFailure ? AsyncValue.error<PlayerProfile | null>(query.failureReason) : asyncValueOfQuery(query);
+  // The failure stays shown while a retry reloads.
+  const profile = useKeptQuery(currentProfileQuery(services, userId));
   // Taps on Retry while its reload runs are dropped.
   const { run: runRetry } = useAction();
 

@@ -1,3 +1,4 @@
+import { useInvalidate, useKeptQuery } from '../../../core/async/use_kept_query';
 import { useQuery } from '@tanstack/react-query';
 import { useParams } from 'react-router';
 import { ChevronRight, Inbox, Users, WifiOff } from 'lucide-react';
@@ -17,8 +18,6 @@ import {
   PublicScaffold,
   RetryButton,
   RoutePage,
-  useInvalidate,
-  useKeptQuery,
   usePageBack,
   usePagePusher,
   useRouteOpener,
