@@ -7,10 +7,14 @@ import { MemoryKeyValueStore } from '../platform/key_value_store';
 export const TEST_SUPABASE_URL = 'http://127.0.0.1:54321';
 export const TEST_SUPABASE_ANON_KEY = 'test-anon-key';
 
+let clients = 0;
+
 /** A real backend client for tests: requests go to TEST_SUPABASE_URL, where msw answers them. */
 export function createTestSupabaseClient(): SupabaseClient {
+  clients += 1;
   return createClient(TEST_SUPABASE_URL, TEST_SUPABASE_ANON_KEY, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+    // Each client its own storage key, so clients of one test file do not share auth state.
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false, storageKey: `korvani-test-${clients}` },
     realtime: { transport: WebSocket as unknown as typeof globalThis.WebSocket },
   });
 }
