@@ -10,6 +10,7 @@ import { PlayerProfile } from '../features/profile/domain/player_profile';
 import { createTestServices, createTestSupabaseClient } from '../test/test_services';
 import { SupabaseProfileRepository } from '../features/profile/data/profile_repository';
 import { KorvaniApp } from './app';
+import { pushPlayerPage } from './presentation/presentation';
 import { createAppContainer, type AppRouter } from './app_container';
 
 function sessionRepository(initial: Session | null) {
@@ -60,6 +61,7 @@ function renderApp(path: string, profile: Record<string, unknown> | null) {
   return {
     bootstrap,
     auth,
+    navigate: (to: string) => router?.navigate(to),
     path: () => router?.state.location.pathname,
     profileReads: () => profileReads,
   };
@@ -93,5 +95,15 @@ describe('KorvaniApp routing', () => {
     act(() => app.auth.emit({ user: { id: 'u1' } } as Session));
     await waitFor(() => expect(app.path()).toBe('/home'));
     expect(app.profileReads()).toBe(reads + 1);
+  });
+
+  it('closes a page pushed above the app when the route changes', async () => {
+    const app = renderApp('/profile', completePlayer);
+    act(() => app.bootstrap.store.setState({ state: AppBootstrapState.ready }));
+    await waitFor(() => expect(app.path()).toBe('/profile'));
+    act(() => void pushPlayerPage(undefined, <p>Pushed page</p>, { rootNavigator: true }));
+    expect(await screen.findByText('Pushed page')).toBeInTheDocument();
+    await act(async () => app.navigate('/home'));
+    await waitFor(() => expect(screen.queryByText('Pushed page')).not.toBeInTheDocument());
   });
 });

@@ -1,5 +1,6 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
+import { resetOverlaysForTests } from '../platform/overlay/overlay_store';
 import { afterEach } from 'vitest';
 
 // vaul and a few layout hooks query media features that jsdom does not implement.
@@ -34,6 +35,7 @@ if (typeof window !== 'undefined' && !Element.prototype.setPointerCapture) {
 }
 
 afterEach(() => {
+  act(() => resetOverlaysForTests());
   cleanup();
   window.localStorage.clear();
 });

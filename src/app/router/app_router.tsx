@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Navigate, Outlet, useLocation, useParams, type RouteObject } from 'react-router';
 import { AsyncValue } from '../../core/async/async_value';
 import { AppBootstrapState } from '../../core/bootstrap/app_bootstrap';
@@ -6,7 +6,7 @@ import { useAppBootstrapState } from '../../core/bootstrap/app_bootstrap_context
 import { StartupScreen } from '../../features/startup/presentation/startup_screen';
 import { HomeScreen } from '../../features/home/presentation/home_screen';
 import { OverlayOutlet } from '../../platform/overlay/overlay_outlet';
-import { ROOT_OVERLAY_SCOPE } from '../../platform/overlay/overlay_store';
+import { closeRootPages, ROOT_OVERLAY_SCOPE } from '../../platform/overlay/overlay_store';
 import { SnackBarHost } from '../../platform/snack_bar';
 import { AppShell, HostRootShell, StackedRoute, type PlayerBranch } from '../presentation/app_shell';
 import { PlaceholderScreen } from '../presentation/placeholder_screen';
@@ -100,7 +100,18 @@ function RootGuard() {
   return <Outlet />;
 }
 
+/** A route change closes the pages pushed above the app, as a new location replaces the stack. */
+function useRootPagesFollowRoute() {
+  const { pathname } = useLocation();
+  const firstPath = useRef(pathname);
+  useEffect(() => {
+    if (pathname !== firstPath.current) closeRootPages();
+    firstPath.current = pathname;
+  }, [pathname]);
+}
+
 function AppRootLayout() {
+  useRootPagesFollowRoute();
   const ready = useAppBootstrapState() === AppBootstrapState.ready;
   return (
     <>

@@ -26,6 +26,7 @@ const CLOSE_ANIMATION_MS: Record<OverlayKind, number> = { dialog: 280, sheet: 20
 export const overlayStore = createStore<OverlayState>(() => ({ entries: [] }));
 
 const resolvers = new Map<number, (value: unknown) => void>();
+const removalTimers = new Set<ReturnType<typeof setTimeout>>();
 let nextId = 1;
 let ignoredPops = 0;
 
@@ -60,9 +61,11 @@ function settle(id: number, value: unknown): boolean {
   const entry = overlayStore.getState().entries.find((e) => e.id === id);
   overlayStore.setState((s) => ({ entries: s.entries.map((e) => (e.id === id ? { ...e, open: false } : e)) }));
   const delay = entry ? CLOSE_ANIMATION_MS[entry.kind] : 0;
-  setTimeout(() => {
+  const timer = setTimeout(() => {
+    removalTimers.delete(timer);
     overlayStore.setState((s) => ({ entries: s.entries.filter((e) => e.id !== id) }));
   }, delay);
+  removalTimers.add(timer);
   return true;
 }
 
@@ -79,6 +82,13 @@ export function closeOverlay(id: number, value?: unknown): void {
 export function closeAllOverlays(): void {
   for (const entry of overlayStore.getState().entries) {
     if (entry.open) settle(entry.id, undefined);
+  }
+}
+
+/** Closes the pages pushed above the whole app; a route change shows its page, not one left over. */
+export function closeRootPages(): void {
+  for (const entry of overlayStore.getState().entries) {
+    if (entry.open && entry.kind === 'page' && entry.scope === ROOT_OVERLAY_SCOPE) settle(entry.id, undefined);
   }
 }
 
@@ -104,6 +114,8 @@ export function listenToHistory(): () => void {
 
 /** Test hook: drops every overlay at once, closing ones included. */
 export function resetOverlaysForTests(): void {
+  for (const timer of removalTimers) clearTimeout(timer);
+  removalTimers.clear();
   for (const [id, resolve] of resolvers) {
     resolvers.delete(id);
     resolve(undefined);
