@@ -7,7 +7,7 @@ import { AppBootstrapState, type AppBootstrapController } from '../core/bootstra
 import { AppBootstrapProvider } from '../core/bootstrap/app_bootstrap_context';
 import type { AppServices } from '../core/services/app_services';
 import { AppServicesProvider } from '../core/services/app_services_context';
-import { OverlayOutlet } from '../platform/overlay/overlay_outlet';
+import { CoveredByPages, OverlayOutlet } from '../platform/overlay/overlay_outlet';
 import { resetOverlaysForTests, ROOT_OVERLAY_SCOPE } from '../platform/overlay/overlay_store';
 import { createTestServices } from './test_services';
 
@@ -40,7 +40,9 @@ export function renderWithApp(ui: ReactElement | null, options: RenderWithAppOpt
     {
       element: (
         <>
-          <Outlet />
+          <CoveredByPages scope={ROOT_OVERLAY_SCOPE}>
+            <Outlet />
+          </CoveredByPages>
           <OverlayOutlet scope={ROOT_OVERLAY_SCOPE} />
         </>
       ),

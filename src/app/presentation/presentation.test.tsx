@@ -70,7 +70,9 @@ describe('presentation functions', () => {
     act(() => {
       result = pushPlayerPage<string>(undefined, <PoppingPage />, { rootNavigator: true });
     });
+    expect(screen.getByText('screen').closest('[inert]')).not.toBeNull();
     await userEvent.click(await screen.findByRole('button', { name: 'Pick' }));
     await expect(result).resolves.toBe('picked');
+    expect(screen.getByText('screen').closest('[inert]')).toBeNull();
   });
 });

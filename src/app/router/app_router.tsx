@@ -5,7 +5,7 @@ import { AppBootstrapState } from '../../core/bootstrap/app_bootstrap';
 import { useAppBootstrapState } from '../../core/bootstrap/app_bootstrap_context';
 import { StartupScreen } from '../../features/startup/presentation/startup_screen';
 import { HomeScreen } from '../../features/home/presentation/home_screen';
-import { OverlayOutlet } from '../../platform/overlay/overlay_outlet';
+import { CoveredByPages, OverlayOutlet } from '../../platform/overlay/overlay_outlet';
 import { closeRootPages, ROOT_OVERLAY_SCOPE } from '../../platform/overlay/overlay_store';
 import { SnackBarHost } from '../../platform/snack_bar';
 import { AppShell, HostRootShell, StackedRoute, type PlayerBranch } from '../presentation/app_shell';
@@ -115,7 +115,9 @@ function AppRootLayout() {
   const ready = useAppBootstrapState() === AppBootstrapState.ready;
   return (
     <>
-      <RootGuard />
+      <CoveredByPages scope={ROOT_OVERLAY_SCOPE}>
+        <RootGuard />
+      </CoveredByPages>
       <OverlayOutlet scope={ROOT_OVERLAY_SCOPE} />
       <SnackBarHost />
       {ready && <NotificationDelivery />}

@@ -54,9 +54,27 @@ export function OverlayScope({ scope, children }: { scope: OverlayScopeId; child
   return (
     <OverlayScopeContext.Provider value={scope}>
       <div className={styles.scopeArea}>
-        {children}
+        <CoveredByPages scope={scope}>{children}</CoveredByPages>
         <OverlayOutlet scope={scope} />
       </div>
     </OverlayScopeContext.Provider>
+  );
+}
+
+/** Whether a pushed page covers this scope's own content. */
+export function usePageCovers(scope: OverlayScopeId): boolean {
+  return useStore(overlayStore, (s) => s.entries.some((e) => e.open && e.kind === 'page' && e.scope === scope));
+}
+
+/**
+ * The content under a pushed page: out of reach for taps, focus and screen readers while the
+ * page covers it, as it is out of sight.
+ */
+export function CoveredByPages({ scope, children }: { scope: OverlayScopeId; children: ReactNode }) {
+  const covered = usePageCovers(scope);
+  return (
+    <div className={styles.coverable} inert={covered}>
+      {children}
+    </div>
   );
 }
