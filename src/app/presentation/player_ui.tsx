@@ -1,5 +1,5 @@
 import { Fragment, useId, type ChangeEvent, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
-import { Info } from 'lucide-react';
+import { CircleAlert, Info } from 'lucide-react';
 import { withOpacity, type AppColor } from '../theme/app_colors';
 import { AppBrandLogo, edgeInsetsToCss, type EdgeInsets } from './app_ui';
 import styles from './player_ui.module.css';
@@ -519,6 +519,19 @@ export function PlayerDialogCard({ icon, accentColor, title, message, actions, '
           </div>
         ))}
       </div>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Error banner
+
+/** A failure sentence above a form: announced when it appears. */
+export function PlayerErrorBanner({ message, 'data-testid': testId }: { message: string; 'data-testid'?: string }) {
+  return (
+    <div className={styles.errorBanner} role="alert" data-testid={testId}>
+      <CircleAlert size={20} className={styles.errorBannerIcon} aria-hidden="true" />
+      <p className={`kv-body-medium ${styles.errorBannerText}`}>{message}</p>
     </div>
   );
 }

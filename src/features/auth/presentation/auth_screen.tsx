@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import {
-  AlertCircle,
   ArrowLeft,
   ArrowRight,
   AtSign,
@@ -15,6 +14,7 @@ import {
 } from 'lucide-react';
 import { AppBrandLogo, AppStatusChip } from '../../../app/presentation/app_ui';
 import {
+  PlayerErrorBanner,
   PlayerIconButton,
   PlayerLabeledField,
   PlayerPrimaryButton,
@@ -143,15 +143,6 @@ function AccountTypeEntry({ highlighted, onChange, onContinue }: AccountTypeEntr
 
 // ---------------------------------------------------------------------------------------------
 // Form pieces
-
-function AuthErrorBanner({ message }: { message: string }) {
-  return (
-    <div className={styles.errorBanner} role="alert" data-testid="auth-error-banner">
-      <AlertCircle size={20} className={styles.errorIcon} aria-hidden="true" />
-      <p className={classes('kv-body-medium', styles.errorMessage)}>{message}</p>
-    </div>
-  );
-}
 
 function AccountConfirmation({ onGoToSignIn }: { onGoToSignIn: () => void }) {
   return (
@@ -350,7 +341,7 @@ export function AuthScreen() {
                   </p>
                 </div>
               </PlayerSurface>
-              {error !== null && <AuthErrorBanner message={error} />}
+              {error !== null && <PlayerErrorBanner message={error} data-testid="auth-error-banner" />}
               {isSignUp && (
                 <NextActionField next={() => emailFieldRef.current}>
                   <PlayerLabeledField

@@ -1,15 +1,14 @@
 import { useRef, useState } from 'react';
-import { ArrowLeft, AtSign, CircleAlert, User } from 'lucide-react';
+import { ArrowLeft, AtSign, User } from 'lucide-react';
 import {
+  PlayerErrorBanner,
   PlayerLabeledField,
   PlayerPrimaryButton,
   PlayerPrototypeScaffold,
   PlayerSquareIconButton,
-  PlayerSurface,
   PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { useOverlayClose } from '../../../app/presentation/presentation';
-import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { useServices } from '../../../core/services/app_services_context';
 import { currentProfileKey, publicPlayerProfileQuery } from '../application/profile_controller';
@@ -107,12 +106,7 @@ export function EditPlayerProfileScreen({ profile }: { profile: PlayerProfile })
             </div>
             <p className={`kv-body-small ${styles.avatarNote}`}>Your avatar uses the current account profile image.</p>
             {error !== null && (
-              <PlayerSurface padding={14} accentColor={AppColors.error} className={styles.notice}>
-                <CircleAlert size={18} color={AppColors.error} aria-hidden="true" className={styles.noticeIcon} />
-                <p className={`kv-body-medium ${styles.noticeText}`} role="alert">
-                  {error}
-                </p>
-              </PlayerSurface>
+              <PlayerErrorBanner message={error} />
             )}
             <PlayerLabeledField
               label="Display Name"

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import {
   ArrowLeft,
   Award,
-  CircleAlert,
   Clock,
   Crosshair,
   Info,
@@ -20,6 +19,7 @@ import {
 } from 'lucide-react';
 import { AppStatusChip } from '../../../app/presentation/app_ui';
 import {
+  PlayerErrorBanner,
   PlayerFilterChip,
   PlayerIconButton,
   PlayerLabeledField,
@@ -361,12 +361,7 @@ function LftEditor({ form, fieldErrors, error, onChange, onRoleSelected }: LftEd
   return (
     <div className={`${styles.content} ${styles.editor}`}>
       {error !== null && (
-        <PlayerSurface padding={14} accentColor={AppColors.error} className={styles.notice}>
-          <CircleAlert size={18} color={AppColors.error} aria-hidden="true" className={styles.noticeIcon} />
-          <p className={`kv-body-medium ${styles.noticeText}`} role="alert">
-            {error}
-          </p>
-        </PlayerSurface>
+        <PlayerErrorBanner message={error} />
       )}
       <PlayerLabeledField
         label="IGN · In-game Name"

@@ -6,6 +6,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useStore } from 'zustand';
 import { AppBrandLogo } from '../../../app/presentation/app_ui';
 import {
+  PlayerErrorBanner,
   PlayerLabeledField,
   PlayerPrimaryButton,
   PlayerPrototypeScaffold,
@@ -148,15 +149,6 @@ function UsernameFeedback({ check }: { check: UsernameCheck }) {
           </p>
         )}
       </div>
-    </div>
-  );
-}
-
-function SetupErrorBanner({ text }: { text: string }) {
-  return (
-    <div className={styles.errorBanner} role="alert" data-testid="profile-setup-error">
-      <CircleAlert size={20} className={styles.errorIcon} aria-hidden="true" />
-      <p className={classes('kv-body-medium', styles.errorText)}>{text}</p>
     </div>
   );
 }
@@ -465,7 +457,7 @@ export function ProfileSetupScreen() {
           name="referralCode"
           autoComplete="off"
         />
-        {saveErrorText !== null && <SetupErrorBanner text={saveErrorText} />}
+        {saveErrorText !== null && <PlayerErrorBanner message={saveErrorText} data-testid="profile-setup-error" />}
         <PlayerPrimaryButton label="Save profile" isLoading={saving} onPressed={() => void save()} />
       </form>
     );
