@@ -1,19 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { createActionRunner, useAction } from './action_runner';
-
-describe('createActionRunner', () => {
-  it('ignores a run while one is in flight', async () => {
-    const runner = createActionRunner();
-    let release: () => void = () => undefined;
-    const first = runner.run(() => new Promise<string>((resolve) => (release = () => resolve('done'))));
-    await expect(runner.run(async () => 'second')).resolves.toEqual({ ran: false });
-    release();
-    await expect(first).resolves.toEqual({ ran: true, value: 'done' });
-    await expect(runner.run(async () => 'third')).resolves.toEqual({ ran: true, value: 'third' });
-  });
-});
+import { useAction } from './action_runner';
 
 describe('useAction', () => {
   it('runs once for two quick taps and reports no outcome after unmount', async () => {

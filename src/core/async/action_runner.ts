@@ -1,27 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-/**
- * The busy rule for one action: while a run is in flight, further runs are ignored.
- * `run` resolves to `{ ran: false }` for an ignored call.
- */
-export function createActionRunner() {
-  let busy = false;
-  return {
-    get busy(): boolean {
-      return busy;
-    },
-    async run<T>(action: () => Promise<T>): Promise<{ ran: true; value: T } | { ran: false }> {
-      if (busy) return { ran: false };
-      busy = true;
-      try {
-        return { ran: true, value: await action() };
-      } finally {
-        busy = false;
-      }
-    },
-  };
-}
-
 export interface ActionHandle {
   /** True while the action runs; drives the busy button. */
   readonly busy: boolean;

@@ -14,10 +14,6 @@ export const AsyncValue = {
   error<T>(error: unknown, previous?: T): AsyncValue<T> {
     return previous === undefined ? { status: 'error', error } : { status: 'error', error, previous };
   },
-  /** The loaded value, or the one kept while reloading or after a failed reload. */
-  valueOf<T>(value: AsyncValue<T>): T | undefined {
-    return value.status === 'data' ? value.value : value.previous;
-  },
   isLoading<T>(value: AsyncValue<T>): boolean {
     return value.status === 'loading';
   },

@@ -17,7 +17,3 @@ export function useServices(): AppServices {
   return services;
 }
 
-/** The services when start-up is ready, else null; for pieces that also render before that. */
-export function useOptionalServices(): AppServices | null {
-  return useContext(AppServicesContext);
-}
