@@ -2,10 +2,7 @@ import { ChevronRight } from 'lucide-react';
 import { AppColors } from '../theme/app_colors';
 import { AppSurfaceCard, type AppIcon } from './app_ui';
 import styles from './app_detail_ui.module.css';
-
-function classes(...names: (string | false | undefined)[]): string {
-  return names.filter(Boolean).join(' ');
-}
+import { classes } from '../../platform/class_names';
 
 // ---------------------------------------------------------------------------------------------
 // Metric grid

@@ -4,6 +4,7 @@ import { AppColors, withOpacity, type AppColor } from '../theme/app_colors';
 import { AppTheme, type AppTextStyleName } from '../theme/app_theme';
 import logoUrl from '../../assets/korvani_logo.svg';
 import styles from './app_ui.module.css';
+import { classes } from '../../platform/class_names';
 
 /** Icons are lucide components so each piece can set their size and colour itself. */
 export type AppIcon = LucideIcon;
@@ -23,10 +24,6 @@ export function edgeInsetsToCss(insets: EdgeInsets): string {
 /** The theme's text style class, e.g. `titleMedium` → `kv-title-medium`. */
 export function textStyleClass(style: AppTextStyleName): string {
   return `kv-${style.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
-}
-
-function classes(...names: (string | false | undefined)[]): string {
-  return names.filter(Boolean).join(' ');
 }
 
 // Sizes derived from a logo size are kept to three decimals so 30 × 0.24 reads 7.2, not 7.199….

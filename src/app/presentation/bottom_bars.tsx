@@ -3,10 +3,7 @@ import { CalendarDays, House, Lock, Shield, Trophy, User, Wallet, Zap } from 'lu
 import { AppColors, withOpacity } from '../theme/app_colors';
 import type { AppIcon } from './app_ui';
 import styles from './bottom_bars.module.css';
-
-function classes(...names: (string | false | undefined)[]): string {
-  return names.filter(Boolean).join(' ');
-}
+import { classes } from '../../platform/class_names';
 
 export interface BottomBarItem {
   readonly icon: AppIcon;

@@ -4,10 +4,7 @@ import { withOpacity, type AppColor } from '../theme/app_colors';
 import { edgeInsetsToCss, type EdgeInsets } from './app_ui';
 import { percent, PlayerSquareIconButton, type PlayerIconButtonProps } from './player_ui';
 import styles from './host_ui.module.css';
-
-function classes(...names: (string | false | undefined)[]): string {
-  return names.filter(Boolean).join(' ');
-}
+import { classes } from '../../platform/class_names';
 
 // ---------------------------------------------------------------------------------------------
 // Typography scope

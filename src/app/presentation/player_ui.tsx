@@ -3,10 +3,7 @@ import { CircleAlert, Info } from 'lucide-react';
 import { withOpacity, type AppColor } from '../theme/app_colors';
 import { AppBrandLogo, edgeInsetsToCss, type EdgeInsets } from './app_ui';
 import styles from './player_ui.module.css';
-
-function classes(...names: (string | false | undefined)[]): string {
-  return names.filter(Boolean).join(' ');
-}
+import { classes } from '../../platform/class_names';
 
 /** Edge insets, or a CSS padding value as written. */
 // fraction → "58%" without float noise (0.58 × 100 is 57.999…).

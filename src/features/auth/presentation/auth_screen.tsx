@@ -27,12 +27,9 @@ import { useAuthController, useAuthControllerState } from '../application/auth_h
 import { SignupAccountType, signupAccountTypeLabel } from '../domain/signup_account_type';
 import { accountCreatedText, emailError, passwordError, readableError, required } from './auth_validation';
 import styles from './auth_screen.module.css';
+import { classes } from '../../../platform/class_names';
 
 export { accountCreatedText, emailError, passwordError, readableError, required } from './auth_validation';
-
-function classes(...names: (string | false | undefined)[]): string {
-  return names.filter(Boolean).join(' ');
-}
 
 // ---------------------------------------------------------------------------------------------
 // Choice step

@@ -29,6 +29,7 @@ import { mayAskForNotificationPermission } from '../../notifications/services/pu
 import { createProfileSetupController, currentProfileKey, currentProfileQuery } from '../application/profile_controller';
 import { DuplicateUsernameException } from '../data/profile_repository';
 import styles from './profile_setup_screen.module.css';
+import { classes } from '../../../platform/class_names';
 
 const USERNAME_CHECK_DEBOUNCE_MS = 550;
 const PERMISSION_SHEET_DELAY_MS = 500;
@@ -71,10 +72,6 @@ function signUpDisplayName(session: AsyncValue<Session | null>): string | null {
 
 function firstWord(name: string): string {
   return name.trim().split(/\s+/)[0] ?? '';
-}
-
-function classes(...names: (string | false | undefined)[]): string {
-  return names.filter(Boolean).join(' ');
 }
 
 function delay(ms: number): Promise<void> {

@@ -21,10 +21,7 @@ import { publicPlayerHistoryQuery } from '../application/profile_controller';
 import { PublicHistorySource, type PlayerMatchHistoryItem } from '../domain/public_player_profile';
 import { CentredSpinner, CentredText, RetryButton, RoutePage, usePageBack, useRouteOpener } from './public_profile_screens';
 import styles from './public_history_screen.module.css';
-
-function classes(...names: (string | false | undefined)[]): string {
-  return names.filter(Boolean).join(' ');
-}
+import { classes } from '../../../platform/class_names';
 
 const PAGE_SIZE = 20;
 

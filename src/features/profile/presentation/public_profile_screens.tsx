@@ -62,10 +62,7 @@ import { compactCode, PlayerAvatar, profileLabel } from './profile_shared';
 import { HistoryCard, PublicPlayerHistoryScreen } from './public_history_screen';
 import { PublicTeamsTab, PublicTournamentTeamScreen } from './public_team_screens';
 import styles from './public_profile_screens.module.css';
-
-function classes(...names: (string | false | undefined)[]): string {
-  return names.filter(Boolean).join(' ');
-}
+import { classes } from '../../../platform/class_names';
 
 // ---------------------------------------------------------------------------------------------
 // Navigation shared by the public pages

@@ -23,10 +23,7 @@ import {
   useRouteOpener,
 } from './public_profile_screens';
 import styles from './public_team_screens.module.css';
-
-function classes(...names: (string | false | undefined)[]): string {
-  return names.filter(Boolean).join(' ');
-}
+import { classes } from '../../../platform/class_names';
 
 /** "1 member", "0 members", "5 members". */
 export function memberCountText(count: number): string {
