@@ -1,8 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 
-export const FAKE_BACKEND_PORT = 54329;
-export const CONFIGURED_APP_PORT = 4173;
-export const UNCONFIGURED_APP_PORT = 4174;
+// Several checkouts on one machine can run their browser tests at once, each with its own offset.
+const portOffset = Number(process.env.E2E_PORT_OFFSET ?? 0);
+export const FAKE_BACKEND_PORT = 54329 + portOffset;
+export const CONFIGURED_APP_PORT = 4173 + portOffset;
+export const UNCONFIGURED_APP_PORT = 4174 + portOffset;
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -30,7 +32,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node e2e/fake-backend/server.mjs --port ${FAKE_BACKEND_PORT}`,
+      command: `node demo/backend/server.mjs --port ${FAKE_BACKEND_PORT}`,
       url: `http://127.0.0.1:${FAKE_BACKEND_PORT}/__health`,
       reuseExistingServer: false,
       timeout: 20_000,

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { seedBackend, seedCompletePlayer, signInThroughUi } from './support';
+import { backendUrl, seedBackend, seedCompletePlayer, signInThroughUi } from './support';
 
 function notificationsFor(userId: string, count: number) {
   const now = Date.now();
@@ -35,9 +35,9 @@ test('the inbox opens from Home, marks everything read and loads more', async ({
   await page.getByTestId('mark-all-notifications-read').click();
   // Nothing unread and nothing more to load: the button goes away.
   await expect(page.getByTestId('mark-all-notifications-read')).toHaveCount(0);
-  const requests: { path: string }[] = await fetch('http://127.0.0.1:54329/__requests').then((r) => r.json());
+  const requests: { path: string }[] = await fetch(`${backendUrl}/__requests`).then((r) => r.json());
   expect(requests.some((r) => r.path.endsWith('/mark_my_notifications_read'))).toBe(true);
-  const rows: { user_id: string; read_at: string | null }[] = await fetch('http://127.0.0.1:54329/__tables/notifications').then((r) => r.json());
+  const rows: { user_id: string; read_at: string | null }[] = await fetch(`${backendUrl}/__tables/notifications`).then((r) => r.json());
   expect(rows.filter((row) => row.user_id === player.id && row.read_at === null)).toEqual([]);
 });
 

@@ -3,7 +3,7 @@
 import { execFileSync } from 'node:child_process';
 
 const vite = './node_modules/.bin/vite';
-const port = 54329;
+const port = 54329 + Number(process.env.E2E_PORT_OFFSET ?? 0);
 
 function build(outDir, env) {
   execFileSync(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {

@@ -1,4 +1,4 @@
-// A loopback stand-in for the hosted backend, for the browser tests only. State lives in memory;
+// A loopback stand-in for the hosted backend. State lives in memory;
 // tests add what they need through POST /__seed and never share records (each uses its own users).
 import http from 'node:http';
 import { createState, seed } from './state.mjs';
