@@ -1,7 +1,8 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createTestSupabaseClient, TEST_SUPABASE_URL } from '../../../test/test_services';
+import { answerProcedure as answerProcedureOn } from '../../../test/supabase_http_fake';
+import { createTestSupabaseClient } from '../../../test/test_services';
 import { TournamentFormatError } from '../domain/tournament_format_error';
 import { TournamentLftDraft } from '../domain/tournament_lft';
 import { SupabaseTournamentRepository } from './tournament_repository';
@@ -11,17 +12,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-/** Answers one procedure and records the parameters of each call. */
-function answerProcedure(name: string, reply: () => Response): unknown[] {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/${name}`, async ({ request }) => {
-      bodies.push(await request.json());
-      return reply();
-    }),
-  );
-  return bodies;
-}
+const answerProcedure = (name: string, reply: () => Response) => answerProcedureOn(server, name, reply);
 
 const repository = () => new SupabaseTournamentRepository(createTestSupabaseClient());
 
