@@ -40,7 +40,10 @@ const OPERATIONS: Readonly<Record<keyof TournamentRepository, true>> = {
  */
 export function fakeTournamentRepository<T extends Partial<TournamentRepository>>(operations: T): TournamentRepository & T {
   const unexpected = Object.fromEntries(
-    Object.keys(OPERATIONS).map((name) => [name, () => Promise.reject(new Error(`The test did not expect tournamentRepository.${name}.`))]),
+    Object.keys(OPERATIONS).map((name) => [
+      name,
+      () => Promise.reject(new Error(`The test did not expect tournamentRepository.${name}.`)),
+    ]),
   ) as unknown as TournamentRepository;
   return { ...unexpected, ...operations };
 }

@@ -57,7 +57,11 @@ describe('fetchHosted and fetchDiscover', () => {
 
 describe('fetchMine', () => {
   it('reads the registrations page, then the summaries of those ids in registration order', async () => {
-    const queries = answerTable(server, 'tournament_registrations', [{ tournament_id: 't3' }, { tournament_id: 't1' }, { tournament_id: 't3' }]);
+    const queries = answerTable(server, 'tournament_registrations', [
+      { tournament_id: 't3' },
+      { tournament_id: 't1' },
+      { tournament_id: 't3' },
+    ]);
     const bodies = answerProcedure(server, 'get_tournament_summaries', [
       summaryRow('t1'),
       summaryRow('t3', { name: 'Old' }),
@@ -83,8 +87,16 @@ describe('fetchMine', () => {
   });
 
   it('skips a tournament the summaries leave out, so 19 of 20 means no more', async () => {
-    answerTable(server, 'tournament_registrations', rowsOf(20).map((r) => ({ tournament_id: r.id })));
-    answerProcedure(server, 'get_tournament_summaries', rowsOf(20).filter((r) => r.id !== 't7'));
+    answerTable(
+      server,
+      'tournament_registrations',
+      rowsOf(20).map((r) => ({ tournament_id: r.id })),
+    );
+    answerProcedure(
+      server,
+      'get_tournament_summaries',
+      rowsOf(20).filter((r) => r.id !== 't7'),
+    );
     const page = await repository().fetchMine(20, 0, 'u1');
     expect(page.items).toHaveLength(19);
     expect(page.hasMore).toBe(false);

@@ -15,7 +15,8 @@ export interface SoloRegistration {
 }
 
 export function parseRegisterSoloResponse(reply: unknown): SoloRegistration {
-  if (!isJsonMap(reply) && !Array.isArray(reply)) throw new TournamentFormatError('Registration service returned an invalid response.');
+  if (!isJsonMap(reply) && !Array.isArray(reply))
+    throw new TournamentFormatError('Registration service returned an invalid response.');
   let row: unknown = reply;
   if (Array.isArray(reply)) {
     if (reply.length === 0) throw new TournamentFormatError('Registration service returned no registration row.');

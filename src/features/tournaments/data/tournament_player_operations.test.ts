@@ -6,7 +6,11 @@ import { createTestSupabaseClient } from '../../../test/test_services';
 import { TournamentPlayerTeamRole, TournamentRemovalReason } from '../domain/tournament_enums';
 import { TournamentFormatError } from '../domain/tournament_format_error';
 import { TournamentLftDraft } from '../domain/tournament_lft';
-import { PlayerTournamentTeamCreation, PlayerTournamentTeamJoin, PlayerTournamentTeamState } from '../domain/player_tournament_team';
+import {
+  PlayerTournamentTeamCreation,
+  PlayerTournamentTeamJoin,
+  PlayerTournamentTeamState,
+} from '../domain/player_tournament_team';
 import { SupabaseTournamentRepository, type TournamentRepository } from './tournament_repository';
 
 const server = setupServer();
@@ -17,7 +21,12 @@ afterAll(() => server.close());
 const repository = () => new SupabaseTournamentRepository(createTestSupabaseClient());
 
 /** Answers the procedure with the reply, expecting the operation to fail with exactly this format error. */
-async function expectFormatError(procedure: string, reply: JsonBodyType, run: (r: TournamentRepository) => Promise<unknown>, message: string) {
+async function expectFormatError(
+  procedure: string,
+  reply: JsonBodyType,
+  run: (r: TournamentRepository) => Promise<unknown>,
+  message: string,
+) {
   answerProcedure(server, procedure, () => HttpResponse.json(reply));
   const failure = run(repository());
   await expect(failure).rejects.toBeInstanceOf(TournamentFormatError);
@@ -80,7 +89,12 @@ describe('fetchRegistrationSummary', () => {
   });
 
   it('fails for a reply that is no object', async () => {
-    await expectFormatError('get_tournament_registration_summary', null, (r) => r.fetchRegistrationSummary('t1'), 'Registration summary service returned an invalid object response.');
+    await expectFormatError(
+      'get_tournament_registration_summary',
+      null,
+      (r) => r.fetchRegistrationSummary('t1'),
+      'Registration summary service returned an invalid object response.',
+    );
   });
 });
 
@@ -96,7 +110,11 @@ describe('fetchMyRegistration', () => {
     ['null', null, 'Registration status service returned an invalid object response.'],
     ['a numeric status and entry id', { status: 5, entry_id: 6 }, 'Registration status service returned an invalid status.'],
     ['a numeric entry id', { status: null, entry_id: 6 }, 'Registration status service returned an invalid entry identifier.'],
-    ['a listed removal reason', { removal_reason: ['RULE_VIOLATION'] }, 'Registration status service returned an invalid removal reason.'],
+    [
+      'a listed removal reason',
+      { removal_reason: ['RULE_VIOLATION'] },
+      'Registration status service returned an invalid removal reason.',
+    ],
   ])('fails for %s', async (_, reply, message) => {
     await expectFormatError('get_player_tournament_registration', reply, (r) => r.fetchMyRegistration('t1'), message);
   });
@@ -105,12 +123,23 @@ describe('fetchMyRegistration', () => {
 describe('registerSolo', () => {
   it('sends the three texts as given', async () => {
     const bodies = answerProcedure(server, 'register_solo', { entry_id: 'e1', status: 'REGISTERED', extra: true });
-    expect(await repository().registerSolo('t1', ' Viper ', '5123')).toEqual({ entry_id: 'e1', status: 'REGISTERED', waitlist_position: null });
+    expect(await repository().registerSolo('t1', ' Viper ', '5123')).toEqual({
+      entry_id: 'e1',
+      status: 'REGISTERED',
+      waitlist_position: null,
+    });
     expect(bodies).toEqual([{ p_tournament_id: 't1', p_ign: ' Viper ', p_bgmi_uid: '5123' }]);
   });
 
   it.each<[string, JsonBodyType, object]>([
-    ['the first of two rows, with a waitlist position of 2.0', [{ entry_id: 'e1', status: 'WAITLISTED', waitlist_position: 2.0 }, { entry_id: 'e2', status: '' }], { entry_id: 'e1', status: 'WAITLISTED', waitlist_position: 2 }],
+    [
+      'the first of two rows, with a waitlist position of 2.0',
+      [
+        { entry_id: 'e1', status: 'WAITLISTED', waitlist_position: 2.0 },
+        { entry_id: 'e2', status: '' },
+      ],
+      { entry_id: 'e1', status: 'WAITLISTED', waitlist_position: 2 },
+    ],
     ['an empty status', { entry_id: 'e1', status: '' }, { entry_id: 'e1', status: '', waitlist_position: null }],
   ])('reads %s', async (_, reply, registration) => {
     answerProcedure(server, 'register_solo', reply);
@@ -123,7 +152,11 @@ describe('registerSolo', () => {
     ['a list holding text', ['e1'], 'Registration service returned an invalid registration row.'],
     ['an empty entry id', { entry_id: '', status: 'REGISTERED' }, 'Registration service returned incomplete registration data.'],
     ['no status', { entry_id: 'e1' }, 'Registration service returned incomplete registration data.'],
-    ['a textual waitlist position', { entry_id: 'e1', status: 'WAITLISTED', waitlist_position: '2' }, 'Registration service returned an invalid waitlist position.'],
+    [
+      'a textual waitlist position',
+      { entry_id: 'e1', status: 'WAITLISTED', waitlist_position: '2' },
+      'Registration service returned an invalid waitlist position.',
+    ],
   ])('fails for %s', async (_, reply, message) => {
     await expectFormatError('register_solo', reply, (r) => r.registerSolo('t1', 'Viper', '5123'), message);
   });
@@ -144,42 +177,95 @@ describe('player teams', () => {
     const bodies = answerProcedure(server, 'get_player_tournament_team', [{ team: null, members: [] }]);
     expect(await repository().fetchMyPlayerTournamentTeam('t1')).toBe(PlayerTournamentTeamState.empty);
     expect(bodies).toEqual([{ p_tournament_id: 't1' }]);
-    await expectFormatError('get_player_tournament_team', [], (r) => r.fetchMyPlayerTournamentTeam('t1'), 'My team service returned an invalid object response.');
+    await expectFormatError(
+      'get_player_tournament_team',
+      [],
+      (r) => r.fetchMyPlayerTournamentTeam('t1'),
+      'My team service returned an invalid object response.',
+    );
   });
 
   it('creates a team with the role’s wire string and never a logo', async () => {
-    const bodies = answerProcedure(server, 'create_player_tournament_team', [{ team_id: 'tm1', team_code: 'K1NG', entry_status: 'FORMING' }]);
+    const bodies = answerProcedure(server, 'create_player_tournament_team', [
+      { team_id: 'tm1', team_code: 'K1NG', entry_status: 'FORMING' },
+    ]);
     const created = await repository().createPlayerTournamentTeam('t1', 'Kings', 'Viper', '5123', TournamentPlayerTeamRole.igl);
     expect(created).toBe(PlayerTournamentTeamCreation.confirmed);
-    expect(bodies).toEqual([{ p_tournament_id: 't1', p_name: 'Kings', p_ign: 'Viper', p_bgmi_uid: '5123', p_role: 'IGL', p_logo_path: null }]);
+    expect(bodies).toEqual([
+      { p_tournament_id: 't1', p_name: 'Kings', p_ign: 'Viper', p_bgmi_uid: '5123', p_role: 'IGL', p_logo_path: null },
+    ]);
   });
 
   it.each<[string, JsonBodyType, string]>([
     ['an empty list', [], 'Create team service returned an invalid response.'],
     ['a list holding null', [null], 'Create team service returned an invalid response row.'],
-    ['an empty team code', { team_id: 'tm1', team_code: '', entry_status: 'FORMING' }, 'Create team service returned incomplete data.'],
+    [
+      'an empty team code',
+      { team_id: 'tm1', team_code: '', entry_status: 'FORMING' },
+      'Create team service returned incomplete data.',
+    ],
   ])('fails creating for %s', async (_, reply, message) => {
-    await expectFormatError('create_player_tournament_team', reply, (r) => r.createPlayerTournamentTeam('t1', 'Kings', 'Viper', '5123', TournamentPlayerTeamRole.flex), message);
+    await expectFormatError(
+      'create_player_tournament_team',
+      reply,
+      (r) => r.createPlayerTournamentTeam('t1', 'Kings', 'Viper', '5123', TournamentPlayerTeamRole.flex),
+      message,
+    );
   });
 
   it('joins a team by its code, as a substitute when asked', async () => {
-    const bodies = answerProcedure(server, 'join_player_tournament_team', { team_id: 'tm1', entry_status: 'FORMING', starters: 3, substitutes: 1 });
-    const joined = await repository().joinPlayerTournamentTeam('t1', 'K1NG', 'Viper', '5123', TournamentPlayerTeamRole.sniper, true);
+    const bodies = answerProcedure(server, 'join_player_tournament_team', {
+      team_id: 'tm1',
+      entry_status: 'FORMING',
+      starters: 3,
+      substitutes: 1,
+    });
+    const joined = await repository().joinPlayerTournamentTeam(
+      't1',
+      'K1NG',
+      'Viper',
+      '5123',
+      TournamentPlayerTeamRole.sniper,
+      true,
+    );
     expect(joined).toBe(PlayerTournamentTeamJoin.confirmed);
-    expect(bodies).toEqual([{ p_tournament_id: 't1', p_team_code: 'K1NG', p_ign: 'Viper', p_bgmi_uid: '5123', p_role: 'SNIPER', p_is_substitute: true }]);
+    expect(bodies).toEqual([
+      { p_tournament_id: 't1', p_team_code: 'K1NG', p_ign: 'Viper', p_bgmi_uid: '5123', p_role: 'SNIPER', p_is_substitute: true },
+    ]);
   });
 
   it.each<[string, JsonBodyType, string]>([
-    ['no substitutes count', { team_id: 'tm1', entry_status: 'FORMING', starters: 3 }, 'Join team service returned incomplete data.'],
-    ['an empty entry status', { team_id: 'tm1', entry_status: '', starters: 3, substitutes: 0 }, 'Join team service returned incomplete data.'],
+    [
+      'no substitutes count',
+      { team_id: 'tm1', entry_status: 'FORMING', starters: 3 },
+      'Join team service returned incomplete data.',
+    ],
+    [
+      'an empty entry status',
+      { team_id: 'tm1', entry_status: '', starters: 3, substitutes: 0 },
+      'Join team service returned incomplete data.',
+    ],
     ['two rows', [{}, {}], 'Join team service returned an invalid response.'],
   ])('fails joining for %s', async (_, reply, message) => {
-    await expectFormatError('join_player_tournament_team', reply, (r) => r.joinPlayerTournamentTeam('t1', 'K1NG', 'Viper', '5123', TournamentPlayerTeamRole.igl, false), message);
+    await expectFormatError(
+      'join_player_tournament_team',
+      reply,
+      (r) => r.joinPlayerTournamentTeam('t1', 'K1NG', 'Viper', '5123', TournamentPlayerTeamRole.igl, false),
+      message,
+    );
   });
 
   it.each<[string, (r: TournamentRepository) => Promise<string>, object]>([
-    ['set_player_team_member_substitute', (r) => r.setPlayerTournamentTeamMemberSubstitute('tm1', 'u2', true), { p_team_id: 'tm1', p_user_id: 'u2', p_is_substitute: true }],
-    ['leave_or_remove_player_tournament_team_member', (r) => r.leaveOrRemovePlayerTournamentTeamMember('tm1', 'u2'), { p_team_id: 'tm1', p_user_id: 'u2' }],
+    [
+      'set_player_team_member_substitute',
+      (r) => r.setPlayerTournamentTeamMemberSubstitute('tm1', 'u2', true),
+      { p_team_id: 'tm1', p_user_id: 'u2', p_is_substitute: true },
+    ],
+    [
+      'leave_or_remove_player_tournament_team_member',
+      (r) => r.leaveOrRemovePlayerTournamentTeamMember('tm1', 'u2'),
+      { p_team_id: 'tm1', p_user_id: 'u2' },
+    ],
   ])('%s gives the new status, and fails on anything but text', async (procedure, run, params) => {
     const bodies = answerProcedure(server, procedure, 'SUBSTITUTE');
     expect(await run(repository())).toBe('SUBSTITUTE');
@@ -192,14 +278,23 @@ describe('player teams', () => {
     const bodies = answerProcedure(server, 'list_tournament_teams', [{ id: 'tm1', name: 'Kings' }]);
     expect((await repository().fetchTeams('t1')).map((t) => t.name)).toEqual(['Kings']);
     expect(bodies).toEqual([{ p_tournament_id: 't1', p_offset: 0, p_limit: 20 }]);
-    await expectFormatError('list_tournament_teams', { id: 'tm1' }, (r) => r.fetchTeams('t1'), 'Tournament teams service returned an invalid row list.');
+    await expectFormatError(
+      'list_tournament_teams',
+      { id: 'tm1' },
+      (r) => r.fetchTeams('t1'),
+      'Tournament teams service returned an invalid row list.',
+    );
   });
 });
 
 describe('team invitations', () => {
   it('lists the invitations a team sent and those the player received', async () => {
-    const sent = answerProcedure(server, 'list_my_team_sent_invitations', [{ invitation_id: 'i1', status: 'PENDING', player_name: 'Neha' }]);
-    const received = answerProcedure(server, 'list_my_team_invitations', [{ invitation_id: 'i2', team_id: 'tm2', team_name: 'Queens', status: 'PENDING' }]);
+    const sent = answerProcedure(server, 'list_my_team_sent_invitations', [
+      { invitation_id: 'i1', status: 'PENDING', player_name: 'Neha' },
+    ]);
+    const received = answerProcedure(server, 'list_my_team_invitations', [
+      { invitation_id: 'i2', team_id: 'tm2', team_name: 'Queens', status: 'PENDING' },
+    ]);
     expect((await repository().fetchSentInvitations('t1', 'tm1')).map((i) => i.playerName)).toEqual(['Neha']);
     expect((await repository().fetchMyInvitations('t1')).map((i) => i.teamName)).toEqual(['Queens']);
     expect(sent).toEqual([{ p_tournament_id: 't1', p_team_id: 'tm1' }]);
@@ -207,7 +302,11 @@ describe('team invitations', () => {
   });
 
   it.each<[string, (r: TournamentRepository) => Promise<unknown>, string]>([
-    ['list_my_team_sent_invitations', (r) => r.fetchSentInvitations('t1', 'tm1'), 'Sent team invitations service returned an invalid row.'],
+    [
+      'list_my_team_sent_invitations',
+      (r) => r.fetchSentInvitations('t1', 'tm1'),
+      'Sent team invitations service returned an invalid row.',
+    ],
     ['list_my_team_invitations', (r) => r.fetchMyInvitations('t1'), 'Team invitations service returned an invalid row.'],
   ])('%s names its service for a bad row', async (procedure, run, message) => {
     await expectFormatError(procedure, [7], run, message);
@@ -217,7 +316,12 @@ describe('team invitations', () => {
     const bodies = answerProcedure(server, 'invite_lft_player_to_team', 'i9');
     expect(await repository().inviteLftPlayer('t1', 'tm1', 'u5', false)).toBe('i9');
     expect(bodies).toEqual([{ p_tournament_id: 't1', p_team_id: 'tm1', p_invited_user_id: 'u5', p_as_substitute: false }]);
-    await expectFormatError('invite_lft_player_to_team', { id: 'i9' }, (r) => r.inviteLftPlayer('t1', 'tm1', 'u5', true), 'Team invitation service returned an invalid identifier.');
+    await expectFormatError(
+      'invite_lft_player_to_team',
+      { id: 'i9' },
+      (r) => r.inviteLftPlayer('t1', 'tm1', 'u5', true),
+      'Team invitation service returned an invalid identifier.',
+    );
   });
 });
 
@@ -228,7 +332,12 @@ describe('the looking-for-team board', () => {
     const bodies = answerProcedure(server, 'list_tournament_lft', [profile]);
     expect((await repository().fetchLft(20, 40, 't1')).map((p) => p.userId)).toEqual(['u1']);
     expect(bodies).toEqual([{ p_tournament_id: 't1', p_offset: 40, p_limit: 20 }]);
-    await expectFormatError('list_tournament_lft', null, (r) => r.fetchLft(20, 0, 't1'), 'Looking for Team service returned an invalid row list.');
+    await expectFormatError(
+      'list_tournament_lft',
+      null,
+      (r) => r.fetchLft(20, 0, 't1'),
+      'Looking for Team service returned an invalid row list.',
+    );
   });
 
   it.each<[string, JsonBodyType, string | null]>([
@@ -243,7 +352,12 @@ describe('the looking-for-team board', () => {
   });
 
   it('fails for a set of two entries', async () => {
-    await expectFormatError('get_my_tournament_lft', [profile, profile], (r) => r.fetchMyLft('t1'), 'My Looking for Team service returned an invalid object response.');
+    await expectFormatError(
+      'get_my_tournament_lft',
+      [profile, profile],
+      (r) => r.fetchMyLft('t1'),
+      'My Looking for Team service returned an invalid object response.',
+    );
   });
 
   it('saves an entry: the tournament, the four texts trimmed, the rank as "p_rank" and none as null', async () => {

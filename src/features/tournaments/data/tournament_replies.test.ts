@@ -74,7 +74,9 @@ describe('optionalRpcRow and requiredRpcMap', () => {
 
   it('requiredRpcMap names the service when there is no row', () => {
     expect(requiredRpcMap([{ id: 'a' }], 'Match room service')).toEqual({ id: 'a' });
-    expect(() => requiredRpcMap([], 'Match room service')).toThrow(new TournamentFormatError('Match room service returned no data.'));
+    expect(() => requiredRpcMap([], 'Match room service')).toThrow(
+      new TournamentFormatError('Match room service returned no data.'),
+    );
   });
 });
 
@@ -97,8 +99,12 @@ describe('parseSingleRpcRow', () => {
 describe('rpcRows', () => {
   it('reads a list of objects and fails with its own sentences', () => {
     expect(rpcRows([{ id: 'a' }], 'Standings service')).toEqual([{ id: 'a' }]);
-    expect(() => rpcRows({}, 'Standings service')).toThrow(new TournamentFormatError('Standings service returned an invalid response.'));
-    expect(() => rpcRows([1], 'Standings service')).toThrow(new TournamentFormatError('Standings service returned an invalid row.'));
+    expect(() => rpcRows({}, 'Standings service')).toThrow(
+      new TournamentFormatError('Standings service returned an invalid response.'),
+    );
+    expect(() => rpcRows([1], 'Standings service')).toThrow(
+      new TournamentFormatError('Standings service returned an invalid row.'),
+    );
   });
 });
 
@@ -120,6 +126,8 @@ describe('parseRpcUuid', () => {
     ['an object with an empty id', { id: '' }],
     ['an object with a numeric id', { id: 7 }],
   ])('fails for %s', (_, reply) => {
-    expect(() => parseRpcUuid(reply)).toThrow(new TournamentFormatError('Match result submission returned an invalid identifier.'));
+    expect(() => parseRpcUuid(reply)).toThrow(
+      new TournamentFormatError('Match result submission returned an invalid identifier.'),
+    );
   });
 });

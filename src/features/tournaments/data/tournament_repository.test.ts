@@ -88,7 +88,11 @@ describe('SupabaseTournamentRepository.fetchMyLftCard', () => {
     ['text', 'Viper', new TournamentFormatError('My LFT card returned an invalid object response.')],
     ['a number', 7, new TournamentFormatError('My LFT card returned an invalid object response.')],
     ['a row without "ign"', { ...cardRow, ign: undefined }, new TournamentFormatError('My LFT card returned invalid data.')],
-    ['a row whose "bgmi_uid" is a number', { ...cardRow, bgmi_uid: 5123456789 }, new TournamentFormatError('My LFT card returned invalid data.')],
+    [
+      'a row whose "bgmi_uid" is a number',
+      { ...cardRow, bgmi_uid: 5123456789 },
+      new TournamentFormatError('My LFT card returned invalid data.'),
+    ],
     ['a row whose "role" is null', { ...cardRow, role: null }, new TournamentFormatError('My LFT card returned invalid data.')],
   ])('fails for %s', async (_, reply, error) => {
     answerProcedure('get_my_lft_card', () => HttpResponse.json(reply));

@@ -50,7 +50,12 @@ export interface TournamentRepository {
   /** The communities the user owns, for the create form's picker. */
   fetchManageableCommunities(userId: string): Promise<readonly TournamentCommunityOption[]>;
 
-  fetchRegistrationEntries(limit: number, offset: number, status: string, tournamentId: string): Promise<readonly TournamentRegistrationEntry[]>;
+  fetchRegistrationEntries(
+    limit: number,
+    offset: number,
+    status: string,
+    tournamentId: string,
+  ): Promise<readonly TournamentRegistrationEntry[]>;
   /** Counts under "registered", "max_slots", "waitlisted", "forming" and "removed", each possibly absent. */
   fetchRegistrationSummary(tournamentId: string): Promise<JsonMap>;
   /** The player's registration: "status", "entry_id", "removal_reason", "waitlist_position", "ign". */
@@ -240,7 +245,10 @@ export class SupabaseTournamentRepository implements TournamentRepository {
   }
 
   async leaveOrRemovePlayerTournamentTeamMember(teamId: string, memberUserId: string): Promise<string> {
-    const reply = await this.call('leave_or_remove_player_tournament_team_member', { p_team_id: teamId, p_user_id: memberUserId });
+    const reply = await this.call('leave_or_remove_player_tournament_team_member', {
+      p_team_id: teamId,
+      p_user_id: memberUserId,
+    });
     return parsePlayerTeamMutationResponse(reply);
   }
 

@@ -38,7 +38,9 @@ export class TournamentSummaryReads {
       .range(offset, offset + limit - 1)
       .throwOnError();
     const registrations: unknown = data;
-    const ids = asRows(registrations, 'tournament_registrations').map((row) => requireText(row, 'tournament_id', 'TournamentRegistration'));
+    const ids = asRows(registrations, 'tournament_registrations').map((row) =>
+      requireText(row, 'tournament_id', 'TournamentRegistration'),
+    );
     if (ids.length === 0) return { items: [], hasMore: false };
 
     const byId = new Map<string, TournamentSummary>();

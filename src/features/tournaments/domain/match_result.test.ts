@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { MatchCompetitorRosterMember, MatchResultPlayer, MatchResultProgress, MatchResultSubmission, MissingMatchResult } from './match_result';
+import {
+  MatchCompetitorRosterMember,
+  MatchResultPlayer,
+  MatchResultProgress,
+  MatchResultSubmission,
+  MissingMatchResult,
+} from './match_result';
 import { MatchRoom } from './match_room';
 import { TournamentFormatError } from './tournament_format_error';
 
@@ -14,7 +20,14 @@ describe('MatchRoom.fromMap', () => {
       is_published: true,
       published_at: null,
     });
-    expect(room).toMatchObject({ mapName: 'Erangel', roomId: '1234', roomPassword: 'pw', isPublished: true, updatedAt: null, resultScreenshotRequired: false });
+    expect(room).toMatchObject({
+      mapName: 'Erangel',
+      roomId: '1234',
+      roomPassword: 'pw',
+      isPublished: true,
+      updatedAt: null,
+      resultScreenshotRequired: false,
+    });
     expect(room.scheduledAt?.toISOString()).toBe('2026-12-21T13:00:00.000Z');
     expect(room.isConfigured).toBe(true);
   });
@@ -61,7 +74,13 @@ describe('MatchResultSubmission.fromMap', () => {
         proof_path: 't/m/u/result_1.jpg',
         proof_required: true,
       }),
-    ).toMatchObject({ placement: 2, submissionSource: 'HOST', eliminationOverride: 7, reviewReason: 'Blurry', proofRequired: true });
+    ).toMatchObject({
+      placement: 2,
+      submissionSource: 'HOST',
+      eliminationOverride: 7,
+      reviewReason: 'Blurry',
+      proofRequired: true,
+    });
   });
 
   it.each<[string, unknown, string[]]>([
@@ -76,12 +95,24 @@ describe('MatchResultSubmission.fromMap', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['text that is not JSON', { player_results: 'not json' }, 'Match result players are invalid.'],
     ['JSON text of an object', { player_results: '{"u1": 3}' }, 'Match result players are invalid.'],
-    ['players and an id both wrong, players first', { player_results: {}, submission_id: '' }, 'Match result players are invalid.'],
+    [
+      'players and an id both wrong, players first',
+      { player_results: {}, submission_id: '' },
+      'Match result players are invalid.',
+    ],
     ['an empty submission id', { submission_id: '' }, 'Match result is missing submission_id.'],
     ['no competitor id', { competitor_id: undefined }, 'Match result is missing competitor_id.'],
     ['no status', { status: undefined }, 'Match result is missing status.'],
-    ['a player without an ign', { player_results: [{ user_id: 'u1', eliminations: 1 }] }, 'Match result contains an invalid player.'],
-    ['a player with textual kills', { player_results: [{ ...player, eliminations: '1' }] }, 'Match result contains an invalid player.'],
+    [
+      'a player without an ign',
+      { player_results: [{ user_id: 'u1', eliminations: 1 }] },
+      'Match result contains an invalid player.',
+    ],
+    [
+      'a player with textual kills',
+      { player_results: [{ ...player, eliminations: '1' }] },
+      'Match result contains an invalid player.',
+    ],
   ])('fails for %s', (_, extra, message) => {
     expect(() => MatchResultSubmission.fromMap({ ...submission, ...extra })).toThrow(new TournamentFormatError(message));
   });
@@ -93,14 +124,21 @@ describe('MatchResultSubmission.fromMap', () => {
 
 describe('the review records', () => {
   it('read counters, missing results and roster members with their defaults', () => {
-    expect(MatchResultProgress.fromMap({ expected: 8, approved: 5.0 })).toMatchObject({ expected: 8, handled: 0, approved: 5, missing: 0 });
+    expect(MatchResultProgress.fromMap({ expected: 8, approved: 5.0 })).toMatchObject({
+      expected: 8,
+      handled: 0,
+      approved: 5,
+      missing: 0,
+    });
     expect(MissingMatchResult.fromMap({ competitor_id: 'c1' })).toMatchObject({
       participantName: 'Participant',
       competitorType: 'PLAYER',
       resultStatus: null,
     });
     expect(MatchCompetitorRosterMember.fromMap({ user_id: 'u1', ign: 'Viper' })).toMatchObject({ isSubstitute: false });
-    expect(() => MatchCompetitorRosterMember.fromMap({ user_id: 'u1' })).toThrow(new TournamentFormatError('Match roster is invalid.'));
+    expect(() => MatchCompetitorRosterMember.fromMap({ user_id: 'u1' })).toThrow(
+      new TournamentFormatError('Match roster is invalid.'),
+    );
     expect(() => MatchResultProgress.fromMap({ pending: '2' })).toThrow(TypeError);
   });
 });

@@ -151,7 +151,14 @@ export class MatchResultProgress {
     const record = 'MatchResultProgress';
     const map = requireMap(value, record);
     const count = (key: string) => optionalInteger(map, key, record) ?? 0;
-    return new MatchResultProgress(count('expected'), count('handled'), count('pending'), count('approved'), count('rejected'), count('missing'));
+    return new MatchResultProgress(
+      count('expected'),
+      count('handled'),
+      count('pending'),
+      count('approved'),
+      count('rejected'),
+      count('missing'),
+    );
   }
 }
 

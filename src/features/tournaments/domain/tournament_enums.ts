@@ -8,7 +8,10 @@ function underscoresAsSpaces(wire: string): string {
   return wire.replaceAll('_', ' ');
 }
 
-function readerOf<T extends string>(wireByMember: Readonly<Record<T, string>>, fallback: T): (text: string | null | undefined) => T {
+function readerOf<T extends string>(
+  wireByMember: Readonly<Record<T, string>>,
+  fallback: T,
+): (text: string | null | undefined) => T {
   const memberByWire = new Map<string, T>(Object.entries<string>(wireByMember).map(([member, wire]) => [wire, member as T]));
   return (text) => (text === null || text === undefined ? fallback : (memberByWire.get(text) ?? fallback));
 }

@@ -18,7 +18,8 @@ export function firstPresentKey(map: JsonMap, keys: readonly string[]): string {
 export function strictDate(map: JsonMap, key: string, record: string): Date {
   const text = requireText(map, key, record);
   const date = parseIsoDateTime(text);
-  if (date === null) throw new TournamentFormatError(`${record}: "${key}" is not an ISO-8601 date-time: ${JSON.stringify(text)}.`);
+  if (date === null)
+    throw new TournamentFormatError(`${record}: "${key}" is not an ISO-8601 date-time: ${JSON.stringify(text)}.`);
   return date;
 }
 

@@ -9,7 +9,13 @@ describe('TournamentRegistrationEntry.fromMap', () => {
   it('reads the defaults, and titles a team entry by its team name when it has one', () => {
     const solo = TournamentRegistrationEntry.fromMap(entry);
     expect(solo).toMatchObject({ displayName: 'Player', ign: null, teamName: null, waitlistPosition: null, title: 'Player' });
-    const team = TournamentRegistrationEntry.fromMap({ ...entry, entry_kind: 'TEAM', display_name: 'Ravi', team_name: 'Kings', waitlist_position: 2 });
+    const team = TournamentRegistrationEntry.fromMap({
+      ...entry,
+      entry_kind: 'TEAM',
+      display_name: 'Ravi',
+      team_name: 'Kings',
+      waitlist_position: 2,
+    });
     expect(team).toMatchObject({ title: 'Kings', waitlistPosition: 2 });
     expect(TournamentRegistrationEntry.fromMap({ ...entry, entry_kind: 'TEAM', display_name: 'Ravi' }).title).toBe('Ravi');
   });
@@ -42,6 +48,13 @@ describe('validateTournamentSchedule', () => {
     ['no slots', 0, 1, 2, 3, 'Max slots must be greater than zero.'],
     ['two faults, the first reported', 0, 2, 2, 1, 'Registration deadline must be after registration start.'],
   ])('%s', (_, maxSlots, start, end, startsAt, expected) => {
-    expect(validateTournamentSchedule({ maxSlots, registrationStartAt: at(start), registrationEndAt: at(end), startsAt: at(startsAt) })).toBe(expected);
+    expect(
+      validateTournamentSchedule({
+        maxSlots,
+        registrationStartAt: at(start),
+        registrationEndAt: at(end),
+        startsAt: at(startsAt),
+      }),
+    ).toBe(expected);
   });
 });

@@ -49,7 +49,11 @@ describe('TournamentMatch.fromMap', () => {
   it.each<[string, Record<string, unknown>, string[]]>([
     ['"participants", skipping elements that are no objects', { participants: [participant, 'Kings', null] }, ['c1']],
     ['"competitors" when the others are missing', { competitors: [participant] }, ['c1']],
-    ['"match_participants" when "participants" is null', { participants: null, match_participants: [participant], competitors: [] }, ['c1']],
+    [
+      '"match_participants" when "participants" is null',
+      { participants: null, match_participants: [participant], competitors: [] },
+      ['c1'],
+    ],
     ['"participants" before the fallbacks', { participants: [], competitors: [participant] }, []],
   ])('takes its participants from %s', (_, extra, ids) => {
     expect(TournamentMatch.fromMap({ ...match, ...extra }).participants.map((p) => p.competitorId)).toEqual(ids);
@@ -60,7 +64,13 @@ describe('TournamentMatch.fromMap', () => {
   });
 
   it('keeps a bad "completed_at" as none, and reads the map from "map" when "map_name" is null', () => {
-    const read = TournamentMatch.fromMap({ ...match, completed_at: 'yesterday', map_name: null, map: 'Erangel', scheduled_at: 5 });
+    const read = TournamentMatch.fromMap({
+      ...match,
+      completed_at: 'yesterday',
+      map_name: null,
+      map: 'Erangel',
+      scheduled_at: 5,
+    });
     expect(read.completedAt).toBeNull();
     expect(read.mapName).toBe('Erangel');
     expect(TournamentMatch.fromMap({ ...match, completed_at: '2026-12-21T14:00:00Z' }).completedAt?.toISOString()).toBe(
@@ -76,7 +86,14 @@ describe('TournamentMatch.fromMap', () => {
         { competitor_id: null, id: 'p3', kills: 1, bonus_points: null },
       ],
     }).participants;
-    expect(first).toMatchObject({ competitorId: 'p2', competitorName: 'Ravi', eliminations: 3, eliminationPoints: 3, placementPoints: 10, totalPoints: null });
+    expect(first).toMatchObject({
+      competitorId: 'p2',
+      competitorName: 'Ravi',
+      eliminations: 3,
+      eliminationPoints: 3,
+      placementPoints: 10,
+      totalPoints: null,
+    });
     expect(second).toMatchObject({ competitorId: 'p3', competitorName: 'Participant', eliminations: 1, placement: null });
     expect(() => TournamentMatch.fromMap({ ...match, participants: [{ name: 'No id' }] })).toThrow(TypeError);
   });
@@ -117,7 +134,10 @@ describe('TournamentStanding.fromMap', () => {
 
 describe('GameMapOption.fromMap', () => {
   it('reads the name and order with their defaults', () => {
-    expect(GameMapOption.fromMap({ display_name: 'Erangel', sort_order: 2, map_key: 'ERANGEL' })).toMatchObject({ displayName: 'Erangel', sortOrder: 2 });
+    expect(GameMapOption.fromMap({ display_name: 'Erangel', sort_order: 2, map_key: 'ERANGEL' })).toMatchObject({
+      displayName: 'Erangel',
+      sortOrder: 2,
+    });
     expect(GameMapOption.fromMap({})).toMatchObject({ displayName: '', sortOrder: 0 });
     expect(() => GameMapOption.fromMap({ map_key: 3 })).toThrow(TypeError);
   });

@@ -79,7 +79,12 @@ describe('TournamentSummary.fromMap', () => {
 
   it.each<[string, Record<string, unknown>, string, string]>([
     ['the row’s own names', { community_name: 'Kings', host_name: 'Ravi', communities: { name: 'x' } }, 'Kings', 'Ravi'],
-    ['the embedded objects', { communities: { name: 'Kings' }, profiles: { display_name: 'Ravi', username: 'ravi' } }, 'Kings', 'Ravi'],
+    [
+      'the embedded objects',
+      { communities: { name: 'Kings' }, profiles: { display_name: 'Ravi', username: 'ravi' } },
+      'Kings',
+      'Ravi',
+    ],
     ['the username when the display name is null', { profiles: { display_name: null, username: 'ravi' } }, 'Community', 'ravi'],
     ['null embedded objects', { communities: null, profiles: null }, 'Community', 'Host'],
   ])('community and host names from %s', (_, extra, communityName, hostName) => {
@@ -144,8 +149,21 @@ describe('TournamentDetail.fromMap', () => {
   });
 
   it('reads the fee in whole coins and the texts', () => {
-    const detail = TournamentDetail.fromMap({ ...detailRow, entry_fee: 50, description: 'Finals', rules: 'No hacks', allow_substitute: true, entry_type: 'paid' });
-    expect(detail).toMatchObject({ entryFee: 50, description: 'Finals', rules: 'No hacks', allowSubstitute: true, entryType: TournamentEntryType.free });
+    const detail = TournamentDetail.fromMap({
+      ...detailRow,
+      entry_fee: 50,
+      description: 'Finals',
+      rules: 'No hacks',
+      allow_substitute: true,
+      entry_type: 'paid',
+    });
+    expect(detail).toMatchObject({
+      entryFee: 50,
+      description: 'Finals',
+      rules: 'No hacks',
+      allowSubstitute: true,
+      entryType: TournamentEntryType.free,
+    });
   });
 
   it.each<[string, Record<string, unknown>, new (message: string) => Error]>([

@@ -1,10 +1,4 @@
-import {
-  optionalMapAt,
-  optionalText,
-  requireMap,
-  requireText,
-  type JsonMap,
-} from '../../../core/json/json_reader';
+import { optionalMapAt, optionalText, requireMap, requireText, type JsonMap } from '../../../core/json/json_reader';
 import {
   TournamentEntryTypeX,
   TournamentFormat,

@@ -36,7 +36,9 @@ describe('TournamentTeam.fromMap', () => {
   });
 
   it('names a member without a profile "Player", and fails a team without an id', () => {
-    expect(TournamentTeam.fromMap({ id: 't', name: 'X', tournament_team_members: [{ user_id: 'u9' }] }).members[0].displayName).toBe('Player');
+    expect(
+      TournamentTeam.fromMap({ id: 't', name: 'X', tournament_team_members: [{ user_id: 'u9' }] }).members[0].displayName,
+    ).toBe('Player');
     expect(TournamentTeam.fromMap({ id: 't', name: 'X', tournament_team_members: null }).memberCount).toBe(0);
     expect(() => TournamentTeam.fromMap({ name: 'X' })).toThrow(TypeError);
     expect(() => TournamentTeam.fromMap({ ...team, tournament_team_members: [{ user_id: 'u1', role: 7 }] })).toThrow(TypeError);
@@ -59,12 +61,30 @@ describe('team invitations', () => {
 });
 
 describe('PlayerTournamentTeamState.fromJson', () => {
-  const team = { id: 'team1', name: '', team_code: 'K1NG', leader_id: null, status: 'FORMING', required_starters: 4.0, logo_path: null };
+  const team = {
+    id: 'team1',
+    name: '',
+    team_code: 'K1NG',
+    leader_id: null,
+    status: 'FORMING',
+    required_starters: 4.0,
+    logo_path: null,
+  };
   const member = { user_id: 'u1', display_name: null, ign: '', role: null, bgmi_uid: '51234' };
 
   it('reads the team and its members in order', () => {
-    const state = PlayerTournamentTeamState.fromJson({ team, members: [member, { ...member, user_id: 'u2', is_leader: true, role: 'IGL' }] });
-    expect(state.team).toMatchObject({ id: 'team1', name: '', teamCode: 'K1NG', leaderId: null, requiredStarters: 4, allowSubstitute: false });
+    const state = PlayerTournamentTeamState.fromJson({
+      team,
+      members: [member, { ...member, user_id: 'u2', is_leader: true, role: 'IGL' }],
+    });
+    expect(state.team).toMatchObject({
+      id: 'team1',
+      name: '',
+      teamCode: 'K1NG',
+      leaderId: null,
+      requiredStarters: 4,
+      allowSubstitute: false,
+    });
     expect(state.members.map((m) => [m.userId, m.isLeader, m.role])).toEqual([
       ['u1', false, null],
       ['u2', true, 'IGL'],
@@ -88,9 +108,21 @@ describe('PlayerTournamentTeamState.fromJson', () => {
     ['no id', { team: { ...team, id: undefined } }, 'My team service returned incomplete team data.'],
     ['textual starters', { team: { ...team, required_starters: '4' } }, 'My team service returned incomplete team data.'],
     ['a numeric logo path', { team: { ...team, logo_path: 1 } }, 'My team service returned incomplete team data.'],
-    ['a textual substitute flag', { team: { ...team, allow_substitute: 'no' } }, 'My team service returned incomplete team data.'],
-    ['a member without "bgmi_uid"', { team, members: [{ ...member, bgmi_uid: undefined }] }, 'My team service returned invalid member data.'],
-    ['a member with an empty user id', { team, members: [{ ...member, user_id: '' }] }, 'My team service returned invalid member data.'],
+    [
+      'a textual substitute flag',
+      { team: { ...team, allow_substitute: 'no' } },
+      'My team service returned incomplete team data.',
+    ],
+    [
+      'a member without "bgmi_uid"',
+      { team, members: [{ ...member, bgmi_uid: undefined }] },
+      'My team service returned invalid member data.',
+    ],
+    [
+      'a member with an empty user id',
+      { team, members: [{ ...member, user_id: '' }] },
+      'My team service returned invalid member data.',
+    ],
     ['a member without "ign"', { team, members: [{ ...member, ign: null }] }, 'My team service returned invalid member data.'],
   ])('fails for %s', (_, row, message) => {
     expect(() => PlayerTournamentTeamState.fromJson(row)).toThrow(new TournamentFormatError(message));
