@@ -115,9 +115,7 @@ describe('PlayerLftCardScreen', () => {
     expect(screen.getByText('Calls rotations.')).toBeInTheDocument();
     expect(screen.getAllByRole('term').map((term) => term.textContent)).toEqual(['Device', 'Contact']);
     expect(screen.getByText('In-app')).toBeInTheDocument();
-    expect(
-      screen.getByText('Your Looking for Team card is shown to players browsing for teammates in tournaments.'),
-    ).toBeInTheDocument();
+    expect(screen.getByText('Your Looking for Team card is shown to players browsing for teammates in tournaments.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Edit' })).toBeInTheDocument();
   });
 
@@ -215,9 +213,7 @@ describe('PlayerLftCardScreen', () => {
     expect(screen.getByRole('button', { name: 'Back' })).toBeDisabled();
 
     await act(async () => firstSave.reject(new Error('Failed to fetch')));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Couldn’t save your profile. Check your connection and try again.',
-    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('Couldn’t save your profile. Check your connection and try again.');
     expect(screen.getByRole('heading', { level: 1, name: 'Edit Team Profile' })).toBeInTheDocument();
     expect(screen.getByLabelText('Device')).toHaveValue('Phone Tab');
 

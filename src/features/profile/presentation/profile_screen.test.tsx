@@ -14,10 +14,7 @@ import { PublicCompetitiveStats } from '../domain/public_player_profile';
 import { ProfileScreen } from './profile_screen';
 
 vi.mock(import('../../../platform/clipboard'), () => ({ copyText: vi.fn() }));
-vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({
-  ...(await importOriginal()),
-  showSnackBar: vi.fn(),
-}));
+vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(await importOriginal()), showSnackBar: vi.fn() }));
 
 const copied = vi.mocked(copyText);
 const snackBar = vi.mocked(showSnackBar);
@@ -73,15 +70,8 @@ function setup({ profile = player, configure }: SetupOptions = {}) {
   profiles.fetchOwnProfile.mockResolvedValue(profile === null ? null : new PlayerProfile(profile));
   configure?.(profiles);
   const auth = fakeAuthRepository();
-  const tournaments = fakeTournamentRepository({
-    fetchMyLftCard: vi.fn(async () => null),
-    saveMyLftCard: vi.fn(async () => undefined),
-  });
-  const services = createTestServices({
-    profileRepository: profiles.repository,
-    authRepository: auth,
-    tournamentRepository: tournaments,
-  });
+  const tournaments = fakeTournamentRepository({ fetchMyLftCard: vi.fn(async () => null), saveMyLftCard: vi.fn(async () => undefined) });
+  const services = createTestServices({ profileRepository: profiles.repository, authRepository: auth, tournamentRepository: tournaments });
   services.authSession.store.setState({ value: { status: 'data', value: testSession } });
   const view = renderWithApp(null, {
     services,
@@ -170,8 +160,7 @@ describe('ProfileScreen', () => {
     it('offers Retry after a failure, keeps the panel while the reload runs, then shows the profile', async () => {
       const reload = deferred<PlayerProfile | null>();
       const { profiles, user } = setup({
-        configure: (fake) =>
-          fake.fetchOwnProfile.mockRejectedValueOnce(new Error('Failed to fetch')).mockReturnValueOnce(reload.promise),
+        configure: (fake) => fake.fetchOwnProfile.mockRejectedValueOnce(new Error('Failed to fetch')).mockReturnValueOnce(reload.promise),
       });
 
       expect(await screen.findByRole('heading', { name: 'Profile unavailable' })).toBeInTheDocument();
