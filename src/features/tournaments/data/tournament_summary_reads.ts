@@ -51,7 +51,7 @@ export class TournamentSummaryReads {
     }
     // Registration order; a tournament the summaries leave out is skipped, one registered twice shows twice.
     const items = ids.flatMap((id) => byId.get(id) ?? []);
-    return { items, hasMore: items.length === PAGE_SIZE };
+    return { items, hasMore: items.length === limit };
   }
 
   /**
