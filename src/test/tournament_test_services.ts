@@ -1,6 +1,6 @@
 import type { Session } from '@supabase/supabase-js';
 import { AsyncValue } from '../core/async/async_value';
-import type { AppServices } from '../core/services/app_services';
+import type { AppServices, AppServicesOverrides } from '../core/services/app_services';
 import type { AuthRepository } from '../features/auth/data/auth_repository';
 import type { TournamentRepository } from '../features/tournaments/data/tournament_repository';
 import { fakeTournamentRepository } from './fake_tournament_repository';
@@ -21,8 +21,12 @@ export interface TournamentTestServices {
 }
 
 /** Services over a fake tournament repository, with the session under the test's control. */
-export function createTournamentTestServices(operations: Partial<TournamentRepository> = {}): TournamentTestServices {
+export function createTournamentTestServices(
+  operations: Partial<TournamentRepository> = {},
+  overrides: AppServicesOverrides = {},
+): TournamentTestServices {
   const services = createTestServices({
+    ...overrides,
     authRepository: silentAuthRepository,
     tournamentRepository: fakeTournamentRepository(operations),
   });

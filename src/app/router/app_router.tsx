@@ -52,6 +52,10 @@ const publicTeamScreens = () => import('../../features/profile/presentation/publ
 const PlayerTeamsRoute = lazyScreen(() => publicTeamScreens().then((m) => m.PlayerTeamsRoute));
 const PublicTeamRoute = lazyScreen(() => publicTeamScreens().then((m) => m.PublicTeamRoute));
 
+const tournamentScreens = () => import('../../features/tournaments/presentation/tournament_screens');
+const TournamentComingSoonScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentComingSoonScreen));
+const TournamentListScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentListScreen));
+
 const placeholder = (title: string) => <PlaceholderScreen title={title} />;
 const stacked = (title: string) => <StackedRoute page={placeholder(title)} />;
 
@@ -143,10 +147,10 @@ export const playerBranches: readonly PlayerBranch[] = [
     routes: [
       {
         path: AppRoutes.tournaments,
-        element: stacked('Tournaments'),
+        element: <StackedRoute page={<TournamentComingSoonScreen />} />,
         children: [
-          { path: 'discover', element: stacked('Discover tournaments') },
-          { path: 'host', element: stacked('Hosted tournaments') },
+          { path: 'discover', element: <StackedRoute page={<TournamentListScreen kind="discover" />} /> },
+          { path: 'host', element: <StackedRoute page={<TournamentListScreen kind="hosted" />} /> },
           { path: 'create', element: stacked('Create tournament') },
           { path: ':tournamentId/manage', element: stacked('Manage tournament') },
           { path: ':tournamentId/create-team', element: stacked('Create team') },
@@ -220,7 +224,7 @@ export function appRoutes(): RouteObject[] {
             { path: AppRoutes.hostQuickMatches, element: placeholder('Host quick matches') },
             { path: `${AppRoutes.hostQuickMatches}/:quickMatchId`, element: placeholder('Host quick match') },
             { path: AppRoutes.hostWallet, element: placeholder('Host wallet') },
-            { path: AppRoutes.hostTournaments, element: placeholder('Tournaments') },
+            { path: AppRoutes.hostTournaments, element: <TournamentComingSoonScreen /> },
             { path: `${AppRoutes.hostTournaments}/create`, element: placeholder('Create tournament') },
             { path: `${AppRoutes.hostTournaments}/:tournamentId`, element: placeholder('Host tournament') },
           ],

@@ -1,4 +1,6 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useServices } from '../../../core/services/app_services_context';
+import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { AppServices } from '../../../core/services/app_services';
 import type { HostAccess, HostSubscriptionPlan } from '../domain/host_access';
 
@@ -25,4 +27,9 @@ export function activeSubscriptionPlansQuery(services: AppServices) {
     queryFn: () => services.hostAccessRepository.fetchActivePlans(),
     gcTime: 0,
   });
+}
+
+/** The signed-in account's host access, or undefined while it has no value yet (loading, or failed first). */
+export function useMyHostAccess(): HostAccess | null | undefined {
+  return useQuery(myHostAccessQuery(useServices(), useAuthenticatedUserId())).data;
 }
