@@ -8,11 +8,14 @@ import './profiles.mjs';
 import './public_profiles.mjs';
 import './notifications.mjs';
 import './tournaments.mjs';
+import { tournamentDemoData } from './demo_data/tournaments.mjs';
 
 const portIndex = process.argv.indexOf('--port');
 const port = portIndex > 0 ? Number(process.argv[portIndex + 1]) : 54329;
 
 const state = createState();
+// "--demo" starts with the demo records; the browser tests seed their own.
+if (process.argv.includes('--demo')) seed(state, tournamentDemoData);
 const routes = [...authRoutes, ...restRoutes];
 
 const corsHeaders = {
