@@ -26,12 +26,12 @@ export function KorvaniApp({ container }: { container: AppContainer }) {
   }, []);
 
   // The same tree before and after start-up, so the router and its pages never remount.
-  const services = ready ? container.services() : null;
+  const session = ready ? container.session() : null;
   return (
     <AppBootstrapProvider controller={container.bootstrap}>
-      <AppServicesContextProvider value={services}>
+      <AppServicesContextProvider value={session?.services ?? null}>
         <QueryClientProvider client={container.queryClient}>
-          <RouterRefreshProvider services={services}>
+          <RouterRefreshProvider refresh={session?.routerRefresh ?? null}>
             <RouterProvider router={router} />
           </RouterRefreshProvider>
         </QueryClientProvider>
