@@ -1,8 +1,17 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { startScreenPreload } from './vite-plugins/start_screen_preload.js';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The backend client, the session's services and the sign-in screen are asked for as soon as the
+    // entry runs; fetching them beside it saves a round of downloads on a slow network.
+    startScreenPreload({
+      modules: [/node_modules\/@supabase\/supabase-js\//, /\/src\/app\/app_session\.ts$/, /\/src\/features\/auth\/presentation\/auth_screen\.tsx$/],
+      fonts: [/rajdhani-latin-700-normal-[\w-]+\.woff2$/],
+    }),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -39,6 +39,8 @@ interface RoleCardProps {
   readonly label: string;
   readonly subtitle: string;
   readonly selected: boolean;
+  /** Whether opening the details animates: not for the card already open when the screen appears. */
+  readonly animateOpen: boolean;
   readonly bullets: readonly string[];
   readonly continueLabel: string;
   readonly onSelect: () => void;
@@ -51,6 +53,7 @@ function RoleCard({
   label,
   subtitle,
   selected,
+  animateOpen,
   bullets,
   continueLabel,
   onSelect,
@@ -72,7 +75,7 @@ function RoleCard({
         {selected && <AppStatusChip label="✓ Selected" tone="primary" />}
       </button>
       {selected && (
-        <div className={styles.roleDetails}>
+        <div className={classes(styles.roleDetails, animateOpen && styles.roleDetailsOpening)}>
           <div className={styles.roleDetailsInner}>
             <ul className={styles.bullets}>
               {bullets.map((bullet) => (
@@ -97,6 +100,12 @@ interface AccountTypeEntryProps {
 }
 
 function AccountTypeEntry({ highlighted, onChange, onContinue }: AccountTypeEntryProps) {
+  // The first paint shows the selected card already open, so nothing on the page moves.
+  const [changed, setChanged] = useState(false);
+  const choose = (type: SignupAccountType) => {
+    if (type !== highlighted) setChanged(true);
+    onChange(type);
+  };
   return (
     <PlayerPrototypeScaffold
       data-testid="auth-account-type-entry"
@@ -113,9 +122,10 @@ function AccountTypeEntry({ highlighted, onChange, onContinue }: AccountTypeEntr
               label="PLAYER"
               subtitle="Compete and earn"
               selected={highlighted === SignupAccountType.player}
+              animateOpen={changed}
               bullets={['Play matches and compete', 'Earn rewards from your results', 'Build your player profile']}
               continueLabel="Continue as Player"
-              onSelect={() => onChange(SignupAccountType.player)}
+              onSelect={() => choose(SignupAccountType.player)}
               onContinue={onContinue}
               data-testid="auth-role-card-player"
             />
@@ -124,9 +134,10 @@ function AccountTypeEntry({ highlighted, onChange, onContinue }: AccountTypeEntr
               label="HOST"
               subtitle="Organise competitions"
               selected={highlighted === SignupAccountType.host}
+              animateOpen={changed}
               bullets={['Create and manage competitive matches']}
               continueLabel="Continue as Host"
-              onSelect={() => onChange(SignupAccountType.host)}
+              onSelect={() => choose(SignupAccountType.host)}
               onContinue={onContinue}
               data-testid="auth-role-card-host"
             />
