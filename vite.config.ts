@@ -1,10 +1,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyMeta } from './vite-plugins/content_security_policy.js';
 import { startScreenPreload } from './vite-plugins/start_screen_preload.js';
 
 export default defineConfig({
   plugins: [
     react(),
+    contentSecurityPolicyMeta(),
     // The backend client, the session's services and the sign-in screen are asked for as soon as the
     // entry runs; fetching them beside it saves a round of downloads on a slow network.
     startScreenPreload({
