@@ -311,7 +311,7 @@ function LftPreview({ card }: { card: TournamentLftDraft }) {
           <p className={`kv-title-medium ${styles.ign}`}>{card.ign}</p>
           <p className={`kv-body-small ${styles.uid}`}>{`BGMI UID ${card.bgmiUid}`}</p>
         </div>
-        <AppStatusChip label="Looking for team" tone="success" />
+        <AppStatusChip label="Looking for team" tone="success" className={styles.identityChip} />
       </div>
       <ul className={styles.tags}>
         <LftTag icon={Crosshair} text={card.role} />
