@@ -1,4 +1,4 @@
-import { expect, test, type Locator } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { seedAccount, seedBackend, seedCompletePlayer, signInThroughUi } from './support';
 
@@ -68,4 +68,74 @@ test('at 320 px a long name keeps its first word whole beside the code chip and 
   await expect(ign).toBeVisible();
   expect(await firstWordWhole(ign)).toBe(true);
   await expect(page.getByText('LOOKING FOR TEAM', { exact: true })).toBeVisible();
+});
+
+/** Tappable elements on screen whose hit area (probed across a 44 × 44 px box on their centre) is smaller. */
+async function smallHitAreas(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const half = 21;
+    const tappable = document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="tab"], [role="switch"], input[type="checkbox"]');
+    const small: string[] = [];
+    for (const element of tappable) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || element.closest('[inert], [aria-hidden="true"]')) continue;
+      if (box.bottom < 0 || box.top > window.innerHeight || box.right < 0 || box.left > window.innerWidth) continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const probes = [
+        [x - half, y],
+        [x + half, y],
+        [x, y - half],
+        [x, y + half],
+      ];
+      const centre = document.elementFromPoint(x, y);
+      // Covered by a page or sheet above it: not tappable now.
+      if (centre === null || !(centre === element || element.contains(centre))) continue;
+      const missed = probes.some(([px, py]) => {
+        const hit = document.elementFromPoint(px!, py!);
+        return hit === null || !(hit === element || element.contains(hit));
+      });
+      if (missed) small.push(`${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 30)}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+    return small;
+  });
+}
+
+test('every tappable element has a hit area of at least 44 × 44 px', async ({ page }) => {
+  const tag = randomUUID().slice(0, 6);
+  await seedAccount({ username: `rival_${tag}`, display_name: `Rival ${tag}`, account_role: 'PLAYER', host_status: null }, 'rival');
+  const player = await seedCompletePlayer();
+  await page.goto('/auth');
+  await expect(page.getByRole('button', { name: 'Continue as Player' })).toBeVisible();
+  const found: string[] = [...(await smallHitAreas(page)).map((text) => `auth: ${text}`)];
+  await page.getByRole('button', { name: 'Continue as Player' }).click();
+  await expect(page.getByLabel('Email address')).toBeVisible();
+  found.push(...(await smallHitAreas(page)).map((text) => `sign-in: ${text}`));
+
+  await signInThroughUi(page, player);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
+  found.push(...(await smallHitAreas(page)).map((text) => `home: ${text}`));
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'PROFILE' }).click();
+  await expect(page.getByRole('button', { name: /Find Players/ })).toBeVisible();
+  found.push(...(await smallHitAreas(page)).map((text) => `profile: ${text}`));
+  await page.getByRole('button', { name: /Find Players/ }).click();
+  await page.getByRole('searchbox', { name: 'Player Code or Name' }).fill(`rival_${tag}`);
+  await expect(page.getByText(`Rival ${tag}`)).toBeVisible();
+  found.push(...(await smallHitAreas(page)).map((text) => `search: ${text}`));
+  await page.getByText(`Rival ${tag}`).click();
+  await expect(page.getByRole('tab', { name: 'Match History' })).toBeVisible();
+  found.push(...(await smallHitAreas(page)).map((text) => `public profile: ${text}`));
+  await page.getByRole('tab', { name: 'Match History' }).click();
+  found.push(...(await smallHitAreas(page)).map((text) => `public history tab: ${text}`));
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Looking for Team' }).click();
+  await expect(page.getByRole('heading', { name: /Looking for Team/i }).first()).toBeVisible();
+  found.push(...(await smallHitAreas(page)).map((text) => `lft: ${text}`));
+  await page.goBack();
+  await page.getByRole('button', { name: 'Notifications' }).first().click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  found.push(...(await smallHitAreas(page)).map((text) => `inbox: ${text}`));
+  expect(found).toEqual([]);
 });

@@ -130,7 +130,7 @@ function IconButtonBase({ icon, tooltip, onPressed, 'data-testid': testId, shape
   return (
     <button
       type="button"
-      className={classes(shape, styles.ripple)}
+      className={classes(shape, styles.ripple, 'kv-hit-area')}
       aria-label={tooltip}
       title={tooltip}
       disabled={onPressed === undefined}
@@ -292,7 +292,7 @@ export function PlayerFilterChip({ label, selected = false, onSelected, 'data-te
   return (
     <button
       type="button"
-      className={classes(styles.filterChip, styles.ripple)}
+      className={classes(styles.filterChip, styles.ripple, 'kv-hit-area')}
       aria-pressed={selected}
       disabled={onSelected === undefined}
       onClick={onSelected}

@@ -410,7 +410,7 @@ export function AuthScreen() {
                 onPressed={busy ? undefined : () => undefined}
                 isLoading={busy}
               />
-              <button type="button" className={styles.textButton} disabled={busy} onClick={toggleMode}>
+              <button type="button" className={classes(styles.textButton, 'kv-hit-area')} disabled={busy} onClick={toggleMode}>
                 {isSignUp ? 'Already have an account? Sign in' : 'Need an account? Sign up'}
               </button>
             </form>

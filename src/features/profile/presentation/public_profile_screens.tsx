@@ -211,7 +211,7 @@ export function PublicCode({ code }: { code: string }) {
     if (outcome?.ok) showSnackBar('Player code copied.', { duration: 4000 });
   }
   return (
-    <button type="button" className={styles.codeChip} onClick={() => void copy()} title="Copy player code">
+    <button type="button" className={classes(styles.codeChip, 'kv-hit-area')} onClick={() => void copy()} title="Copy player code">
       <ShieldCheck size={14} color={AppColors.selectedAccent} aria-hidden="true" />
       <span className={styles.codeText}>{compactCode(code)}</span>
       <Copy size={14} color={AppColors.textMuted} aria-hidden="true" />
@@ -672,7 +672,7 @@ function PublicTabs({ selected, onSelect }: { selected: PublicTab; onSelect: (ta
             type="button"
             role="tab"
             aria-selected={tab === selected}
-            className={classes(styles.tabPill, tab === selected && styles.tabPillSelected)}
+            className={classes(styles.tabPill, tab === selected && styles.tabPillSelected, 'kv-hit-area')}
             onClick={() => onSelect(tab)}
           >
             {label}
