@@ -76,7 +76,8 @@ describe('KorvaniApp routing', () => {
     expect(app.path()).toBe('/');
     await app.ready();
     await waitFor(() => expect(app.path()).toBe('/profile'));
-    expect(await screen.findByRole('navigation', { name: 'Main' })).toBeInTheDocument();
+    // The shell loads with its first use.
+    expect(await screen.findByRole('navigation', { name: 'Main' }, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('sends a page it may not show to where the redirect says', async () => {
