@@ -9,7 +9,6 @@ import type { AppContainer } from './app_container';
 import { appRoutes } from './router/app_router';
 import { RouterRefreshProvider } from './router/router_refresh_context';
 
-export const APP_TITLE = 'Korvani';
 export const APP_LOCALE = 'en-US';
 
 /** The app root: start-up gate, services once ready, the router. */
@@ -21,7 +20,6 @@ export function KorvaniApp({ container }: { container: AppContainer }) {
   useEffect(() => () => router.dispose(), [router]);
 
   useEffect(() => {
-    document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;
   }, []);
 

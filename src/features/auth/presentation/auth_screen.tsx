@@ -109,6 +109,7 @@ function AccountTypeEntry({ highlighted, onChange, onContinue }: AccountTypeEntr
   return (
     <PlayerPrototypeScaffold
       data-testid="auth-account-type-entry"
+      documentTitle="Sign in"
       body={
         <div className={styles.centred}>
           <div className={styles.column}>
@@ -156,6 +157,7 @@ function AccountConfirmation({ onGoToSignIn }: { onGoToSignIn: () => void }) {
   return (
     <PlayerPrototypeScaffold
       data-testid="auth-account-confirmation"
+      documentTitle="Account created"
       body={
         <div className={styles.centred}>
           <div className={classes(styles.column, styles.confirmation)}>
@@ -323,6 +325,7 @@ export function AuthScreen() {
     content = (
       <PlayerPrototypeScaffold
         data-testid="auth-form-page"
+        documentTitle={isSignUp ? 'Sign up' : 'Sign in'}
         leading={
           <PlayerIconButton
             icon={<ArrowLeft />}

@@ -63,6 +63,7 @@ import { HistoryCard, PublicPlayerHistoryScreen } from './public_history_screen'
 import { PublicTeamsTab, PublicTournamentTeamScreen } from './public_team_screens';
 import styles from './public_profile_screens.module.css';
 import { classes } from '../../../platform/class_names';
+import { useDocumentTitle } from '../../../app/presentation/document_title';
 
 // ---------------------------------------------------------------------------------------------
 // Navigation shared by the public pages
@@ -175,14 +176,15 @@ export function CentredText({ text }: { text: string }) {
 
 /** A standard page: a top bar with Back and the title over a scrolling body. */
 export function RoutePage({ title, onBack, children }: { title: string; onBack: () => void; children?: ReactNode }) {
+  const titleTarget = useDocumentTitle(title);
   return (
     <PlayerTypographyScope>
-      <div className={styles.routePage}>
+      <div ref={titleTarget} className={styles.routePage}>
         <header className={classes('kv-top-bar', styles.topBar)}>
           <PlayerIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={onBack} />
           <h1 className={styles.topBarTitle}>{title}</h1>
         </header>
-        <div className={styles.routeBody}>{children}</div>
+        <main className={styles.routeBody}>{children}</main>
       </div>
     </PlayerTypographyScope>
   );
