@@ -26,6 +26,7 @@ import { AppColors } from '../../../app/theme/app_colors';
 import { useAuthController, useAuthControllerState } from '../application/auth_hooks';
 import { SignupAccountType, signupAccountTypeLabel } from '../domain/signup_account_type';
 import { accountCreatedText, emailError, passwordError, readableError, required } from './auth_validation';
+import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import styles from './auth_screen.module.css';
 import { classes } from '../../../platform/class_names';
 
@@ -250,10 +251,19 @@ export function AuthScreen() {
     });
   }, [controller, hasSelectedType]);
 
+  const { containerRef, focusFirstInvalid } = useFocusFirstInvalidField<HTMLFormElement>();
   const emailFieldRef = useRef<HTMLDivElement>(null);
   const passwordFieldRef = useRef<HTMLDivElement>(null);
 
+  // The step that replaces the tapped button takes focus at its heading, so keyboards and screen
+  // readers continue in the form rather than at the top of the document.
+  const [formFocusRequest, setFormFocusRequest] = useState(0);
+  useEffect(() => {
+    if (formFocusRequest > 0) containerRef.current?.querySelector<HTMLElement>('h1')?.focus();
+  }, [formFocusRequest, containerRef]);
+
   function selectAccountType(type: SignupAccountType) {
+    setFormFocusRequest((count) => count + 1);
     setSelectedType(type);
     setIsSignUp(false);
     setError(null);
@@ -275,6 +285,7 @@ export function AuthScreen() {
   }
 
   function goToSignIn() {
+    setFormFocusRequest((count) => count + 1);
     setConfirmation(null);
     setPassword('');
     setIsSignUp(false);
@@ -288,7 +299,10 @@ export function AuthScreen() {
       password: passwordError(password),
     };
     setFieldErrors(errors);
-    if (errors.displayName !== null || errors.email !== null || errors.password !== null) return;
+    if (errors.displayName !== null || errors.email !== null || errors.password !== null) {
+      focusFirstInvalid();
+      return;
+    }
     setError(null);
     const trimmedEmail = email.trim();
     if (isSignUp) {
@@ -335,14 +349,14 @@ export function AuthScreen() {
         }
         body={
           <div className={styles.centred}>
-            <form className={styles.column} noValidate onSubmit={handleSubmit} aria-label={isSignUp ? 'Sign up' : 'Sign in'}>
+            <form ref={containerRef} className={styles.column} noValidate onSubmit={handleSubmit} aria-label={isSignUp ? 'Sign up' : 'Sign in'}>
               <div className={styles.logo}>
                 <AppBrandLogo size={34} showWordmark />
               </div>
               <PlayerSurface padding={20} accentColor={AppColors.primary}>
                 <div className={styles.intro}>
                   <AppStatusChip label={typeLabel} tone="primary" className={styles.introChip} />
-                  <h1 className={classes('kv-headline-medium', styles.introTitle)}>
+                  <h1 className={classes('kv-headline-medium', styles.introTitle)} tabIndex={-1}>
                     {isSignUp ? 'Create your Korvani identity' : 'Welcome back'}
                   </h1>
                   <p className={classes('kv-body-medium', styles.introSubtitle)}>
