@@ -139,3 +139,19 @@ test('every tappable element has a hit area of at least 44 × 44 px', async ({ p
   found.push(...(await smallHitAreas(page)).map((text) => `inbox: ${text}`));
   expect(found).toEqual([]);
 });
+
+test('a snack bar takes the theme’s colours, radius and font', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const player = await seedCompletePlayer();
+  await signInThroughUi(page, player);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'PROFILE' }).click();
+  await page.getByRole('button', { name: /Copy player code/ }).click();
+  const snack = page.locator('[data-sonner-toast]').filter({ hasText: 'Player code copied.' });
+  await expect(snack).toBeVisible();
+  const look = await snack.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return { background: style.backgroundColor, color: style.color, radius: style.borderRadius, font: style.fontFamily };
+  });
+  expect(look).toEqual({ background: 'rgb(26, 34, 51)', color: 'rgb(243, 246, 252)', radius: '12px', font: 'Inter, system-ui, sans-serif' });
+});
