@@ -1,9 +1,17 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyMeta } from './vite-plugins/content_security_policy.js';
 import { startScreenPreload } from './vite-plugins/start_screen_preload.js';
 
-export default defineConfig({
+// react-router's package points bundlers at its development build, with checks and warnings meant
+// for development; the production build beside it is the same router without them.
+const reactRouterProduction = fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
+
+export default defineConfig(({ command }) => ({
+  resolve: {
+    alias: command === 'build' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : [],
+  },
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
@@ -19,4 +27,4 @@ export default defineConfig({
     sourcemap: false,
     manifest: true,
   },
-});
+}));
