@@ -108,3 +108,24 @@ describe('KorvaniApp routing', () => {
     await waitFor(() => expect(screen.queryByText('Pushed page')).not.toBeInTheDocument());
   });
 });
+
+describe('createAppContainer', () => {
+  it('reports a start-up whose session code fails to load as failed, and a retry loads it', async () => {
+    let attempts = 0;
+    const container = createAppContainer({
+      initialize: async () => AppBootstrapState.ready,
+      loadSession: async (queryClient) => {
+        attempts += 1;
+        if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+        return appSessionOf(createTestServices({ queryClient }));
+      },
+    });
+    const state = () => container.bootstrap.store.getState().state;
+    await waitFor(() => expect(state()).toBe(AppBootstrapState.failed));
+    expect(() => container.session()).toThrow();
+
+    await container.bootstrap.retry();
+    expect(state()).toBe(AppBootstrapState.ready);
+    expect(container.session().services.queryClient).toBe(container.queryClient);
+  });
+});
