@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { seedAccount, seedBackend, seedCompletePlayer, signInThroughUi } from './support';
+import { seedAccount, seedBackend, seedCompletePlayer, seedHost, signInThroughUi } from './support';
 
 async function labelsOf(bar: Locator) {
   return bar.locator('button > span:last-child').evaluateAll((labels) =>
@@ -101,6 +101,27 @@ async function smallHitAreas(page: Page): Promise<string[]> {
   });
 }
 
+test('the onboarding form’s tappable elements have hit areas of at least 44 × 44 px', async ({ page }) => {
+  const newcomer = await seedAccount({ username: null, display_name: null, account_role: 'PLAYER', host_status: null }, 'new');
+  await signInThroughUi(page, newcomer);
+  await expect(page).toHaveURL(/\/profile-setup$/);
+  await expect(page.getByLabel('Display Name')).toBeVisible();
+  expect(await smallHitAreas(page)).toEqual([]);
+});
+
+test('the host shell and an account-status page have hit areas of at least 44 × 44 px', async ({ page, browser }) => {
+  await signInThroughUi(page, await seedHost('APPROVED'), 'Host');
+  await expect(page).toHaveURL(/\/host\/dashboard$/);
+  await expect(page.getByRole('navigation', { name: 'Host' })).toBeVisible();
+  expect(await smallHitAreas(page)).toEqual([]);
+
+  const other = await browser.newPage();
+  await signInThroughUi(other, await seedHost('PENDING'), 'Host');
+  await expect(other.getByRole('button', { name: 'Sign out' })).toBeVisible();
+  expect(await smallHitAreas(other)).toEqual([]);
+  await other.close();
+});
+
 test('every tappable element has a hit area of at least 44 × 44 px', async ({ page }) => {
   const tag = randomUUID().slice(0, 6);
   await seedAccount({ username: `rival_${tag}`, display_name: `Rival ${tag}`, account_role: 'PLAYER', host_status: null }, 'rival');
@@ -133,6 +154,9 @@ test('every tappable element has a hit area of at least 44 × 44 px', async ({ p
   await page.getByRole('button', { name: 'Looking for Team' }).click();
   await expect(page.getByRole('heading', { name: /Looking for Team/i }).first()).toBeVisible();
   found.push(...(await smallHitAreas(page)).map((text) => `lft: ${text}`));
+  await page.getByRole('button', { name: 'Create Team Profile' }).click();
+  await expect(page.getByLabel('IGN · In-game Name')).toBeVisible();
+  found.push(...(await smallHitAreas(page)).map((text) => `lft editor: ${text}`));
   await page.goBack();
   await page.getByRole('button', { name: 'Notifications' }).first().click();
   await expect(page).toHaveURL(/\/notifications$/);
