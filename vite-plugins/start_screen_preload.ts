@@ -29,12 +29,16 @@ export function startScreenPreload({ modules, fonts }: StartScreenPreloadOptions
         const bundle = context.bundle;
         if (!bundle) return html;
         const chunks = Object.values(bundle).filter(isChunk);
+        const chunkOf = (file: string) => {
+          const item = bundle[file];
+          return isChunk(item) ? item : undefined;
+        };
 
         const loadedWithEntry = new Set<string>();
         const collect = (chunk: Rollup.OutputChunk | undefined, into: Set<string>, skip: Set<string>) => {
           if (!chunk || into.has(chunk.fileName) || skip.has(chunk.fileName)) return;
           into.add(chunk.fileName);
-          for (const imported of chunk.imports) collect(bundle[imported] as Rollup.OutputChunk, into, skip);
+          for (const imported of chunk.imports) collect(chunkOf(imported), into, skip);
         };
         for (const entry of chunks.filter((chunk) => chunk.isEntry)) collect(entry, loadedWithEntry, new Set());
 
@@ -44,7 +48,7 @@ export function startScreenPreload({ modules, fonts }: StartScreenPreloadOptions
           if (!chunk) throw new Error(`No chunk of its own for a module matching ${pattern}.`);
           collect(chunk, scripts, loadedWithEntry);
         }
-        const styles = new Set([...scripts].flatMap((file) => [...((bundle[file] as Rollup.OutputChunk).viteMetadata?.importedCss ?? [])]));
+        const styles = new Set([...scripts].flatMap((file) => [...(chunkOf(file)?.viteMetadata?.importedCss ?? [])]));
         const fontFiles = fonts.map((pattern) => {
           const asset = Object.values(bundle).find((item) => item.type === 'asset' && pattern.test(item.fileName));
           if (!asset) throw new Error(`No font file matching ${pattern}.`);
