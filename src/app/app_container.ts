@@ -1,7 +1,7 @@
 import { createBrowserRouter, type RouteObject } from 'react-router';
 import { createAppBootstrapController, type AppBootstrapController } from '../core/bootstrap/app_bootstrap';
 import type { QueryClient } from '@tanstack/react-query';
-import { createAppQueryClient, createAppServices, type AppServices } from '../core/services/app_services';
+import { createAppQueryClient, createAppServices, type AppServices } from './services/app_services';
 import { supabaseClient } from '../core/supabase/supabase_client_provider';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;

@@ -5,8 +5,9 @@ import { createMemoryRouter, Outlet, RouterProvider, type RouteObject } from 're
 import { createStore } from 'zustand/vanilla';
 import { AppBootstrapState, type AppBootstrapController } from '../core/bootstrap/app_bootstrap';
 import { AppBootstrapProvider } from '../core/bootstrap/app_bootstrap_context';
-import type { AppServices } from '../core/services/app_services';
-import { AppServicesProvider } from '../core/services/app_services_context';
+import { BackStackProvider } from '../app/router/back_stack';
+import type { AppServices } from '../app/services/app_services';
+import { AppServicesProvider } from '../app/services/app_services_context';
 import { CoveredByPages, OverlayOutlet } from '../platform/overlay/overlay_outlet';
 import { resetOverlaysForTests, ROOT_OVERLAY_SCOPE } from '../platform/overlay/overlay_store';
 import { createTestServices } from './test_services';
@@ -39,12 +40,12 @@ export function renderWithApp(ui: ReactElement | null, options: RenderWithAppOpt
   const routes: RouteObject[] = [
     {
       element: (
-        <>
+        <BackStackProvider>
           <CoveredByPages scope={ROOT_OVERLAY_SCOPE}>
             <Outlet />
           </CoveredByPages>
           <OverlayOutlet scope={ROOT_OVERLAY_SCOPE} />
-        </>
+        </BackStackProvider>
       ),
       children: options.routes ?? [{ path: '*', element: ui }],
     },

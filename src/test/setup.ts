@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup } from '@testing-library/react';
 import { resetOverlaysForTests } from '../platform/overlay/overlay_store';
 import { afterEach } from 'vitest';
+import { takeUnstubbedCalls } from './strict_fake';
 
 // vaul and a few layout hooks query media features that jsdom does not implement.
 if (typeof window !== 'undefined' && !window.matchMedia) {
@@ -38,4 +39,6 @@ afterEach(() => {
   act(() => resetOverlaysForTests());
   cleanup();
   window.localStorage.clear();
+  const unstubbed = takeUnstubbedCalls();
+  if (unstubbed.length > 0) throw new Error(`Fakes were called on methods no test stubbed: ${unstubbed.join(', ')}`);
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Navigate, Outlet, useLocation, useParams, type RouteObject } from 'react-router';
+import { BackStackProvider } from './back_stack';
 import { AsyncValue } from '../../core/async/async_value';
 import { AppBootstrapState } from '../../core/bootstrap/app_bootstrap';
 import { useAppBootstrapState } from '../../core/bootstrap/app_bootstrap_context';
@@ -38,13 +39,15 @@ const ProfileSetupScreen = lazyScreen(() =>
 
 const ProfileScreen = lazyScreen(() => import('../../features/profile/presentation/profile_screen').then((m) => m.ProfileScreen));
 
-const publicProfileScreens = () => import('../../features/profile/presentation/public_profile_screens');
 const PlayerSearchScreen = lazyScreen(() =>
   import('../../features/profile/presentation/player_search_screen').then((m) => m.PlayerSearchScreen),
 );
-const PublicPlayerProfileRoute = lazyScreen(() => publicProfileScreens().then((m) => m.PublicPlayerProfileRoute));
-const PlayerAdvancedStatsRoute = lazyScreen(() => publicProfileScreens().then((m) => m.PlayerAdvancedStatsRoute));
-const PlayerAchievementsRoute = lazyScreen(() => publicProfileScreens().then((m) => m.PlayerAchievementsRoute));
+const PublicPlayerProfileRoute = lazyScreen(() =>
+  import('../../features/profile/presentation/public_profile_screen').then((m) => m.PublicPlayerProfileRoute),
+);
+const playerStatPages = () => import('../../features/profile/presentation/player_stat_pages');
+const PlayerAdvancedStatsRoute = lazyScreen(() => playerStatPages().then((m) => m.PlayerAdvancedStatsRoute));
+const PlayerAchievementsRoute = lazyScreen(() => playerStatPages().then((m) => m.PlayerAchievementsRoute));
 const PlayerHistoryRoute = lazyScreen(() =>
   import('../../features/profile/presentation/public_history_screen').then((m) => m.PlayerHistoryRoute),
 );
@@ -114,14 +117,14 @@ function AppRootLayout() {
   useRootPagesFollowRoute();
   const ready = useAppBootstrapState() === AppBootstrapState.ready;
   return (
-    <>
+    <BackStackProvider>
       <CoveredByPages scope={ROOT_OVERLAY_SCOPE}>
         <RootGuard />
       </CoveredByPages>
       <OverlayOutlet scope={ROOT_OVERLAY_SCOPE} />
       <SnackBarHost />
       {ready && <NotificationDelivery />}
-    </>
+    </BackStackProvider>
   );
 }
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppServices } from '../../core/services/app_services';
+import type { AppServices } from '../services/app_services';
 import { createRouterRefresh, type RouterRefresh } from './router_refresh';
 
 const RouterRefreshContext = createContext<RouterRefresh | null>(null);

@@ -1,5 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
-import type { AppServices } from '../../../core/services/app_services';
+import type { AppServices } from '../../../app/services/app_services';
 import type { HostAccess, HostSubscriptionPlan } from '../domain/host_access';
 
 /** The prefix of every host access key: invalidate it to reload the access. */

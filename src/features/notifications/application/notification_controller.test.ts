@@ -1,14 +1,7 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../core/services/app_services';
-import {
-  FakeNotificationBackend,
-  notification,
-  notifications,
-  notificationTestServices,
-  NOW,
-  signIn,
-} from '../notification_test_fakes';
+import type { AppServices } from '../../../app/services/app_services';
+import { FakeNotificationBackend, notification, notifications, notificationTestServices, NOW, signIn } from '../../../test/notification_fakes';
 import {
   notificationInboxController,
   notificationInboxKey,

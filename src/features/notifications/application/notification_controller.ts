@@ -1,7 +1,7 @@
 import { queryOptions, useQuery, type Query } from '@tanstack/react-query';
 import { asyncValueOfQuery, type AsyncValue } from '../../../core/async/async_value';
-import type { AppServices } from '../../../core/services/app_services';
-import { useServices } from '../../../core/services/app_services_context';
+import type { AppServices } from '../../../app/services/app_services';
+import { useServices } from '../../../app/services/app_services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { AppNotification } from '../domain/app_notification';
 

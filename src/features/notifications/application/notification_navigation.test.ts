@@ -3,15 +3,7 @@ import { AsyncValue } from '../../../core/async/async_value';
 import { AppBootstrapState } from '../../../core/bootstrap/app_bootstrap';
 import { AccountRole } from '../../profile/domain/player_profile';
 import { NotificationTarget } from '../domain/notification_target';
-import {
-  fakePushService,
-  notification,
-  notificationTestServices,
-  profile,
-  signIn,
-  signOut,
-  testSessionFor,
-} from '../notification_test_fakes';
+import { fakePushService, notification, notificationTestServices, profile, signIn, signOut, testSessionFor } from '../../../test/notification_fakes';
 import { notificationInboxKey } from './notification_controller';
 import {
   createNotificationPendingTargetController,

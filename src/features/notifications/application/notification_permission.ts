@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
-import type { AppServices } from '../../../core/services/app_services';
+import type { AppServices } from '../../../app/services/app_services';
 
 export const notificationPermissionKey = ['notificationPermission'] as const;
 

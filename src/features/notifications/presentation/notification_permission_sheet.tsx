@@ -4,7 +4,7 @@ import { useStore } from 'zustand';
 import { showPlayerBottomSheet, type PresentationContext } from '../../../app/presentation/presentation';
 import { PlayerPrimaryButton, PlayerTypographyScope } from '../../../app/presentation/player_ui';
 import { useAction } from '../../../core/async/action_runner';
-import { useServices } from '../../../core/services/app_services_context';
+import { useServices } from '../../../app/services/app_services_context';
 import { createNotificationPermissionController } from '../application/notification_permission';
 import { NotificationTextButton } from './notification_text_button';
 import styles from './notification_permission_sheet.module.css';

@@ -14,7 +14,7 @@ import { AppRoutes } from '../../../app/router/app_routes';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { asyncValueOfQuery, type AsyncValue } from '../../../core/async/async_value';
-import { useServices } from '../../../core/services/app_services_context';
+import { useServices } from '../../../app/services/app_services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { currentProfileQuery } from '../../profile/application/profile_controller';
 import { AccountRole } from '../../profile/domain/player_profile';

@@ -4,11 +4,11 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AsyncValue } from '../../../core/async/async_value';
-import type { AppServices } from '../../../core/services/app_services';
+import type { AppServices } from '../../../app/services/app_services';
 import { createTestServices, createTestSupabaseClient, TEST_SUPABASE_URL } from '../../../test/test_services';
 import { DuplicateUsernameException } from '../data/profile_repository';
 import { PublicHistoryRequest, PublicHistorySource } from '../domain/public_player_profile';
-import { PlayerOnboardingResult } from './player_onboarding_result';
+import { PlayerOnboardingResult } from '../domain/player_onboarding_result';
 import {
   createProfileSetupController,
   currentProfileKey,

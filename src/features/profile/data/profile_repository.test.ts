@@ -3,7 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { parseIsoTimestamp } from '../../../core/json/json_reader';
 import { createTestSupabaseClient, TEST_SUPABASE_URL } from '../../../test/test_services';
-import { PlayerOnboardingResult } from '../application/player_onboarding_result';
+import { PlayerOnboardingResult } from '../domain/player_onboarding_result';
 import { AccountRole, HostStatus, PlayerProfile } from '../domain/player_profile';
 import { PublicCompetitiveStats, PublicPlayerProfile, PublicTeamDetail } from '../domain/public_player_profile';
 import { DuplicateUsernameException, PROFILE_NOT_UPDATED_MESSAGE, SupabaseProfileRepository } from './profile_repository';

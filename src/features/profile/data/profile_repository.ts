@@ -1,7 +1,7 @@
 import { PostgrestError, type SupabaseClient } from '@supabase/supabase-js';
 import { isJsonMap, type JsonMap } from '../../../core/json/json_reader';
 import type { UtcTimestamp } from '../../../core/time/utc_timestamp';
-import { PlayerOnboardingResult } from '../application/player_onboarding_result';
+import { PlayerOnboardingResult } from '../domain/player_onboarding_result';
 import { PlayerProfile } from '../domain/player_profile';
 import {
   PlayerMatchHistoryItem,

@@ -5,7 +5,7 @@ import { pushPlayerPage } from '../../../app/presentation/presentation';
 import { closeAllOverlays, overlayStore } from '../../../platform/overlay/overlay_store';
 import { renderWithApp } from '../../../test/render_with_app';
 import { createTestServices } from '../../../test/test_services';
-import { deferred } from '../../auth/presentation/auth_test_fakes';
+import { deferred } from '../../../test/deferred';
 import { DuplicateUsernameException, PROFILE_NOT_UPDATED_MESSAGE, type ProfileRepository } from '../data/profile_repository';
 import { AccountRole, HostStatus, PlayerProfile } from '../domain/player_profile';
 import { EditPlayerProfileScreen } from './edit_profile_screen';

@@ -10,7 +10,7 @@ import {
 } from '../../../app/presentation/player_ui';
 import { useOverlayClose } from '../../../app/presentation/presentation';
 import { useAction } from '../../../core/async/action_runner';
-import { useServices } from '../../../core/services/app_services_context';
+import { useServices } from '../../../app/services/app_services_context';
 import { currentProfileKey, publicPlayerProfileQuery } from '../application/profile_controller';
 import { DuplicateUsernameException, PROFILE_NOT_UPDATED_MESSAGE } from '../data/profile_repository';
 import type { PlayerProfile } from '../domain/player_profile';

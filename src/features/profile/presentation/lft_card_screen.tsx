@@ -33,7 +33,7 @@ import {
 import { useOverlayClose } from '../../../app/presentation/presentation';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
-import { useServices } from '../../../core/services/app_services_context';
+import { useServices } from '../../../app/services/app_services_context';
 import { nullIfBlank, TournamentLftDraft } from '../../tournaments/domain/tournament_lft';
 import styles from './lft_card_screen.module.css';
 import { PlayerAvatar } from './profile_shared';

@@ -38,7 +38,7 @@ import { AppRoutes } from '../../../app/router/app_routes';
 import { AppColors, withOpacity, type AppColor } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { AsyncValue, asyncValueOfQuery } from '../../../core/async/async_value';
-import { useServices } from '../../../core/services/app_services_context';
+import { useServices } from '../../../app/services/app_services_context';
 import { copyText } from '../../../platform/clipboard';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthController, useAuthControllerState, useAuthenticatedUserId } from '../../auth/application/auth_hooks';

@@ -17,12 +17,12 @@ import {
 import { useAction } from '../../../core/async/action_runner';
 import type { AsyncValue } from '../../../core/async/async_value';
 import { errorText } from '../../../core/errors/error_text';
-import type { AppServices } from '../../../core/services/app_services';
-import { useServices } from '../../../core/services/app_services_context';
+import type { AppServices } from '../../../app/services/app_services';
+import { useServices } from '../../../app/services/app_services_context';
 import { ROOT_OVERLAY_SCOPE } from '../../../platform/overlay/overlay_store';
 import { useAuthenticatedUserId, useAuthSession } from '../../auth/application/auth_hooks';
 import { authenticatedUserId } from '../../auth/application/auth_session';
-import { required as displayNameError } from '../../auth/presentation/auth_validation';
+import { required as displayNameError } from '../../auth/domain/auth_validation';
 import { notificationPermissionQuery } from '../../notifications/application/notification_permission';
 import { showNotificationPermissionSheet } from '../../notifications/presentation/notification_permission_sheet';
 import { mayAskForNotificationPermission } from '../../notifications/services/push_notification_service';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../test/render_with_app';
-import { deferred } from '../../auth/presentation/auth_test_fakes';
+import { deferred } from '../../../test/deferred';
 import { PublicHistorySource, type PlayerMatchHistoryItem } from '../domain/public_player_profile';
 import { historyDate, historyGameLabel, PlayerHistoryRoute, PublicPlayerHistoryScreen } from './public_history_screen';
-import { fakePublicRepository, historyItem, publicTestServices } from './public_profile_test_fakes';
+import { fakePublicRepository, historyItem, publicTestServices } from '../../../test/public_profile_fakes';
 
 /** `count` rows "<prefix>1"… , each a minute older than the one before. */
 function page(prefix: string, count: number, from = 1, row: Record<string, unknown> = {}): PlayerMatchHistoryItem[] {

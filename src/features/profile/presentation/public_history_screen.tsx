@@ -15,11 +15,14 @@ import {
 } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
-import { useServices } from '../../../core/services/app_services_context';
+import { useServices } from '../../../app/services/app_services_context';
 import type { UtcTimestamp } from '../../../core/time/utc_timestamp';
 import { publicPlayerHistoryQuery } from '../application/profile_controller';
 import { PublicHistorySource, type PlayerMatchHistoryItem } from '../domain/public_player_profile';
-import { CentredSpinner, CentredText, RetryButton, RoutePage, usePageBack, useRouteOpener } from './public_profile_screens';
+import { PlayerRoutePage } from '../../../app/presentation/player_pages';
+import { RetryButton } from '../../../app/presentation/retry_button';
+import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
+import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
 import styles from './public_history_screen.module.css';
 import { classes } from '../../../platform/class_names';
 
@@ -365,7 +368,7 @@ function HistoryRow({ item, onOpen }: { item: PlayerMatchHistoryItem; onOpen: (p
 export function PlayerHistoryScreen({ playerId }: { playerId: string }) {
   const services = useServices();
   const back = usePageBack(AppRoutes.player(playerId));
-  const open = useRouteOpener();
+  const open = useNavigateOnce();
   const [filter, setFilter] = useState<boolean | null>(null);
   const history = useQuery(publicPlayerHistoryQuery(services, playerId));
 
@@ -395,9 +398,9 @@ export function PlayerHistoryScreen({ playerId }: { playerId: string }) {
     );
   }
   return (
-    <RoutePage title="Match history" onBack={back}>
+    <PlayerRoutePage title="Match history" onBack={back}>
       {body}
-    </RoutePage>
+    </PlayerRoutePage>
   );
 }
 

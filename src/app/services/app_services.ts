@@ -4,7 +4,7 @@ import type { PushNotificationService } from '../../features/notifications/servi
 import { DisabledPushNotificationService } from '../../features/notifications/services/push_notification_service';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { LocalStorageKeyValueStore } from '../../platform/key_value_store';
-import { systemClock, type Clock } from '../time/clock';
+import { systemClock, type Clock } from '../../core/time/clock';
 import { SupabaseAuthRepository, type AuthRepository } from '../../features/auth/data/auth_repository';
 import { createAuthSessionStore, type AuthSessionStore } from '../../features/auth/application/auth_session';
 import { createAuthController, type AuthController } from '../../features/auth/application/auth_controller';

@@ -3,20 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { renderWithApp } from '../../../test/render_with_app';
-import { deferred, testSession } from '../../auth/presentation/auth_test_fakes';
+import { testSession } from '../../../test/auth_fakes';
+import { deferred } from '../../../test/deferred';
 import { AccountRole, HostStatus, PlayerProfile } from '../domain/player_profile';
 import type { PublicPlayerProfile } from '../domain/public_player_profile';
-import {
-  centredScrollTarget,
-  metric,
-  PlayerAchievementsRoute,
-  PlayerAdvancedStatsRoute,
-  PublicPlayerProfileRoute,
-  PublicPlayerProfileScreen,
-  shortestDecimal,
-  statRowCount,
-} from './public_profile_screens';
-import { fakePublicRepository, historyItem, publicProfile, publicTestServices, stats, type FakePublicRepository } from './public_profile_test_fakes';
+import { PlayerAchievementsRoute, PlayerAdvancedStatsRoute, shortestDecimal } from './player_stat_pages';
+import { PublicPlayerProfileRoute, PublicPlayerProfileScreen } from './public_profile_screen';
+import { centredScrollTarget } from './public_profile_tabs';
+import { metric, statRowCount } from './public_stat_figures';
+import { fakePublicRepository, historyItem, publicProfile, publicTestServices, stats, type FakePublicRepository } from '../../../test/public_profile_fakes';
 
 vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(await importOriginal()), showSnackBar: vi.fn() }));
 
