@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
-import { ArrowLeft, Bell, BellRing, CheckCheck, LoaderCircle, WifiOff } from 'lucide-react';
-import { Fragment, useRef, useState, type ReactNode } from 'react';
-import { NavigationType, useNavigate, useNavigationType } from 'react-router';
+import { ArrowLeft, Bell, BellRing, CheckCheck } from 'lucide-react';
+import { Fragment, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
 import { usePresentationContext } from '../../../app/presentation/presentation';
 import {
   PlayerPrototypeScaffold,
@@ -11,12 +11,15 @@ import {
   PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
+import { usePageBack } from '../../../app/router/navigation_hooks';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
+import { Spinner } from '../../../app/presentation/spinner';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
-import { asyncValueOfQuery, type AsyncValue } from '../../../core/async/async_value';
+import { AsyncValue, asyncValueOfQuery } from '../../../core/async/async_value';
 import { useServices } from '../../../app/services/app_services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import { currentProfileQuery } from '../../profile/application/profile_controller';
+import { useCurrentProfile } from '../../profile/application/profile_hooks';
 import { AccountRole } from '../../profile/domain/player_profile';
 import { useNotificationInbox, type NotificationInboxController, type NotificationInboxState } from '../application/notification_controller';
 import { currentAccountRole, NotificationTargetResolver } from '../application/notification_navigation';
@@ -65,21 +68,6 @@ function relativeTimestamp(time: Date, now: Date): string {
   const clockHour = hour % 12 === 0 ? 12 : hour % 12;
   const minute = String(time.getMinutes()).padStart(2, '0');
   return `${monthName(time.getMonth() + 1)} ${time.getDate()}, ${clockHour}:${minute} ${hour < 12 ? 'AM' : 'PM'}`;
-}
-
-/** react-router keeps the position of the current entry in the history state. */
-function browserHistoryIndex(): number {
-  const state: unknown = window.history.state;
-  if (state !== null && typeof state === 'object' && 'idx' in state && typeof state.idx === 'number') return state.idx;
-  return 0;
-}
-
-function Spinner({ label }: { label?: string }) {
-  return (
-    <span className={styles.spinner} role={label === undefined ? undefined : 'status'} aria-label={label}>
-      <LoaderCircle size={18} aria-hidden="true" />
-    </span>
-  );
 }
 
 function PermissionPrompt({ permission, onEnable }: { permission: AsyncValue<NotificationPermissionState>; onEnable: () => void }) {
@@ -179,7 +167,7 @@ function InboxList({
   if (inbox.isLoadingMore) {
     footer = (
       <div className={styles.footer}>
-        <Spinner label="Loading more notifications" />
+        <Spinner size={18} color={AppColors.selectedAccent} label="Loading more notifications" />
       </div>
     );
   } else if (inbox.loadMoreError !== null) {
@@ -199,7 +187,7 @@ function InboxList({
         <div className={styles.markAllRow}>
           <NotificationTextButton
             label="Mark all as read"
-            icon={marking ? <Spinner /> : <CheckCheck />}
+            icon={marking ? <Spinner size={18} color={AppColors.selectedAccent} /> : <CheckCheck />}
             onPressed={marking ? undefined : markAll}
             data-testid="mark-all-notifications-read"
           />
@@ -225,26 +213,14 @@ export function NotificationsScreen() {
   const userId = useAuthenticatedUserId();
   const { value: inbox, controller } = useNotificationInbox();
   const permission = asyncValueOfQuery(useQuery(notificationPermissionQuery(services)));
-  const profile = useQuery(currentProfileQuery(services, userId)).data ?? null;
+  const profile = AsyncValue.dataOrNull(useCurrentProfile(userId).value);
   const homePath = profile?.accountRole === AccountRole.host ? AppRoutes.hostDashboard : AppRoutes.home;
   const navigate = useNavigate();
-  const navigationType = useNavigationType();
-  // Whether there was a page to go back to when this page was opened.
-  const [canPop] = useState(() => navigationType === NavigationType.Push || browserHistoryIndex() > 0);
+  const back = usePageBack(homePath);
   const presentation = usePresentationContext();
   const openAction = useAction();
   const sheetAction = useAction();
-  const retryAction = useAction();
   const now = services.clock();
-
-  // Going back in the browser completes later; a second tap must not go back twice.
-  const leaving = useRef(false);
-  function back() {
-    if (leaving.current) return;
-    leaving.current = true;
-    if (canPop) void navigate(-1);
-    else void navigate(homePath, { replace: true });
-  }
 
   async function open(notification: AppNotification) {
     const outcome = await openAction.run(() => controller.markRead(notification));
@@ -257,35 +233,26 @@ export function NotificationsScreen() {
     else void navigate(location);
   }
 
-  let content: ReactNode;
-  if (inbox.status === 'loading') {
-    content = <PlayerStatePanel isLoading skeletonCount={4} />;
-  } else if (inbox.status === 'error') {
-    content = (
-      <PlayerStatePanel
-        icon={<WifiOff />}
-        title="Notifications unavailable"
-        message="Pull to refresh or try again."
-        action={
-          <button type="button" className="kv-outlined-button" onClick={() => void retryAction.run(controller.refresh)}>
-            Retry
-          </button>
-        }
-      />
-    );
-  } else {
-    content = (
-      <InboxList
-        inbox={inbox.value}
-        controller={controller}
-        now={now}
-        permissionPrompt={
-          <PermissionPrompt permission={permission} onEnable={() => void sheetAction.run(() => showNotificationPermissionSheet(presentation))} />
-        }
-        onOpen={(notification) => void open(notification)}
-      />
-    );
-  }
+  const content = (
+    <PlayerAsyncStatePanel
+      value={inbox}
+      onRetry={controller.refresh}
+      skeletonCount={4}
+      texts={{ errorTitle: 'Notifications unavailable', errorMessage: 'Pull to refresh or try again.' }}
+    >
+      {(loaded) => (
+        <InboxList
+          inbox={loaded}
+          controller={controller}
+          now={now}
+          permissionPrompt={
+            <PermissionPrompt permission={permission} onEnable={() => void sheetAction.run(() => showNotificationPermissionSheet(presentation))} />
+          }
+          onOpen={(notification) => void open(notification)}
+        />
+      )}
+    </PlayerAsyncStatePanel>
+  );
 
   return (
     <PlayerTypographyScope>

@@ -1,10 +1,12 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import type { Session } from '@supabase/supabase-js';
 import { useQuery } from '@tanstack/react-query';
-import { CircleAlert, CircleCheck, Gift, LoaderCircle, User, WifiOff } from 'lucide-react';
+import { CircleAlert, CircleCheck, Gift, User, WifiOff } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useStore } from 'zustand';
 import { AppBrandLogo } from '../../../app/presentation/app_ui';
+import { Spinner } from '../../../app/presentation/spinner';
+import { AppColors } from '../../../app/theme/app_colors';
 import {
   PlayerErrorBanner,
   PlayerLabeledField,
@@ -114,7 +116,7 @@ function UsernameIndicator({ check }: { check: UsernameCheck }) {
     case UsernameCheck.idle:
       return null;
     case UsernameCheck.checking:
-      return <LoaderCircle size={18} className={styles.spinner} aria-hidden="true" data-testid="username-indicator-checking" />;
+      return <Spinner size={18} color={AppColors.textMuted} data-testid="username-indicator-checking" />;
     case UsernameCheck.available:
       return <CircleCheck size={18} className={styles.available} aria-hidden="true" data-testid="username-indicator-available" />;
     case UsernameCheck.taken:
