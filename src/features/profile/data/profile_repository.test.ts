@@ -170,6 +170,17 @@ describe('SupabaseProfileRepository.isUsernameAvailable', () => {
     expect(calls.map((call) => param(call, 'p_offset'))).toEqual([0, 50]);
   });
 
+  it('stops when the backend ignores the offset: at a page of players already seen, or after 100 pages', async () => {
+    const repeated = answerRpc(() => rows(50));
+    await expect(repository().isUsernameAvailable('ace_1')).resolves.toBe(true);
+    expect(repeated.map((call) => param(call, 'p_offset'))).toEqual([0, 50]);
+
+    server.resetHandlers();
+    const endless = answerRpc((call) => rows(50, Number(param(call, 'p_offset'))));
+    await expect(repository().isUsernameAvailable('nobody')).resolves.toBe(true);
+    expect(endless).toHaveLength(100);
+  });
+
   it('takes a page of 49 rows without a match as the end', async () => {
     const calls = answerRpc(() => rows(49));
     await expect(repository().isUsernameAvailable('ace_1')).resolves.toBe(true);
