@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { act, cleanup } from '@testing-library/react';
 import { resetOverlaysForTests } from '../platform/overlay/overlay_store';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { requests, server } from './msw_server';
 import { takeUnstubbedCalls } from './strict_fake';
 
 // vaul and a few layout hooks query media features that jsdom does not implement.
@@ -35,7 +36,12 @@ if (typeof window !== 'undefined' && !Element.prototype.setPointerCapture) {
   Element.prototype.hasPointerCapture = () => false;
 }
 
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
 afterEach(() => {
+  server.resetHandlers();
+  requests.length = 0;
   act(() => resetOverlaysForTests());
   cleanup();
   window.localStorage.clear();

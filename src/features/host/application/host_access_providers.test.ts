@@ -1,23 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppServices } from '../../../app/services/app_services';
 import { createTestServices, createTestSupabaseClient } from '../../../test/test_services';
 import { activeSubscriptionPlansQuery, myHostAccessKey, myHostAccessQuery } from './host_access_providers';
+import { requests, server } from '../../../test/msw_server';
 
 const RPC_URL = 'http://127.0.0.1:54321/rest/v1/rpc';
-
-const server = setupServer();
-const requests: URL[] = [];
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  server.events.on('request:start', ({ request }) => requests.push(new URL(request.url)));
-});
-afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
-});
-afterAll(() => server.close());
 
 const supabase = createTestSupabaseClient();
 let services: AppServices;

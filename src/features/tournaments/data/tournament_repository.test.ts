@@ -1,27 +1,10 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createTestSupabaseClient, TEST_SUPABASE_URL } from '../../../test/test_services';
+import { HttpResponse, type JsonBodyType } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { createTestSupabaseClient } from '../../../test/test_services';
 import { TournamentFormatError } from '../domain/tournament_format_error';
 import { TournamentLftDraft } from '../domain/tournament_lft';
 import { SupabaseTournamentRepository } from './tournament_repository';
-
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
-/** Answers one procedure and records the parameters of each call. */
-function answerProcedure(name: string, reply: () => Response): unknown[] {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/${name}`, async ({ request }) => {
-      bodies.push(await request.json());
-      return reply();
-    }),
-  );
-  return bodies;
-}
+import { answerProcedure } from '../../../test/msw_server';
 
 const repository = () => new SupabaseTournamentRepository(createTestSupabaseClient());
 
@@ -46,7 +29,7 @@ describe('SupabaseTournamentRepository.fetchMyLftCard', () => {
 
     const card = await repository().fetchMyLftCard();
 
-    expect(bodies).toEqual([{}]);
+    expect(bodies.map((call) => call.body)).toEqual([{}]);
     expect(card).toBeInstanceOf(TournamentLftDraft);
     expect(card).toEqual(
       new TournamentLftDraft({
@@ -136,7 +119,7 @@ describe('SupabaseTournamentRepository.saveMyLftCard', () => {
 
     await expect(repository().saveMyLftCard(draft)).resolves.toBeUndefined();
 
-    expect(bodies).toEqual([
+    expect(bodies.map((call) => call.body)).toEqual([
       {
         p_ign: 'Viper',
         p_bgmi_uid: '5123456789',
