@@ -9,7 +9,7 @@ import { BackStackProvider } from '../app/router/back_stack';
 import type { AppServices } from '../app/services/app_services';
 import { AppServicesProvider } from '../app/services/app_services_context';
 import { CoveredByPages, OverlayOutlet } from '../platform/overlay/overlay_outlet';
-import { resetOverlaysForTests, ROOT_OVERLAY_SCOPE } from '../platform/overlay/overlay_store';
+import { ROOT_OVERLAY_SCOPE } from '../platform/overlay/overlay_store';
 import { createTestServices } from './test_services';
 
 /** A start-up controller that stays in one state; retry counts its calls. */
@@ -35,7 +35,6 @@ export interface RenderWithAppResult extends RenderResult {
 
 /** Renders a screen the way the app does once start-up is ready: services, queries, a memory router, overlays. */
 export function renderWithApp(ui: ReactElement | null, options: RenderWithAppOptions = {}): RenderWithAppResult {
-  resetOverlaysForTests();
   const services = options.services ?? createTestServices();
   const routes: RouteObject[] = [
     {

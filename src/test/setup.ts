@@ -1,6 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup } from '@testing-library/react';
-import { resetOverlaysForTests } from '../platform/overlay/overlay_store';
+import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { requests, server } from './msw_server';
 import { takeUnstubbedCalls } from './strict_fake';
@@ -42,7 +41,6 @@ afterAll(() => server.close());
 afterEach(() => {
   server.resetHandlers();
   requests.length = 0;
-  act(() => resetOverlaysForTests());
   cleanup();
   window.localStorage.clear();
   const unstubbed = takeUnstubbedCalls();

@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../../../app/services/app_services';
 import { createTestServices, createTestSupabaseClient } from '../../../test/test_services';
 import { activeSubscriptionPlansQuery, myHostAccessKey, myHostAccessQuery } from './host_access_providers';
@@ -50,7 +50,6 @@ describe('activeSubscriptionPlansQuery', () => {
     expect(query.queryKey).toEqual(['activeSubscriptionPlans']);
 
     await expect(services.queryClient.fetchQuery(query)).resolves.toMatchObject([{ id: 'p1', pricePaise: 9900 }]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(services.queryClient.getQueryCache().find({ queryKey: query.queryKey })).toBeUndefined();
+    await vi.waitFor(() => expect(services.queryClient.getQueryCache().find({ queryKey: query.queryKey })).toBeUndefined());
   });
 });

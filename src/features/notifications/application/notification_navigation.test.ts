@@ -152,11 +152,12 @@ describe('notification coordinators', () => {
   });
 
   it('ignore a failing push session call', async () => {
-    const push = fakePushService({ startSession: () => Promise.reject(new Error('no token')) });
+    const startSession = vi.fn(() => Promise.reject(new Error('no token')));
+    const push = fakePushService({ startSession });
     const services = notificationTestServices({ pushNotificationService: push.service });
     signIn(services, 'user-1');
     const stop = startNotificationCoordinators(services);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(startSession).toHaveBeenCalled());
     stop();
   });
 });

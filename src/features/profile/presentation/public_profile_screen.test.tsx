@@ -22,8 +22,6 @@ function open(repository: FakePublicRepository, playerId = 'p1') {
 }
 
 const headline = () => screen.getByTestId('competitive-headline-stats');
-/** Lets queued query updates reach the screen. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 describe('PublicPlayerProfileScreen', () => {
   it('keeps its header through loading and failure; Retry keeps the error until a missing player is reported', async () => {
@@ -39,8 +37,8 @@ describe('PublicPlayerProfileScreen', () => {
     const again = deferred<PublicPlayerProfile | null>();
     repository.fetchPublicProfile.mockReturnValueOnce(again.promise);
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await settle();
-    expect(repository.fetchPublicProfile).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(repository.fetchPublicProfile).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
     expect(screen.getByText('Profile unavailable')).toBeInTheDocument();
     expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
 
@@ -60,7 +58,7 @@ describe('PublicPlayerProfileScreen', () => {
     expect(screen.getByRole('heading', { name: 'Player Profile' })).toBeInTheDocument();
 
     const fields = { username: 'ada', displayName: 'Ada', avatarUrl: null, playerCode: null, referralCode: null };
-    await settle();
+    await screen.findByTestId('competitive-profile-hero');
     expect(screen.getByRole('heading', { name: 'Player Profile' })).toBeInTheDocument();
     own.resolve(new PlayerProfile({ id: 'user-1', accountRole: AccountRole.player, hostStatus: HostStatus.none, ...fields }));
     expect(await screen.findByRole('heading', { name: 'Competitive Profile' })).toBeInTheDocument();
