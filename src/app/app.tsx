@@ -4,7 +4,7 @@ import { RouterProvider } from 'react-router';
 import { useStore } from 'zustand';
 import { AppBootstrapState } from '../core/bootstrap/app_bootstrap';
 import { AppBootstrapProvider } from '../core/bootstrap/app_bootstrap_context';
-import { AppServicesContextProvider } from './services/app_services_context';
+import { AppServicesProvider } from './services/app_services_context';
 import type { AppContainer } from './app_container';
 import { appRoutes } from './router/app_router';
 import { RouterRefreshProvider } from './router/router_refresh_context';
@@ -29,13 +29,13 @@ export function KorvaniApp({ container }: { container: AppContainer }) {
   const services = ready ? container.services() : null;
   return (
     <AppBootstrapProvider controller={container.bootstrap}>
-      <AppServicesContextProvider value={services}>
+      <AppServicesProvider services={services}>
         <QueryClientProvider client={container.queryClient}>
           <RouterRefreshProvider services={services}>
             <RouterProvider router={router} />
           </RouterRefreshProvider>
         </QueryClientProvider>
-      </AppServicesContextProvider>
+      </AppServicesProvider>
     </AppBootstrapProvider>
   );
 }

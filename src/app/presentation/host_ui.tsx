@@ -54,9 +54,7 @@ export function HostHeader({ title, subtitle, leading, actions }: HostHeaderProp
 // ---------------------------------------------------------------------------------------------
 // Square icon button: the player kit's, unchanged.
 
-export type HostSquareIconButtonProps = PlayerIconButtonProps;
-
-export function HostSquareIconButton(props: HostSquareIconButtonProps) {
+export function HostSquareIconButton(props: PlayerIconButtonProps) {
   return <PlayerSquareIconButton {...props} />;
 }
 

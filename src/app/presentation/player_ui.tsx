@@ -151,7 +151,6 @@ export function PlayerSquareIconButton(props: PlayerIconButtonProps) {
   return <IconButtonBase {...props} shape={styles.squareIconButton} />;
 }
 
-export type PlayerSquareIconButtonProps = PlayerIconButtonProps;
 
 /** The round form of the square icon button. */
 export function PlayerIconButton(props: PlayerIconButtonProps) {
@@ -453,9 +452,8 @@ export function PlayerErrorBanner({ message, 'data-testid': testId }: { message:
   return (
     <div className={styles.errorBanner} role="alert" data-testid={testId}>
       <CircleAlert size={20} className={styles.errorBannerIcon} aria-hidden="true" />
-      <p className={`kv-body-medium ${styles.errorBannerText}`}>{message}</p>
+      <p className={classes('kv-body-medium', styles.errorBannerText)}>{message}</p>
     </div>
   );
 }
 
-export { showPlayerDialog, showPlayerBottomSheet, pushPlayerPage } from './presentation';

@@ -16,7 +16,6 @@ import { AppRoutes } from './app_routes';
 import { lazyScreen } from './lazy_screen';
 import { useRouterRefresh } from './router_refresh_context';
 
-export { AppRoutes } from './app_routes';
 
 const AuthScreen = lazyScreen(() => import('../../features/auth/presentation/auth_screen').then((m) => m.AuthScreen));
 const accountScreens = () => import('../../features/auth/presentation/account_status_screens');

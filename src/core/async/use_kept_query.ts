@@ -7,7 +7,7 @@ import { AsyncValue } from './async_value';
  * without data goes back to pending when retried, and the error stays on screen until the new
  * outcome replaces it.
  */
-export function useKeptQuery<T, TKey extends QueryKey>(options: UseQueryOptions<T, Error, T, TKey>): AsyncValue<T> {
+function useKeptQuery<T, TKey extends QueryKey>(options: UseQueryOptions<T, Error, T, TKey>): AsyncValue<T> {
   const result = useQuery(options);
   const key = hashKey(options.queryKey);
   const [failure, setFailure] = useState<{ readonly key: string; readonly error: unknown } | null>(null);

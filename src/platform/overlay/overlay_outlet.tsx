@@ -3,6 +3,7 @@ import { useStore } from 'zustand';
 import { OverlayEntryContext, OverlayScopeContext } from './overlay_context';
 import { listenToHistory, overlayStore, ROOT_OVERLAY_SCOPE, type OverlayEntry, type OverlayScopeId } from './overlay_store';
 import styles from './overlay.module.css';
+import { classes } from '../class_names';
 
 // The dialog and sheet primitives load with the first overlay, not with the start screen.
 const DialogOverlay = lazy(() => import('./overlay_frames').then((m) => ({ default: m.DialogOverlay })));
@@ -11,7 +12,7 @@ const SheetOverlay = lazy(() => import('./overlay_frames').then((m) => ({ defaul
 function PageOverlay({ entry, root }: { entry: OverlayEntry; root: boolean }) {
   return (
     <div
-      className={`${styles.pageLayer} ${root ? styles.rootPageLayer : ''}`}
+      className={classes(styles.pageLayer, root && styles.rootPageLayer)}
       data-state={entry.open ? 'open' : 'closed'}
       data-testid="pushed-page"
     >

@@ -29,7 +29,6 @@ import { accountCreatedText, emailError, passwordError, readableError, required 
 import styles from './auth_screen.module.css';
 import { classes } from '../../../platform/class_names';
 
-export { accountCreatedText, emailError, passwordError, readableError, required } from '../domain/auth_validation';
 
 // ---------------------------------------------------------------------------------------------
 // Choice step

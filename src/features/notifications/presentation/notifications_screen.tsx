@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { ArrowLeft, Bell, BellRing, CheckCheck } from 'lucide-react';
 import { Fragment, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { usePresentationContext } from '../../../app/presentation/presentation';
+import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import {
   PlayerPrototypeScaffold,
   PlayerSquareIconButton,
@@ -30,6 +30,7 @@ import { showNotificationPermissionSheet } from './notification_permission_sheet
 import { NotificationTextButton } from './notification_text_button';
 import { PullToRefresh } from './pull_to_refresh';
 import styles from './notifications_screen.module.css';
+import { classes } from '../../../platform/class_names';
 
 const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
@@ -78,7 +79,7 @@ function PermissionPrompt({ permission, onEnable }: { permission: AsyncValue<Not
         <span className={styles.promptIcon} aria-hidden="true">
           <BellRing size={20} />
         </span>
-        <p className={`kv-body-medium ${styles.promptText}`}>Turn on match, result and wallet updates.</p>
+        <p className={classes('kv-body-medium', styles.promptText)}>Turn on match, result and wallet updates.</p>
         <NotificationTextButton label="Enable" onPressed={onEnable} />
       </div>
     </PlayerSurface>
@@ -89,7 +90,7 @@ function ErrorStrip({ text, onRetry, testId }: { text: string; onRetry?: () => v
   return (
     <PlayerSurface padding={{ horizontal: 14, vertical: 8 }} accentColor={AppColors.error} data-testid={testId}>
       <div className={styles.errorStrip}>
-        <p className={`kv-body-medium ${styles.errorText}`}>{text}</p>
+        <p className={classes('kv-body-medium', styles.errorText)}>{text}</p>
         <NotificationTextButton label="Retry" onPressed={onRetry} />
       </div>
     </PlayerSurface>
@@ -106,13 +107,13 @@ function NotificationTile({ notification, now, onTap }: { notification: AppNotif
       data-testid={`notification-${notification.id}`}
     >
       <span className={styles.tile}>
-        <span className={`${styles.tileIcon} ${unread ? styles.tileIconUnread : styles.tileIconRead}`} aria-hidden="true">
+        <span className={classes(styles.tileIcon, unread ? styles.tileIconUnread : styles.tileIconRead)} aria-hidden="true">
           <Bell size={20} />
         </span>
         <span className={styles.tileTexts}>
-          <span className={`kv-title-small ${styles.tileTitle}`}>{notification.title}</span>
-          {notification.body !== '' && <span className={`kv-body-medium ${styles.tileBody}`}>{notification.body}</span>}
-          <span className={`kv-body-small ${styles.tileTime}`}>{relativeTimestamp(notification.createdAt, now)}</span>
+          <span className={classes('kv-title-small', styles.tileTitle)}>{notification.title}</span>
+          {notification.body !== '' && <span className={classes('kv-body-medium', styles.tileBody)}>{notification.body}</span>}
+          <span className={classes('kv-body-small', styles.tileTime)}>{relativeTimestamp(notification.createdAt, now)}</span>
         </span>
         {unread && (
           <span className={styles.unreadDot}>

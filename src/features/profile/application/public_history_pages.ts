@@ -5,9 +5,9 @@ import type { AppServices } from '../../../app/services/app_services';
 import type { UtcTimestamp } from '../../../core/time/utc_timestamp';
 import { PublicHistorySource, type PlayerMatchHistoryItem } from '../domain/public_player_profile';
 
-export const PUBLIC_HISTORY_PAGE_SIZE = 20;
+const PUBLIC_HISTORY_PAGE_SIZE = 20;
 /** At most this many pages (1 000 rows) of one filtered history. */
-export const PUBLIC_HISTORY_MAX_PAGES = 50;
+const PUBLIC_HISTORY_MAX_PAGES = 50;
 
 export interface PublicHistoryPagesRequest {
   readonly playerId: string;
@@ -22,7 +22,7 @@ export interface PublicHistoryPagesRequest {
 type HistoryCursor = { readonly completedAt: UtcTimestamp | null; readonly id: string } | null;
 
 /** The rows of all pages in order, a repeated id kept at its first place. */
-export function distinctHistoryRows(pages: readonly (readonly PlayerMatchHistoryItem[])[]): PlayerMatchHistoryItem[] {
+function distinctHistoryRows(pages: readonly (readonly PlayerMatchHistoryItem[])[]): PlayerMatchHistoryItem[] {
   const seen = new Set<string>();
   const rows: PlayerMatchHistoryItem[] = [];
   for (const page of pages) {

@@ -28,8 +28,8 @@ import {
   pushPlayerPage,
   showPlayerBottomSheet,
   showPlayerDialog,
-  usePresentationContext,
 } from '../../../app/presentation/presentation';
+import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce } from '../../../app/router/navigation_hooks';
 import { AppColors, withOpacity, type AppColor } from '../../../app/theme/app_colors';
@@ -45,6 +45,7 @@ import { EditPlayerProfileScreen } from './edit_profile_screen';
 import { PlayerLftCardScreen } from './lft_card_screen';
 import { compactCode, PlayerAvatar, profileLabel } from './profile_shared';
 import styles from './profile_screen.module.css';
+import { classes } from '../../../platform/class_names';
 
 const violet = appStatusToneColor.primary;
 const red = appStatusToneColor.error;
@@ -105,7 +106,6 @@ function MyProfileBody({ profile }: { profile: PlayerProfile }) {
   const logout = () =>
     void runLogout(async () => {
       const confirmed = await showPlayerDialog<boolean>({
-        context,
         builder: (close) => (
           <PlayerDialogCard
             icon={<LogOut />}
@@ -113,7 +113,7 @@ function MyProfileBody({ profile }: { profile: PlayerProfile }) {
             title="Log out?"
             message="You’ll need to sign in again to see your matches and wallet."
             actions={[
-              <button key="cancel" type="button" className={`kv-outlined-button ${styles.fullWidth}`} onClick={() => close(false)}>
+              <button key="cancel" type="button" className={classes('kv-outlined-button', styles.fullWidth)} onClick={() => close(false)}>
                 Cancel
               </button>,
               <PlayerPrimaryButton key="logout" label="Log Out" isDestructive onPressed={() => close(true)} />,
@@ -160,7 +160,7 @@ function MyProfileBody({ profile }: { profile: PlayerProfile }) {
               onLogout={logout}
             />
             {showReferral && <ReferralCard code={referralCode} />}
-            <p className={`kv-body-small ${styles.footer}`}>Korvani · Player</p>
+            <p className={classes('kv-body-small', styles.footer)}>Korvani · Player</p>
           </div>
         }
       />
@@ -185,12 +185,12 @@ function ProfileIdentityCard({ name, username, playerCode, avatarUrl, onViewProf
       <div className={styles.identity}>
         <PlayerAvatar name={name} imageUrl={avatarUrl} edge={58} />
         <div className={styles.identityText}>
-          <h2 className={`kv-title-large ${styles.name}`}>{name}</h2>
-          {username !== null && !isBlank(username) && <p className={`kv-body-medium ${styles.username}`}>{`@${username.trim()}`}</p>}
+          <h2 className={classes('kv-title-large', styles.name)}>{name}</h2>
+          {username !== null && !isBlank(username) && <p className={classes('kv-body-medium', styles.username)}>{`@${username.trim()}`}</p>}
           {playerCode !== null && !isBlank(playerCode) && <PlayerCode code={playerCode.trim()} />}
         </div>
       </div>
-      <button type="button" className={`kv-outlined-button ${styles.fullWidth} ${styles.viewProfile}`} onClick={onViewProfile}>
+      <button type="button" className={classes('kv-outlined-button', styles.fullWidth, styles.viewProfile)} onClick={onViewProfile}>
         <Award size={18} aria-hidden="true" />
         View Player Profile
       </button>
@@ -272,7 +272,7 @@ function ProfileStatsUnavailable() {
   return (
     <PlayerSurface padding={14} className={styles.statsUnavailable}>
       <ShieldCheck size={20} aria-hidden="true" className={styles.mutedIcon} />
-      <p className={`kv-body-medium ${styles.statsUnavailableText}`}>Verified player stats are unavailable right now.</p>
+      <p className={classes('kv-body-medium', styles.statsUnavailableText)}>Verified player stats are unavailable right now.</p>
     </PlayerSurface>
   );
 }
@@ -354,7 +354,7 @@ function ReferralCard({ code }: { code: string }) {
     <PlayerSurface padding={16} data-testid="profile-referral-card">
       <div className={styles.referralHeader}>
         <Gift size={18} aria-hidden="true" className={styles.referralGift} />
-        <h2 className={`kv-title-medium ${styles.referralTitle}`}>Your Referral Code</h2>
+        <h2 className={classes('kv-title-medium', styles.referralTitle)}>Your Referral Code</h2>
       </div>
       <div className={styles.referralRow}>
         <span className={styles.referralCode}>{compactCode(code)}</span>
@@ -364,7 +364,7 @@ function ReferralCard({ code }: { code: string }) {
           Share
         </button>
       </div>
-      <p className={`kv-body-small ${styles.referralNote}`}>Earn up to 10 Coins when your friend completes their first match.</p>
+      <p className={classes('kv-body-small', styles.referralNote)}>Earn up to 10 Coins when your friend completes their first match.</p>
     </PlayerSurface>
   );
 }
@@ -379,9 +379,9 @@ function ReferralSheet({ code, onDone }: { code: string; onDone: () => void }) {
 
   return (
     <div className={styles.sheet}>
-      <h2 className={`kv-headline-small ${styles.sheetTitle}`}>Share your code</h2>
+      <h2 className={classes('kv-headline-small', styles.sheetTitle)}>Share your code</h2>
       <PlayerSurface padding={14}>
-        <p className={`kv-body-medium ${styles.inviteText}`}>{invite}</p>
+        <p className={classes('kv-body-medium', styles.inviteText)}>{invite}</p>
       </PlayerSurface>
       <PlayerPrimaryButton label="Copy Invite" icon={<Copy />} onPressed={copyInvite} />
     </div>
