@@ -31,13 +31,13 @@ const importDirection = [
         {
           target: `./src/features/${feature}`,
           from: `./src/features/${other}/data`,
-          message: `Use the ${other} feature through its domain/ or application/ modules only.`,
+          message: `Use the ${other} feature through its domain/, application/ or services/ modules only.`,
         },
         {
           target: `./src/features/${feature}`,
           from: `./src/features/${other}/presentation`,
           except: sharedPresentation[other] ?? [],
-          message: `Use the ${other} feature through its domain/ or application/ modules only.`,
+          message: `Use the ${other} feature through its domain/, application/ or services/ modules only.`,
         },
       ]),
     {

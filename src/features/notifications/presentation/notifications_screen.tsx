@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { ArrowLeft, Bell, BellRing, CheckCheck } from 'lucide-react';
 import { Fragment, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
@@ -16,14 +15,14 @@ import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_pan
 import { Spinner } from '../../../app/presentation/spinner';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
-import { AsyncValue, asyncValueOfQuery } from '../../../core/async/async_value';
+import { AsyncValue } from '../../../core/async/async_value';
 import { useServices } from '../../../app/services/app_services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useCurrentProfile } from '../../profile/application/profile_hooks';
 import { AccountRole } from '../../profile/domain/player_profile';
 import { useNotificationInbox, type NotificationInboxController, type NotificationInboxState } from '../application/notification_controller';
 import { currentAccountRole, NotificationTargetResolver } from '../application/notification_navigation';
-import { notificationPermissionQuery } from '../application/notification_permission';
+import { useNotificationPermission } from '../application/notification_permission';
 import type { AppNotification } from '../domain/app_notification';
 import { mayAskForNotificationPermission, type NotificationPermissionState } from '../services/push_notification_service';
 import { showNotificationPermissionSheet } from './notification_permission_sheet';
@@ -213,7 +212,7 @@ export function NotificationsScreen() {
   const services = useServices();
   const userId = useAuthenticatedUserId();
   const { value: inbox, controller } = useNotificationInbox();
-  const permission = asyncValueOfQuery(useQuery(notificationPermissionQuery(services)));
+  const permission = useNotificationPermission();
   const profile = AsyncValue.dataOrNull(useCurrentProfile(userId).value);
   const homePath = profile?.accountRole === AccountRole.host ? AppRoutes.hostDashboard : AppRoutes.home;
   const navigate = useNavigate();
