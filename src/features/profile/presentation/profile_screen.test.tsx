@@ -9,6 +9,7 @@ import { createTestServices } from '../../../test/test_services';
 import { fakeAuthRepository, testSession } from '../../../test/auth_fakes';
 import { deferred } from '../../../test/deferred';
 import { fakeTournamentRepository } from '../../../test/tournament_fakes';
+import { strictFake } from '../../../test/strict_fake';
 import type { ProfileRepository } from '../data/profile_repository';
 import { AccountRole, HostStatus, PlayerProfile, type PlayerProfileFields } from '../domain/player_profile';
 import { PublicCompetitiveStats } from '../domain/public_player_profile';
@@ -35,7 +36,6 @@ function stats(matches: number, wins: number): PublicCompetitiveStats {
   return PublicCompetitiveStats.fromMap({ matches, wins, win_rate: 99 });
 }
 
-const notFaked = () => Promise.reject(new Error('not faked'));
 
 function fakeProfileRepository() {
   const fake = {
@@ -43,19 +43,7 @@ function fakeProfileRepository() {
     fetchPublicQuickMatchStats: vi.fn<ProfileRepository['fetchPublicQuickMatchStats']>(async () => stats(4, 3)),
     fetchPublicTournamentStats: vi.fn<ProfileRepository['fetchPublicTournamentStats']>(async () => stats(8, 2)),
   };
-  const repository: ProfileRepository = {
-    ...fake,
-    updateOwnProfile: notFaked,
-    completePlayerOnboarding: notFaked,
-    isUsernameAvailable: notFaked,
-    searchPublicPlayers: notFaked,
-    fetchPublicProfile: notFaked,
-    fetchPublicHistory: notFaked,
-    fetchPublicQuickMatchHistory: notFaked,
-    fetchPublicTournamentHistory: notFaked,
-    fetchPublicTeams: notFaked,
-    fetchPublicTeam: notFaked,
-  };
+  const repository = strictFake<ProfileRepository>('profileRepository', fake);
   return { ...fake, repository };
 }
 
