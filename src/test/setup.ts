@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { requests, server } from './msw_server';
+import { requests, server } from './supabase_http_fake';
 import { takeUnstubbedCalls } from './strict_fake';
 
 // vaul and a few layout hooks query media features that jsdom does not implement.

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestSupabaseClient, TEST_SUPABASE_URL } from '../../../test/test_services';
 import { signupMetadata, SignupAccountType } from '../domain/signup_account_type';
 import { distinctByUserId, SupabaseAuthRepository } from './auth_repository';
-import { server } from '../../../test/msw_server';
+import { server } from '../../../test/supabase_http_fake';
 
 describe('signupMetadata', () => {
   it('holds exactly the display name unchanged and the account type', () => {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../../../app/services/app_services';
 import { createTestServices, createTestSupabaseClient } from '../../../test/test_services';
 import { activeSubscriptionPlansQuery, myHostAccessKey, myHostAccessQuery } from './host_access_providers';
-import { requests, server } from '../../../test/msw_server';
+import { requests, server } from '../../../test/supabase_http_fake';
 
 const RPC_URL = 'http://127.0.0.1:54321/rest/v1/rpc';
 

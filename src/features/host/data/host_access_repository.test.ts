@@ -4,7 +4,7 @@ import { createTestSupabaseClient } from '../../../test/test_services';
 import { AccountRole, HostStatus } from '../../profile/domain/player_profile';
 import { HostAccess } from '../domain/host_access';
 import { SupabaseHostAccessRepository } from './host_access_repository';
-import { answerProcedure } from '../../../test/msw_server';
+import { answerProcedure } from '../../../test/supabase_http_fake';
 
 
 const client = createTestSupabaseClient();

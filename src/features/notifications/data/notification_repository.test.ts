@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createTestSupabaseClient } from '../../../test/test_services';
 import { AppNotification } from '../domain/app_notification';
 import { SupabaseNotificationRepository } from './notification_repository';
-import { answerProcedure } from '../../../test/msw_server';
+import { answerProcedure } from '../../../test/supabase_http_fake';
 
 
 const repository = new SupabaseNotificationRepository(createTestSupabaseClient());

@@ -22,7 +22,7 @@ import {
   publicTournamentStatsQuery,
   SESSION_EXPIRED_MESSAGE,
 } from './profile_controller';
-import { answerProcedure, requests, server } from '../../../test/msw_server';
+import { answerProcedure, requests, server } from '../../../test/supabase_http_fake';
 
 const PROFILES_URL = `${TEST_SUPABASE_URL}/rest/v1/profiles`;
 

@@ -6,7 +6,7 @@ import { PlayerOnboardingResult } from '../domain/player_onboarding_result';
 import { AccountRole, HostStatus, PlayerProfile } from '../domain/player_profile';
 import { PublicCompetitiveStats, PublicPlayerProfile, PublicTeamDetail } from '../domain/public_player_profile';
 import { DuplicateUsernameException, PROFILE_NOT_UPDATED_MESSAGE, SupabaseProfileRepository } from './profile_repository';
-import { type ProcedureCall, answerProcedure, server } from '../../../test/msw_server';
+import { type ProcedureCall, answerProcedure, server } from '../../../test/supabase_http_fake';
 
 const PROFILES_URL = `${TEST_SUPABASE_URL}/rest/v1/profiles`;
 

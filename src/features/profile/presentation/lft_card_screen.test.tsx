@@ -5,7 +5,7 @@ import { pushPlayerPage } from '../../../app/presentation/presentation';
 import { renderWithApp } from '../../../test/render_with_app';
 import { createTestServices } from '../../../test/test_services';
 import { deferred } from '../../../test/deferred';
-import { fakeTournamentRepository } from '../../../test/tournament_fakes';
+import { fakeLftCardRepository } from '../../../test/fake_tournament_repository';
 import { TournamentLftDraft, type TournamentLftDraftFields } from '../../tournaments/domain/tournament_lft';
 import { PlayerLftCardScreen } from './lft_card_screen';
 
@@ -27,7 +27,7 @@ function card(change: Partial<TournamentLftDraftFields> = {}): TournamentLftDraf
 }
 
 /** Opens the screen the way the profile tab does; `result` is the promise of what it closes with. */
-function openScreen(repository: ReturnType<typeof fakeTournamentRepository>): { result: Promise<unknown> } {
+function openScreen(repository: ReturnType<typeof fakeLftCardRepository>): { result: Promise<unknown> } {
   renderWithApp(<p>Profile tab</p>, { services: createTestServices({ tournamentRepository: repository }) });
   let result!: Promise<unknown>;
   act(() => {
@@ -42,7 +42,7 @@ const chip = (group: string, name: string) => within(screen.getByRole('group', {
 
 describe('PlayerLftCardScreen', () => {
   it('offers to create a card when there is none; the empty form is titled for creating and Back closes the page', async () => {
-    const repository = fakeTournamentRepository();
+    const repository = fakeLftCardRepository();
     const load = deferred<TournamentLftDraft | null>();
     repository.fetchMyLftCard.mockReturnValue(load.promise);
     const { result } = openScreen(repository);
@@ -73,7 +73,7 @@ describe('PlayerLftCardScreen', () => {
   });
 
   it('shows a failed load with Retry, which loads again', async () => {
-    const repository = fakeTournamentRepository();
+    const repository = fakeLftCardRepository();
     repository.fetchMyLftCard.mockRejectedValueOnce(new Error('Failed to fetch')).mockResolvedValueOnce(savedCard);
     openScreen(repository);
 
@@ -86,7 +86,7 @@ describe('PlayerLftCardScreen', () => {
   });
 
   it('previews the card with only the values it holds', async () => {
-    const repository = fakeTournamentRepository();
+    const repository = fakeLftCardRepository();
     repository.fetchMyLftCard.mockResolvedValue(savedCard);
     openScreen(repository);
 
@@ -103,7 +103,7 @@ describe('PlayerLftCardScreen', () => {
   });
 
   it('validates only on save: blank required fields and no role show every message and make no call', async () => {
-    const repository = fakeTournamentRepository();
+    const repository = fakeLftCardRepository();
     repository.fetchMyLftCard.mockResolvedValue(null);
     openScreen(repository);
     await user().click(await screen.findByRole('button', { name: 'Create Team Profile' }));
@@ -133,7 +133,7 @@ describe('PlayerLftCardScreen', () => {
   });
 
   it('saves the card as the form holds it and shows it at once, without a reload', async () => {
-    const repository = fakeTournamentRepository();
+    const repository = fakeLftCardRepository();
     // A role the chips do not offer is kept as it came.
     repository.fetchMyLftCard.mockResolvedValue(card({ role: 'ASSAULTER', availability: 'Evenings', experience: '2 years' }));
     repository.saveMyLftCard.mockResolvedValue(undefined);
@@ -181,7 +181,7 @@ describe('PlayerLftCardScreen', () => {
   });
 
   it('keeps the form after a failed save, sends once for a double tap and may save again', async () => {
-    const repository = fakeTournamentRepository();
+    const repository = fakeLftCardRepository();
     repository.fetchMyLftCard.mockResolvedValue(savedCard);
     const firstSave = deferred<void>();
     repository.saveMyLftCard.mockReturnValueOnce(firstSave.promise).mockResolvedValueOnce(undefined);
@@ -207,7 +207,7 @@ describe('PlayerLftCardScreen', () => {
   });
 
   it('leaves the editor of a loaded card with Back and shows the typed text again on Edit', async () => {
-    const repository = fakeTournamentRepository();
+    const repository = fakeLftCardRepository();
     repository.fetchMyLftCard.mockResolvedValue(savedCard);
     const { result } = openScreen(repository);
     let closed = false;

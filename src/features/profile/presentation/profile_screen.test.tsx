@@ -8,7 +8,7 @@ import { renderWithApp } from '../../../test/render_with_app';
 import { createTestServices } from '../../../test/test_services';
 import { fakeAuthRepository, testSession } from '../../../test/auth_fakes';
 import { deferred } from '../../../test/deferred';
-import { fakeTournamentRepository } from '../../../test/tournament_fakes';
+import { fakeLftCardRepository } from '../../../test/fake_tournament_repository';
 import { strictFake } from '../../../test/strict_fake';
 import type { ProfileRepository } from '../data/profile_repository';
 import { AccountRole, HostStatus, PlayerProfile, type PlayerProfileFields } from '../domain/player_profile';
@@ -59,7 +59,7 @@ function setup({ profile = player, configure }: SetupOptions = {}) {
   profiles.fetchOwnProfile.mockResolvedValue(profile === null ? null : new PlayerProfile(profile));
   configure?.(profiles);
   const auth = fakeAuthRepository();
-  const services = createTestServices({ profileRepository: profiles.repository, authRepository: auth, tournamentRepository: fakeTournamentRepository() });
+  const services = createTestServices({ profileRepository: profiles.repository, authRepository: auth, tournamentRepository: fakeLftCardRepository() });
   services.authSession.store.setState({ value: { status: 'data', value: testSession } });
   const view = renderWithApp(null, {
     services,

@@ -4,7 +4,7 @@ import { createTestSupabaseClient } from '../../../test/test_services';
 import { TournamentFormatError } from '../domain/tournament_format_error';
 import { TournamentLftDraft } from '../domain/tournament_lft';
 import { SupabaseTournamentRepository } from './tournament_repository';
-import { answerProcedure } from '../../../test/msw_server';
+import { answerProcedure } from '../../../test/supabase_http_fake';
 
 const repository = () => new SupabaseTournamentRepository(createTestSupabaseClient());
 
@@ -80,7 +80,11 @@ describe('SupabaseTournamentRepository.fetchMyLftCard', () => {
     ['text', 'Viper', new TournamentFormatError('My LFT card returned an invalid object response.')],
     ['a number', 7, new TournamentFormatError('My LFT card returned an invalid object response.')],
     ['a row without "ign"', { ...cardRow, ign: undefined }, new TournamentFormatError('My LFT card returned invalid data.')],
-    ['a row whose "bgmi_uid" is a number', { ...cardRow, bgmi_uid: 5123456789 }, new TournamentFormatError('My LFT card returned invalid data.')],
+    [
+      'a row whose "bgmi_uid" is a number',
+      { ...cardRow, bgmi_uid: 5123456789 },
+      new TournamentFormatError('My LFT card returned invalid data.'),
+    ],
     ['a row whose "role" is null', { ...cardRow, role: null }, new TournamentFormatError('My LFT card returned invalid data.')],
   ])('fails for %s', async (_, reply, error) => {
     answerProcedure('get_my_lft_card', () => HttpResponse.json(reply));
