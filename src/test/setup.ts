@@ -35,6 +35,10 @@ if (typeof window !== 'undefined' && !Element.prototype.setPointerCapture) {
   Element.prototype.hasPointerCapture = () => false;
 }
 
+// The app loads the dialog and sheet frames on first use; tests load them up front, so the first
+// overlay of a test file does not wait for a module to be transformed.
+await import('../platform/overlay/overlay_frames');
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
