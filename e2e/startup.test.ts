@@ -12,7 +12,8 @@ test('a build without settings stops on "Configuration required" and calls no ba
   await expect(page.getByText('Add the Korvani Supabase build configuration, then restart the app.')).toBeVisible();
   await expect(page.getByTestId('startup-retry')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
-  await page.waitForTimeout(300);
+  // Nothing is left to load, so no backend call can still come.
+  await page.waitForLoadState('networkidle');
   expect(foreign).toEqual([]);
 });
 
@@ -32,6 +33,6 @@ test('a configured build shows the restoring view, then moves on without console
   await expect(page.locator('html')).toHaveAttribute('data-saw-restoring', 'yes');
   await expect(page).toHaveURL(/\/auth$/);
   await expect(page.getByRole('button', { name: 'Continue as Player' })).toBeVisible();
-  await expect(page).toHaveTitle('Korvani');
+  await expect(page).toHaveTitle('Korvani · Sign in');
   expect(errors).toEqual([]);
 });

@@ -4,12 +4,11 @@ import { RouterProvider } from 'react-router';
 import { useStore } from 'zustand';
 import { AppBootstrapState } from '../core/bootstrap/app_bootstrap';
 import { AppBootstrapProvider } from '../core/bootstrap/app_bootstrap_context';
-import { AppServicesContextProvider } from '../core/services/app_services_context';
+import { AppServicesProvider } from './services/app_services_context';
 import type { AppContainer } from './app_container';
 import { appRoutes } from './router/app_router';
 import { RouterRefreshProvider } from './router/router_refresh_context';
 
-export const APP_TITLE = 'Korvani';
 export const APP_LOCALE = 'en-US';
 
 /** The app root: start-up gate, services once ready, the router. */
@@ -21,21 +20,20 @@ export function KorvaniApp({ container }: { container: AppContainer }) {
   useEffect(() => () => router.dispose(), [router]);
 
   useEffect(() => {
-    document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;
   }, []);
 
   // The same tree before and after start-up, so the router and its pages never remount.
-  const services = ready ? container.services() : null;
+  const session = ready ? container.session() : null;
   return (
     <AppBootstrapProvider controller={container.bootstrap}>
-      <AppServicesContextProvider value={services}>
+      <AppServicesProvider services={session?.services ?? null}>
         <QueryClientProvider client={container.queryClient}>
-          <RouterRefreshProvider services={services}>
+          <RouterRefreshProvider refresh={session?.routerRefresh ?? null}>
             <RouterProvider router={router} />
           </RouterRefreshProvider>
         </QueryClientProvider>
-      </AppServicesContextProvider>
+      </AppServicesProvider>
     </AppBootstrapProvider>
   );
 }

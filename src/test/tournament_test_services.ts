@@ -1,6 +1,6 @@
 import type { Session } from '@supabase/supabase-js';
 import { AsyncValue } from '../core/async/async_value';
-import type { AppServices, AppServicesOverrides } from '../core/services/app_services';
+import type { AppServices, AppServicesOverrides } from '../app/services/app_services';
 import type { AuthRepository } from '../features/auth/data/auth_repository';
 import type { TournamentRepository } from '../features/tournaments/data/tournament_repository';
 import { fakeTournamentRepository } from './fake_tournament_repository';

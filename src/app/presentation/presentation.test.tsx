@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../test/render_with_app';
-import { pushPlayerPage, showPlayerBottomSheet, showPlayerDialog, useOverlayClose } from './presentation';
+import { useOverlayClose } from '../../platform/overlay/overlay_context';
+import { pushPlayerPage, showPlayerBottomSheet, showPlayerDialog } from './presentation';
 
 function ConfirmCard({ close }: { close: (value?: boolean) => void }) {
   return (
@@ -25,6 +26,11 @@ function PoppingPage() {
       Pick
     </button>
   );
+}
+
+function ConfirmPage() {
+  const close = useOverlayClose();
+  return <ConfirmCard close={(value) => close(value)} />;
 }
 
 describe('presentation functions', () => {
@@ -75,4 +81,27 @@ describe('presentation functions', () => {
     await expect(result).resolves.toBe('picked');
     expect(screen.getByText('screen').closest('[inert]')).toBeNull();
   });
+
+  function Opener({ open }: { open: () => void }) {
+    return (
+      <button type="button" onClick={open}>
+        Open
+      </button>
+    );
+  }
+
+  it.each([
+    ['a sheet', () => showPlayerBottomSheet<boolean>({ builder: (close) => <ConfirmCard close={close} /> })],
+    ['a dialog', () => showPlayerDialog<boolean>({ builder: (close) => <ConfirmCard close={close} /> })],
+    ['a pushed page', () => pushPlayerPage(undefined, <ConfirmPage />)],
+  ])('moves focus into %s and back to its opener when it closes', async (_, open) => {
+    renderWithApp(<Opener open={() => void open()} />);
+    const opener = screen.getByRole('button', { name: 'Open' });
+    await userEvent.click(opener);
+    const cancel = await screen.findByRole('button', { name: 'Cancel' });
+    await waitFor(() => expect(cancel.closest('[role="dialog"], [data-testid="pushed-page"]')).toContainElement(document.activeElement as HTMLElement));
+    await userEvent.click(cancel);
+    await waitFor(() => expect(opener).toHaveFocus());
+  });
 });
+

@@ -1,21 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
 import { Navigate, Outlet, useLocation, useParams, type RouteObject } from 'react-router';
+import { BackStackProvider } from './back_stack';
 import { AsyncValue } from '../../core/async/async_value';
 import { AppBootstrapState } from '../../core/bootstrap/app_bootstrap';
 import { useAppBootstrapState } from '../../core/bootstrap/app_bootstrap_context';
+import { useAuthenticatedUserId } from '../../features/auth/application/auth_hooks';
 import { StartupScreen } from '../../features/startup/presentation/startup_screen';
-import { HomeScreen } from '../../features/home/presentation/home_screen';
 import { CoveredByPages, OverlayOutlet } from '../../platform/overlay/overlay_outlet';
 import { closeRootPages, ROOT_OVERLAY_SCOPE } from '../../platform/overlay/overlay_store';
 import { SnackBarHost } from '../../platform/snack_bar';
-import { AppShell, HostRootShell, StackedRoute, type PlayerBranch } from '../presentation/app_shell';
+import type { PlayerBranch } from '../presentation/app_shell';
 import { PlaceholderScreen } from '../presentation/placeholder_screen';
 import { appRedirect, type RedirectInputs } from './app_redirect';
 import { AppRoutes } from './app_routes';
 import { lazyScreen } from './lazy_screen';
 import { useRouterRefresh } from './router_refresh_context';
 
-export { AppRoutes } from './app_routes';
+// The shells and their bars are not part of the start screen.
+const shells = () => import('../presentation/app_shell');
+const AppShell = lazyScreen(() => shells().then((m) => m.AppShell));
+const HostRootShell = lazyScreen(() => shells().then((m) => m.HostRootShell));
+const StackedRoute = lazyScreen(() => shells().then((m) => m.StackedRoute));
+const HomeScreen = lazyScreen(() => import('../../features/home/presentation/home_screen').then((m) => m.HomeScreen));
 
 const AuthScreen = lazyScreen(() => import('../../features/auth/presentation/auth_screen').then((m) => m.AuthScreen));
 const accountScreens = () => import('../../features/auth/presentation/account_status_screens');
@@ -38,13 +44,15 @@ const ProfileSetupScreen = lazyScreen(() =>
 
 const ProfileScreen = lazyScreen(() => import('../../features/profile/presentation/profile_screen').then((m) => m.ProfileScreen));
 
-const publicProfileScreens = () => import('../../features/profile/presentation/public_profile_screens');
 const PlayerSearchScreen = lazyScreen(() =>
   import('../../features/profile/presentation/player_search_screen').then((m) => m.PlayerSearchScreen),
 );
-const PublicPlayerProfileRoute = lazyScreen(() => publicProfileScreens().then((m) => m.PublicPlayerProfileRoute));
-const PlayerAdvancedStatsRoute = lazyScreen(() => publicProfileScreens().then((m) => m.PlayerAdvancedStatsRoute));
-const PlayerAchievementsRoute = lazyScreen(() => publicProfileScreens().then((m) => m.PlayerAchievementsRoute));
+const PublicPlayerProfileRoute = lazyScreen(() =>
+  import('../../features/profile/presentation/public_profile_screen').then((m) => m.PublicPlayerProfileRoute),
+);
+const playerStatPages = () => import('../../features/profile/presentation/player_stat_pages');
+const PlayerAdvancedStatsRoute = lazyScreen(() => playerStatPages().then((m) => m.PlayerAdvancedStatsRoute));
+const PlayerAchievementsRoute = lazyScreen(() => playerStatPages().then((m) => m.PlayerAchievementsRoute));
 const PlayerHistoryRoute = lazyScreen(() =>
   import('../../features/profile/presentation/public_history_screen').then((m) => m.PlayerHistoryRoute),
 );
@@ -114,18 +122,28 @@ function useRootPagesFollowRoute() {
   }, [pathname]);
 }
 
+/** What only a signed-in user needs loads once there is one: notification delivery, snack bars. */
+function SignedInExtras() {
+  const signedIn = useAuthenticatedUserId() !== null;
+  return (
+    <>
+      <SnackBarHost preload={signedIn} />
+      {signedIn && <NotificationDelivery />}
+    </>
+  );
+}
+
 function AppRootLayout() {
   useRootPagesFollowRoute();
   const ready = useAppBootstrapState() === AppBootstrapState.ready;
   return (
-    <>
+    <BackStackProvider>
       <CoveredByPages scope={ROOT_OVERLAY_SCOPE}>
         <RootGuard />
       </CoveredByPages>
       <OverlayOutlet scope={ROOT_OVERLAY_SCOPE} />
-      <SnackBarHost />
-      {ready && <NotificationDelivery />}
-    </>
+      {ready ? <SignedInExtras /> : <SnackBarHost />}
+    </BackStackProvider>
   );
 }
 

@@ -1,6 +1,8 @@
 import { Ban, CircleX, Hourglass, ShieldUser, UserX, type LucideIcon } from 'lucide-react';
+import { useDocumentTitle } from '../../../app/presentation/document_title';
 import { useAuthController } from '../application/auth_hooks';
 import styles from './account_status_screens.module.css';
+import { classes } from '../../../platform/class_names';
 
 export interface AccountAccessScreenProps {
   readonly icon: LucideIcon;
@@ -15,21 +17,22 @@ export interface AccountAccessScreenProps {
  */
 export function AccountAccessScreen({ icon: Icon, title, message }: AccountAccessScreenProps) {
   const controller = useAuthController();
+  const titleTarget = useDocumentTitle(title);
   return (
-    <div className={styles.page}>
+    <div ref={titleTarget} className={styles.page}>
       <header className="kv-top-bar">
         <h1 className={styles.topBarTitle}>Korvani</h1>
       </header>
-      <div className={styles.body}>
+      <main className={styles.body}>
         <div className={styles.content}>
           <Icon size={56} className={styles.icon} aria-hidden="true" />
-          <h2 className={`kv-headline-small ${styles.title}`}>{title}</h2>
-          <p className={`kv-body-medium ${styles.message}`}>{message}</p>
+          <h2 className={classes('kv-headline-small', styles.title)}>{title}</h2>
+          <p className={classes('kv-body-medium', styles.message)}>{message}</p>
           <button type="button" className="kv-outlined-button" onClick={() => void controller.signOut()}>
             Sign out
           </button>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

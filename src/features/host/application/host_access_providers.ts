@@ -1,7 +1,7 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useServices } from '../../../core/services/app_services_context';
-import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import type { AppServices } from '../../../core/services/app_services';
+import { queryOptions } from '@tanstack/react-query';
+import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
+import { useServices } from '../../../app/services/app_services_context';
+import type { AppServices } from '../../../app/services/app_services';
 import type { HostAccess, HostSubscriptionPlan } from '../domain/host_access';
 
 /** The prefix of every host access key: invalidate it to reload the access. */
@@ -29,7 +29,10 @@ export function activeSubscriptionPlansQuery(services: AppServices) {
   });
 }
 
-/** The signed-in account's host access, or undefined while it has no value yet (loading, or failed first). */
-export function useMyHostAccess(): HostAccess | null | undefined {
-  return useQuery(myHostAccessQuery(useServices(), useAuthenticatedUserId())).data;
+export function useMyHostAccess(userId: string | null): KeptRead<HostAccess | null> {
+  return useKeptRead(myHostAccessQuery(useServices(), userId));
+}
+
+export function useActiveSubscriptionPlans(): KeptRead<HostSubscriptionPlan[]> {
+  return useKeptRead(activeSubscriptionPlansQuery(useServices()));
 }

@@ -6,8 +6,8 @@ import { useStore } from 'zustand';
 import { asyncValueOfQuery } from '../../../core/async/async_value';
 import { AppBootstrapState } from '../../../core/bootstrap/app_bootstrap';
 import { useAppBootstrapState } from '../../../core/bootstrap/app_bootstrap_context';
-import type { AppServices } from '../../../core/services/app_services';
-import { useServices } from '../../../core/services/app_services_context';
+import type { AppServices } from '../../../app/services/app_services';
+import { useServices } from '../../../app/services/app_services_context';
 import { clearSnackBars, showSnackBar } from '../../../platform/snack_bar';
 import { useAuthSession } from '../../auth/application/auth_hooks';
 import { authenticatedUserId } from '../../auth/application/auth_session';
@@ -67,7 +67,7 @@ export function NotificationDelivery() {
   useEffect(() => {
     const controller = services.notificationForegroundPresentation;
     const present = (presentation: NotificationForegroundPresentation) => {
-      clearSnackBars();
+      void clearSnackBars();
       showSnackBar(<ForegroundNotificationContent presentation={presentation} />, {
         duration: FOREGROUND_NOTIFICATION_DURATION_MS,
         onTap: () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useState, type ReactNode, type RefObject } from 'react';
 import {
   ArrowLeft,
   Award,
@@ -30,13 +30,15 @@ import {
   PlayerSurface,
   PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
-import { useOverlayClose } from '../../../app/presentation/presentation';
+import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
-import { useServices } from '../../../core/services/app_services_context';
+import { useServices } from '../../../app/services/app_services_context';
 import { nullIfBlank, TournamentLftDraft } from '../../tournaments/domain/tournament_lft';
+import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import styles from './lft_card_screen.module.css';
 import { PlayerAvatar } from './profile_shared';
+import { classes } from '../../../platform/class_names';
 
 const loadFailedText = 'Couldn’t load your team-finding profile.';
 const saveFailedText = 'Couldn’t save your profile. Check your connection and try again.';
@@ -179,6 +181,8 @@ export function PlayerLftCardScreen() {
     setForm((current) => ({ ...current, ...change }));
   }
 
+  const { containerRef, focusFirstInvalid } = useFocusFirstInvalidField<HTMLDivElement>();
+
   async function save() {
     const noRole = form.role === null || form.role === '';
     if (saving) {
@@ -189,6 +193,7 @@ export function PlayerLftCardScreen() {
     setFieldErrors(errors);
     if (errors.ign !== null || errors.bgmiUid !== null || noRole) {
       if (noRole) setError(chooseRoleText);
+      focusFirstInvalid();
       return;
     }
     setError(null);
@@ -232,6 +237,7 @@ export function PlayerLftCardScreen() {
   } else if (editing) {
     body = (
       <LftEditor
+        containerRef={containerRef}
         form={form}
         fieldErrors={fieldErrors}
         error={error}
@@ -257,7 +263,7 @@ export function PlayerLftCardScreen() {
         <LftPreview card={card} />
         <PlayerSurface padding={14} accentColor={AppColors.info} className={styles.notice}>
           <Info size={18} color={AppColors.info} aria-hidden="true" className={styles.noticeIcon} />
-          <p className={`kv-body-medium ${styles.noticeText}`}>
+          <p className={classes('kv-body-medium', styles.noticeText)}>
             Your Looking for Team card is shown to players browsing for teammates in tournaments.
           </p>
         </PlayerSurface>
@@ -308,17 +314,17 @@ function LftPreview({ card }: { card: TournamentLftDraft }) {
       <div className={styles.identity}>
         <PlayerAvatar name={card.ign} edge={60} />
         <div className={styles.identityText}>
-          <p className={`kv-title-medium ${styles.ign}`}>{card.ign}</p>
-          <p className={`kv-body-small ${styles.uid}`}>{`BGMI UID ${card.bgmiUid}`}</p>
+          <p className={classes('kv-title-medium', styles.ign)}>{card.ign}</p>
+          <p className={classes('kv-body-small', styles.uid)}>{`BGMI UID ${card.bgmiUid}`}</p>
         </div>
-        <AppStatusChip label="Looking for team" tone="success" />
+        <AppStatusChip label="Looking for team" tone="success" className={styles.identityChip} />
       </div>
       <ul className={styles.tags}>
         <LftTag icon={Crosshair} text={card.role} />
         {hasText(card.rankText) && <LftTag icon={Award} text={card.rankText} />}
         {hasText(card.fps) && <LftTag icon={Zap} text={`${card.fps} FPS`} />}
       </ul>
-      {card.description !== '' && <p className={`kv-body-medium ${styles.description}`}>{card.description}</p>}
+      {card.description !== '' && <p className={classes('kv-body-medium', styles.description)}>{card.description}</p>}
       <hr className={styles.divider} />
       <dl className={styles.infos}>
         {infos.map(([icon, label, value]) => (hasText(value) ? <LftInfo key={label} icon={icon} label={label} value={value} /> : null))}
@@ -350,6 +356,7 @@ function LftInfo({ icon: Icon, label, value }: { icon: LucideIcon; label: string
 // Editor
 
 interface LftEditorProps {
+  readonly containerRef: RefObject<HTMLDivElement | null>;
   readonly form: LftForm;
   readonly fieldErrors: FieldErrors;
   readonly error: string | null;
@@ -357,9 +364,9 @@ interface LftEditorProps {
   readonly onRoleSelected: (role: string) => void;
 }
 
-function LftEditor({ form, fieldErrors, error, onChange, onRoleSelected }: LftEditorProps) {
+function LftEditor({ containerRef, form, fieldErrors, error, onChange, onRoleSelected }: LftEditorProps) {
   return (
-    <div className={`${styles.content} ${styles.editor}`}>
+    <div ref={containerRef} className={classes(styles.content, styles.editor)}>
       {error !== null && (
         <PlayerErrorBanner message={error} />
       )}
@@ -476,7 +483,7 @@ function LftTextArea({ label, hint, value, onChange }: LftTextAreaProps) {
         autoCapitalize="sentences"
         aria-describedby={counterId}
       />
-      <p id={counterId} className={`kv-body-small ${styles.counter}`}>
+      <p id={counterId} className={classes('kv-body-small', styles.counter)}>
         {`${value.length}/${descriptionMaxLength}`}
       </p>
     </div>

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../../test/render_with_app';
-import { deferred } from '../../auth/presentation/auth_test_fakes';
+import { deferred } from '../../../test/deferred';
 import { PlayerSearchResult } from '../domain/public_player_profile';
 import { PlayerSearchScreen } from './player_search_screen';
-import { fakePublicRepository, publicProfile, publicTestServices } from './public_profile_test_fakes';
+import { fakePublicRepository, publicProfile, publicTestServices } from '../../../test/public_profile_fakes';
 
 const field = () => screen.getByRole('searchbox', { name: 'Player Code or Name' });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
@@ -54,9 +54,9 @@ describe('PlayerSearchScreen', () => {
     expect(repository.searchPublicPlayers).toHaveBeenCalledTimes(1);
   });
 
-  it('lists one result in the singular, with stand-ins for a missing name and a shortened long code, and opens its profile', async () => {
+  it('lists one result in the singular, with stand-ins for a blank name and a shortened long code, and opens its profile', async () => {
     const repository = fakePublicRepository();
-    repository.searchPublicPlayers.mockResolvedValue([result('u9', { display_name: null, username: 'ghost', player_code: 'KRV-1234567890123' })]);
+    repository.searchPublicPlayers.mockResolvedValue([result('u9', { display_name: '   ', username: 'ghost', player_code: 'KRV-1234567890123' })]);
     repository.fetchPublicProfile.mockResolvedValue(publicProfile({ id: 'u9', display_name: 'Ghost' }));
     open(repository);
     type('gh');

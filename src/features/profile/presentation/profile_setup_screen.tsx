@@ -1,10 +1,12 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import type { Session } from '@supabase/supabase-js';
 import { useQuery } from '@tanstack/react-query';
-import { CircleAlert, CircleCheck, Gift, LoaderCircle, User, WifiOff } from 'lucide-react';
+import { CircleAlert, CircleCheck, Gift, User, WifiOff } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useStore } from 'zustand';
 import { AppBrandLogo } from '../../../app/presentation/app_ui';
+import { Spinner } from '../../../app/presentation/spinner';
+import { AppColors } from '../../../app/theme/app_colors';
 import {
   PlayerErrorBanner,
   PlayerLabeledField,
@@ -17,17 +19,18 @@ import {
 import { useAction } from '../../../core/async/action_runner';
 import type { AsyncValue } from '../../../core/async/async_value';
 import { errorText } from '../../../core/errors/error_text';
-import type { AppServices } from '../../../core/services/app_services';
-import { useServices } from '../../../core/services/app_services_context';
+import type { AppServices } from '../../../app/services/app_services';
+import { useServices } from '../../../app/services/app_services_context';
 import { ROOT_OVERLAY_SCOPE } from '../../../platform/overlay/overlay_store';
 import { useAuthenticatedUserId, useAuthSession } from '../../auth/application/auth_hooks';
 import { authenticatedUserId } from '../../auth/application/auth_session';
-import { required as displayNameError } from '../../auth/presentation/auth_validation';
+import { required as displayNameError } from '../../auth/domain/auth_validation';
 import { notificationPermissionQuery } from '../../notifications/application/notification_permission';
 import { showNotificationPermissionSheet } from '../../notifications/presentation/notification_permission_sheet';
 import { mayAskForNotificationPermission } from '../../notifications/services/push_notification_service';
 import { createProfileSetupController, currentProfileKey, currentProfileQuery } from '../application/profile_controller';
 import { DuplicateUsernameException } from '../data/profile_repository';
+import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import styles from './profile_setup_screen.module.css';
 import { classes } from '../../../platform/class_names';
 
@@ -114,7 +117,7 @@ function UsernameIndicator({ check }: { check: UsernameCheck }) {
     case UsernameCheck.idle:
       return null;
     case UsernameCheck.checking:
-      return <LoaderCircle size={18} className={styles.spinner} aria-hidden="true" data-testid="username-indicator-checking" />;
+      return <Spinner size={18} color={AppColors.textMuted} data-testid="username-indicator-checking" />;
     case UsernameCheck.available:
       return <CircleCheck size={18} className={styles.available} aria-hidden="true" data-testid="username-indicator-available" />;
     case UsernameCheck.taken:
@@ -351,10 +354,15 @@ export function ProfileSetupScreen() {
     }
   }
 
+  const { containerRef, focusFirstInvalid } = useFocusFirstInvalidField<HTMLFormElement>();
+
   async function save() {
     const errors: FieldErrors = { displayName: displayNameError(displayName), username: usernameError(username) };
     setFieldErrors(errors);
-    if (errors.displayName !== null || errors.username !== null) return;
+    if (errors.displayName !== null || errors.username !== null) {
+      focusFirstInvalid();
+      return;
+    }
     // A second tap or an edit meanwhile starts a newer generation, so only the last check can save.
     cancelPendingCheck();
     const checkGeneration = ++generation.current;
@@ -388,7 +396,7 @@ export function ProfileSetupScreen() {
     );
   } else {
     body = (
-      <form className={styles.form} noValidate onSubmit={handleSubmit} aria-label="Profile setup">
+      <form ref={containerRef} className={styles.form} noValidate onSubmit={handleSubmit} aria-label="Profile setup">
         <div className={styles.logo}>
           <AppBrandLogo size={28} showWordmark />
         </div>

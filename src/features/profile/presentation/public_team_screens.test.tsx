@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { pushPlayerPage } from '../../../app/presentation/presentation';
 import { renderWithApp } from '../../../test/render_with_app';
-import { PublicPlayerProfileRoute } from './public_profile_screens';
-import { fakePublicRepository, publicProfile, publicTestServices, team, teamDetail } from './public_profile_test_fakes';
+import { PublicPlayerProfileRoute } from './public_profile_screen';
+import { fakePublicRepository, publicProfile, publicTestServices, team, teamDetail } from '../../../test/public_profile_fakes';
 import { PlayerTeamsRoute, PublicTeamRoute, PublicTeamsTab, PublicTournamentTeamScreen } from './public_team_screens';
 
 const leaderAndMember = [
-  { user_id: 'u1', display_name: '', role: '   ', is_leader: true },
+  { user_id: 'u1', display_name: '   ', role: '   ', is_leader: true },
   { user_id: 'u2', display_name: 'Ravi Kumar', role: 'Sniper' },
 ];
 
@@ -55,7 +55,7 @@ describe('from a profile to a team and back to a player', () => {
     const repository = fakePublicRepository();
     repository.fetchPublicTeam.mockRejectedValueOnce(new Error('boom')).mockResolvedValueOnce(null);
     renderWithApp(<p>Profile</p>, { services: publicTestServices(repository) });
-    act(() => void pushPlayerPage(undefined, <PublicTournamentTeamScreen teamId="t1" />, { rootNavigator: true }));
+    act(() => void pushPlayerPage(undefined, <PublicTournamentTeamScreen teamId="t1" onOpenMember={() => undefined} />, { rootNavigator: true }));
 
     expect(await screen.findByText('We couldn’t load this public tournament team.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
@@ -88,7 +88,7 @@ describe('the team route pages', () => {
     expect(router.state.location.pathname).toBe('/profile/teams/t1');
     expect(await screen.findByText('NIGHT OWLS')).toBeInTheDocument();
     const leader = screen.getByTestId('team-member-u1');
-    // An empty name stays empty and a blank role stays blank here; the letter falls back.
+    // A blank name and a blank role stay as received here; the letter falls back.
     expect(leader).toHaveTextContent(/^P\s*LEADER$/);
     expect(screen.getByTestId('team-member-u2')).toHaveTextContent('RRavi Kumar Sniper');
 

@@ -1,8 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
-import type { AsyncValue } from '../../../core/async/async_value';
-import { useKeptQuery } from '../../../core/async/use_kept_query';
-import type { AppServices } from '../../../core/services/app_services';
-import { useServices } from '../../../core/services/app_services_context';
+import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
+import type { AppServices } from '../../../app/services/app_services';
+import { useServices } from '../../../app/services/app_services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type {
   MatchCompetitorRosterMember,
@@ -98,34 +97,34 @@ export function gameMapsQuery(services: AppServices, gameKey: TournamentGameKey)
   });
 }
 
-export function useParticipantMatchRoom(key: MatchPlayerKey): AsyncValue<MatchRoom | null> {
-  return useKeptQuery(participantMatchRoomQuery(useServices(), key, useAuthenticatedUserId()));
+export function useParticipantMatchRoom(key: MatchPlayerKey): KeptRead<MatchRoom | null> {
+  return useKeptRead(participantMatchRoomQuery(useServices(), key, useAuthenticatedUserId()));
 }
 
-export function useMyMatchResult(key: MatchPlayerKey): AsyncValue<MatchResultSubmission | null> {
-  return useKeptQuery(myMatchResultQuery(useServices(), key, useAuthenticatedUserId()));
+export function useMyMatchResult(key: MatchPlayerKey): KeptRead<MatchResultSubmission | null> {
+  return useKeptRead(myMatchResultQuery(useServices(), key, useAuthenticatedUserId()));
 }
 
-export function useHostMatchRoom(matchId: string): AsyncValue<MatchRoom | null> {
-  return useKeptQuery(hostMatchRoomQuery(useServices(), matchId));
+export function useHostMatchRoom(matchId: string): KeptRead<MatchRoom | null> {
+  return useKeptRead(hostMatchRoomQuery(useServices(), matchId));
 }
 
-export function useMatchResultSubmissions(matchId: string): AsyncValue<readonly MatchResultSubmission[]> {
-  return useKeptQuery(matchResultSubmissionsQuery(useServices(), matchId));
+export function useMatchResultSubmissions(matchId: string): KeptRead<readonly MatchResultSubmission[]> {
+  return useKeptRead(matchResultSubmissionsQuery(useServices(), matchId));
 }
 
-export function useMatchResultProgress(matchId: string): AsyncValue<MatchResultProgress> {
-  return useKeptQuery(matchResultProgressQuery(useServices(), matchId));
+export function useMatchResultProgress(matchId: string): KeptRead<MatchResultProgress> {
+  return useKeptRead(matchResultProgressQuery(useServices(), matchId));
 }
 
-export function useMissingMatchResults(matchId: string): AsyncValue<readonly MissingMatchResult[]> {
-  return useKeptQuery(missingMatchResultsQuery(useServices(), matchId));
+export function useMissingMatchResults(matchId: string): KeptRead<readonly MissingMatchResult[]> {
+  return useKeptRead(missingMatchResultsQuery(useServices(), matchId));
 }
 
-export function useMatchCompetitorRoster(key: CompetitorRosterKey): AsyncValue<readonly MatchCompetitorRosterMember[]> {
-  return useKeptQuery(matchCompetitorRosterQuery(useServices(), key));
+export function useMatchCompetitorRoster(key: CompetitorRosterKey): KeptRead<readonly MatchCompetitorRosterMember[]> {
+  return useKeptRead(matchCompetitorRosterQuery(useServices(), key));
 }
 
-export function useGameMaps(gameKey: TournamentGameKey): AsyncValue<readonly GameMapOption[]> {
-  return useKeptQuery(gameMapsQuery(useServices(), gameKey));
+export function useGameMaps(gameKey: TournamentGameKey): KeptRead<readonly GameMapOption[]> {
+  return useKeptRead(gameMapsQuery(useServices(), gameKey));
 }

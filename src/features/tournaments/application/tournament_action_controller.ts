@@ -2,7 +2,7 @@ import type { QueryKey } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ActionOutcome, createActionRunner } from '../../../core/async/action_runner';
 import { AsyncValue } from '../../../core/async/async_value';
-import type { AppServices } from '../../../core/services/app_services';
+import type { AppServices } from '../../../app/services/app_services';
 import { authenticatedUserId } from '../../auth/application/auth_session';
 import { SESSION_EXPIRED_MESSAGE } from '../../profile/application/profile_controller';
 import type { TournamentRepository } from '../data/tournament_repository';

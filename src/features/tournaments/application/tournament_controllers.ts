@@ -1,6 +1,6 @@
 import type { ActionOutcome } from '../../../core/async/action_runner';
 import type { JsonMap } from '../../../core/json/json_reader';
-import type { AppServices } from '../../../core/services/app_services';
+import type { AppServices } from '../../../app/services/app_services';
 import type { MatchResultInput } from '../data/tournament_match_operations';
 import type { TournamentRepository } from '../data/tournament_repository';
 import type { PlayerTournamentTeamCreation, PlayerTournamentTeamJoin } from '../domain/player_tournament_team';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../core/services/app_services';
+import type { AppServices } from '../../../app/services/app_services';
 import type { TournamentRepository } from '../data/tournament_repository';
 import { createTournamentTestServices } from '../../../test/tournament_test_services';
 import { PlayerTournamentTeamState } from '../domain/player_tournament_team';

@@ -1,9 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { JsonMap } from '../../../core/json/json_reader';
-import { useKeptQuery } from '../../../core/async/use_kept_query';
-import type { AsyncValue } from '../../../core/async/async_value';
-import type { AppServices } from '../../../core/services/app_services';
-import { useServices } from '../../../core/services/app_services_context';
+import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
+import type { AppServices } from '../../../app/services/app_services';
+import { useServices } from '../../../app/services/app_services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { MyTournamentsStatusGroup } from '../data/tournament_repository';
 import { PlayerTournamentTeamState } from '../domain/player_tournament_team';
@@ -177,58 +176,58 @@ export function myTournamentsV2Query(services: AppServices, statusGroup: MyTourn
   });
 }
 
-export function useTournamentDetail(tournamentId: string): AsyncValue<TournamentDetail | null> {
-  return useKeptQuery(tournamentDetailQuery(useServices(), tournamentId, useAuthenticatedUserId()));
+export function useTournamentDetail(tournamentId: string): KeptRead<TournamentDetail | null> {
+  return useKeptRead(tournamentDetailQuery(useServices(), tournamentId, useAuthenticatedUserId()));
 }
 
-export function useTournamentRegistrationSummary(tournamentId: string): AsyncValue<JsonMap> {
-  return useKeptQuery(tournamentRegistrationSummaryQuery(useServices(), tournamentId, useAuthenticatedUserId()));
+export function useTournamentRegistrationSummary(tournamentId: string): KeptRead<JsonMap> {
+  return useKeptRead(tournamentRegistrationSummaryQuery(useServices(), tournamentId, useAuthenticatedUserId()));
 }
 
-export function useTournamentStructure(tournamentId: string): AsyncValue<TournamentStructure> {
-  return useKeptQuery(tournamentStructureQuery(useServices(), tournamentId));
+export function useTournamentStructure(tournamentId: string): KeptRead<TournamentStructure> {
+  return useKeptRead(tournamentStructureQuery(useServices(), tournamentId));
 }
 
-export function useTournamentStandings(tournamentId: string): AsyncValue<readonly TournamentStanding[]> {
-  return useKeptQuery(tournamentStandingsQuery(useServices(), tournamentId));
+export function useTournamentStandings(tournamentId: string): KeptRead<readonly TournamentStanding[]> {
+  return useKeptRead(tournamentStandingsQuery(useServices(), tournamentId));
 }
 
-export function useManageableTournamentCommunities(): AsyncValue<readonly TournamentCommunityOption[]> {
-  return useKeptQuery(manageableTournamentCommunitiesQuery(useServices(), useAuthenticatedUserId()));
+export function useManageableTournamentCommunities(): KeptRead<readonly TournamentCommunityOption[]> {
+  return useKeptRead(manageableTournamentCommunitiesQuery(useServices(), useAuthenticatedUserId()));
 }
 
-export function useMyTournamentRegistration(scope: TournamentPlayerScope): AsyncValue<JsonMap> {
-  return useKeptQuery(myTournamentRegistrationQuery(useServices(), scope, useAuthenticatedUserId()));
+export function useMyTournamentRegistration(scope: TournamentPlayerScope): KeptRead<JsonMap> {
+  return useKeptRead(myTournamentRegistrationQuery(useServices(), scope, useAuthenticatedUserId()));
 }
 
-export function useMyTournamentTeam(scope: TournamentPlayerScope): AsyncValue<PlayerTournamentTeamState> {
-  return useKeptQuery(myTournamentTeamQuery(useServices(), scope, useAuthenticatedUserId()));
+export function useMyTournamentTeam(scope: TournamentPlayerScope): KeptRead<PlayerTournamentTeamState> {
+  return useKeptRead(myTournamentTeamQuery(useServices(), scope, useAuthenticatedUserId()));
 }
 
-export function useMyTournamentLft(scope: TournamentPlayerScope): AsyncValue<TournamentLftProfile | null> {
-  return useKeptQuery(myTournamentLftQuery(useServices(), scope, useAuthenticatedUserId()));
+export function useMyTournamentLft(scope: TournamentPlayerScope): KeptRead<TournamentLftProfile | null> {
+  return useKeptRead(myTournamentLftQuery(useServices(), scope, useAuthenticatedUserId()));
 }
 
-export function useMyTeamInvitations(scope: TournamentPlayerScope): AsyncValue<readonly TeamInvitation[]> {
-  return useKeptQuery(myTeamInvitationsQuery(useServices(), scope, useAuthenticatedUserId()));
+export function useMyTeamInvitations(scope: TournamentPlayerScope): KeptRead<readonly TeamInvitation[]> {
+  return useKeptRead(myTeamInvitationsQuery(useServices(), scope, useAuthenticatedUserId()));
 }
 
-export function useSentTeamInvitations(key: SentInvitationsKey): AsyncValue<readonly SentTeamInvitation[]> {
-  return useKeptQuery(sentTeamInvitationsQuery(useServices(), key, useAuthenticatedUserId()));
+export function useSentTeamInvitations(key: SentInvitationsKey): KeptRead<readonly SentTeamInvitation[]> {
+  return useKeptRead(sentTeamInvitationsQuery(useServices(), key, useAuthenticatedUserId()));
 }
 
-export function useTournamentLft(tournamentId: string): AsyncValue<readonly TournamentLftProfile[]> {
-  return useKeptQuery(tournamentLftQuery(useServices(), tournamentId, useAuthenticatedUserId()));
+export function useTournamentLft(tournamentId: string): KeptRead<readonly TournamentLftProfile[]> {
+  return useKeptRead(tournamentLftQuery(useServices(), tournamentId, useAuthenticatedUserId()));
 }
 
-export function useTournamentTeams(tournamentId: string): AsyncValue<readonly TournamentTeam[]> {
-  return useKeptQuery(tournamentTeamsQuery(useServices(), tournamentId, useAuthenticatedUserId()));
+export function useTournamentTeams(tournamentId: string): KeptRead<readonly TournamentTeam[]> {
+  return useKeptRead(tournamentTeamsQuery(useServices(), tournamentId, useAuthenticatedUserId()));
 }
 
-export function useMyReusableLftCard(): AsyncValue<TournamentLftDraft | null> {
-  return useKeptQuery(myReusableLftCardQuery(useServices(), useAuthenticatedUserId()));
+export function useMyReusableLftCard(): KeptRead<TournamentLftDraft | null> {
+  return useKeptRead(myReusableLftCardQuery(useServices(), useAuthenticatedUserId()));
 }
 
-export function useMyTournamentsV2(statusGroup: MyTournamentsStatusGroup): AsyncValue<MyTournamentPage> {
-  return useKeptQuery(myTournamentsV2Query(useServices(), statusGroup, useAuthenticatedUserId()));
+export function useMyTournamentsV2(statusGroup: MyTournamentsStatusGroup): KeptRead<MyTournamentPage> {
+  return useKeptRead(myTournamentsV2Query(useServices(), statusGroup, useAuthenticatedUserId()));
 }

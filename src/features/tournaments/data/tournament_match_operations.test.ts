@@ -1,5 +1,4 @@
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { answerProcedure, backendFailure } from '../../../test/supabase_http_fake';
 import { createTestSupabaseClient } from '../../../test/test_services';
 import { MatchResultPlayer } from '../domain/match_result';
@@ -8,11 +7,6 @@ import { TournamentFormatError } from '../domain/tournament_format_error';
 import { MatchResultSubmissionException } from './match_result_submission';
 import type { MatchResultInput } from './tournament_match_operations';
 import { SupabaseTournamentRepository, type TournamentRepository } from './tournament_repository';
-
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 const repository = () => new SupabaseTournamentRepository(createTestSupabaseClient());
 
@@ -47,9 +41,9 @@ const result: MatchResultInput = {
 
 describe('createTournament', () => {
   it('sends the 17 arguments in order, times as UTC text, and gives the new id', async () => {
-    const bodies = answerProcedure(server, 'create_tournament_v4', 't-new');
+    const bodies = answerProcedure('create_tournament_v4', 't-new');
     await expect(repository().createTournament(request)).resolves.toBe('t-new');
-    expect(JSON.stringify(bodies[0])).toBe(
+    expect(JSON.stringify(bodies[0].body)).toBe(
       JSON.stringify({
         p_community_id: 'c1',
         p_name: 'Weekend Cup',
@@ -73,7 +67,7 @@ describe('createTournament', () => {
   });
 
   it('fails with a type error when the reply is no text', async () => {
-    answerProcedure(server, 'create_tournament_v4', { id: 't-new' });
+    answerProcedure('create_tournament_v4', { id: 't-new' });
     await expect(repository().createTournament(request)).rejects.toBeInstanceOf(TypeError);
   });
 });
@@ -113,20 +107,20 @@ describe('calls whose reply is ignored', () => {
     ['start_points_table_match', (r) => r.startPointsTableMatch('m1'), { p_match_id: 'm1' }],
     ['reject_match_result_submission', (r) => r.rejectMatchResult('s1', 'Blurry'), { p_submission_id: 's1', p_reason: 'Blurry' }],
   ])('%s', async (procedure, run, params) => {
-    const bodies = answerProcedure(server, procedure, null);
+    const bodies = answerProcedure(procedure, null);
     await run(repository());
-    expect(bodies).toEqual([params]);
+    expect(bodies.map((call) => call.body)).toEqual([params]);
   });
 
   it('passes a backend error on unchanged', async () => {
-    answerProcedure(server, 'start_tournament', () => backendFailure('Tournament cannot start yet'));
+    answerProcedure('start_tournament', () => backendFailure('Tournament cannot start yet'));
     await expect(repository().startTournament('t1')).rejects.toThrow('Tournament cannot start yet');
   });
 });
 
 describe('structure, standings, rooms and maps', () => {
   it('rejects a structure that comes as a list of one object', async () => {
-    answerProcedure(server, 'get_tournament_structure', [{ stages: [] }]);
+    answerProcedure('get_tournament_structure', [{ stages: [] }]);
     await expect(repository().fetchStructure('t1')).rejects.toBeInstanceOf(TypeError);
   });
 
@@ -134,7 +128,7 @@ describe('structure, standings, rooms and maps', () => {
     ['an object', { rows: [] }],
     ['a list with a text', ['row']],
   ])('rejects standings given as %s', async (_, reply) => {
-    answerProcedure(server, 'get_tournament_standings', reply as never);
+    answerProcedure('get_tournament_standings', reply as never);
     await expect(repository().fetchStandings('t1')).rejects.toBeInstanceOf(TypeError);
   });
 
@@ -143,28 +137,28 @@ describe('structure, standings, rooms and maps', () => {
     ['an empty list', [], false],
     ['one row in a list', [{ match_id: 'm1', room_id: '55' }], true],
   ])('reads the player room from %s', async (_, reply, present) => {
-    answerProcedure(server, 'get_my_match_room', reply as never);
+    answerProcedure('get_my_match_room', reply as never);
     const room = await repository().fetchMyMatchRoom('m1');
     expect(room === null).toBe(!present);
   });
 
   it('keeps named maps by sort order, a name of spaces included', async () => {
-    const bodies = answerProcedure(server, 'get_game_maps', [
+    const bodies = answerProcedure('get_game_maps', [
       { display_name: '', sort_order: 3 },
       { display_name: ' ', sort_order: 2 },
       { display_name: 'Erangel', sort_order: 1 },
     ]);
     const maps = await repository().fetchGameMaps('bgmi');
     expect(maps.map((m) => m.displayName)).toEqual(['Erangel', ' ']);
-    expect(bodies).toEqual([{ p_game_key: 'BGMI' }]);
+    expect(bodies.map((call) => call.body)).toEqual([{ p_game_key: 'BGMI' }]);
   });
 });
 
 describe('results', () => {
   it('sends a player result and reads the id from "submission_id" when "id" is null', async () => {
-    const bodies = answerProcedure(server, 'submit_my_match_result', { id: null, submission_id: 's9' });
+    const bodies = answerProcedure('submit_my_match_result', { id: null, submission_id: 's9' });
     await expect(repository().submitMyMatchResult('m1', result)).resolves.toBe('s9');
-    expect(bodies).toEqual([
+    expect(bodies.map((call) => call.body)).toEqual([
       {
         p_match_id: 'm1',
         p_placement: 2,
@@ -177,9 +171,9 @@ describe('results', () => {
   });
 
   it('sends the competitor with a host result', async () => {
-    const bodies = answerProcedure(server, 'host_submit_match_result_on_behalf', 's2');
+    const bodies = answerProcedure('host_submit_match_result_on_behalf', 's2');
     await repository().hostSubmitMatchResult('m1', 'c7', { ...result, eliminationOverride: 5, overrideReason: 'Recount' });
-    expect(bodies[0]).toMatchObject({ p_match_id: 'm1', p_competitor_id: 'c7', p_elimination_override: 5, p_override_reason: 'Recount' });
+    expect(bodies[0].body).toMatchObject({ p_match_id: 'm1', p_competitor_id: 'c7', p_elimination_override: 5, p_override_reason: 'Recount' });
   });
 
   it.each<[string, (() => Response) | string, string]>([
@@ -192,7 +186,7 @@ describe('results', () => {
     ['in lower case', () => backendFailure('results may be submitted only after a match starts'), 'Could not submit the result. Try again later.'],
     ['with an empty id', '', 'Could not submit the result. Try again later.'],
   ])('a failure %s gives its sentence', async (_, reply, message) => {
-    answerProcedure(server, 'submit_my_match_result', reply);
+    answerProcedure('submit_my_match_result', reply);
     const failure = repository().submitMyMatchResult('m1', result);
     await expect(failure).rejects.toBeInstanceOf(MatchResultSubmissionException);
     await expect(failure).rejects.toThrow(message);
@@ -202,7 +196,7 @@ describe('results', () => {
     ['null', null],
     ['an empty list', []],
   ])('progress of %s is a no-data error', async (_, reply) => {
-    answerProcedure(server, 'get_match_result_submission_progress', reply as never);
+    answerProcedure('get_match_result_submission_progress', reply as never);
     await expect(repository().fetchMatchResultProgress('m1')).rejects.toThrow(new TournamentFormatError('Match progress returned no data.'));
   });
 
@@ -211,13 +205,13 @@ describe('results', () => {
     ['list_match_missing_results', (r) => r.fetchMissingMatchResults('m1'), 'Missing results returned an invalid response.'],
     ['get_match_competitor_result_roster', (r) => r.fetchMatchCompetitorRoster('m1', 'c1'), 'Match competitor roster returned an invalid response.'],
   ])('%s rejects a reply that is no list', async (procedure, run, message) => {
-    answerProcedure(server, procedure, { rows: [] });
+    answerProcedure(procedure, { rows: [] });
     await expect(run(repository())).rejects.toThrow(new TournamentFormatError(message));
   });
 
   it('gives the approval reply object', async () => {
-    const bodies = answerProcedure(server, 'approve_match_result_submission', [{ status: 'APPROVED' }]);
+    const bodies = answerProcedure('approve_match_result_submission', [{ status: 'APPROVED' }]);
     await expect(repository().approveMatchResult('s1')).resolves.toEqual({ status: 'APPROVED' });
-    expect(bodies).toEqual([{ p_submission_id: 's1' }]);
+    expect(bodies.map((call) => call.body)).toEqual([{ p_submission_id: 's1' }]);
   });
 });

@@ -7,6 +7,7 @@ import { PullToRefresh } from '../../../app/presentation/pull_to_refresh';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { localTimestamp } from '../../../core/time/local_timestamp';
+import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useMyHostAccess } from '../../host/application/host_access_providers';
 import type { HostAccess } from '../../host/domain/host_access';
 import { HostStatus } from '../../profile/domain/player_profile';
@@ -48,7 +49,8 @@ function isCreateLocked(kind: TournamentListKind, access: HostAccess | null | un
 export function TournamentListScreen({ kind }: { kind: TournamentListKind }) {
   const { list, title, detailPath } = kinds[kind];
   const { state, refresh, loadMore } = useTournamentList(list);
-  const hostAccess = useMyHostAccess();
+  const hostAccessRead = useMyHostAccess(useAuthenticatedUserId()).value;
+  const hostAccess = hostAccessRead.status === 'data' ? hostAccessRead.value : undefined;
   const navigate = useNavigate();
   const locked = isCreateLocked(kind, hostAccess);
 

@@ -1,8 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../core/services/app_services';
-import type { HostAccessRepository } from '../../host/data/host_access_repository';
+import type { AppServices, AppServicesOverrides } from '../../../app/services/app_services';
 import { HostAccess } from '../../host/domain/host_access';
 import { renderWithApp } from '../../../test/render_with_app';
 import { tournamentPage, tournamentSummary } from '../../../test/tournament_fixtures';
@@ -16,7 +15,7 @@ afterEach(() => services.authSession.dispose());
 
 const lapsedHost = HostAccess.fromMap({ account_role: 'HOST', host_status: 'APPROVED', can_access_host_dashboard: false });
 
-function hostAccessRepository(access: Promise<HostAccess>): HostAccessRepository {
+function hostAccessRepository(access: Promise<HostAccess>): NonNullable<AppServicesOverrides['hostAccessRepository']> {
   return { fetchMyHostAccess: () => access, fetchActivePlans: () => Promise.resolve([]) };
 }
 
