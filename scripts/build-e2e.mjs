@@ -24,4 +24,4 @@ build('dist-e2e/configured', configured);
 build('dist-e2e/unconfigured', {});
 checkNoTestEntry('dist-e2e/configured');
 checkNoTestEntry('dist-e2e/unconfigured');
-build('dist-e2e/configured/__screens', configured, ['e2e/screens', '--config', 'vite.config.ts', '--base', '/__screens/']);
+build('dist-e2e/configured/__screens', configured, ['--config', 'e2e/screens/vite.config.ts']);
