@@ -6,6 +6,7 @@ import { AppBootstrapState } from '../core/bootstrap/app_bootstrap';
 import { AppBootstrapProvider } from '../core/bootstrap/app_bootstrap_context';
 import { AppServicesContextProvider } from '../core/services/app_services_context';
 import type { AppContainer } from './app_container';
+import { AppErrorBoundary } from './presentation/app_error_pages';
 import { appRoutes } from './router/app_router';
 import { RouterRefreshProvider } from './router/router_refresh_context';
 
@@ -28,14 +29,16 @@ export function KorvaniApp({ container }: { container: AppContainer }) {
   // The same tree before and after start-up, so the router and its pages never remount.
   const services = ready ? container.services() : null;
   return (
-    <AppBootstrapProvider controller={container.bootstrap}>
-      <AppServicesContextProvider value={services}>
-        <QueryClientProvider client={container.queryClient}>
-          <RouterRefreshProvider services={services}>
-            <RouterProvider router={router} />
-          </RouterRefreshProvider>
-        </QueryClientProvider>
-      </AppServicesContextProvider>
-    </AppBootstrapProvider>
+    <AppErrorBoundary>
+      <AppBootstrapProvider controller={container.bootstrap}>
+        <AppServicesContextProvider value={services}>
+          <QueryClientProvider client={container.queryClient}>
+            <RouterRefreshProvider services={services}>
+              <RouterProvider router={router} />
+            </RouterRefreshProvider>
+          </QueryClientProvider>
+        </AppServicesContextProvider>
+      </AppBootstrapProvider>
+    </AppErrorBoundary>
   );
 }

@@ -1,14 +1,89 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { reloadIfModuleGone } from '../../platform/module_reload';
+import { ScreenLoadFailedPage } from '../presentation/app_error_pages';
 
-/** A screen loaded with its first visit, so the start screen stays small. */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+/** A screen's code could not be fetched; any other error in a screen is a fault of the screen. */
+class ScreenLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : 'The screen could not be loaded.');
+    this.name = 'ScreenLoadError';
+  }
+}
+
+interface BoundaryProps {
+  readonly children: ReactNode;
+  readonly whenFailed: (retry: () => void) => ReactNode;
+  readonly onRetry: () => void;
+}
+
+/** Handles only a failed load; a screen's own errors go on to the page's error boundary. */
+class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
+  state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  componentDidCatch(error: unknown) {
+    if (error instanceof ScreenLoadError) void reloadIfModuleGone(error.reason);
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error instanceof ScreenLoadError) return this.props.whenFailed(this.props.onRetry);
+    if (error !== null) throw error;
+    return this.props.children;
+  }
+}
+
+export interface LazyScreenOptions {
+  /** What shows while the code cannot be fetched; by default a page with "Retry". */
+  readonly whenFailed?: (retry: () => void) => ReactNode;
+}
+
+const retryPage = (retry: () => void) => <ScreenLoadFailedPage onRetry={retry} />;
+
+/**
+ * A screen loaded with its first visit, so the start screen stays small. A failed load shows in
+ * the screen's place and can be tried again; a newer build's missing files reload the app once.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { whenFailed = retryPage }: LazyScreenOptions = {},
+): ComponentType<P> {
+  // A failed attempt is replaced at once, so the next render fetches afresh.
+  const attempt = (): ComponentType<P> =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          Screen = attempt();
+          throw new ScreenLoadError(error);
+        },
+      ),
+    );
+  let Screen = attempt();
+
   function LazyScreen(props: P): ReactNode {
+    const [tries, setTries] = useState(0);
+    const retry = useCallback(() => setTries((n) => n + 1), []);
+    const Current = Screen;
     return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
+      <ScreenLoadBoundary key={tries} whenFailed={whenFailed} onRetry={retry}>
+        <Suspense fallback={null}>
+          <Current {...props} />
+        </Suspense>
+      </ScreenLoadBoundary>
     );
   }
   return LazyScreen;
+}
+
+/** Draws nothing; tries the load again when the browser comes back online. */
+export function RetryWhenOnline({ retry }: { retry: () => void }) {
+  useEffect(() => {
+    window.addEventListener('online', retry);
+    return () => window.removeEventListener('online', retry);
+  }, [retry]);
+  return null;
 }

@@ -43,7 +43,7 @@ describe('NotificationTargetResolver.locationForTarget', () => {
 describe('NotificationTargetResolver.locationFor', () => {
   it.each([
     [{ entityType: 'TOURNAMENT', entityId: '' }, '/tournaments/'],
-    [{ entityType: 'COMMUNITY', entityId: ' c1 ' }, '/communities/ c1 '],
+    [{ entityType: 'COMMUNITY', entityId: ' c1 ' }, '/communities/%20c1%20'],
     [{ entityType: 'TOURNAMENT', entityId: null }, '/notifications'],
     [{ entityType: null, entityId: 't1' }, '/notifications'],
   ])('takes the row’s link as it is: %j → %s', (link, path) => {
