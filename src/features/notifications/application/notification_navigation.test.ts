@@ -114,6 +114,11 @@ describe('notification coordinators', () => {
   it.each([
     ['no link and no notification part', { data: { entity_type: 'QUICK_MATCH' } }, { title: 'New notification', body: '' }],
     ['a blank title', { data: {}, notification: { title: '   ', body: 'Hi' } }, { title: 'New notification', body: 'Hi' }],
+    [
+      'parts that are objects without a text conversion',
+      { data: { entity_type: Object.create(null), entity_id: 'q1' }, notification: { title: Object.create(null), body: { toString: () => ({}) } } },
+      { title: 'New notification', body: '' },
+    ],
   ])('fall back to the inbox for a message with %s', (_, message, texts) => {
     const { push, services, presentation } = setUp();
     const stop = startNotificationCoordinators(services);
