@@ -50,8 +50,13 @@ export function claimModuleReload(storage: Storage, now: number): boolean {
   }
 }
 
+/** Starts the app afresh from the current address. */
+export function reloadApp(): void {
+  window.location.reload();
+}
+
 /** Reloads the page once when a module is gone because a newer build is deployed. */
 export async function reloadIfModuleGone(error: unknown): Promise<void> {
   if (!(await isModuleGone(error))) return;
-  if (claimModuleReload(window.sessionStorage, Date.now())) window.location.reload();
+  if (claimModuleReload(window.sessionStorage, Date.now())) reloadApp();
 }

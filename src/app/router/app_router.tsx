@@ -10,7 +10,7 @@ import { SnackBarHost } from '../../platform/snack_bar';
 import { AppShell, HostRootShell, StackedRoute, type PlayerBranch } from '../presentation/app_shell';
 import { PlaceholderScreen } from '../presentation/placeholder_screen';
 import { appRedirect } from './app_redirect';
-import { AppRoutes } from './app_routes';
+import { AppRoutes, inAppPath } from './app_routes';
 import { lazyScreen, RetryWhenOnline } from './lazy_screen';
 import { useRedirectInputs } from './router_refresh_context';
 import { NotFoundRoute, RouteErrorPage } from './route_pages';
@@ -70,7 +70,7 @@ function QuickMatchAlias() {
 function RootGuard() {
   const inputs = useRedirectInputs();
   const location = useLocation();
-  const here = `${location.pathname}${location.search}${location.hash}`;
+  const here = inAppPath(`${location.pathname}${location.search}${location.hash}`);
   // The page-load path, and once the app is ready, where it leads.
   const [launch, setLaunch] = useState<{ path: string; destination: string | null } | null>(() =>
     location.pathname === AppRoutes.startup ? null : { path: here, destination: null },

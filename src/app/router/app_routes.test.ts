@@ -1,6 +1,6 @@
 import { matchRoutes } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { AppRoutes } from './app_routes';
+import { AppRoutes, inAppPath } from './app_routes';
 
 describe('AppRoutes', () => {
   it.each([
@@ -19,4 +19,14 @@ describe('AppRoutes', () => {
     expect(AppRoutes.tournamentLft('../x')).toBe('/tournaments/..%2Fx/lft');
     expect(AppRoutes.hostCommunityEdit('a?b')).toBe('/host/communities/a%3Fb/edit');
   });
+
+  it.each([
+    ['//other.host/x', '/other.host/x'],
+    ['/\\other.host/x?y#z', '/other.host/x?y#z'],
+    ['/profile/players/p1', '/profile/players/p1'],
+  ])('keeps %j on this origin as %j', (path, kept) => {
+    expect(inAppPath(path)).toBe(kept);
+    expect(new URL(inAppPath(path), 'https://app.example').host).toBe('app.example');
+  });
 });
+

@@ -42,3 +42,11 @@ export const AppRoutes = {
   player: (id: string) => `/profile/players/${segment(id)}`,
   team: (id: string) => `/profile/teams/${segment(id)}`,
 } as const;
+
+/**
+ * A path of this app as it may be navigated to: a leading run of slashes (or backslashes, which
+ * browsers read alike) counts as one, so a deep link like "//other.host/x" stays on this origin.
+ */
+export function inAppPath(path: string): string {
+  return path.replace(/^[/\\]+/, '/');
+}

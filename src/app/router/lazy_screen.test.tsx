@@ -2,7 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Component, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reloadApp } from '../../platform/module_reload';
 import { lazyScreen } from './lazy_screen';
+
+vi.mock('../../platform/module_reload', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/module_reload')>()),
+  reloadApp: vi.fn(),
+}));
 
 function Hello() {
   return <p>Hello screen</p>;
@@ -51,6 +57,21 @@ describe('lazyScreen', () => {
       window.dispatchEvent(new Event('online'));
     });
     expect(await screen.findByText('Hello screen')).toBeInTheDocument();
+  });
+
+  it('reloads the app when a retry online fails again, as the browser keeps the failed fetch', async () => {
+    const load = vi.fn<() => Promise<typeof Hello>>().mockRejectedValue(new TypeError('Failed to fetch'));
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const Screen = lazyScreen(load);
+    render(<Screen />);
+    await screen.findByText('Page didn’t load');
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    expect(reloadApp).not.toHaveBeenCalled();
+
+    onLine.mockReturnValue(true);
+    await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(reloadApp).toHaveBeenCalledTimes(1));
   });
 
   it('passes an error of the screen itself on to the page boundary', async () => {

@@ -1,5 +1,5 @@
 import { Component, lazy, Suspense, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { reloadIfModuleGone } from '../../platform/module_reload';
+import { reloadApp, reloadIfModuleGone } from '../../platform/module_reload';
 import { ScreenLoadFailedPage } from '../presentation/app_error_pages';
 
 /** A screen's code could not be fetched; any other error in a screen is a fault of the screen. */
@@ -14,6 +14,8 @@ interface BoundaryProps {
   readonly children: ReactNode;
   readonly whenFailed: (retry: () => void) => ReactNode;
   readonly onRetry: () => void;
+  /** This attempt follows a failed one. */
+  readonly isRetry: boolean;
 }
 
 /** Handles only a failed load; a screen's own errors go on to the page's error boundary. */
@@ -25,7 +27,11 @@ class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 
   componentDidCatch(error: unknown) {
-    if (error instanceof ScreenLoadError) void reloadIfModuleGone(error.reason);
+    if (!(error instanceof ScreenLoadError)) return;
+    // Browsers keep a failed module fetch for the page's whole life, so a retry in place can fail
+    // although the connection is back; only a fresh page fetches the code again.
+    if (this.props.isRetry && navigator.onLine) reloadApp();
+    else void reloadIfModuleGone(error.reason);
   }
 
   render() {
@@ -69,7 +75,7 @@ export function lazyScreen<P extends object>(
     const retry = useCallback(() => setTries((n) => n + 1), []);
     const Current = Screen;
     return (
-      <ScreenLoadBoundary key={tries} whenFailed={whenFailed} onRetry={retry}>
+      <ScreenLoadBoundary key={tries} whenFailed={whenFailed} onRetry={retry} isRetry={tries > 0}>
         <Suspense fallback={null}>
           <Current {...props} />
         </Suspense>

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '../../../core/async/async_value';
 import { AppBootstrapState } from '../../../core/bootstrap/app_bootstrap';
 import { AccountRole } from '../../profile/domain/player_profile';
-import { NotificationTarget } from '../domain/notification_target';
+import { NotificationTarget, type PushMessage } from '../domain/notification_target';
 import {
   fakePushService,
   notification,
@@ -116,7 +116,8 @@ describe('notification coordinators', () => {
     ['a blank title', { data: {}, notification: { title: '   ', body: 'Hi' } }, { title: 'New notification', body: 'Hi' }],
     [
       'parts that are objects without a text conversion',
-      { data: { entity_type: Object.create(null), entity_id: 'q1' }, notification: { title: Object.create(null), body: { toString: () => ({}) } } },
+      // Outside data need not match its declared shape.
+      { data: { entity_type: Object.create(null), entity_id: 'q1' }, notification: { title: Object.create(null), body: { toString: () => ({}) } } } as unknown as PushMessage,
       { title: 'New notification', body: '' },
     ],
   ])('fall back to the inbox for a message with %s', (_, message, texts) => {
