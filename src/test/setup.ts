@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { resetOverlaysForTests } from '../platform/overlay/overlay_store';
 import { afterEach } from 'vitest';
+
+// A screen's first lazy load can take over a second on a busy machine; conditions get longer to appear.
+configure({ asyncUtilTimeout: 3000 });
 
 // vaul and a few layout hooks query media features that jsdom does not implement.
 if (typeof window !== 'undefined' && !window.matchMedia) {

@@ -11,7 +11,7 @@ import { AppShell, HostRootShell, StackedRoute, type PlayerBranch } from '../pre
 import { PlaceholderScreen } from '../presentation/placeholder_screen';
 import { appRedirect } from './app_redirect';
 import { AppRoutes, inAppPath } from './app_routes';
-import { lazyScreen, RetryWhenOnline } from './lazy_screen';
+import { lazyScreen } from './lazy_screen';
 import { useRedirectInputs } from './router_refresh_context';
 import { NotFoundRoute, RouteErrorPage } from './route_pages';
 
@@ -28,10 +28,10 @@ const HostAccountSuspendedScreen = lazyScreen(() => accountScreens().then((m) =>
 const NotificationsScreen = lazyScreen(() =>
   import('../../features/notifications/presentation/notifications_screen').then((m) => m.NotificationsScreen),
 );
-// Delivery draws nothing of its own: while its code cannot load, nothing shows, and it is tried again online.
+// Delivery draws nothing of its own: when its code cannot load, it stays off until the next start.
 const NotificationDelivery = lazyScreen(
   () => import('../../features/notifications/application/notification_delivery').then((m) => m.NotificationDelivery),
-  { whenFailed: (retry) => <RetryWhenOnline retry={retry} /> },
+  { whenFailed: () => null },
 );
 
 const ProfileSetupScreen = lazyScreen(() =>

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
 import { reloadApp, reloadIfModuleGone } from '../../platform/module_reload';
 import { ScreenLoadFailedPage } from '../presentation/app_error_pages';
 
@@ -83,13 +83,4 @@ export function lazyScreen<P extends object>(
     );
   }
   return LazyScreen;
-}
-
-/** Draws nothing; tries the load again when the browser comes back online. */
-export function RetryWhenOnline({ retry }: { retry: () => void }) {
-  useEffect(() => {
-    window.addEventListener('online', retry);
-    return () => window.removeEventListener('online', retry);
-  }, [retry]);
-  return null;
 }
