@@ -1,15 +1,13 @@
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { AsyncValue } from '../../core/async/async_value';
 import { useAppBootstrapState } from '../../core/bootstrap/app_bootstrap_context';
-import type { AppServices } from '../../core/services/app_services';
 import type { RedirectInputs } from './app_redirect';
-import { createRouterRefresh, type RouterRefresh } from './router_refresh';
+import type { RouterRefresh } from './router_refresh';
 
 const RouterRefreshContext = createContext<RouterRefresh | null>(null);
 
-/** Owns the router's refresh for the session's services; there is none before start-up is ready. */
-export function RouterRefreshProvider({ services, children }: { services: AppServices | null; children: ReactNode }) {
-  const refresh = useMemo(() => (services ? createRouterRefresh(services) : null), [services]);
+/** Runs the router's refresh for the session; there is none before start-up is ready. */
+export function RouterRefreshProvider({ refresh, children }: { refresh: RouterRefresh | null; children: ReactNode }) {
   useEffect(() => refresh?.start(), [refresh]);
   return <RouterRefreshContext.Provider value={refresh}>{children}</RouterRefreshContext.Provider>;
 }

@@ -1,6 +1,6 @@
 import { onlineManager } from '@tanstack/react-query';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createAppQueryClient } from './app_services';
+import { createAppQueryClient } from './app_query_client';
 
 describe('createAppQueryClient', () => {
   afterEach(() => onlineManager.setOnline(true));

@@ -3,6 +3,7 @@ import { isModuleLoadFailure } from '../module_reload';
 import { useStore } from 'zustand';
 import { OverlayEntryContext, OverlayScopeContext } from './overlay_context';
 import { closeOverlay, listenToHistory, overlayStore, ROOT_OVERLAY_SCOPE, type OverlayEntry, type OverlayScopeId } from './overlay_store';
+import { usePageFocus } from './page_focus';
 import styles from './overlay.module.css';
 
 // The dialog and sheet primitives stay out of the start screen's code: they are fetched once the
@@ -49,8 +50,10 @@ class OverlayLoadBoundary extends Component<{ id: number; children: ReactNode },
 }
 
 function PageOverlay({ entry, root }: { entry: OverlayEntry; root: boolean }) {
+  const pageRef = usePageFocus<HTMLDivElement>(entry.open);
   return (
     <div
+      ref={pageRef}
       className={`${styles.pageLayer} ${root ? styles.rootPageLayer : ''}`}
       data-state={entry.open ? 'open' : 'closed'}
       data-testid="pushed-page"
