@@ -6,6 +6,8 @@ async function signedInPlayer(page: Page) {
   const player = await seedCompletePlayer();
   await signInThroughUi(page, player);
   await expect(page).toHaveURL(/\/home$/);
+  // Home's own code has arrived.
+  await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
   return player;
 }
 
@@ -23,7 +25,7 @@ test.describe('a screen whose code fails to load', () => {
     await context.setOffline(true);
     await profileTab(page).click();
 
-    await expect(page.getByText('Page didn’t load')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Page didn’t load' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 
@@ -34,12 +36,18 @@ test.describe('a screen whose code fails to load', () => {
   test('after a new deploy: reloads the app once, then offers Retry', async ({ page }) => {
     await signedInPlayer(page);
     let loads = 0;
+    let checks = 0;
     page.on('load', () => (loads += 1));
+    page.on('response', (response) => {
+      if (response.request().method() === 'HEAD' && /\/profile_screen-/.test(response.url())) checks += 1;
+    });
     const gone = (route: import('@playwright/test').Route) => route.fulfill({ status: 404, body: 'Not found' });
     await page.route('**/assets/profile_screen-*.js', gone);
 
     await profileTab(page).click();
-    await expect(page.getByText('Page didn’t load')).toBeVisible();
+    // The first failure finds the code gone and reloads; the same failure right after does not.
+    await expect.poll(() => checks).toBe(2);
+    await expect(page.getByRole('heading', { name: 'Page didn’t load' })).toBeVisible();
     await expect(page).toHaveURL(/\/profile$/);
     expect(loads).toBe(1);
 
@@ -47,6 +55,7 @@ test.describe('a screen whose code fails to load', () => {
     await page.unroute('**/assets/profile_screen-*.js', gone);
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByRole('button', { name: 'Edit profile' })).toBeVisible();
+    expect(loads).toBe(2);
   });
 });
 
