@@ -1,11 +1,12 @@
 import { CircleAlert, Compass, WifiOff } from 'lucide-react';
 import { Component, useEffect, type ReactNode } from 'react';
 import { PlayerPrototypeScaffold, PlayerStatePanel, PlayerTypographyScope } from './player_ui';
+import { RetryButton } from './retry_button';
 
-function StatePage({ title, body }: { title?: string; body: ReactNode }) {
+function StatePage({ title, documentTitle, body }: { title: string; documentTitle: string; body: ReactNode }) {
   return (
     <PlayerTypographyScope>
-      <PlayerPrototypeScaffold title={title} compactHeader body={body} />
+      <PlayerPrototypeScaffold title={title} documentTitle={documentTitle} compactHeader body={body} />
     </PlayerTypographyScope>
   );
 }
@@ -15,6 +16,7 @@ export function AppErrorPage() {
   return (
     <StatePage
       title="Korvani"
+      documentTitle="Something went wrong"
       body={
         <PlayerStatePanel
           icon={<CircleAlert />}
@@ -41,17 +43,14 @@ export function ScreenLoadFailedPage({ onRetry }: { onRetry: () => void }) {
   return (
     <StatePage
       title="Korvani"
+      documentTitle="Page didn’t load"
       body={
         <PlayerStatePanel
           icon={<WifiOff />}
           title="Page didn’t load"
           message="Check your connection and try again."
           data-testid="screen-load-failed"
-          action={
-            <button type="button" className="kv-outlined-button" onClick={onRetry}>
-              Retry
-            </button>
-          }
+          action={<RetryButton onRetry={async () => onRetry()} />}
         />
       }
     />
@@ -63,6 +62,7 @@ export function NotFoundPage({ onGoBack }: { onGoBack: () => void }) {
   return (
     <StatePage
       title="Page not found"
+      documentTitle="Page not found"
       body={
         <PlayerStatePanel
           icon={<Compass />}

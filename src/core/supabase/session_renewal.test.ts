@@ -1,15 +1,10 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import WebSocket from 'ws';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { server } from '../../test/supabase_http_fake';
 import { TEST_SUPABASE_ANON_KEY, TEST_SUPABASE_URL, testSessionReply } from '../../test/test_services';
 import { renewingFetch, sessionRenewal } from './session_renewal';
-
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 let clients = 0;
 function renewingClient() {

@@ -5,6 +5,7 @@ import { OverlayEntryContext, OverlayScopeContext } from './overlay_context';
 import { closeOverlay, listenToHistory, overlayStore, ROOT_OVERLAY_SCOPE, type OverlayEntry, type OverlayScopeId } from './overlay_store';
 import { usePageFocus } from './page_focus';
 import styles from './overlay.module.css';
+import { classes } from '../class_names';
 
 // The dialog and sheet primitives stay out of the start screen's code: they are fetched once the
 // page has loaded and the browser is idle, so a dialog still opens after the connection drops
@@ -54,7 +55,7 @@ function PageOverlay({ entry, root }: { entry: OverlayEntry; root: boolean }) {
   return (
     <div
       ref={pageRef}
-      className={`${styles.pageLayer} ${root ? styles.rootPageLayer : ''}`}
+      className={classes(styles.pageLayer, root && styles.rootPageLayer)}
       data-state={entry.open ? 'open' : 'closed'}
       data-testid="pushed-page"
     >

@@ -4,7 +4,7 @@ import { AppRoutes } from '../../../app/router/app_routes';
 import type { AsyncValue } from '../../../core/async/async_value';
 import { AppBootstrapState } from '../../../core/bootstrap/app_bootstrap';
 import { fieldOf } from '../../../core/json/text_of';
-import type { AppServices } from '../../../core/services/app_services';
+import type { AppServices } from '../../../app/services/app_services';
 import { authenticatedUserId } from '../../auth/application/auth_session';
 import { currentProfileQuery } from '../../profile/application/profile_controller';
 import { AccountRole, type PlayerProfile } from '../../profile/domain/player_profile';
