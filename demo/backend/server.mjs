@@ -44,7 +44,7 @@ async function readBody(req) {
   }
 }
 
-const server = http.createServer(async (req, res) => {
+async function handle(req, res) {
   const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
   if (req.method === 'OPTIONS') return send(res, 204);
   if (url.pathname === '/__health') return send(res, 200, { ok: true });
@@ -68,6 +68,14 @@ const server = http.createServer(async (req, res) => {
     }
   }
   return send(res, 404, { message: `No fake route for ${req.method} ${url.pathname}` });
+}
+
+// Whatever a request holds (a malformed escape, a seed of the wrong shape), it fails alone and the server stays up.
+const server = http.createServer((req, res) => {
+  handle(req, res).catch((error) => {
+    if (res.headersSent) res.end();
+    else send(res, 400, { message: String(error && error.message ? error.message : error) });
+  });
 });
 
 server.listen(port, '127.0.0.1', () => {
