@@ -18,6 +18,17 @@ import {
   type NotificationPendingTargetController,
 } from '../../features/notifications/application/notification_navigation';
 import { SupabaseTournamentRepository, type TournamentRepository } from '../../features/tournaments/data/tournament_repository';
+import { SupabaseCommunityRepository, type CommunityRepository } from '../../features/communities/data/community_repository';
+import {
+  SupabaseCommunityImageRepository,
+  type CommunityImageRepository,
+} from '../../features/communities/data/community_image_repository';
+import { createCommunityControllers, type CommunityControllers } from '../../features/communities/application/community_actions';
+import {
+  createCreateCommunityController,
+  type CreateCommunityController,
+} from '../../features/communities/application/create_community_controller';
+import { browserImagePlatform, type ImagePlatform } from '../../platform/image_platform';
 
 /** Everything kept alive for the session, built once the backend client exists. */
 export interface AppServices {
@@ -38,6 +49,13 @@ export interface AppServices {
   /** A push message received in the foreground, waiting to be shown. */
   readonly notificationForegroundPresentation: NotificationForegroundPresentationController;
   readonly tournamentRepository: TournamentRepository;
+  /** The photo gallery and JPEG re-encoder. */
+  readonly imagePlatform: ImagePlatform;
+  readonly communityRepository: CommunityRepository;
+  readonly communityImageRepository: CommunityImageRepository;
+  /** Join, leave and post, kept for the app run so their last outcome stays visible. */
+  readonly communityControllers: CommunityControllers;
+  readonly createCommunityController: CreateCommunityController;
 }
 
 /** Reads load when a screen asks and reload only when told; failures show at once. */
@@ -60,19 +78,30 @@ export interface AppServicesOverrides {
   readonly hostAccessRepository?: HostAccessRepository;
   readonly notificationRepository?: NotificationRepository;
   readonly tournamentRepository?: TournamentRepository;
+  readonly imagePlatform?: ImagePlatform;
+  readonly communityRepository?: CommunityRepository;
+  readonly communityImageRepository?: CommunityImageRepository;
 }
 
 export function createAppServices(supabase: SupabaseClient, overrides: AppServicesOverrides = {}): AppServices {
   const authRepository = overrides.authRepository ?? new SupabaseAuthRepository(supabase);
   const pushNotificationService = overrides.pushNotificationService ?? DisabledPushNotificationService;
+  const queryClient = overrides.queryClient ?? createAppQueryClient();
+  const clock = overrides.clock ?? systemClock;
+  const authSession = createAuthSessionStore(authRepository);
+  const imagePlatform = overrides.imagePlatform ?? browserImagePlatform;
+  const communities = {
+    queryClient,
+    authSession,
+    communityRepository: overrides.communityRepository ?? new SupabaseCommunityRepository(supabase),
+    communityImageRepository: overrides.communityImageRepository ?? new SupabaseCommunityImageRepository(supabase, imagePlatform, clock),
+  };
   return {
     supabase,
-    queryClient: overrides.queryClient ?? createAppQueryClient(),
     pushNotificationService,
     keyValueStore: overrides.keyValueStore ?? new LocalStorageKeyValueStore(),
-    clock: overrides.clock ?? systemClock,
+    clock,
     authRepository,
-    authSession: createAuthSessionStore(authRepository),
     authController: createAuthController(
       () => authRepository,
       () => pushNotificationService,
@@ -83,5 +112,9 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
     notificationPendingTarget: createNotificationPendingTargetController(),
     notificationForegroundPresentation: createNotificationForegroundPresentationController(),
     tournamentRepository: overrides.tournamentRepository ?? new SupabaseTournamentRepository(supabase),
+    imagePlatform,
+    ...communities,
+    communityControllers: createCommunityControllers(communities),
+    createCommunityController: createCreateCommunityController(communities),
   };
 }
