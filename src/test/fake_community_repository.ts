@@ -5,7 +5,7 @@ import type { AuthRepository } from '../features/auth/data/auth_repository';
 import type { CommunityRepository } from '../features/communities/data/community_repository';
 import { CommunityImageSelection, type CommunityImageRepository } from '../features/communities/data/community_image_repository';
 import { CommunityDetail, CommunityMember, CommunityPost, CommunityRoleX, CommunitySummary } from '../features/communities/domain/community_models';
-import { pickedImage } from './fake_image_platform';
+import { pickedFile } from './fake_jpeg_ladder';
 import { createTestServices } from './test_services';
 
 type Row = Record<string, unknown>;
@@ -133,7 +133,7 @@ export class FakeCommunityBackend implements CommunityRepository, CommunityImage
 
   async pickFromGallery() {
     await this.enter('pickFromGallery', 'pickFromGallery');
-    return new CommunityImageSelection(pickedImage());
+    return new CommunityImageSelection(pickedFile());
   }
 
   async processAndUpload(communityId: string, _image: CommunityImageSelection, kind = 'post') {

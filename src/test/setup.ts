@@ -35,8 +35,6 @@ if (typeof window !== 'undefined' && !Element.prototype.setPointerCapture) {
 }
 
 afterEach(() => {
-  // Files that run in plain Node have no page to clean.
-  if (typeof window === 'undefined') return;
   act(() => resetOverlaysForTests());
   cleanup();
   window.localStorage.clear();

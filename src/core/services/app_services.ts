@@ -28,7 +28,8 @@ import {
   createCreateCommunityController,
   type CreateCommunityController,
 } from '../../features/communities/application/create_community_controller';
-import { browserImagePlatform, type ImagePlatform } from '../../platform/image_platform';
+import { BrowserImagePicker, type ImagePicker } from '../../platform/image_picker';
+import { CanvasJpegReEncoder, type JpegReEncoder } from '../../platform/jpeg_reencoder';
 
 /** Everything kept alive for the session, built once the backend client exists. */
 export interface AppServices {
@@ -49,8 +50,6 @@ export interface AppServices {
   /** A push message received in the foreground, waiting to be shown. */
   readonly notificationForegroundPresentation: NotificationForegroundPresentationController;
   readonly tournamentRepository: TournamentRepository;
-  /** The photo gallery and JPEG re-encoder. */
-  readonly imagePlatform: ImagePlatform;
   readonly communityRepository: CommunityRepository;
   readonly communityImageRepository: CommunityImageRepository;
   /** Join, leave and post, kept for the app run so their last outcome stays visible. */
@@ -78,7 +77,8 @@ export interface AppServicesOverrides {
   readonly hostAccessRepository?: HostAccessRepository;
   readonly notificationRepository?: NotificationRepository;
   readonly tournamentRepository?: TournamentRepository;
-  readonly imagePlatform?: ImagePlatform;
+  readonly imagePicker?: ImagePicker;
+  readonly jpegReEncoder?: JpegReEncoder;
   readonly communityRepository?: CommunityRepository;
   readonly communityImageRepository?: CommunityImageRepository;
 }
@@ -89,12 +89,13 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
   const queryClient = overrides.queryClient ?? createAppQueryClient();
   const clock = overrides.clock ?? systemClock;
   const authSession = createAuthSessionStore(authRepository);
-  const imagePlatform = overrides.imagePlatform ?? browserImagePlatform;
+  const imagePicker = overrides.imagePicker ?? new BrowserImagePicker();
+  const jpegReEncoder = overrides.jpegReEncoder ?? new CanvasJpegReEncoder();
   const communities = {
     queryClient,
     authSession,
     communityRepository: overrides.communityRepository ?? new SupabaseCommunityRepository(supabase),
-    communityImageRepository: overrides.communityImageRepository ?? new SupabaseCommunityImageRepository(supabase, imagePlatform, clock),
+    communityImageRepository: overrides.communityImageRepository ?? new SupabaseCommunityImageRepository(supabase, imagePicker, jpegReEncoder, clock),
   };
   return {
     supabase,
@@ -112,7 +113,6 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
     notificationPendingTarget: createNotificationPendingTargetController(),
     notificationForegroundPresentation: createNotificationForegroundPresentationController(),
     tournamentRepository: overrides.tournamentRepository ?? new SupabaseTournamentRepository(supabase),
-    imagePlatform,
     ...communities,
     communityControllers: createCommunityControllers(communities),
     createCommunityController: createCreateCommunityController(communities),

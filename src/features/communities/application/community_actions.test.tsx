@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AsyncValue } from '../../../core/async/async_value';
-import { pickedImage } from '../../../test/fake_image_platform';
+import { pickedFile } from '../../../test/fake_jpeg_ladder';
 import { communityRow, communityRows, communityTestServices, FakeCommunityBackend } from '../../../test/fake_community_repository';
 import { renderHookWithServices } from '../../../test/render_hook_with_services';
 import { CommunityImageSelection } from '../data/community_image_repository';
@@ -91,7 +91,7 @@ describe('leaving', () => {
 });
 
 describe('posting', () => {
-  const image = new CommunityImageSelection(pickedImage());
+  const image = new CommunityImageSelection(pickedFile());
 
   it('removes the uploaded image once when the post cannot be made, and reports the post’s failure', async () => {
     const { backend, services } = setUp();

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { AsyncValue } from '../../../core/async/async_value';
-import { pickedImage } from '../../../test/fake_image_platform';
+import { pickedFile } from '../../../test/fake_jpeg_ladder';
 import { communityTestServices, FakeCommunityBackend, signIn } from '../../../test/fake_community_repository';
 import { CommunityImageSelection } from '../data/community_image_repository';
 
-const logo = new CommunityImageSelection(pickedImage('logo.png'));
-const banner = new CommunityImageSelection(pickedImage('banner.png'));
+const logo = new CommunityImageSelection(pickedFile('logo.png'));
+const banner = new CommunityImageSelection(pickedFile('banner.png'));
 
 function setUp() {
   const backend = new FakeCommunityBackend();

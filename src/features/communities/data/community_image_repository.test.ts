@@ -1,9 +1,8 @@
-// @vitest-environment node
-// Node's own Blob and FormData, so the multipart upload carries the real bytes.
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { FakeImagePlatform, pickedImage } from '../../../test/fake_image_platform';
+import { FakeImagePicker } from '../../../test/image_fakes';
+import { pickedFile, QualitySizedReEncoder } from '../../../test/fake_jpeg_ladder';
 import { createTestSupabaseClient, TEST_SUPABASE_URL } from '../../../test/test_services';
 import { CommunityMediaKind } from '../domain/community_media';
 import {
@@ -23,10 +22,11 @@ afterAll(() => server.close());
 const STORAGE = `${TEST_SUPABASE_URL}/storage/v1`;
 const NOW = new Date('2026-05-01T10:00:00.123Z');
 
-function setUp() {
-  const images = new FakeImagePlatform();
-  const repository = new SupabaseCommunityImageRepository(createTestSupabaseClient(), images, () => NOW);
-  return { images, repository };
+function setUp(sizes: Record<number, number | Error> = {}) {
+  const picker = new FakeImagePicker();
+  const encoder = new QualitySizedReEncoder(sizes);
+  const repository = new SupabaseCommunityImageRepository(createTestSupabaseClient(), picker, encoder, () => NOW);
+  return { picker, encoder, repository };
 }
 
 /** Records each upload's path and size. */
@@ -35,8 +35,8 @@ function answerUploads(status = 200): { path: string; bytes: number; type: strin
   server.use(
     http.post(`${STORAGE}/object/community-media/*`, async ({ request }) => {
       const path = new URL(request.url).pathname.replace('/storage/v1/object/community-media/', '');
-      const file = [...(await request.formData()).values()].find((value) => value instanceof Blob);
-      uploads.push({ path, bytes: file?.size ?? -1, type: file?.type ?? null });
+      const body = await request.arrayBuffer();
+      uploads.push({ path, bytes: body.byteLength, type: request.headers.get('content-type') });
       return status === 200
         ? HttpResponse.json({ Key: `community-media/${path}`, Id: 'x' })
         : HttpResponse.json({ statusCode: String(status), error: 'Unauthorized', message: 'new row violates row-level security policy' }, { status });
@@ -45,12 +45,12 @@ function answerUploads(status = 200): { path: string; bytes: number; type: strin
   return uploads;
 }
 
-const selection = () => new CommunityImageSelection(pickedImage('logo.png'));
+const selection = () => new CommunityImageSelection(pickedFile('logo.png'));
 
 describe('pickFromGallery', () => {
   it('wraps the picked file, gives null on cancel and one sentence for any gallery failure', async () => {
-    const { images, repository } = setUp();
-    images.picks = [pickedImage('a.png'), null, new Error('denied')];
+    const { picker, repository } = setUp();
+    picker.outcomes.push(pickedFile('a.png'), null, new Error('denied'));
     expect((await repository.pickFromGallery())?.filename).toBe('a.png');
     await expect(repository.pickFromGallery()).resolves.toBeNull();
     await expect(repository.pickFromGallery()).rejects.toEqual(new ImageProcessingException(GALLERY_FAILED_MESSAGE));
@@ -78,22 +78,19 @@ describe('processAndUpload', () => {
     ['102400 bytes at 72 is taken at 72', { 72: 102_400 }, [72], 102_400],
     ['102401 bytes at 72 goes on to 58', { 72: 102_401, 58: 90_000 }, [72, 58], 90_000],
     ['over the target at 45 is taken at 45', { 72: 300_000, 58: 200_000, 45: 150_000 }, [72, 58, 45], 150_000],
-    ['no file at 72 goes on to 58', { 72: null, 58: 5000 }, [72, 58], 5000],
-  ])('%s', async (_, jpegBytes, qualities, uploadedBytes) => {
-    const { images, repository } = setUp();
-    images.jpegBytes = jpegBytes;
+  ])('%s', async (_, sizes, qualities, uploadedBytes) => {
+    const { encoder, repository } = setUp(sizes);
     const uploads = answerUploads();
     await repository.processAndUpload('c1', selection());
-    expect(images.encodeCalls).toEqual(qualities.map((quality) => ({ minWidth: 1280, minHeight: 1280, quality })));
+    expect(encoder.calls).toEqual(qualities.map((quality) => ({ minWidth: 1280, minHeight: 1280, quality })));
     expect(uploads.map((upload) => upload.bytes)).toEqual([uploadedBytes]);
   });
 
   it.each([
-    ['no quality gives a file', { 72: null, 58: null, 45: null }],
-    ['the encoder fails', { 72: new Error('bad image') }],
-  ])('gives the conversion sentence and uploads nothing when %s', async (_, jpegBytes) => {
-    const { images, repository } = setUp();
-    images.jpegBytes = jpegBytes;
+    ['the first re-encoding fails', { 72: new Error('bad image') }],
+    ['a later one fails', { 72: 200_000, 58: new Error('out of memory') }],
+  ])('gives the conversion sentence and uploads nothing when %s', async (_, sizes) => {
+    const { repository } = setUp(sizes);
     const uploads = answerUploads();
     await expect(repository.processAndUpload('c1', selection())).rejects.toEqual(new ImageProcessingException(CONVERSION_FAILED_MESSAGE));
     expect(uploads).toEqual([]);

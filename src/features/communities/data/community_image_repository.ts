@@ -1,6 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Clock } from '../../../core/time/clock';
-import type { ImagePlatform, PickedImage } from '../../../platform/image_platform';
+import type { ImagePicker } from '../../../platform/image_picker';
+import type { JpegReEncoder } from '../../../platform/jpeg_reencoder';
 import { communityMediaFolder, CommunityMediaKind } from '../domain/community_media';
 
 export const COMMUNITY_MEDIA_BUCKET = 'community-media';
@@ -27,7 +28,7 @@ export class ImageProcessingException extends Error {
 
 /** One image picked from the gallery. */
 export class CommunityImageSelection {
-  constructor(readonly file: PickedImage) {
+  constructor(readonly file: File) {
     Object.freeze(this);
   }
 
@@ -48,14 +49,15 @@ export interface CommunityImageRepository {
 export class SupabaseCommunityImageRepository implements CommunityImageRepository {
   constructor(
     private readonly client: SupabaseClient,
-    private readonly images: ImagePlatform,
+    private readonly picker: ImagePicker,
+    private readonly reEncoder: JpegReEncoder,
     private readonly clock: Clock,
   ) {}
 
   async pickFromGallery(): Promise<CommunityImageSelection | null> {
-    let picked: PickedImage | null;
+    let picked: File | null;
     try {
-      picked = await this.images.pickImage();
+      picked = await this.picker.pickImage();
     } catch {
       throw new ImageProcessingException(GALLERY_FAILED_MESSAGE);
     }
@@ -88,18 +90,22 @@ export class SupabaseCommunityImageRepository implements CommunityImageRepositor
     return data.signedUrl;
   }
 
-  /** The first quality whose file fits the target wins; the lowest is taken at any size. */
-  private async compressToJpeg(image: PickedImage): Promise<Blob> {
+  /**
+   * The first quality whose JPEG fits the target wins; the lowest is taken at any size. Any
+   * failure to read or re-encode the picked file is the conversion failure.
+   */
+  private async compressToJpeg(image: File): Promise<Uint8Array> {
     try {
+      const source = new Uint8Array(await image.arrayBuffer());
+      let jpeg: Uint8Array = new Uint8Array();
       for (const quality of JPEG_QUALITIES) {
-        const jpeg = await this.images.encodeJpeg(image, { minWidth: JPEG_MIN_EDGE, minHeight: JPEG_MIN_EDGE, quality });
-        if (jpeg === null) continue;
-        if (jpeg.size <= JPEG_TARGET_BYTES || quality === JPEG_QUALITIES[JPEG_QUALITIES.length - 1]) return jpeg;
+        jpeg = await this.reEncoder.reEncode(source, { minWidth: JPEG_MIN_EDGE, minHeight: JPEG_MIN_EDGE, quality });
+        if (jpeg.byteLength <= JPEG_TARGET_BYTES) break;
       }
+      return jpeg;
     } catch {
       throw new ImageProcessingException(CONVERSION_FAILED_MESSAGE);
     }
-    throw new ImageProcessingException(CONVERSION_FAILED_MESSAGE);
   }
 
   private microsecondsNow(): string {
