@@ -2,7 +2,7 @@ import { act, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AsyncValue } from '../../../core/async/async_value';
 import { pickedFile } from '../../../test/fake_jpeg_ladder';
-import { communityRow, communityRows, communityTestServices, FakeCommunityBackend } from '../../../test/fake_community_repository';
+import { communityRow, communityRows, communityTestServices, FakeCommunityBackend, signIn } from '../../../test/fake_community_repository';
 import { renderHookWithServices } from '../../../test/render_hook_with_services';
 import { CommunityImageSelection } from '../data/community_image_repository';
 import { CommunityMembershipAction } from './community_actions';
@@ -114,5 +114,35 @@ describe('posting', () => {
     await services.communityControllers.createPost.create({ body: 'Hi', communityId: 'c1' });
     expect(services.communityControllers.createPost.store.getState()).toEqual(AsyncValue.data(undefined));
     expect(backend.calls).toEqual(['createPost c1 {"title":null,"body":"Hi","imagePath":null}']);
+  });
+});
+
+describe('another user', () => {
+  it('starts from the first state: no join failure or leave outcome of the user before', async () => {
+    const { backend, services } = setUp();
+    backend.failNext('joinCommunity', new Error('full'));
+    const join = services.communityControllers.join('c1');
+    await join.join();
+    await services.communityControllers.membership.leave('c2');
+    expect(join.store.getState().status).toBe('error');
+
+    signIn(services, 'user-2');
+
+    expect(join.store.getState()).toEqual(AsyncValue.data(undefined));
+    expect(services.communityControllers.membership.store.getState()).toEqual(AsyncValue.data(null));
+  });
+
+  it('drops the outcome of a join that was still running, and lets the new user join at once', async () => {
+    const { backend, services } = setUp();
+    const join = services.communityControllers.join('c1');
+    const gate = backend.hold('joinCommunity');
+    const stale = join.join();
+    signIn(services, 'user-2');
+    backend.failNext('joinCommunity', new Error('full'));
+    await join.join();
+    expect(join.store.getState()).toEqual(AsyncValue.error(new Error('full')));
+    gate.release();
+    await stale;
+    expect(join.store.getState()).toEqual(AsyncValue.error(new Error('full')));
   });
 });

@@ -29,14 +29,19 @@ export interface JoinCommunityController {
   join(): Promise<void>;
 }
 
+interface Resettable<C> {
+  readonly controller: C;
+  reset(): void;
+}
+
 /** One join controller per community, kept for the app run, so a failure stays shown on later visits. */
-export function createJoinCommunityControllers(deps: CommunityDeps): (communityId: string) => JoinCommunityController {
-  const controllers = new Map<string, JoinCommunityController>();
-  return (communityId) => {
-    let controller = controllers.get(communityId);
-    if (controller === undefined) {
+function createJoinCommunityControllers(deps: CommunityDeps) {
+  const controllers = new Map<string, Resettable<JoinCommunityController>>();
+  const controllerFor = (communityId: string): JoinCommunityController => {
+    let entry = controllers.get(communityId);
+    if (entry === undefined) {
       const action = createCommunityActionStore<void>(undefined);
-      controller = {
+      const controller: JoinCommunityController = {
         store: action.store,
         join: () =>
           action.run(async () => {
@@ -47,10 +52,12 @@ export function createJoinCommunityControllers(deps: CommunityDeps): (communityI
             invalidateMembers(deps, communityId);
           }),
       };
-      controllers.set(communityId, controller);
+      entry = { controller, reset: action.reset };
+      controllers.set(communityId, entry);
     }
-    return controller;
+    return entry.controller;
   };
+  return { controllerFor, reset: () => controllers.forEach((entry) => entry.reset()) };
 }
 
 export interface CommunityMembershipController {
@@ -58,9 +65,9 @@ export interface CommunityMembershipController {
   leave(communityId: string): Promise<void>;
 }
 
-export function createCommunityMembershipController(deps: CommunityDeps): CommunityMembershipController {
+function createCommunityMembershipController(deps: CommunityDeps): Resettable<CommunityMembershipController> {
   const action = createCommunityActionStore<CommunityMembershipAction | null>(null);
-  return {
+  const controller: CommunityMembershipController = {
     store: action.store,
     leave: (communityId) =>
       action.run(async () => {
@@ -74,6 +81,7 @@ export function createCommunityMembershipController(deps: CommunityDeps): Commun
         return CommunityMembershipAction.leave;
       }),
   };
+  return { controller, reset: action.reset };
 }
 
 export interface CreatePostController {
@@ -81,9 +89,9 @@ export interface CreatePostController {
   create(args: { body: string; communityId: string; image?: CommunityImageSelection | null; title?: string | null }): Promise<void>;
 }
 
-export function createCreatePostController(deps: CommunityDeps): CreatePostController {
+function createCreatePostController(deps: CommunityDeps): Resettable<CreatePostController> {
   const action = createCommunityActionStore<void>(undefined);
-  return {
+  const controller: CreatePostController = {
     store: action.store,
     create: ({ body, communityId, image = null, title = null }) =>
       action.run(async () => {
@@ -99,6 +107,7 @@ export function createCreatePostController(deps: CommunityDeps): CreatePostContr
         }
       }),
   };
+  return { controller, reset: action.reset };
 }
 
 /** The community actions shared by every screen, kept for the app run. */
@@ -108,12 +117,21 @@ export interface CommunityControllers {
   readonly createPost: CreatePostController;
 }
 
+/** The last outcomes belong to the user who acted: another user starts from the first state. */
 export function createCommunityControllers(deps: CommunityDeps): CommunityControllers {
-  return {
-    join: createJoinCommunityControllers(deps),
-    membership: createCommunityMembershipController(deps),
-    createPost: createCreatePostController(deps),
-  };
+  const join = createJoinCommunityControllers(deps);
+  const membership = createCommunityMembershipController(deps);
+  const createPost = createCreatePostController(deps);
+  let lastUserId = authenticatedUserId(deps.authSession.store.getState().value);
+  deps.authSession.store.subscribe(({ value }) => {
+    const userId = authenticatedUserId(value);
+    if (userId === lastUserId) return;
+    lastUserId = userId;
+    join.reset();
+    membership.reset();
+    createPost.reset();
+  });
+  return { join: join.controllerFor, membership: membership.controller, createPost: createPost.controller };
 }
 
 export function useJoinCommunity(communityId: string): { readonly state: AsyncValue<void>; join(): Promise<void> } {
