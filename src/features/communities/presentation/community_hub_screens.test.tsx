@@ -52,9 +52,9 @@ describe('CommunityHubScreen, Discover', () => {
     expect(await screen.findByText('Night Owls')).toBeInTheDocument();
 
     const field = screen.getByRole('searchbox', { name: 'Search communities' });
-    await userEvent.type(field, '  ');
-    await userEvent.type(field, 'ow ');
-    await waitFor(() => expect(publicSearches(backend)).toHaveLength(2));
+    // Typed fast: each change comes before the pause that sends a search.
+    for (const text of ['  ', '  o', '  ow', '  ow ']) fireEvent.change(field, { target: { value: text } });
+    await waitFor(() => expect(publicSearches(backend)).toHaveLength(2), { timeout: 3000 });
     expect(await screen.findByText('Night Owls')).toBeInTheDocument();
     expect(screen.queryByText('Day Hawks')).not.toBeInTheDocument();
     // Spaces alone after an empty text send nothing; the pause sends the last text only.
