@@ -41,8 +41,8 @@ describe('joining', () => {
     await act(() => controller.join());
 
     expect(controller.store.getState()).toEqual(AsyncValue.data(undefined));
-    expect(memberFlags(result.current.discovery)).toEqual([['c1', true], ['c2', false], ['c3', false]]);
-    expect(result.current.joined.items.map((item) => item.id)).toEqual(['c2', 'c1']);
+    await waitFor(() => expect(memberFlags(result.current.discovery)).toEqual([['c1', true], ['c2', false], ['c3', false]]));
+    await waitFor(() => expect(result.current.joined.items.map((item) => item.id)).toEqual(['c2', 'c1']));
     expect(backend.calls).toEqual(['joinCommunity c1', 'fetchMine 0', 'fetchDetail c1 user-1']);
   });
 
@@ -80,7 +80,7 @@ describe('leaving', () => {
 
     const leaving = services.communityControllers.membership.leave('c2');
     await waitFor(() => expect(result.current.joined.items).toEqual([]));
-    expect(memberFlags(result.current.discovery)).toEqual([['c2', false]]);
+    await waitFor(() => expect(memberFlags(result.current.discovery)).toEqual([['c2', false]]));
     gate.release();
     await act(() => leaving);
 
