@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Search, X } from 'lucide-react';
+import { classes } from '../../../platform/class_names';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import type { CommunityListHandle } from '../application/community_lists';
 import type { CommunitySummary } from '../domain/community_models';
@@ -44,7 +45,7 @@ export function CommunitySearchField({ value, hint, onChanged }: { value: string
         enterKeyHint="search"
       />
       {value !== '' && (
-        <button type="button" className={styles.clearButton} aria-label="Clear search" title="Clear search" onClick={() => onChanged('')}>
+        <button type="button" className={classes('kv-hit-area', styles.clearButton)} aria-label="Clear search" title="Clear search" onClick={() => onChanged('')}>
           <X size={18} aria-hidden="true" />
         </button>
       )}

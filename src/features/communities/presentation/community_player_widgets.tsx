@@ -180,7 +180,7 @@ function JoinButton({ joining, onJoin }: { joining: boolean; onJoin?: () => void
   return (
     <button
       type="button"
-      className={classes('kv-outlined-button', styles.joinButton)}
+      className={classes('kv-outlined-button', 'kv-hit-area', styles.joinButton)}
       disabled={onJoin === undefined}
       aria-busy={joining ? true : undefined}
       aria-label={joining ? 'Joining' : undefined}
@@ -257,7 +257,7 @@ export function CommunityTabBar<T>({ values, selected, label, onChanged }: Commu
           type="button"
           role="tab"
           aria-selected={value === selected}
-          className={classes(styles.tab, value === selected && styles.tabSelected)}
+          className={classes('kv-hit-area', styles.tab, value === selected && styles.tabSelected)}
           onClick={() => onChanged(value)}
         >
           {label(value)}
