@@ -1,10 +1,10 @@
 import type { Session } from '@supabase/supabase-js';
 import { AsyncValue } from '../core/async/async_value';
-import type { AppServices } from '../core/services/app_services';
-import type { AuthRepository } from '../features/auth/data/auth_repository';
+import type { AppServices } from '../app/services/app_services';
 import type { CommunityRepository } from '../features/communities/data/community_repository';
 import { CommunityImageSelection, type CommunityImageRepository } from '../features/communities/data/community_image_repository';
 import { CommunityDetail, CommunityMember, CommunityPost, CommunityRoleX, CommunitySummary } from '../features/communities/domain/community_models';
+import { fakeAuthRepository } from './auth_fakes';
 import { pickedFile } from './fake_jpeg_ladder';
 import { createTestServices } from './test_services';
 
@@ -153,21 +153,15 @@ export class FakeCommunityBackend implements CommunityRepository, CommunityImage
   }
 }
 
-/** An auth repository whose session stream never speaks, so tests set the session themselves. */
-function silentAuthRepository(): AuthRepository {
-  const refuse = () => Promise.reject(new Error('not in this test'));
-  return { sessionChanges: () => ({ subscribe: () => () => undefined }), signIn: refuse, signUp: refuse, signOut: refuse };
-}
-
 export function signIn(services: AppServices, userId: string | null): void {
   services.authSession.store.setState({
     value: AsyncValue.data(userId === null ? null : ({ access_token: `token-${userId}`, user: { id: userId } } as unknown as Session)),
   });
 }
 
-/** Services over the fake backend, signed in as `userId` (null: signed out). */
+/** Services over the fake backend, signed in as `userId` (null: signed out); the session is set by hand. */
 export function communityTestServices(backend: FakeCommunityBackend, userId: string | null = 'user-1'): AppServices {
-  const services = createTestServices({ authRepository: silentAuthRepository(), communityRepository: backend, communityImageRepository: backend });
+  const services = createTestServices({ authRepository: fakeAuthRepository(), communityRepository: backend, communityImageRepository: backend });
   signIn(services, userId);
   return services;
 }

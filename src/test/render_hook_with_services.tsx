@@ -1,8 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { AppServices } from '../core/services/app_services';
-import { AppServicesProvider } from '../core/services/app_services_context';
+import type { AppServices } from '../app/services/app_services';
+import { AppServicesProvider } from '../app/services/app_services_context';
 
 /** A hook rendered with the app's services and query cache; `rerender` passes new props. */
 export function renderHookWithServices<P, R>(hook: (props: P) => R, services: AppServices, initialProps?: P) {

@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 import type { AsyncValue } from '../../../core/async/async_value';
-import { useServices } from '../../../core/services/app_services_context';
+import { useServices } from '../../../app/services/app_services_context';
 import { authenticatedUserId } from '../../auth/application/auth_session';
 import { CommunityMediaKind } from '../domain/community_media';
 import type { CommunityImageSelection } from '../data/community_image_repository';

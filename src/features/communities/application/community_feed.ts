@@ -3,7 +3,7 @@
  * starts at the number of posts held, and a page of exactly 20 posts means more may follow.
  */
 import { useInfiniteQuery, type InfiniteData, type QueryClient } from '@tanstack/react-query';
-import { useServices } from '../../../core/services/app_services_context';
+import { useServices } from '../../../app/services/app_services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { COMMUNITY_PAGE_SIZE } from '../data/community_repository';
 import type { CommunityPost } from '../domain/community_models';

@@ -7,7 +7,7 @@
  * a late answer for an older text can never replace the newer one.
  */
 import { useInfiniteQuery, type InfiniteData, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { useServices } from '../../../core/services/app_services_context';
+import { useServices } from '../../../app/services/app_services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { COMMUNITY_PAGE_SIZE } from '../data/community_repository';
 import type { CommunityPage, CommunitySummary } from '../domain/community_models';

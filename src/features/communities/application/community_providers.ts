@@ -1,6 +1,6 @@
 import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
-import { useKeptQuery } from '../../../core/async/use_kept_query';
-import { useServices } from '../../../core/services/app_services_context';
+import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
+import { useServices } from '../../../app/services/app_services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { CommunityMediaUrlRequest } from '../domain/community_media';
 import type { CommunityDetail, CommunityMember } from '../domain/community_models';
@@ -22,8 +22,8 @@ export function communityDetailQuery(deps: CommunityDeps, communityId: string, u
   });
 }
 
-export function useCommunityDetail(communityId: string) {
-  return useKeptQuery(communityDetailQuery(useServices(), communityId, useAuthenticatedUserId()));
+export function useCommunityDetail(communityId: string): KeptRead<CommunityDetail | null> {
+  return useKeptRead(communityDetailQuery(useServices(), communityId, useAuthenticatedUserId()));
 }
 
 /** Kept for the app run. */
@@ -36,8 +36,8 @@ export function communityMembersQuery(deps: CommunityDeps, communityId: string) 
   });
 }
 
-export function useCommunityMembers(communityId: string) {
-  return useKeptQuery(communityMembersQuery(useServices(), communityId));
+export function useCommunityMembers(communityId: string): KeptRead<CommunityMember[]> {
+  return useKeptRead(communityMembersQuery(useServices(), communityId));
 }
 
 const communityMediaUrlKey = (request: CommunityMediaUrlRequest) => ['communityMediaUrl', request.path, request.width, request.height] as const;

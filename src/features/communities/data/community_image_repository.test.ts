@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { server } from '../../../test/supabase_http_fake';
 import { FakeImagePicker } from '../../../test/image_fakes';
 import { pickedFile, QualitySizedReEncoder } from '../../../test/fake_jpeg_ladder';
 import { createTestSupabaseClient, TEST_SUPABASE_URL } from '../../../test/test_services';
@@ -13,11 +13,6 @@ import {
   SupabaseCommunityImageRepository,
   UPLOAD_FAILED_MESSAGE,
 } from './community_image_repository';
-
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 const STORAGE = `${TEST_SUPABASE_URL}/storage/v1`;
 const NOW = new Date('2026-05-01T10:00:00.123Z');

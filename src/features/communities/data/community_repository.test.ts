@@ -1,66 +1,28 @@
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createTestSupabaseClient, TEST_SUPABASE_URL } from '../../../test/test_services';
+import { describe, expect, it } from 'vitest';
+import { answerProcedure, answerTable, backendFailure, type ProcedureCall } from '../../../test/supabase_http_fake';
+import { createTestSupabaseClient } from '../../../test/test_services';
 import { CommunityRole } from '../domain/community_models';
 import { SupabaseCommunityRepository } from './community_repository';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
 const repository = new SupabaseCommunityRepository(createTestSupabaseClient());
 
-interface RpcCall {
-  readonly procedure: string;
-  /** As sent, in order. */
-  readonly params: [string, unknown][];
-}
+const answerRpc = (reply: (call: ProcedureCall) => unknown) => answerProcedure('*', reply);
 
-function answerRpc(reply: (call: RpcCall) => unknown): RpcCall[] {
-  const calls: RpcCall[] = [];
-  server.use(
-    http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/:procedure`, async ({ request, params }) => {
-      const call = { procedure: String(params.procedure), params: Object.entries(JSON.parse(await request.text()) as object) };
-      calls.push(call);
-      const answer = reply(call);
-      return answer instanceof Response ? answer : HttpResponse.json(answer as never);
-    }),
-  );
-  return calls;
-}
-
-interface TableRead {
-  readonly url: URL;
-  readonly range: string | null;
-}
-
-function answerTable(table: string, reply: (read: TableRead) => unknown): TableRead[] {
-  const reads: TableRead[] = [];
-  server.use(
-    http.get(`${TEST_SUPABASE_URL}/rest/v1/${table}`, ({ request }) => {
-      const read = { url: new URL(request.url), range: request.headers.get('range') };
-      reads.push(read);
-      const answer = reply(read);
-      return answer instanceof Response ? answer : HttpResponse.json(answer as never);
-    }),
-  );
-  return reads;
-}
+/** Each call as its procedure and its parameters in the order sent. */
+const sent = (calls: readonly ProcedureCall[]) => calls.map(({ procedure, params }) => ({ procedure, params }));
 
 const rows = (count: number, from = 0) => Array.from({ length: count }, (_, i) => ({ id: `c${from + i}`, name: `Clan ${from + i}` }));
-const backendError = (status: number, message: string) => HttpResponse.json({ code: 'P0001', message, details: null, hint: null }, { status });
+const backendError = (status: number, message: string) => backendFailure(message, status);
 
 describe('fetchPublic', () => {
   it.each([
     ['  ab  ', 'ab'],
     ['', null],
     ['   ', null],
-  ])('sends the query %j as %j with the offset and a limit of 20', async (query, sent) => {
+  ])('sends the query %j as %j with the offset and a limit of 20', async (query, pQuery) => {
     const calls = answerRpc(() => []);
     await repository.fetchPublic({ limit: 20, offset: 40, query });
-    expect(calls).toEqual([{ procedure: 'discover_communities', params: [['p_query', sent], ['p_offset', 40], ['p_limit', 20]] }]);
+    expect(sent(calls)).toEqual([{ procedure: 'discover_communities', params: [['p_query', pQuery], ['p_offset', 40], ['p_limit', 20]] }]);
   });
 
   it.each([
@@ -100,7 +62,7 @@ describe('fetchMine and fetchOwned', () => {
     const page = await repository.fetchMine({ limit: 20, offset: 20, userId: 'u1' });
     expect(page.items.map((item) => [item.id, item.isMember])).toEqual([['c1', true]]);
     expect(page.hasMore).toBe(false);
-    const { searchParams } = reads[0].url;
+    const searchParams = reads[0];
     expect(searchParams.get('select')).toBe('communities!inner(id,name,description,is_public,avatar_path,banner_path)');
     expect(searchParams.get('user_id')).toBe('eq.u1');
     expect(searchParams.get('order')).toBe('joined_at.desc.nullslast');
@@ -117,7 +79,7 @@ describe('fetchMine and fetchOwned', () => {
     const page = await repository.fetchOwned({ limit: 20, offset: 0, userId: 'u1' });
     expect(page.hasMore).toBe(true);
     expect(page.items.every((item) => item.isMember)).toBe(true);
-    const { searchParams } = reads[0].url;
+    const searchParams = reads[0];
     expect(searchParams.get('select')).toBe('id,name,description,is_public,avatar_path,banner_path');
     expect(searchParams.get('owner_id')).toBe('eq.u1');
     expect(searchParams.get('order')).toBe('created_at.desc.nullslast');
@@ -133,10 +95,10 @@ describe('fetchDetail', () => {
     const memberReads = answerTable('community_members', () => [{ role: 'owner' }]);
     const detail = await repository.fetchDetail('c1', 'u1');
     expect(detail).toMatchObject({ id: 'c1', description: '', isPublic: true, viewerRole: CommunityRole.owner });
-    expect(communityReads[0].url.searchParams.get('select')).toBe('id,name,description,owner_id,is_public,avatar_path,banner_path');
-    expect(communityReads[0].url.searchParams.get('id')).toBe('eq.c1');
-    expect(memberReads[0].url.searchParams.get('select')).toBe('role');
-    expect([memberReads[0].url.searchParams.get('community_id'), memberReads[0].url.searchParams.get('user_id')]).toEqual(['eq.c1', 'eq.u1']);
+    expect(communityReads[0].get('select')).toBe('id,name,description,owner_id,is_public,avatar_path,banner_path');
+    expect(communityReads[0].get('id')).toBe('eq.c1');
+    expect(memberReads[0].get('select')).toBe('role');
+    expect([memberReads[0].get('community_id'), memberReads[0].get('user_id')]).toEqual(['eq.c1', 'eq.u1']);
   });
 
   it.each([
@@ -173,7 +135,7 @@ describe('procedures', () => {
     const posts = await repository.fetchPosts({ communityId: 'c1', limit: 20, offset: 20 });
     expect(members[0].role).toBe(CommunityRole.owner);
     expect(posts[0].body).toBe('Hi');
-    expect(calls).toEqual([
+    expect(sent(calls)).toEqual([
       { procedure: 'list_community_members', params: [['p_community_id', 'c1']] },
       { procedure: 'list_community_posts', params: [['p_community_id', 'c1'], ['p_offset', 20], ['p_limit', 20]] },
     ]);
@@ -183,7 +145,7 @@ describe('procedures', () => {
     const calls = answerRpc(() => ({ anything: true }));
     await repository.joinCommunity('c1');
     await repository.leaveCommunity('c1');
-    expect(calls.map((call) => [call.procedure, call.params])).toEqual([
+    expect(sent(calls).map((call) => [call.procedure, call.params])).toEqual([
       ['join_community', [['p_community_id', 'c1']]],
       ['leave_community', [['p_community_id', 'c1']]],
     ]);
@@ -192,7 +154,7 @@ describe('procedures', () => {
   it('creates a post without image or title as nulls and returns its id', async () => {
     const calls = answerRpc(() => 'post-1');
     await expect(repository.createPost({ body: 'Hello', communityId: 'c1', imagePath: null, title: null })).resolves.toBe('post-1');
-    expect(calls[0]).toEqual({
+    expect(sent(calls)[0]).toEqual({
       procedure: 'create_community_post',
       params: [['p_community_id', 'c1'], ['p_title', null], ['p_body', 'Hello'], ['p_image_path', null]],
     });
@@ -202,7 +164,7 @@ describe('procedures', () => {
     const calls = answerRpc(({ procedure }) => (procedure === 'create_community' ? 'c9' : null));
     await expect(repository.createCommunity({ description: 'd', isPublic: true, name: 'N' })).resolves.toBe('c9');
     await repository.updateBranding({ avatarPath: 'c9/logo/1.jpg', bannerPath: null, communityId: 'c9', description: 'd', isPublic: true, name: 'N' });
-    expect(calls.map((call) => call.params)).toEqual([
+    expect(sent(calls).map((call) => call.params)).toEqual([
       [['p_name', 'N'], ['p_description', 'd'], ['p_is_public', true]],
       [['p_community_id', 'c9'], ['p_name', 'N'], ['p_description', 'd'], ['p_is_public', true], ['p_avatar_path', 'c9/logo/1.jpg'], ['p_banner_path', null]],
     ]);

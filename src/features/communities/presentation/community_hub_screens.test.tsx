@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { AppServices } from '../../../core/services/app_services';
+import type { AppServices } from '../../../app/services/app_services';
 import { communityRow, communityRows, communityTestServices, FakeCommunityBackend } from '../../../test/fake_community_repository';
 import { renderWithApp } from '../../../test/render_with_app';
 import { currentProfileQuery } from '../../profile/application/profile_controller';

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useQuery } from '@tanstack/react-query';
 import { ArrowLeft, ChevronRight, Compass, Plus, CirclePlus, Users } from 'lucide-react';
 import {
   PlayerPrototypeScaffold,
@@ -8,15 +7,15 @@ import {
   PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
-import { useServices } from '../../../core/services/app_services_context';
+import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
+import { useServices } from '../../../app/services/app_services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { isApprovedHost } from '../../host/domain/host_access';
-import { currentProfileQuery } from '../../profile/application/profile_controller';
+import { useCurrentProfile } from '../../profile/application/profile_hooks';
 import { CommunityListKind, useCommunityList } from '../application/community_lists';
 import type { CommunitySummary } from '../domain/community_models';
 import { CommunityTabBar } from './community_player_widgets';
-import { CommunityPagedList, CommunitySearchField, useDebouncedSearch } from './community_list_page';
-import { useCommunityBack, useCommunityPush } from './community_navigation';
+import { CommunityPagedList, CommunitySearchField, useCommunitySearch } from './community_list_page';
 import styles from './community_screens.module.css';
 
 const CREATE_COMMUNITY_PATH = '/communities/create';
@@ -36,7 +35,7 @@ const hubTabLabels: Readonly<Record<HubTab, string>> = { discover: 'Discover', m
 /** Opening a community and joining from its card, the same on every list. */
 function useCommunityRowActions() {
   const services = useServices();
-  const push = useCommunityPush();
+  const push = useNavigateOnce();
   return {
     onOpen: (summary: CommunitySummary) => push(AppRoutes.communityDetail(summary.id)),
     onJoin: (summary: CommunitySummary) => void services.communityControllers.join(summary.id).join(),
@@ -45,9 +44,8 @@ function useCommunityRowActions() {
 
 /** Creation is offered only to an approved host who owns no community yet. */
 function useCreateGate(): boolean {
-  const services = useServices();
-  const profile = useQuery(currentProfileQuery(services, useAuthenticatedUserId())).data ?? null;
-  const approvedHost = profile !== null && isApprovedHost(profile);
+  const profile = useCurrentProfile(useAuthenticatedUserId()).value;
+  const approvedHost = profile.status === 'data' && profile.value !== null && isApprovedHost(profile.value);
   // Watched only for an approved host; for anyone else nothing is asked.
   const owned = useCommunityList(CommunityListKind.owned, '', approvedHost);
   return approvedHost && !owned.isLoading && owned.error === null && owned.items.length === 0;
@@ -67,18 +65,17 @@ function JoinedList({ localQuery }: { localQuery?: string }) {
 
 /** "Communities": discovery and the joined list under two tabs. */
 export function CommunityHubScreen() {
-  const back = useCommunityBack(AppRoutes.home);
-  const push = useCommunityPush();
+  const back = usePageBack(AppRoutes.home);
+  const push = useNavigateOnce();
   const canCreate = useCreateGate();
   const [tab, setTab] = useState<HubTab>(HubTab.discover);
-  const [search, setSearch] = useState('');
-  const query = useDebouncedSearch(tab === HubTab.discover ? search : '');
+  const search = useCommunitySearch();
 
   function choose(next: HubTab) {
     if (next === tab) return;
     // The other tab's list is not shown, so it is dropped and starts afresh when it returns.
     setTab(next);
-    setSearch('');
+    search.onChanged('');
   }
 
   return (
@@ -95,9 +92,9 @@ export function CommunityHubScreen() {
           <div className={styles.column}>
             <CommunityTabBar values={[HubTab.discover, HubTab.mine]} selected={tab} label={(value) => hubTabLabels[value]} onChanged={choose} />
             <CommunitySearchField
-              value={search}
+              value={search.input}
               hint={tab === HubTab.discover ? 'Search communities' : 'Search my communities'}
-              onChanged={setSearch}
+              onChanged={search.onChanged}
             />
             {tab === HubTab.mine && canCreate && (
               <PlayerSurface padding={14} onTap={() => push(CREATE_COMMUNITY_PATH)}>
@@ -111,7 +108,11 @@ export function CommunityHubScreen() {
                 </span>
               </PlayerSurface>
             )}
-            {tab === HubTab.discover ? <PublicList key="discover" query={query} /> : <JoinedList key="mine" localQuery={search} />}
+            {tab === HubTab.discover ? (
+              <PublicList key="discover" query={search.settled} />
+            ) : (
+              <JoinedList key="mine" localQuery={search.input} />
+            )}
           </div>
         }
       />
@@ -121,10 +122,9 @@ export function CommunityHubScreen() {
 
 /** "Communities" with the public list only. */
 export function CommunityDiscoveryScreen() {
-  const back = useCommunityBack(AppRoutes.communities);
-  const push = useCommunityPush();
-  const [search, setSearch] = useState('');
-  const query = useDebouncedSearch(search);
+  const back = usePageBack(AppRoutes.communities);
+  const push = useNavigateOnce();
+  const search = useCommunitySearch();
   return (
     <PlayerTypographyScope>
       <PlayerPrototypeScaffold
@@ -135,8 +135,8 @@ export function CommunityDiscoveryScreen() {
         actions={[<PlayerSquareIconButton key="mine" icon={<Users />} tooltip="My communities" onPressed={() => push(MY_COMMUNITIES_PATH)} />]}
         body={
           <div className={styles.column}>
-            <CommunitySearchField value={search} hint="Search communities" onChanged={setSearch} />
-            <PublicList query={query} />
+            <CommunitySearchField value={search.input} hint="Search communities" onChanged={search.onChanged} />
+            <PublicList query={search.settled} />
           </div>
         }
       />
@@ -146,8 +146,8 @@ export function CommunityDiscoveryScreen() {
 
 /** "My Communities": the joined list only. */
 export function MyCommunitiesScreen() {
-  const back = useCommunityBack(AppRoutes.communities);
-  const push = useCommunityPush();
+  const back = usePageBack(AppRoutes.communities);
+  const push = useNavigateOnce();
   return (
     <PlayerTypographyScope>
       <PlayerPrototypeScaffold

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Search, X } from 'lucide-react';
 import { classes } from '../../../platform/class_names';
+import { useDebouncedInput } from '../../../platform/debounced_input';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import type { CommunityListHandle } from '../application/community_lists';
 import type { CommunitySummary } from '../domain/community_models';
@@ -11,22 +12,16 @@ import styles from './community_screens.module.css';
 const LOAD_MORE_EXTENT = 300;
 
 /** Typing pauses this long before a search is sent. */
-export const SEARCH_DEBOUNCE_MS = 450;
+const SEARCH_DEBOUNCE_MS = 450;
+
+const waitsForPause = (text: string) => text.trim() !== '';
 
 /**
- * The text a search is sent for: the field's text once typing has paused, and a blank field at
- * once. Each text is its own search, so an older answer never replaces a newer one.
+ * The search field's text and the text a search is sent for: once typing has paused, and a blank
+ * field at once. Each text is its own search, so an older answer never replaces a newer one.
  */
-export function useDebouncedSearch(text: string): string {
-  const [sent, setSent] = useState(text);
-  const blank = text.trim() === '';
-  if (blank && sent !== '') setSent('');
-  useEffect(() => {
-    if (blank) return;
-    const timer = setTimeout(() => setSent(text), SEARCH_DEBOUNCE_MS);
-    return () => clearTimeout(timer);
-  }, [text, blank]);
-  return blank ? '' : sent;
+export function useCommunitySearch() {
+  return useDebouncedInput(SEARCH_DEBOUNCE_MS, waitsForPause);
 }
 
 export function CommunitySearchField({ value, hint, onChanged }: { value: string; hint: string; onChanged: (text: string) => void }) {

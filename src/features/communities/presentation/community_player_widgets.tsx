@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { CircleCheck, Lock, Search, Users, WifiOff } from 'lucide-react';
+import { CircleCheck, Lock, Search, Users } from 'lucide-react';
 import { AppStatusChip, AppStatusTone } from '../../../app/presentation/app_ui';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
+import { AsyncValue } from '../../../core/async/async_value';
 import { PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { classes } from '../../../platform/class_names';
@@ -50,76 +52,56 @@ export function CommunityListStateView({
   localQuery,
 }: CommunityListStateViewProps) {
   const filtering = (localQuery ?? '').trim() !== '';
-  const shown = filterCommunities(items, localQuery);
   const failed = error !== null && error !== undefined;
+  // The panel shows the first page's states; once rows are shown, a later failure is their footer.
+  let firstPage: AsyncValue<readonly CommunitySummary[]>;
+  if (isLoading && items.length === 0) firstPage = AsyncValue.loading();
+  else if (failed && items.length === 0) firstPage = AsyncValue.error(error);
+  else firstPage = AsyncValue.data(filterCommunities(items, localQuery));
 
-  if (isLoading && items.length === 0) return <PlayerStatePanel isLoading skeletonCount={4} />;
-  if (failed && items.length === 0) {
-    return (
-      <PlayerStatePanel
-        icon={<WifiOff />}
-        title="Communities unavailable"
-        message="Check your connection and try again."
-        action={<OnceButton label="Retry" onPressed={onRefresh} />}
-      />
-    );
-  }
-  if (shown.length === 0) {
-    return (
-      <div className={styles.emptyGap}>
-        {filtering ? (
-          <PlayerStatePanel icon={<Search />} title="No communities match" message="Try a different community name or description." />
+  return (
+    <PlayerAsyncStatePanel value={firstPage} texts={listTexts} onRetry={onRefresh} skeletonCount={4}>
+      {(shown) =>
+        shown.length === 0 ? (
+          <div className={styles.emptyGap}>
+            {filtering ? (
+              <PlayerStatePanel icon={<Search />} title="No communities match" message="Try a different community name or description." />
+            ) : (
+              <PlayerStatePanel icon={<Users />} title={emptyTitle} message={emptyMessage} />
+            )}
+          </div>
         ) : (
-          <PlayerStatePanel icon={<Users />} title={emptyTitle} message={emptyMessage} />
-        )}
-      </div>
-    );
-  }
-  return (
-    <ul className={styles.list}>
-      {shown.map((summary) => (
-        <li key={summary.id}>
-          <CommunityCard
-            summary={summary}
-            onTap={() => onOpen(summary)}
-            onJoin={onJoin === undefined ? undefined : () => onJoin(summary)}
-          />
-        </li>
-      ))}
-      {isLoadingMore ? (
-        <li>
-          <PlayerStatePanel isLoading skeletonCount={1} />
-        </li>
-      ) : (
-        failed && (
-          <li className={styles.retryMore}>
-            <button type="button" className="kv-outlined-button" onClick={onLoadMore}>
-              Retry loading more
-            </button>
-          </li>
+          <ul className={styles.list}>
+            {shown.map((summary) => (
+              <li key={summary.id}>
+                <CommunityCard
+                  summary={summary}
+                  onTap={() => onOpen(summary)}
+                  onJoin={onJoin === undefined ? undefined : () => onJoin(summary)}
+                />
+              </li>
+            ))}
+            {isLoadingMore ? (
+              <li>
+                <PlayerStatePanel isLoading skeletonCount={1} />
+              </li>
+            ) : (
+              failed && (
+                <li className={styles.retryMore}>
+                  <button type="button" className="kv-outlined-button" onClick={onLoadMore}>
+                    Retry loading more
+                  </button>
+                </li>
+              )
+            )}
+          </ul>
         )
-      )}
-    </ul>
+      }
+    </PlayerAsyncStatePanel>
   );
 }
 
-/** An outlined button that ignores taps while its action runs. */
-function OnceButton({ label, onPressed }: { label: string; onPressed: () => Promise<unknown> }) {
-  const [running, setRunning] = useState(false);
-  return (
-    <button
-      type="button"
-      className="kv-outlined-button"
-      disabled={running}
-      onClick={() => {
-        setRunning(true);
-        void onPressed().finally(() => setRunning(false));
-      }}
-    >
-      {label}
-    </button>
-  );
-}
+const listTexts = { errorTitle: 'Communities unavailable', errorMessage: 'Check your connection and try again.' } as const;
 
 export interface CommunityCardProps {
   readonly summary: CommunitySummary;
