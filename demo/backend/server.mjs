@@ -9,6 +9,8 @@ import './public_profiles.mjs';
 import './notifications.mjs';
 import './tournaments.mjs';
 import { tournamentDemoData } from './demo_data/tournaments.mjs';
+import { communityRoutes } from './communities.mjs';
+import { storageRoutes } from './storage.mjs';
 
 const portIndex = process.argv.indexOf('--port');
 const port = portIndex > 0 ? Number(process.argv[portIndex + 1]) : 54329;
@@ -16,7 +18,8 @@ const port = portIndex > 0 ? Number(process.argv[portIndex + 1]) : 54329;
 const state = createState();
 // "--demo" starts with the demo records; the browser tests seed their own.
 if (process.argv.includes('--demo')) seed(state, tournamentDemoData);
-const routes = [...authRoutes, ...restRoutes];
+// Specific table reads come before the general ones.
+const routes = [...authRoutes, ...communityRoutes, ...storageRoutes, ...restRoutes];
 
 const corsHeaders = {
   'access-control-allow-origin': '*',
@@ -32,10 +35,14 @@ function send(res, status, body, headers = {}) {
   res.end(text);
 }
 
-async function readBody(req) {
+async function readRawBody(req) {
   const chunks = [];
   for await (const chunk of req) chunks.push(chunk);
-  const text = Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+function parseBody(raw) {
+  const text = raw.toString('utf8');
   if (!text) return undefined;
   try {
     return JSON.parse(text);
@@ -48,7 +55,8 @@ async function handle(req, res) {
   const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
   if (req.method === 'OPTIONS') return send(res, 204);
   if (url.pathname === '/__health') return send(res, 200, { ok: true });
-  const body = await readBody(req);
+  const rawBody = await readRawBody(req);
+  const body = parseBody(rawBody);
   if (url.pathname === '/__seed' && req.method === 'POST') {
     seed(state, body ?? {});
     return send(res, 200, { ok: true });
@@ -61,7 +69,11 @@ async function handle(req, res) {
     const match = typeof route.path === 'string' ? url.pathname === route.path : url.pathname.match(route.path);
     if (!match) continue;
     try {
-      const reply = await route.handle({ state, req, url, body, match });
+      const reply = await route.handle({ state, req, url, body, rawBody, match });
+      if (reply.raw !== undefined) {
+        res.writeHead(reply.status ?? 200, { ...corsHeaders, ...reply.headers });
+        return res.end(reply.raw);
+      }
       return send(res, reply.status ?? 200, reply.body, reply.headers);
     } catch (error) {
       return send(res, 500, { message: String(error && error.message ? error.message : error) });

@@ -65,6 +65,10 @@ const PublicTeamRoute = lazyScreen(() => publicTeamScreens().then((m) => m.Publi
 const tournamentScreens = () => import('../../features/tournaments/presentation/tournament_screens');
 const TournamentComingSoonScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentComingSoonScreen));
 const TournamentListScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentListScreen));
+const communityHubScreens = () => import('../../features/communities/presentation/community_hub_screens');
+const CommunityHubScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityHubScreen));
+const CommunityDiscoveryScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityDiscoveryScreen));
+const MyCommunitiesScreen = lazyScreen(() => communityHubScreens().then((m) => m.MyCommunitiesScreen));
 
 const placeholder = (title: string) => <PlaceholderScreen title={title} />;
 const stacked = (title: string) => <StackedRoute page={placeholder(title)} />;
@@ -178,10 +182,10 @@ export const playerBranches: readonly PlayerBranch[] = [
     routes: [
       {
         path: AppRoutes.communities,
-        element: stacked('Communities'),
+        element: <StackedRoute page={<CommunityHubScreen />} />,
         children: [
-          { path: 'discover', element: stacked('Discover communities') },
-          { path: 'mine', element: stacked('My communities') },
+          { path: 'discover', element: <StackedRoute page={<CommunityDiscoveryScreen />} /> },
+          { path: 'mine', element: <StackedRoute page={<MyCommunitiesScreen />} /> },
           { path: 'create', element: stacked('Create community') },
           { path: ':communityId/new-post', element: stacked('New post') },
           { path: ':communityId/info', element: stacked('Community info') },

@@ -3,7 +3,7 @@ import type { UIEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { AppGameBadge, AppStatusChip, AppStatusTone, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { PlayerIconButton, PlayerPrototypeScaffold, PlayerTypographyScope } from '../../../app/presentation/player_ui';
-import { PullToRefresh } from '../../../app/presentation/pull_to_refresh';
+import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { localTimestamp } from '../../../core/time/local_timestamp';
