@@ -1,7 +1,9 @@
 import { AsyncValue } from '../../core/async/async_value';
 import { AppBootstrapState } from '../../core/bootstrap/app_bootstrap';
-import { hostAccessDestinationOf, HostAccessDestination, type HostAccess } from '../../features/host/domain/host_access';
-import { AccountAccessDestination, AccountRole, type PlayerProfile } from '../../features/profile/domain/player_profile';
+import { type HostAccess } from '../../features/host/domain/host_access';
+import { hostAccessDestinationOf, HostAccessDestination } from '../../features/host/domain/host_access_destination';
+import { type PlayerProfile } from '../../features/profile/domain/player_profile';
+import { AccountAccessDestination, AccountRole } from '../../features/profile/domain/account_role';
 import { AppRoutes } from './app_routes';
 
 /** What the redirect decides on; each is read once per evaluation. */

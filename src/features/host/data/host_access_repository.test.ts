@@ -1,7 +1,7 @@
 import { HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { createTestSupabaseClient } from '../../../test/test_services';
-import { AccountRole, HostStatus } from '../../profile/domain/player_profile';
+import { AccountRole, HostStatus } from '../../profile/domain/account_role';
 import { HostAccess } from '../domain/host_access';
 import { SupabaseHostAccessRepository } from './host_access_repository';
 import { answerProcedure } from '../../../test/supabase_http_fake';

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AccountRole, HostStatus } from '../../profile/domain/player_profile';
-import {
-  hasActiveHostPass,
-  hasExpiredHostPass,
-  HostAccess,
-  HostAccessDestination,
-  hostAccessDestinationOf,
-  HostSubscriptionPlan,
-  isApprovedHost,
-} from './host_access';
+import { AccountRole, HostStatus } from '../../profile/domain/account_role';
+import { hasActiveHostPass, hasExpiredHostPass, HostAccess, HostSubscriptionPlan, isApprovedHost } from './host_access';
+import { HostAccessDestination, hostAccessDestinationOf } from './host_access_destination';
 
 const planRow = (overrides: Record<string, unknown> = {}) => ({
   id: 'plan-30',

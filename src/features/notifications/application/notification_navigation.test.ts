@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '../../../core/async/async_value';
 import { AppBootstrapState } from '../../../core/bootstrap/app_bootstrap';
-import { AccountRole } from '../../profile/domain/player_profile';
+import { AccountRole } from '../../profile/domain/account_role';
 import { NotificationTarget, type PushMessage } from '../domain/notification_target';
 import { fakePushService, notification, notificationTestServices, profile, signIn, signOut, testSessionFor } from '../../../test/notification_fakes';
 import { notificationInboxKey } from './notification_controller';

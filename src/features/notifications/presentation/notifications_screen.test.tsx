@@ -6,7 +6,7 @@ import { closeAllOverlays } from '../../../platform/overlay/overlay_store';
 import { renderWithApp } from '../../../test/render_with_app';
 import { deferred } from '../../../test/deferred';
 import { currentProfileQuery } from '../../profile/application/profile_controller';
-import { AccountRole, type AccountRole as Role } from '../../profile/domain/player_profile';
+import { AccountRole, type AccountRole as Role } from '../../profile/domain/account_role';
 import type { AppNotification } from '../domain/app_notification';
 import { FakeNotificationBackend, fakePushService, notification, notifications, notificationTestServices, NOW, profile, signIn } from '../../../test/notification_fakes';
 import { NotificationPermissionState, type PushNotificationService } from '../services/push_notification_service';

@@ -19,7 +19,7 @@ import { AsyncValue } from '../../../core/async/async_value';
 import { useServices } from '../../../app/services/app_services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useCurrentProfile } from '../../profile/application/profile_hooks';
-import { AccountRole } from '../../profile/domain/player_profile';
+import { AccountRole } from '../../profile/domain/account_role';
 import { useNotificationInbox, type NotificationInboxController, type NotificationInboxState } from '../application/notification_controller';
 import { currentAccountRole, NotificationTargetResolver } from '../application/notification_navigation';
 import { useNotificationPermission } from '../application/notification_permission';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AccountAccessDestination, AccountRole, HostStatus, PlayerProfile } from './player_profile';
+import { PlayerProfile } from './player_profile';
+import { AccountAccessDestination, AccountRole, HostStatus } from './account_role';
 
 const row = (overrides: Record<string, unknown> = {}) => ({
   id: 'user-1',

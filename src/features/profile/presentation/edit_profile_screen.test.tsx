@@ -7,7 +7,8 @@ import { renderWithApp } from '../../../test/render_with_app';
 import { createTestServices } from '../../../test/test_services';
 import { deferred } from '../../../test/deferred';
 import { DuplicateUsernameException, PROFILE_NOT_UPDATED_MESSAGE, type ProfileRepository } from '../data/profile_repository';
-import { AccountRole, HostStatus, PlayerProfile } from '../domain/player_profile';
+import { PlayerProfile } from '../domain/player_profile';
+import { AccountRole, HostStatus } from '../domain/account_role';
 import { EditPlayerProfileScreen } from './edit_profile_screen';
 import { strictFake } from '../../../test/strict_fake';
 

@@ -11,7 +11,8 @@ import { deferred } from '../../../test/deferred';
 import { fakeLftCardRepository } from '../../../test/fake_tournament_repository';
 import { strictFake } from '../../../test/strict_fake';
 import type { ProfileRepository } from '../data/profile_repository';
-import { AccountRole, HostStatus, PlayerProfile, type PlayerProfileFields } from '../domain/player_profile';
+import { PlayerProfile, type PlayerProfileFields } from '../domain/player_profile';
+import { AccountRole, HostStatus } from '../domain/account_role';
 import { PublicCompetitiveStats } from '../domain/public_player_profile';
 import { ProfileScreen } from './profile_screen';
 

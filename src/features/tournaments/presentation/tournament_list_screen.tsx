@@ -10,7 +10,7 @@ import { localTimestamp } from '../../../core/time/local_timestamp';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useMyHostAccess } from '../../host/application/host_access_providers';
 import type { HostAccess } from '../../host/domain/host_access';
-import { HostStatus } from '../../profile/domain/player_profile';
+import { HostStatus } from '../../profile/domain/account_role';
 import { useTournamentList, type TournamentListName } from '../application/tournament_lists';
 import { TournamentStatus, TournamentStatusX } from '../domain/tournament_enums';
 import type { TournamentSummary } from '../domain/tournament_summary';
