@@ -18,6 +18,16 @@ import {
   type NotificationPendingTargetController,
 } from '../../features/notifications/application/notification_navigation';
 import { SupabaseTournamentRepository, type TournamentRepository } from '../../features/tournaments/data/tournament_repository';
+import { SupabaseQuickMatchRepository, type QuickMatchRepository } from '../../features/quick_match_v1/data/quick_match_repository';
+import {
+  SupabaseQuickMatchBannerRepository,
+  type QuickMatchBannerRepository,
+} from '../../features/quick_match_v1/data/quick_match_banner_repository';
+import { QuickMatchScheduleExtensionStore } from '../../features/quick_match_v1/data/quick_match_schedule_extension_store';
+import type { QuickMatchPageController } from '../../features/quick_match_v1/application/quick_match_controller';
+import { BrowserImagePicker, type ImagePicker } from '../../platform/image_picker';
+import { CanvasJpegReEncoder, type JpegReEncoder } from '../../platform/jpeg_reencoder';
+import { KeyedStoreRegistry } from '../async/keyed_store_registry';
 
 /** Everything kept alive for the session, built once the backend client exists. */
 export interface AppServices {
@@ -38,6 +48,11 @@ export interface AppServices {
   /** A push message received in the foreground, waiting to be shown. */
   readonly notificationForegroundPresentation: NotificationForegroundPresentationController;
   readonly tournamentRepository: TournamentRepository;
+  readonly quickMatchRepository: QuickMatchRepository;
+  readonly quickMatchBannerRepository: QuickMatchBannerRepository;
+  readonly quickMatchScheduleExtensionStore: QuickMatchScheduleExtensionStore;
+  /** The live paged quick-match lists, one per user and request, shared by every reader. */
+  readonly quickMatchPages: KeyedStoreRegistry<QuickMatchPageController>;
 }
 
 /** Reads load when a screen asks and reload only when told; failures show at once. */
@@ -60,17 +75,22 @@ export interface AppServicesOverrides {
   readonly hostAccessRepository?: HostAccessRepository;
   readonly notificationRepository?: NotificationRepository;
   readonly tournamentRepository?: TournamentRepository;
+  readonly quickMatchRepository?: QuickMatchRepository;
+  readonly imagePicker?: ImagePicker;
+  readonly jpegReEncoder?: JpegReEncoder;
 }
 
 export function createAppServices(supabase: SupabaseClient, overrides: AppServicesOverrides = {}): AppServices {
   const authRepository = overrides.authRepository ?? new SupabaseAuthRepository(supabase);
   const pushNotificationService = overrides.pushNotificationService ?? DisabledPushNotificationService;
+  const keyValueStore = overrides.keyValueStore ?? new LocalStorageKeyValueStore();
+  const clock = overrides.clock ?? systemClock;
   return {
     supabase,
     queryClient: overrides.queryClient ?? createAppQueryClient(),
     pushNotificationService,
-    keyValueStore: overrides.keyValueStore ?? new LocalStorageKeyValueStore(),
-    clock: overrides.clock ?? systemClock,
+    keyValueStore,
+    clock,
     authRepository,
     authSession: createAuthSessionStore(authRepository),
     authController: createAuthController(
@@ -83,5 +103,14 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
     notificationPendingTarget: createNotificationPendingTargetController(),
     notificationForegroundPresentation: createNotificationForegroundPresentationController(),
     tournamentRepository: overrides.tournamentRepository ?? new SupabaseTournamentRepository(supabase),
+    quickMatchRepository: overrides.quickMatchRepository ?? new SupabaseQuickMatchRepository(supabase),
+    quickMatchBannerRepository: new SupabaseQuickMatchBannerRepository(
+      supabase,
+      overrides.imagePicker ?? new BrowserImagePicker(),
+      overrides.jpegReEncoder ?? new CanvasJpegReEncoder(),
+      clock,
+    ),
+    quickMatchScheduleExtensionStore: new QuickMatchScheduleExtensionStore(keyValueStore),
+    quickMatchPages: new KeyedStoreRegistry(),
   };
 }
