@@ -4,16 +4,19 @@ import http from 'node:http';
 import { createState, seed } from './state.mjs';
 import { authRoutes } from './auth.mjs';
 import { restRoutes } from './rest.mjs';
+import { storageRoutes } from './storage.mjs';
 import './profiles.mjs';
 import './public_profiles.mjs';
 import './notifications.mjs';
 import './tournaments.mjs';
+import './quick_matches.mjs';
+import './quick_match_hosting.mjs';
 
 const portIndex = process.argv.indexOf('--port');
 const port = portIndex > 0 ? Number(process.argv[portIndex + 1]) : 54329;
 
 const state = createState();
-const routes = [...authRoutes, ...restRoutes];
+const routes = [...authRoutes, ...restRoutes, ...storageRoutes];
 
 const corsHeaders = {
   'access-control-allow-origin': '*',
@@ -23,16 +26,21 @@ const corsHeaders = {
   'access-control-expose-headers': 'content-range, x-supabase-api-version',
 };
 
-function send(res, status, body, headers = {}) {
-  const text = body === undefined ? '' : JSON.stringify(body);
+/** `raw` bytes go out as they are (stored files); anything else as JSON. */
+function send(res, status, body, headers = {}, raw = undefined) {
+  const content = raw ?? (body === undefined ? '' : JSON.stringify(body));
   res.writeHead(status, { 'content-type': 'application/json', ...corsHeaders, ...headers });
-  res.end(text);
+  res.end(content);
 }
 
-async function readBody(req) {
+async function readRawBody(req) {
   const chunks = [];
   for await (const chunk of req) chunks.push(chunk);
-  const text = Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+function parseBody(raw) {
+  const text = raw.toString('utf8');
   if (!text) return undefined;
   try {
     return JSON.parse(text);
@@ -45,7 +53,8 @@ const server = http.createServer(async (req, res) => {
   const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
   if (req.method === 'OPTIONS') return send(res, 204);
   if (url.pathname === '/__health') return send(res, 200, { ok: true });
-  const body = await readBody(req);
+  const rawBody = await readRawBody(req);
+  const body = parseBody(rawBody);
   if (url.pathname === '/__seed' && req.method === 'POST') {
     seed(state, body ?? {});
     return send(res, 200, { ok: true });
@@ -58,8 +67,8 @@ const server = http.createServer(async (req, res) => {
     const match = typeof route.path === 'string' ? url.pathname === route.path : url.pathname.match(route.path);
     if (!match) continue;
     try {
-      const reply = await route.handle({ state, req, url, body, match });
-      return send(res, reply.status ?? 200, reply.body, reply.headers);
+      const reply = await route.handle({ state, req, url, body, rawBody, match });
+      return send(res, reply.status ?? 200, reply.body, reply.headers, reply.raw);
     } catch (error) {
       return send(res, 500, { message: String(error && error.message ? error.message : error) });
     }
