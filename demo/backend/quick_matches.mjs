@@ -171,8 +171,9 @@ procedures.set('get_my_quick_match_room', ({ state, user, params }) => {
 
 procedures.set('get_my_wallet', ({ state, user }) => {
   if (!user) return notSignedIn;
-  const { user_id: _, ...balances } = walletOf(state, user.id);
-  return { body: balances };
+  const wallet = walletOf(state, user.id);
+  const { join_coin_balance, bonus_coin_balance, winning_coin_balance } = wallet;
+  return { body: { join_coin_balance, bonus_coin_balance, winning_coin_balance } };
 });
 
 procedures.set('get_quick_match_communities_f9', ({ state, user }) => {
