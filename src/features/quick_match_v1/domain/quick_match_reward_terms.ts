@@ -102,8 +102,8 @@ export function estimateF5aRewardTerms(
   placementPreset: QuickMatchPlacementPreset | null,
   rewardMode: QuickMatchRewardMode,
 ): QuickMatchRewardTerms {
-  const n = BigInt(Math.trunc(eligibleRegistrationCount));
-  const entry = BigInt(Math.trunc(entryCoinAmount));
+  const n = wholeBigInt(eligibleRegistrationCount);
+  const entry = wholeBigInt(entryCoinAmount);
   const killCeiling = n >= 1n ? n - 1n : 0n;
   const pool = (n * entry * 70n) / 100n;
   const perKill =
@@ -118,4 +118,9 @@ export function estimateF5aRewardTerms(
     perKillRewardCoins: Number(perKill),
     placementRewards: new Map(shares.map(([key, percent]) => [key, Number((placementPool * percent) / 100n)])),
   });
+}
+
+/** An editor's number as an exact integer; a value that is not a number counts as 0. */
+function wholeBigInt(value: number): bigint {
+  return Number.isFinite(value) ? BigInt(Math.trunc(value)) : 0n;
 }

@@ -111,6 +111,10 @@ describe('estimateF5aRewardTerms', () => {
     expect([...terms.placementRewards]).toEqual(Object.entries(rewards));
   });
 
+  it('never fails, also on an entry the editor could not read', () => {
+    expect(estimateF5aRewardTerms(4, Number.NaN, 'winnerTakesAll', 'placementOnly').placementRewards.get('first')).toBe(0);
+  });
+
   it('stays exact where floating division would not', () => {
     // 7 × 10^15 × 70 overflows exact doubles; the pool must still be cut, not rounded.
     const terms = estimateF5aRewardTerms(7, 1_000_000_000_000_001, 'winnerTakesAll', 'placementOnly');
