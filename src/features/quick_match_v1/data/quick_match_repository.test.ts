@@ -279,7 +279,12 @@ describe('writes', () => {
       'extend_quick_match_schedule_once',
       [ID, ['p_new_registration_closes_at', '2026-05-02T14:30:00.000Z'], ['p_new_scheduled_at', '2026-05-02T15:00:00.000Z']],
     ],
-    ['submitResult', (r) => r.submitResult('qm-1', 3, 7, 'qm-1/u/proof.jpg'), 'submit_quick_match_result', [ID, ['p_placement', 3], ['p_kills', 7], ['p_proof_path', 'qm-1/u/proof.jpg']]],
+    [
+      'submitResult',
+      (r) => r.submitResult('qm-1', 3, 7, 'qm-1/u/proof.jpg'),
+      'submit_quick_match_result',
+      [ID, ['p_placement', 3], ['p_kills', 7], ['p_proof_path', 'qm-1/u/proof.jpg']],
+    ],
     [
       'submitResultOnBehalf',
       (r) => r.submitResultOnBehalf('qm-1', 'reg-1', 1, 0, 'p.jpg'),
@@ -287,7 +292,12 @@ describe('writes', () => {
       [ID, ['p_registration_id', 'reg-1'], ['p_placement', 1], ['p_kills', 0], ['p_proof_path', 'p.jpg']],
     ],
     ['reviewResult (no reason)', (r) => r.reviewResult('res-1', true), 'review_quick_match_result', [['p_result_id', 'res-1'], ['p_approve', true]]],
-    ['reviewResult (reason)', (r) => r.reviewResult('res-1', false, 'Blurry'), 'review_quick_match_result', [['p_result_id', 'res-1'], ['p_approve', false], ['p_reason', 'Blurry']]],
+    [
+      'reviewResult (reason)',
+      (r) => r.reviewResult('res-1', false, 'Blurry'),
+      'review_quick_match_result',
+      [['p_result_id', 'res-1'], ['p_approve', false], ['p_reason', 'Blurry']],
+    ],
     [
       'markNoValidResult',
       (r) => r.markNoValidResult('qm-1', 'reg-1', 'No valid result submitted'),
