@@ -1,7 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup } from '@testing-library/react';
+import { act, cleanup, configure } from '@testing-library/react';
 import { resetOverlaysForTests } from '../platform/overlay/overlay_store';
 import { afterEach } from 'vitest';
+
+// The first sheet or dialog of a file loads its modules while it opens; on a busy machine that
+// takes longer than the library's one-second wait.
+configure({ asyncUtilTimeout: 4000 });
 
 // vaul and a few layout hooks query media features that jsdom does not implement.
 if (typeof window !== 'undefined' && !window.matchMedia) {
