@@ -1,4 +1,5 @@
 import { QuickMatch } from '../features/quick_match_v1/domain/quick_match';
+import { strictFake } from './strict_fake';
 import { QuickMatchCursor, type QuickMatchPage, type QuickMatchPageRequest } from '../features/quick_match_v1/domain/quick_match_page';
 import type { QuickMatchPaginationRepository, QuickMatchRepository } from '../features/quick_match_v1/data/quick_match_repository';
 
@@ -54,20 +55,19 @@ export function pageOf(ids: string[], next: string | null = null, extra: Record<
 type RepositoryReplies = { [K in keyof QuickMatchRepository]?: QuickMatchRepository[K] };
 
 /**
- * A quick-match repository that records every call by operation name and answers from `replies`;
- * an operation without a reply fails the call.
+ * A strict quick-match repository: the given operations answer and are recorded by name with their
+ * arguments; any other operation fails the test.
  */
 export function recordingQuickMatchRepository(replies: RepositoryReplies = {}) {
   const calls: [string, unknown[]][] = [];
-  const repository = new Proxy({} as QuickMatchRepository, {
-    get: (_, name) => {
-      if (typeof name !== 'string' || name === 'then') return undefined;
-      return (...args: unknown[]) => {
+  const stubs = Object.fromEntries(
+    Object.entries(replies).map(([name, reply]) => [
+      name,
+      (...args: unknown[]) => {
         calls.push([name, args]);
-        const reply = (replies as Record<string, ((...a: unknown[]) => Promise<unknown>) | undefined>)[name];
-        return reply ? reply(...args) : Promise.reject(new Error(`No reply for ${name}`));
-      };
-    },
-  });
-  return { repository, calls };
+        return (reply as (...a: unknown[]) => Promise<unknown>)(...args);
+      },
+    ]),
+  ) as Partial<QuickMatchRepository>;
+  return { repository: strictFake<QuickMatchRepository>('QuickMatchRepository', stubs), calls };
 }

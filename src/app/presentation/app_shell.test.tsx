@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../test/render_with_app';
 import { playerBranches } from '../router/app_router';
 import { AsyncValue } from '../../core/async/async_value';
-import { fakeAuthRepository } from '../../features/auth/presentation/auth_test_fakes';
+import { fakeAuthRepository } from '../../test/auth_fakes';
 import { QuickMatchPageRequest } from '../../features/quick_match_v1/domain/quick_match_page';
 import { quickMatch, recordingQuickMatchRepository } from '../../test/quick_match_fakes';
 import { createTestServices } from '../../test/test_services';

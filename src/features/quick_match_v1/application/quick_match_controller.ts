@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from 'react';
 import { createStore, useStore, type StoreApi } from 'zustand';
-import type { AppServices } from '../../../core/services/app_services';
-import { useServices } from '../../../core/services/app_services_context';
+import type { AppServices } from '../../../app/services/app_services';
+import { useServices } from '../../../app/services/app_services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { QuickMatch } from '../domain/quick_match';
 import type { QuickMatchCursor, QuickMatchPageRequest } from '../domain/quick_match_page';

@@ -1,9 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
-import type { AsyncValue } from '../../../core/async/async_value';
-import { useKeptQuery } from '../../../core/async/use_kept_query';
+import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
 import type { JsonMap } from '../../../core/json/json_reader';
-import type { AppServices } from '../../../core/services/app_services';
-import { useServices } from '../../../core/services/app_services_context';
+import type { AppServices } from '../../../app/services/app_services';
+import { useServices } from '../../../app/services/app_services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { QuickMatch, QuickMatchCommunity, QuickMatchRoom } from '../domain/quick_match';
 import type { QuickMatchRewardTerms } from '../domain/quick_match_reward_terms';
@@ -37,16 +36,16 @@ export function homeQuickMatchesQuery(services: AppServices, userId: string | nu
   return userListQuery<QuickMatch>('homeQuickMatches', userId, () => services.quickMatchRepository.getHomeQuickMatches());
 }
 
-export function useHomeQuickMatches(): AsyncValue<QuickMatch[]> {
-  return useKeptQuery(homeQuickMatchesQuery(useServices(), useAuthenticatedUserId()));
+export function useHomeQuickMatches(): KeptRead<QuickMatch[]> {
+  return useKeptRead(homeQuickMatchesQuery(useServices(), useAuthenticatedUserId()));
 }
 
 export function myQuickMatchRegistrationsQuery(services: AppServices, userId: string | null) {
   return userListQuery<QuickMatch>('myQuickMatchRegistrations', userId, () => services.quickMatchRepository.getMyRegistrations());
 }
 
-export function useMyQuickMatchRegistrations(): AsyncValue<QuickMatch[]> {
-  return useKeptQuery(myQuickMatchRegistrationsQuery(useServices(), useAuthenticatedUserId()));
+export function useMyQuickMatchRegistrations(): KeptRead<QuickMatch[]> {
+  return useKeptRead(myQuickMatchRegistrationsQuery(useServices(), useAuthenticatedUserId()));
 }
 
 /** Every own match of the host, unpaged. */
@@ -54,8 +53,8 @@ export function myQuickMatchesQuery(services: AppServices, userId: string | null
   return userListQuery<QuickMatch>('myQuickMatches', userId, () => services.quickMatchRepository.getMyMatches());
 }
 
-export function useMyQuickMatches(): AsyncValue<QuickMatch[]> {
-  return useKeptQuery(myQuickMatchesQuery(useServices(), useAuthenticatedUserId()));
+export function useMyQuickMatches(): KeptRead<QuickMatch[]> {
+  return useKeptRead(myQuickMatchesQuery(useServices(), useAuthenticatedUserId()));
 }
 
 export function quickMatchDiscoveryCommunitiesQuery(services: AppServices, userId: string | null) {
@@ -64,8 +63,8 @@ export function quickMatchDiscoveryCommunitiesQuery(services: AppServices, userI
   );
 }
 
-export function useQuickMatchDiscoveryCommunities(): AsyncValue<QuickMatchCommunity[]> {
-  return useKeptQuery(quickMatchDiscoveryCommunitiesQuery(useServices(), useAuthenticatedUserId()));
+export function useQuickMatchDiscoveryCommunities(): KeptRead<QuickMatchCommunity[]> {
+  return useKeptRead(quickMatchDiscoveryCommunitiesQuery(useServices(), useAuthenticatedUserId()));
 }
 
 /** The host's own communities, for the editor. */
@@ -73,8 +72,8 @@ export function myQuickMatchCommunitiesQuery(services: AppServices, userId: stri
   return userListQuery<QuickMatchCommunity>('myQuickMatchCommunities', userId, () => services.quickMatchRepository.getMyCommunities());
 }
 
-export function useMyQuickMatchCommunities(): AsyncValue<QuickMatchCommunity[]> {
-  return useKeptQuery(myQuickMatchCommunitiesQuery(useServices(), useAuthenticatedUserId()));
+export function useMyQuickMatchCommunities(): KeptRead<QuickMatchCommunity[]> {
+  return useKeptRead(myQuickMatchCommunitiesQuery(useServices(), useAuthenticatedUserId()));
 }
 
 /** The wallet map; the user id only separates users' entries. Empty without a call for none. */
@@ -86,8 +85,8 @@ export function myWalletQuery(services: AppServices, userId: string | null) {
   });
 }
 
-export function useMyWallet(userId: string | null): AsyncValue<JsonMap> {
-  return useKeptQuery(myWalletQuery(useServices(), userId));
+export function useMyWallet(userId: string | null): KeptRead<JsonMap> {
+  return useKeptRead(myWalletQuery(useServices(), userId));
 }
 
 // The per-match families do not look at the user: their values change only when invalidated.
@@ -100,8 +99,8 @@ export function quickMatchDetailsQuery(services: AppServices, matchId: string) {
   });
 }
 
-export function useQuickMatchDetails(matchId: string): AsyncValue<QuickMatch> {
-  return useKeptQuery(quickMatchDetailsQuery(useServices(), matchId));
+export function useQuickMatchDetails(matchId: string): KeptRead<QuickMatch> {
+  return useKeptRead(quickMatchDetailsQuery(useServices(), matchId));
 }
 
 export function hostQuickMatchDetailsQuery(services: AppServices, matchId: string) {
@@ -112,8 +111,8 @@ export function hostQuickMatchDetailsQuery(services: AppServices, matchId: strin
   });
 }
 
-export function useHostQuickMatchDetails(matchId: string): AsyncValue<QuickMatch> {
-  return useKeptQuery(hostQuickMatchDetailsQuery(useServices(), matchId));
+export function useHostQuickMatchDetails(matchId: string): KeptRead<QuickMatch> {
+  return useKeptRead(hostQuickMatchDetailsQuery(useServices(), matchId));
 }
 
 export function myQuickMatchRoomQuery(services: AppServices, matchId: string) {
@@ -124,8 +123,8 @@ export function myQuickMatchRoomQuery(services: AppServices, matchId: string) {
   });
 }
 
-export function useMyQuickMatchRoom(matchId: string): AsyncValue<QuickMatchRoom | null> {
-  return useKeptQuery(myQuickMatchRoomQuery(useServices(), matchId));
+export function useMyQuickMatchRoom(matchId: string): KeptRead<QuickMatchRoom | null> {
+  return useKeptRead(myQuickMatchRoomQuery(useServices(), matchId));
 }
 
 export function myHostQuickMatchRoomQuery(services: AppServices, matchId: string) {
@@ -136,8 +135,8 @@ export function myHostQuickMatchRoomQuery(services: AppServices, matchId: string
   });
 }
 
-export function useMyHostQuickMatchRoom(matchId: string): AsyncValue<QuickMatchRoom | null> {
-  return useKeptQuery(myHostQuickMatchRoomQuery(useServices(), matchId));
+export function useMyHostQuickMatchRoom(matchId: string): KeptRead<QuickMatchRoom | null> {
+  return useKeptRead(myHostQuickMatchRoomQuery(useServices(), matchId));
 }
 
 export function quickMatchF5aRewardTermsQuery(services: AppServices, matchId: string) {
@@ -148,8 +147,8 @@ export function quickMatchF5aRewardTermsQuery(services: AppServices, matchId: st
   });
 }
 
-export function useQuickMatchF5aRewardTerms(matchId: string): AsyncValue<QuickMatchRewardTerms> {
-  return useKeptQuery(quickMatchF5aRewardTermsQuery(useServices(), matchId));
+export function useQuickMatchF5aRewardTerms(matchId: string): KeptRead<QuickMatchRewardTerms> {
+  return useKeptRead(quickMatchF5aRewardTermsQuery(useServices(), matchId));
 }
 
 /**
@@ -169,8 +168,8 @@ export function myQuickMatchResultQuery(services: AppServices, scope: QuickMatch
   return resultQuery<JsonMap | null>('myQuickMatchResult', scope, signedInUserId, null, () => services.quickMatchRepository.getMyResult(scope.matchId));
 }
 
-export function useMyQuickMatchResult(scope: QuickMatchResultScope): AsyncValue<JsonMap | null> {
-  return useKeptQuery(myQuickMatchResultQuery(useServices(), scope, useAuthenticatedUserId()));
+export function useMyQuickMatchResult(scope: QuickMatchResultScope): KeptRead<JsonMap | null> {
+  return useKeptRead(myQuickMatchResultQuery(useServices(), scope, useAuthenticatedUserId()));
 }
 
 export function quickMatchResultReviewQueueQuery(services: AppServices, scope: QuickMatchResultScope, signedInUserId: string | null) {
@@ -179,16 +178,16 @@ export function quickMatchResultReviewQueueQuery(services: AppServices, scope: Q
   );
 }
 
-export function useQuickMatchResultReviewQueue(scope: QuickMatchResultScope): AsyncValue<JsonMap[]> {
-  return useKeptQuery(quickMatchResultReviewQueueQuery(useServices(), scope, useAuthenticatedUserId()));
+export function useQuickMatchResultReviewQueue(scope: QuickMatchResultScope): KeptRead<JsonMap[]> {
+  return useKeptRead(quickMatchResultReviewQueueQuery(useServices(), scope, useAuthenticatedUserId()));
 }
 
 export function quickMatchFinalResultsQuery(services: AppServices, scope: QuickMatchResultScope, signedInUserId: string | null) {
   return resultQuery<JsonMap[]>('quickMatchFinalResults', scope, signedInUserId, [], () => services.quickMatchRepository.getFinalResults(scope.matchId));
 }
 
-export function useQuickMatchFinalResults(scope: QuickMatchResultScope): AsyncValue<JsonMap[]> {
-  return useKeptQuery(quickMatchFinalResultsQuery(useServices(), scope, useAuthenticatedUserId()));
+export function useQuickMatchFinalResults(scope: QuickMatchResultScope): KeptRead<JsonMap[]> {
+  return useKeptRead(quickMatchFinalResultsQuery(useServices(), scope, useAuthenticatedUserId()));
 }
 
 /** A signed read address of a banner object, dropped when no screen shows it. */
@@ -200,8 +199,8 @@ export function quickMatchBannerUrlQuery(services: AppServices, path: string) {
   });
 }
 
-export function useQuickMatchBannerUrl(path: string): AsyncValue<string> {
-  return useKeptQuery(quickMatchBannerUrlQuery(useServices(), path));
+export function useQuickMatchBannerUrl(path: string): KeptRead<string> {
+  return useKeptRead(quickMatchBannerUrlQuery(useServices(), path));
 }
 
 export function quickMatchScheduleExtensionUsedQuery(services: AppServices, scope: QuickMatchScheduleExtensionScope) {
@@ -212,6 +211,6 @@ export function quickMatchScheduleExtensionUsedQuery(services: AppServices, scop
   });
 }
 
-export function useQuickMatchScheduleExtensionUsed(scope: QuickMatchScheduleExtensionScope): AsyncValue<boolean> {
-  return useKeptQuery(quickMatchScheduleExtensionUsedQuery(useServices(), scope));
+export function useQuickMatchScheduleExtensionUsed(scope: QuickMatchScheduleExtensionScope): KeptRead<boolean> {
+  return useKeptRead(quickMatchScheduleExtensionUsedQuery(useServices(), scope));
 }

@@ -1,42 +1,17 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { answerProcedure, backendFailure, server, type ProcedureCall } from '../../../test/supabase_http_fake';
 import { createTestSupabaseClient, TEST_SUPABASE_URL } from '../../../test/test_services';
 import { QuickMatchRoom, type QuickMatchDraft } from '../domain/quick_match';
 import { QuickMatchFormatError } from '../domain/quick_match_format_error';
 import { QuickMatchCursor, QuickMatchPageRequest } from '../domain/quick_match_page';
 import { SupabaseQuickMatchRepository, type QuickMatchRepository } from './quick_match_repository';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+/** Answers every procedure call with `reply`; compare calls with `toMatchObject` ({ procedure, params }). */
+const answerRpc = (reply: (call: ProcedureCall) => unknown = () => null) => answerProcedure('*', reply);
 
-interface RpcCall {
-  readonly procedure: string;
-  /** The parameters as sent, in order. */
-  readonly params: [string, unknown][];
-}
-
-/** Answers every procedure call with `reply` (a Response, a raw JSON text, or a value) and records it. */
-function answerRpc(reply: (call: RpcCall) => unknown = () => null): RpcCall[] {
-  const calls: RpcCall[] = [];
-  server.use(
-    http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/:procedure`, async ({ request, params }) => {
-      const call = { procedure: String(params.procedure), params: Object.entries(JSON.parse(await request.text()) as object) };
-      calls.push(call);
-      const answer = reply(call);
-      if (answer instanceof Response) return answer;
-      if (answer instanceof RawJson) return new HttpResponse(answer.text, { headers: { 'content-type': 'application/json' } });
-      return HttpResponse.json(answer as never);
-    }),
-  );
-  return calls;
-}
-
-class RawJson {
-  constructor(readonly text: string) {}
-}
+/** A reply body sent exactly as written ("300.0" stays in the text). */
+const rawJson = (text: string) => new HttpResponse(text, { headers: { 'content-type': 'application/json' } });
 
 const repository: QuickMatchRepository = new SupabaseQuickMatchRepository(createTestSupabaseClient());
 const row = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -51,7 +26,7 @@ describe('getPage', () => {
     const calls = answerRpc(() => ({ items: [], next_cursor: null }));
     const page = await repository.getPage(new QuickMatchPageRequest('discovery'));
     expect(page).toEqual({ items: [], nextCursor: null });
-    expect(calls).toEqual([
+    expect(calls).toMatchObject([
       {
         procedure: 'discover_quick_matches_f91',
         params: [
@@ -92,7 +67,7 @@ describe('getPage', () => {
     const calls = answerRpc(() => ({ items: [], next_cursor: null }));
     const cursor = QuickMatchCursor.fromMap({ scheduled_at: '2026-05-01T13:00:00Z', id: 'qm-9' });
     await repository.getPage(request, cursor);
-    expect(calls).toEqual([
+    expect(calls).toMatchObject([
       {
         procedure,
         params: [
@@ -183,7 +158,7 @@ describe('reads', () => {
   });
 
   it('keeps a decimal written as 300.0 as whole coins', async () => {
-    answerRpc(() => new RawJson('{"placement_rewards":{"first":300.0,"second":null,"1":7}}'));
+    answerRpc(() => rawJson('{"placement_rewards":{"first":300.0,"second":null,"1":7}}'));
     const terms = await repository.getF5aRewardTerms('qm-1');
     expect([...terms.placementRewards]).toEqual([['1', 7], ['first', 300], ['second', 0]]);
   });
@@ -255,7 +230,7 @@ describe('writes', () => {
   it('creates with the fixed-preset parameters whatever the draft holds, and gives the id', async () => {
     const calls = answerRpc(() => ({ id: 'qm-new' }));
     await expect(repository.create({ ...DRAFT, usesF5aEconomics: false })).resolves.toBe('qm-new');
-    expect(calls).toEqual([{ procedure: 'create_quick_match_f91', params: F5A_PARAMS }]);
+    expect(calls).toMatchObject([{ procedure: 'create_quick_match_f91', params: F5A_PARAMS }]);
   });
 
   it.each<[string, (r: QuickMatchRepository) => Promise<unknown>, string, [string, unknown][]]>([
@@ -307,11 +282,11 @@ describe('writes', () => {
   ])('%s', async (_, operation, procedure, params) => {
     const calls = answerRpc(() => ({ ignored: true }));
     await expect(operation(repository)).resolves.toBeUndefined();
-    expect(calls).toEqual([{ procedure, params }]);
+    expect(calls).toMatchObject([{ procedure, params }]);
   });
 
   it('passes a backend refusal on unchanged, after one request', async () => {
-    const calls = answerRpc(() => HttpResponse.json({ code: 'P0001', message: 'Insufficient Play Coins', details: null, hint: null }, { status: 400 }));
+    const calls = answerRpc(() => backendFailure('Insufficient Play Coins'));
     await expect(repository.join('qm-1')).rejects.toMatchObject({ name: 'PostgrestError', code: 'P0001', message: 'Insufficient Play Coins' });
     expect(calls).toHaveLength(1);
   });

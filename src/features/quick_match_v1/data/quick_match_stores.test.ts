@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store';
 import { FakeImagePicker, FakeJpegReEncoder, jpegBytes } from '../../../test/image_fakes';
+import { server } from '../../../test/supabase_http_fake';
 import { createTestSupabaseClient, TEST_SUPABASE_URL } from '../../../test/test_services';
 import {
   BANNER_TOO_LARGE,
@@ -15,10 +15,6 @@ import {
 import { QuickMatchScheduleExtensionStore } from './quick_match_schedule_extension_store';
 
 const STORAGE = `${TEST_SUPABASE_URL}/storage/v1`;
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 interface StorageRequest {
   readonly method: string;

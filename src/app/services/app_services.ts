@@ -5,7 +5,7 @@ import { DisabledPushNotificationService } from '../../features/notifications/se
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { LocalStorageKeyValueStore } from '../../platform/key_value_store';
 import { createAppQueryClient } from './app_query_client';
-import { systemClock, type Clock } from '../time/clock';
+import { systemClock, type Clock } from '../../core/time/clock';
 import { SupabaseAuthRepository, type AuthRepository } from '../../features/auth/data/auth_repository';
 import { createAuthSessionStore, type AuthSessionStore } from '../../features/auth/application/auth_session';
 import { createAuthController, type AuthController } from '../../features/auth/application/auth_controller';
@@ -28,7 +28,7 @@ import { QuickMatchScheduleExtensionStore } from '../../features/quick_match_v1/
 import type { QuickMatchPageController } from '../../features/quick_match_v1/application/quick_match_controller';
 import { BrowserImagePicker, type ImagePicker } from '../../platform/image_picker';
 import { CanvasJpegReEncoder, type JpegReEncoder } from '../../platform/jpeg_reencoder';
-import { KeyedStoreRegistry } from '../async/keyed_store_registry';
+import { KeyedStoreRegistry } from '../../core/async/keyed_store_registry';
 
 /** Everything kept alive for the session, built once the backend client exists. */
 export interface AppServices {
