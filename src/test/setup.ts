@@ -1,8 +1,12 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { requests, server } from './supabase_http_fake';
 import { takeUnstubbedCalls } from './strict_fake';
+
+// Waits for a condition give a busy machine (several suites at once) more than the library's one
+// second before they fail; a condition that holds still ends the wait at once.
+configure({ asyncUtilTimeout: 4000 });
 
 // vaul and a few layout hooks query media features that jsdom does not implement.
 if (typeof window !== 'undefined' && !window.matchMedia) {
