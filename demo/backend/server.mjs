@@ -4,19 +4,21 @@ import http from 'node:http';
 import { createState, seed } from './state.mjs';
 import { authRoutes } from './auth.mjs';
 import { restRoutes } from './rest.mjs';
-import { storageRoutes } from './storage.mjs';
 import './profiles.mjs';
 import './public_profiles.mjs';
 import './notifications.mjs';
 import './tournaments.mjs';
 import './quick_matches.mjs';
 import './quick_match_hosting.mjs';
+import { communityRoutes } from './communities.mjs';
+import { storageRoutes } from './storage.mjs';
 
 const portIndex = process.argv.indexOf('--port');
 const port = portIndex > 0 ? Number(process.argv[portIndex + 1]) : 54329;
 
 const state = createState();
-const routes = [...authRoutes, ...restRoutes, ...storageRoutes];
+// Specific table reads come before the general ones.
+const routes = [...authRoutes, ...communityRoutes, ...storageRoutes, ...restRoutes];
 
 const corsHeaders = {
   'access-control-allow-origin': '*',
@@ -26,11 +28,10 @@ const corsHeaders = {
   'access-control-expose-headers': 'content-range, x-supabase-api-version',
 };
 
-/** `raw` bytes go out as they are (stored files); anything else as JSON. */
-function send(res, status, body, headers = {}, raw = undefined) {
-  const content = raw ?? (body === undefined ? '' : JSON.stringify(body));
+function send(res, status, body, headers = {}) {
+  const text = body === undefined ? '' : JSON.stringify(body);
   res.writeHead(status, { 'content-type': 'application/json', ...corsHeaders, ...headers });
-  res.end(content);
+  res.end(text);
 }
 
 async function readRawBody(req) {
@@ -49,7 +50,7 @@ function parseBody(raw) {
   }
 }
 
-const server = http.createServer(async (req, res) => {
+async function handle(req, res) {
   const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
   if (req.method === 'OPTIONS') return send(res, 204);
   if (url.pathname === '/__health') return send(res, 200, { ok: true });
@@ -68,12 +69,24 @@ const server = http.createServer(async (req, res) => {
     if (!match) continue;
     try {
       const reply = await route.handle({ state, req, url, body, rawBody, match });
-      return send(res, reply.status ?? 200, reply.body, reply.headers, reply.raw);
+      if (reply.raw !== undefined) {
+        res.writeHead(reply.status ?? 200, { ...corsHeaders, ...reply.headers });
+        return res.end(reply.raw);
+      }
+      return send(res, reply.status ?? 200, reply.body, reply.headers);
     } catch (error) {
       return send(res, 500, { message: String(error && error.message ? error.message : error) });
     }
   }
   return send(res, 404, { message: `No fake route for ${req.method} ${url.pathname}` });
+}
+
+// Whatever a request holds (a malformed escape, a seed of the wrong shape), it fails alone and the server stays up.
+const server = http.createServer((req, res) => {
+  handle(req, res).catch((error) => {
+    if (res.headersSent) res.end();
+    else send(res, 400, { message: String(error && error.message ? error.message : error) });
+  });
 });
 
 server.listen(port, '127.0.0.1', () => {

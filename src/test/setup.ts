@@ -4,9 +4,8 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { requests, server } from './supabase_http_fake';
 import { takeUnstubbedCalls } from './strict_fake';
 
-// Waits for a condition give a busy machine (several suites at once) more than the library's one
-// second before they fail; a condition that holds still ends the wait at once.
-configure({ asyncUtilTimeout: 4000 });
+// A screen's first lazy load can take over a second on a busy machine; conditions get longer to appear.
+configure({ asyncUtilTimeout: 3000 });
 
 // vaul and a few layout hooks query media features that jsdom does not implement.
 if (typeof window !== 'undefined' && !window.matchMedia) {
