@@ -10,6 +10,8 @@ import './notifications.mjs';
 import './tournaments.mjs';
 import './quick_matches.mjs';
 import './quick_match_hosting.mjs';
+import { tournamentDemoData } from './demo_data/tournaments.mjs';
+import { quickMatchDemoData } from './demo_data/quick_matches.mjs';
 import { communityRoutes } from './communities.mjs';
 import { storageRoutes } from './storage.mjs';
 
@@ -17,6 +19,11 @@ const portIndex = process.argv.indexOf('--port');
 const port = portIndex > 0 ? Number(process.argv[portIndex + 1]) : 54329;
 
 const state = createState();
+// "--demo" starts with the demo records; the browser tests seed their own.
+if (process.argv.includes('--demo')) {
+  seed(state, tournamentDemoData);
+  seed(state, quickMatchDemoData);
+}
 // Specific table reads come before the general ones.
 const routes = [...authRoutes, ...communityRoutes, ...storageRoutes, ...restRoutes];
 
