@@ -8,7 +8,10 @@ import './profiles.mjs';
 import './public_profiles.mjs';
 import './notifications.mjs';
 import './tournaments.mjs';
+import './quick_matches.mjs';
+import './quick_match_hosting.mjs';
 import { tournamentDemoData } from './demo_data/tournaments.mjs';
+import { quickMatchDemoData } from './demo_data/quick_matches.mjs';
 import { communityRoutes } from './communities.mjs';
 import { storageRoutes } from './storage.mjs';
 
@@ -17,7 +20,10 @@ const port = portIndex > 0 ? Number(process.argv[portIndex + 1]) : 54329;
 
 const state = createState();
 // "--demo" starts with the demo records; the browser tests seed their own.
-if (process.argv.includes('--demo')) seed(state, tournamentDemoData);
+if (process.argv.includes('--demo')) {
+  seed(state, tournamentDemoData);
+  seed(state, quickMatchDemoData);
+}
 // Specific table reads come before the general ones.
 const routes = [...authRoutes, ...communityRoutes, ...storageRoutes, ...restRoutes];
 

@@ -1,9 +1,15 @@
-import { act, screen, within } from '@testing-library/react';
+import type { Session } from '@supabase/supabase-js';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../test/render_with_app';
 import { playerBranches } from '../router/app_router';
-import { AppShell, hostTabForPath } from './app_shell';
+import { AsyncValue } from '../../core/async/async_value';
+import { fakeAuthRepository } from '../../test/auth_fakes';
+import { QuickMatchPageRequest } from '../../features/quick_match_v1/domain/quick_match_page';
+import { quickMatch, recordingQuickMatchRepository } from '../../test/quick_match_fakes';
+import { createTestServices } from '../../test/test_services';
+import { AppShell, HostRootShell, hostTabForPath } from './app_shell';
 
 function renderShell(route: string) {
   return renderWithApp(null, {
@@ -66,5 +72,41 @@ describe('hostTabForPath', () => {
     ['/host/elsewhere', 0],
   ])('%s selects tab %i', (path, index) => {
     expect(hostTabForPath(path)).toBe(index);
+  });
+});
+
+describe('HostRootShell', () => {
+  function renderHostShell(rows: Record<string, unknown>[]) {
+    const { repository, calls } = recordingQuickMatchRepository({
+      getPage: async () => ({ items: rows.map((row, i) => quickMatch(`qm-${i}`, row)), nextCursor: null }),
+    });
+    const services = createTestServices({ quickMatchRepository: repository, authRepository: fakeAuthRepository() });
+    services.authSession.store.setState({ value: AsyncValue.data({ user: { id: 'host-1' } } as Session) });
+    renderWithApp(null, {
+      services,
+      route: '/host/dashboard',
+      routes: [{ path: '/host', element: <HostRootShell />, children: [{ path: '*', element: null }] }],
+    });
+    return calls;
+  }
+  const matchesTab = () => within(screen.getByRole('navigation', { name: 'Host' })).getByRole('button', { name: 'MATCHES' });
+
+  it('counts the loaded host matches that wait for the host on MATCHES', async () => {
+    const calls = renderHostShell(
+      ['CLOSED', 'ROOM_PUBLISHED', 'RESULT_PENDING', 'OPEN', 'LIVE', 'DRAFT', 'COMPLETED', 'CANCELLED'].map((status) => ({ status })),
+    );
+    await waitFor(() => expect(within(matchesTab()).getByTestId('host-nav-count')).toHaveTextContent('3'));
+    expect(calls.map(([name, args]) => [name, args[0]])).toEqual([['getPage', QuickMatchPageRequest.host]]);
+  });
+
+  it('shows a count of 120 in full, and no badge without such matches', async () => {
+    renderHostShell(Array.from({ length: 120 }, () => ({ status: 'CLOSED' })));
+    await waitFor(() => expect(within(matchesTab()).getByTestId('host-nav-count')).toHaveTextContent('120'));
+  });
+
+  it('shows no badge when nothing waits', async () => {
+    const calls = renderHostShell([{ status: 'OPEN' }]);
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect(within(matchesTab()).queryByTestId('host-nav-count')).not.toBeInTheDocument();
   });
 });

@@ -1,5 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Outlet, UNSAFE_RouteContext, useLocation, useNavigate, useOutlet, useRoutes, type Location, type RouteObject } from 'react-router';
+import { useQuickMatchPage } from '../../features/quick_match_v1/application/quick_match_controller';
+import { needsHostAttention } from '../../features/quick_match_v1/domain/quick_match_eligibility';
+import { QuickMatchPageRequest } from '../../features/quick_match_v1/domain/quick_match_page';
 import { OverlayScope } from '../../platform/overlay/overlay_outlet';
 import { HostBottomBar, PlayerBottomBar } from './bottom_bars';
 import { HostTypographyScope } from './host_ui';
@@ -104,12 +107,14 @@ export function hostTabForPath(path: string): number {
 }
 
 /**
- * The host shell: one stack, a five-tab bar. The attention count stays 0 until the host's
- * quick-match list is available to count from.
+ * The host shell: one stack, a five-tab bar. MATCHES counts the loaded matches of the host's shared
+ * quick-match list that wait for the host, so it follows every refresh, page and invalidation.
  */
-export function HostRootShell({ attentionCount = 0 }: { attentionCount?: number }) {
+export function HostRootShell() {
   const location = useLocation();
   const navigate = useNavigate();
+  const hostMatches = useQuickMatchPage(QuickMatchPageRequest.host).state.items;
+  const attentionCount = hostMatches.filter(needsHostAttention).length;
   return (
     <HostTypographyScope>
       <div className={styles.shell}>

@@ -31,6 +31,14 @@ import {
 } from '../../features/communities/application/create_community_controller';
 import { BrowserImagePicker, type ImagePicker } from '../../platform/image_picker';
 import { CanvasJpegReEncoder, type JpegReEncoder } from '../../platform/jpeg_reencoder';
+import { SupabaseQuickMatchRepository, type QuickMatchRepository } from '../../features/quick_match_v1/data/quick_match_repository';
+import {
+  SupabaseQuickMatchBannerRepository,
+  type QuickMatchBannerRepository,
+} from '../../features/quick_match_v1/data/quick_match_banner_repository';
+import { QuickMatchScheduleExtensionStore } from '../../features/quick_match_v1/data/quick_match_schedule_extension_store';
+import type { QuickMatchPageController } from '../../features/quick_match_v1/application/quick_match_controller';
+import { KeyedStoreRegistry } from '../../core/async/keyed_store_registry';
 
 /** Everything kept alive for the session, built once the backend client exists. */
 export interface AppServices {
@@ -56,6 +64,11 @@ export interface AppServices {
   /** Join, leave and post, kept for the app run so their last outcome stays visible. */
   readonly communityControllers: CommunityControllers;
   readonly createCommunityController: CreateCommunityController;
+  readonly quickMatchRepository: QuickMatchRepository;
+  readonly quickMatchBannerRepository: QuickMatchBannerRepository;
+  readonly quickMatchScheduleExtensionStore: QuickMatchScheduleExtensionStore;
+  /** The live paged quick-match lists, one per user and request, shared by every reader. */
+  readonly quickMatchPages: KeyedStoreRegistry<QuickMatchPageController>;
 }
 
 export interface AppServicesOverrides {
@@ -68,6 +81,7 @@ export interface AppServicesOverrides {
   readonly hostAccessRepository?: HostAccessRepository;
   readonly notificationRepository?: NotificationRepository;
   readonly tournamentRepository?: TournamentRepository;
+  readonly quickMatchRepository?: QuickMatchRepository;
   readonly imagePicker?: ImagePicker;
   readonly jpegReEncoder?: JpegReEncoder;
   readonly communityRepository?: CommunityRepository;
@@ -77,6 +91,7 @@ export interface AppServicesOverrides {
 export function createAppServices(supabase: SupabaseClient, overrides: AppServicesOverrides = {}): AppServices {
   const authRepository = overrides.authRepository ?? new SupabaseAuthRepository(supabase);
   const pushNotificationService = overrides.pushNotificationService ?? DisabledPushNotificationService;
+  const keyValueStore = overrides.keyValueStore ?? new LocalStorageKeyValueStore();
   const queryClient = overrides.queryClient ?? createAppQueryClient();
   const clock = overrides.clock ?? systemClock;
   const authSession = createAuthSessionStore(authRepository);
@@ -91,7 +106,7 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
   return {
     supabase,
     pushNotificationService,
-    keyValueStore: overrides.keyValueStore ?? new LocalStorageKeyValueStore(),
+    keyValueStore,
     clock,
     authRepository,
     authController: createAuthController(
@@ -107,5 +122,9 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
     ...communities,
     communityControllers: createCommunityControllers(communities),
     createCommunityController: createCreateCommunityController(communities),
+    quickMatchRepository: overrides.quickMatchRepository ?? new SupabaseQuickMatchRepository(supabase),
+    quickMatchBannerRepository: new SupabaseQuickMatchBannerRepository(supabase, imagePicker, jpegReEncoder, clock),
+    quickMatchScheduleExtensionStore: new QuickMatchScheduleExtensionStore(keyValueStore),
+    quickMatchPages: new KeyedStoreRegistry(),
   };
 }

@@ -64,6 +64,33 @@ export function optionalInteger(map: JsonMap, key: string, record: string): numb
   return value === null ? null : Math.trunc(value);
 }
 
+/**
+ * A count, or null when the key is missing or null; a real number is cut toward zero. A number
+ * beyond the exactly representable integers fails rather than read as some other count.
+ */
+export function optionalSafeInteger(map: JsonMap, key: string, record: string): number | null {
+  const value = optionalNumber(map, key, record);
+  if (value === null) return null;
+  const whole = Math.trunc(value);
+  if (!Number.isSafeInteger(whole)) throw wrongKind(record, key, 'a whole number in range', value);
+  return whole;
+}
+
+/** Whole coins, or null when the key is missing or null. */
+export function optionalCoins(map: JsonMap, key: string, record: string): number | null {
+  const value = map[key];
+  return value === undefined || value === null ? null : requireCoinsValue(value, record, key);
+}
+
+/**
+ * An amount of coins. A fraction or a number beyond the exact integers fails: cutting it would
+ * show and send an amount the backend never gave.
+ */
+export function requireCoinsValue(value: unknown, record: string, key: string): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw wrongKind(record, key, 'whole coins', value);
+  return value;
+}
+
 /** An object, or null when the key is missing or null. */
 export function optionalMapAt(map: JsonMap, key: string, record: string): JsonMap | null {
   const value = map[key];

@@ -1,0 +1,216 @@
+import { queryOptions } from '@tanstack/react-query';
+import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
+import type { JsonMap } from '../../../core/json/json_reader';
+import type { AppServices } from '../../../app/services/app_services';
+import { useServices } from '../../../app/services/app_services_context';
+import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
+import type { QuickMatch, QuickMatchCommunity, QuickMatchRoom } from '../domain/quick_match';
+import type { QuickMatchRewardTerms } from '../domain/quick_match_reward_terms';
+import type { QuickMatchScheduleExtensionScope } from '../domain/quick_match_schedule_extension';
+
+/** The match and the user that result data is asked for. */
+export class QuickMatchResultScope {
+  constructor(
+    readonly matchId: string,
+    readonly userId: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
+// Kept reads stay cached for the session; disposed ones go when no screen reads them. None goes
+// stale by itself: the screens invalidate exactly what a change affects.
+const kept = { staleTime: Infinity, gcTime: Infinity } as const;
+const disposed = { staleTime: Infinity, gcTime: 0 } as const;
+
+/** A kept list of the signed-in user: empty without a call when nobody is signed in. */
+function userListQuery<T>(name: string, userId: string | null, fetch: () => Promise<T[]>) {
+  return queryOptions<T[]>({
+    queryKey: [name, userId],
+    queryFn: () => (userId === null ? Promise.resolve([]) : fetch()),
+    ...kept,
+  });
+}
+
+export function homeQuickMatchesQuery(services: AppServices, userId: string | null) {
+  return userListQuery<QuickMatch>('homeQuickMatches', userId, () => services.quickMatchRepository.getHomeQuickMatches());
+}
+
+export function useHomeQuickMatches(): KeptRead<QuickMatch[]> {
+  return useKeptRead(homeQuickMatchesQuery(useServices(), useAuthenticatedUserId()));
+}
+
+export function myQuickMatchRegistrationsQuery(services: AppServices, userId: string | null) {
+  return userListQuery<QuickMatch>('myQuickMatchRegistrations', userId, () => services.quickMatchRepository.getMyRegistrations());
+}
+
+export function useMyQuickMatchRegistrations(): KeptRead<QuickMatch[]> {
+  return useKeptRead(myQuickMatchRegistrationsQuery(useServices(), useAuthenticatedUserId()));
+}
+
+/** Every own match of the host, unpaged. */
+export function myQuickMatchesQuery(services: AppServices, userId: string | null) {
+  return userListQuery<QuickMatch>('myQuickMatches', userId, () => services.quickMatchRepository.getMyMatches());
+}
+
+export function useMyQuickMatches(): KeptRead<QuickMatch[]> {
+  return useKeptRead(myQuickMatchesQuery(useServices(), useAuthenticatedUserId()));
+}
+
+export function quickMatchDiscoveryCommunitiesQuery(services: AppServices, userId: string | null) {
+  return userListQuery<QuickMatchCommunity>('quickMatchDiscoveryCommunities', userId, () =>
+    services.quickMatchRepository.getDiscoveryCommunities(),
+  );
+}
+
+export function useQuickMatchDiscoveryCommunities(): KeptRead<QuickMatchCommunity[]> {
+  return useKeptRead(quickMatchDiscoveryCommunitiesQuery(useServices(), useAuthenticatedUserId()));
+}
+
+/** The host's own communities, for the editor. */
+export function myQuickMatchCommunitiesQuery(services: AppServices, userId: string | null) {
+  return userListQuery<QuickMatchCommunity>('myQuickMatchCommunities', userId, () => services.quickMatchRepository.getMyCommunities());
+}
+
+export function useMyQuickMatchCommunities(): KeptRead<QuickMatchCommunity[]> {
+  return useKeptRead(myQuickMatchCommunitiesQuery(useServices(), useAuthenticatedUserId()));
+}
+
+/** The wallet map; the user id only separates users' entries. Empty without a call for none. */
+export function myWalletQuery(services: AppServices, userId: string | null) {
+  return queryOptions<JsonMap>({
+    queryKey: ['myWallet', userId],
+    queryFn: () => (userId === null ? Promise.resolve({}) : services.quickMatchRepository.getWallet()),
+    ...disposed,
+  });
+}
+
+export function useMyWallet(userId: string | null): KeptRead<JsonMap> {
+  return useKeptRead(myWalletQuery(useServices(), userId));
+}
+
+// The per-match families do not look at the user: their values change only when invalidated.
+
+export function quickMatchDetailsQuery(services: AppServices, matchId: string) {
+  return queryOptions<QuickMatch>({
+    queryKey: ['quickMatchDetails', matchId],
+    queryFn: () => services.quickMatchRepository.details(matchId),
+    ...kept,
+  });
+}
+
+export function useQuickMatchDetails(matchId: string): KeptRead<QuickMatch> {
+  return useKeptRead(quickMatchDetailsQuery(useServices(), matchId));
+}
+
+export function hostQuickMatchDetailsQuery(services: AppServices, matchId: string) {
+  return queryOptions<QuickMatch>({
+    queryKey: ['hostQuickMatchDetails', matchId],
+    queryFn: () => services.quickMatchRepository.hostDetails(matchId),
+    ...kept,
+  });
+}
+
+export function useHostQuickMatchDetails(matchId: string): KeptRead<QuickMatch> {
+  return useKeptRead(hostQuickMatchDetailsQuery(useServices(), matchId));
+}
+
+export function myQuickMatchRoomQuery(services: AppServices, matchId: string) {
+  return queryOptions<QuickMatchRoom | null>({
+    queryKey: ['myQuickMatchRoom', matchId],
+    queryFn: () => services.quickMatchRepository.getMyRoom(matchId),
+    ...kept,
+  });
+}
+
+export function useMyQuickMatchRoom(matchId: string): KeptRead<QuickMatchRoom | null> {
+  return useKeptRead(myQuickMatchRoomQuery(useServices(), matchId));
+}
+
+export function myHostQuickMatchRoomQuery(services: AppServices, matchId: string) {
+  return queryOptions<QuickMatchRoom | null>({
+    queryKey: ['myHostQuickMatchRoom', matchId],
+    queryFn: () => services.quickMatchRepository.getMyHostRoom(matchId),
+    ...kept,
+  });
+}
+
+export function useMyHostQuickMatchRoom(matchId: string): KeptRead<QuickMatchRoom | null> {
+  return useKeptRead(myHostQuickMatchRoomQuery(useServices(), matchId));
+}
+
+export function quickMatchF5aRewardTermsQuery(services: AppServices, matchId: string) {
+  return queryOptions<QuickMatchRewardTerms>({
+    queryKey: ['quickMatchF5aRewardTerms', matchId],
+    queryFn: () => services.quickMatchRepository.getF5aRewardTerms(matchId),
+    ...kept,
+  });
+}
+
+export function useQuickMatchF5aRewardTerms(matchId: string): KeptRead<QuickMatchRewardTerms> {
+  return useKeptRead(quickMatchF5aRewardTermsQuery(useServices(), matchId));
+}
+
+/**
+ * A result read of `scope`, only for the signed-in user: a scope built for a user who has since
+ * signed out (or another user) gives `empty` without reaching the backend. The signed-in user is
+ * part of the key, so a change of user reads afresh; invalidate by [name, matchId, userId].
+ */
+function resultQuery<T>(name: string, scope: QuickMatchResultScope, signedInUserId: string | null, empty: T, fetch: () => Promise<T>) {
+  return queryOptions<T>({
+    queryKey: [name, scope.matchId, scope.userId, signedInUserId],
+    queryFn: () => (signedInUserId === scope.userId ? fetch() : Promise.resolve(empty)),
+    ...disposed,
+  });
+}
+
+export function myQuickMatchResultQuery(services: AppServices, scope: QuickMatchResultScope, signedInUserId: string | null) {
+  return resultQuery<JsonMap | null>('myQuickMatchResult', scope, signedInUserId, null, () => services.quickMatchRepository.getMyResult(scope.matchId));
+}
+
+export function useMyQuickMatchResult(scope: QuickMatchResultScope): KeptRead<JsonMap | null> {
+  return useKeptRead(myQuickMatchResultQuery(useServices(), scope, useAuthenticatedUserId()));
+}
+
+export function quickMatchResultReviewQueueQuery(services: AppServices, scope: QuickMatchResultScope, signedInUserId: string | null) {
+  return resultQuery<JsonMap[]>('quickMatchResultReviewQueue', scope, signedInUserId, [], () =>
+    services.quickMatchRepository.getResultReviewQueue(scope.matchId),
+  );
+}
+
+export function useQuickMatchResultReviewQueue(scope: QuickMatchResultScope): KeptRead<JsonMap[]> {
+  return useKeptRead(quickMatchResultReviewQueueQuery(useServices(), scope, useAuthenticatedUserId()));
+}
+
+export function quickMatchFinalResultsQuery(services: AppServices, scope: QuickMatchResultScope, signedInUserId: string | null) {
+  return resultQuery<JsonMap[]>('quickMatchFinalResults', scope, signedInUserId, [], () => services.quickMatchRepository.getFinalResults(scope.matchId));
+}
+
+export function useQuickMatchFinalResults(scope: QuickMatchResultScope): KeptRead<JsonMap[]> {
+  return useKeptRead(quickMatchFinalResultsQuery(useServices(), scope, useAuthenticatedUserId()));
+}
+
+/** A signed read address of a banner object, dropped when no screen shows it. */
+export function quickMatchBannerUrlQuery(services: AppServices, path: string) {
+  return queryOptions<string>({
+    queryKey: ['quickMatchBannerUrl', path],
+    queryFn: () => services.quickMatchBannerRepository.createSignedReadUrl(path),
+    ...disposed,
+  });
+}
+
+export function useQuickMatchBannerUrl(path: string): KeptRead<string> {
+  return useKeptRead(quickMatchBannerUrlQuery(useServices(), path));
+}
+
+export function quickMatchScheduleExtensionUsedQuery(services: AppServices, scope: QuickMatchScheduleExtensionScope) {
+  return queryOptions<boolean>({
+    queryKey: ['quickMatchScheduleExtensionUsed', scope.userId, scope.matchId],
+    queryFn: () => services.quickMatchScheduleExtensionStore.hasUsed(scope.userId, scope.matchId),
+    ...disposed,
+  });
+}
+
+export function useQuickMatchScheduleExtensionUsed(scope: QuickMatchScheduleExtensionScope): KeptRead<boolean> {
+  return useKeptRead(quickMatchScheduleExtensionUsedQuery(useServices(), scope));
+}
