@@ -16,3 +16,16 @@ export function useOnResumed(onResumed: () => void): void {
   });
   useEffect(() => subscribeToResume(() => latest.current()), []);
 }
+
+/** Calls `onFocused` each time the app's window gets the focus back (from a window it opened, say). */
+export function useOnWindowFocused(onFocused: () => void): void {
+  const latest = useRef(onFocused);
+  useEffect(() => {
+    latest.current = onFocused;
+  });
+  useEffect(() => {
+    const listener = () => latest.current();
+    window.addEventListener('focus', listener);
+    return () => window.removeEventListener('focus', listener);
+  }, []);
+}

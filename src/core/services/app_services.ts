@@ -18,6 +18,10 @@ import {
   type NotificationPendingTargetController,
 } from '../../features/notifications/application/notification_navigation';
 import { SupabaseTournamentRepository, type TournamentRepository } from '../../features/tournaments/data/tournament_repository';
+import { PaymentRepository, type PaymentGateway } from '../../features/payments/data/payment_repository';
+import { PendingWalletDepositStore } from '../../features/payments/data/pending_wallet_deposit_store';
+import type { PaymentCheckoutLauncher } from '../../features/payments/application/payment_checkout_launcher';
+import { NavigatorPaymentCheckoutLauncher } from '../../features/payments/presentation/payment_checkout_screen';
 
 /** Everything kept alive for the session, built once the backend client exists. */
 export interface AppServices {
@@ -38,6 +42,11 @@ export interface AppServices {
   /** A push message received in the foreground, waiting to be shown. */
   readonly notificationForegroundPresentation: NotificationForegroundPresentationController;
   readonly tournamentRepository: TournamentRepository;
+  /** The payment service; screens read it at the moment they act. */
+  readonly paymentRepository: PaymentGateway;
+  /** Unconfirmed payments per user and purpose, on the device. */
+  readonly pendingWalletDepositStore: PendingWalletDepositStore;
+  readonly paymentCheckoutLauncher: PaymentCheckoutLauncher;
 }
 
 /** Reads load when a screen asks and reload only when told; failures show at once. */
@@ -60,16 +69,19 @@ export interface AppServicesOverrides {
   readonly hostAccessRepository?: HostAccessRepository;
   readonly notificationRepository?: NotificationRepository;
   readonly tournamentRepository?: TournamentRepository;
+  readonly paymentRepository?: PaymentGateway;
+  readonly paymentCheckoutLauncher?: PaymentCheckoutLauncher;
 }
 
 export function createAppServices(supabase: SupabaseClient, overrides: AppServicesOverrides = {}): AppServices {
   const authRepository = overrides.authRepository ?? new SupabaseAuthRepository(supabase);
   const pushNotificationService = overrides.pushNotificationService ?? DisabledPushNotificationService;
+  const keyValueStore = overrides.keyValueStore ?? new LocalStorageKeyValueStore();
   return {
     supabase,
     queryClient: overrides.queryClient ?? createAppQueryClient(),
     pushNotificationService,
-    keyValueStore: overrides.keyValueStore ?? new LocalStorageKeyValueStore(),
+    keyValueStore,
     clock: overrides.clock ?? systemClock,
     authRepository,
     authSession: createAuthSessionStore(authRepository),
@@ -83,5 +95,8 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
     notificationPendingTarget: createNotificationPendingTargetController(),
     notificationForegroundPresentation: createNotificationForegroundPresentationController(),
     tournamentRepository: overrides.tournamentRepository ?? new SupabaseTournamentRepository(supabase),
+    paymentRepository: overrides.paymentRepository ?? new PaymentRepository(supabase),
+    pendingWalletDepositStore: new PendingWalletDepositStore(keyValueStore),
+    paymentCheckoutLauncher: overrides.paymentCheckoutLauncher ?? new NavigatorPaymentCheckoutLauncher(),
   };
 }
