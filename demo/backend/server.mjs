@@ -8,12 +8,18 @@ import './profiles.mjs';
 import './public_profiles.mjs';
 import './notifications.mjs';
 import './tournaments.mjs';
+import { paymentRoutes } from './payments.mjs';
 
 const portIndex = process.argv.indexOf('--port');
 const port = portIndex > 0 ? Number(process.argv[portIndex + 1]) : 54329;
+// Where checkout pages are said to live; an app only opens https checkouts, so tests put an https
+// origin here and serve it from this server.
+const checkoutOriginIndex = process.argv.indexOf('--checkout-origin');
+const checkoutOrigin = checkoutOriginIndex > 0 ? process.argv[checkoutOriginIndex + 1] : `http://127.0.0.1:${port}`;
 
 const state = createState();
-const routes = [...authRoutes, ...restRoutes];
+state.checkoutOrigin = checkoutOrigin;
+const routes = [...authRoutes, ...restRoutes, ...paymentRoutes];
 
 const corsHeaders = {
   'access-control-allow-origin': '*',
@@ -23,8 +29,8 @@ const corsHeaders = {
   'access-control-expose-headers': 'content-range, x-supabase-api-version',
 };
 
-function send(res, status, body, headers = {}) {
-  const text = body === undefined ? '' : JSON.stringify(body);
+function send(res, status, body, headers = {}, raw = undefined) {
+  const text = raw !== undefined ? raw : body === undefined ? '' : JSON.stringify(body);
   res.writeHead(status, { 'content-type': 'application/json', ...corsHeaders, ...headers });
   res.end(text);
 }
@@ -59,7 +65,7 @@ const server = http.createServer(async (req, res) => {
     if (!match) continue;
     try {
       const reply = await route.handle({ state, req, url, body, match });
-      return send(res, reply.status ?? 200, reply.body, reply.headers);
+      return send(res, reply.status ?? 200, reply.body, reply.headers, reply.raw);
     } catch (error) {
       return send(res, 500, { message: String(error && error.message ? error.message : error) });
     }

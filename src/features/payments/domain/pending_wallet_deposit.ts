@@ -25,9 +25,17 @@ export class PendingWalletDeposit {
     return new PendingWalletDeposit(order.id, order.paymentUrl, order.amountPaise, order.purpose);
   }
 
-  /** The same payment from a fresher order; the known checkout page stays when the order has none. */
+  /**
+   * The same payment from a fresher order. What the answer leaves out (checkout page, id, purpose)
+   * stays as known: a record without its id or purpose could not be saved or read back.
+   */
   merge(order: PaymentOrder): PendingWalletDeposit {
-    return new PendingWalletDeposit(order.id, order.paymentUrl ?? this.paymentUrl, order.amountPaise, order.purpose);
+    return new PendingWalletDeposit(
+      order.id === '' ? this.orderId : order.id,
+      order.paymentUrl ?? this.paymentUrl,
+      order.amountPaise,
+      order.purpose === '' ? this.purpose : order.purpose,
+    );
   }
 
   get hasUsablePaymentUrl(): boolean {

@@ -1,0 +1,47 @@
+import type { ExternalWindow, ExternalWindowOpener, ExternalWindowOpening } from '../platform/external_window';
+
+/** A checkout window that the test closes as the user would. */
+export class FakeExternalWindow implements ExternalWindow {
+  closed = false;
+  closedByApp = false;
+  close(): void {
+    this.closed = true;
+    this.closedByApp = true;
+  }
+  closeByUser(): void {
+    this.closed = true;
+  }
+}
+
+/** Opens fake windows, or blocks the next ones while `blocked` is set. */
+export class FakeWindowOpener implements ExternalWindowOpener {
+  readonly opened: { url: string; window: FakeExternalWindow }[] = [];
+  blocked = false;
+
+  open(url: string): ExternalWindowOpening {
+    if (this.blocked) return { kind: 'blocked' };
+    const window = new FakeExternalWindow();
+    this.opened.push({ url, window });
+    return { kind: 'watched', window };
+  }
+
+  get last(): FakeExternalWindow {
+    const entry = this.opened.at(-1);
+    if (!entry) throw new Error('No window was opened.');
+    return entry.window;
+  }
+}
+
+/** An answer a test releases when it chooses, to order overlapping steps without sleeping. */
+export class Gate<T> {
+  private settle: { resolve: (value: T) => void; reject: (error: unknown) => void } | null = null;
+  readonly promise = new Promise<T>((resolve, reject) => {
+    this.settle = { resolve, reject };
+  });
+  resolve(value: T): void {
+    this.settle?.resolve(value);
+  }
+  reject(error: unknown): void {
+    this.settle?.reject(error);
+  }
+}
