@@ -120,6 +120,8 @@ export const paymentRoutes = [
       const order = orderById(state, body?.payment_order_id);
       if (!order || order.user_id !== user.id) return refuse('NOT_FOUND', 404);
       if (order.status === 'PROVIDER_CREATED') order.status = 'PENDING';
+      // Counted per order, so a test can tell its own checks from those of tests running beside it.
+      order.status_checks = (order.status_checks ?? 0) + 1;
       return { body: orderReply(order) };
     },
   },

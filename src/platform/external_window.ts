@@ -19,6 +19,8 @@ export interface ExternalWindowOpener {
  * a blank window first (ours, so we keep a handle to watch and close it), its opener set to null,
  * then the address. Where the opener cannot be cut, the address opens with "noopener" instead and
  * is left unwatched: a window the app cannot close is acceptable, one that can reach back is not.
+ * (Chromium no longer lets a script close a window once its opener is cut; the `closed` flag
+ * still tells when the user closed it.)
  */
 export function createBrowserWindowOpener(hostWindow: () => Window = () => window): ExternalWindowOpener {
   return {
