@@ -7,6 +7,7 @@ import { FakeCheckoutLauncher, FakePaymentGateway, verifiedOrder } from '../../.
 import { createTestServices } from '../../../test/test_services';
 import { PaymentCheckoutResult } from '../domain/payment_checkout';
 import type { AuthRepository } from '../../auth/data/auth_repository';
+import { MemoryKeyValueStore, type KeyValueStore } from '../../../platform/key_value_store';
 import { AddCoinsScreen } from './add_coins_screen';
 
 // The session is set by the test; the stream never emits.
@@ -17,10 +18,10 @@ const signedInAuth: AuthRepository = {
   signOut: async () => undefined,
 };
 
-function setUp() {
+function setUp({ keyValueStore }: { keyValueStore?: KeyValueStore } = {}) {
   const payments = new FakePaymentGateway();
   const launcher = new FakeCheckoutLauncher();
-  const services = createTestServices({ paymentRepository: payments, paymentCheckoutLauncher: launcher, authRepository: signedInAuth });
+  const services = createTestServices({ paymentRepository: payments, paymentCheckoutLauncher: launcher, authRepository: signedInAuth, keyValueStore });
   services.authSession.store.setState({ value: { status: 'data', value: { user: { id: 'user-1' } } as unknown as Session } });
   renderWithApp(<AddCoinsScreen />, { services });
   return { payments, launcher, services };
@@ -78,5 +79,25 @@ describe('AddCoinsScreen', () => {
     expect(screen.getByText('Payment is pending. You can resume or check again.')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Resume Payment' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Check Payment Status' })).toBeEnabled();
+  });
+
+  it('shows the form with the failure and a Retry when the saved payment cannot be read', async () => {
+    const device = new MemoryKeyValueStore();
+    let failNextRead = true;
+    const flaky: KeyValueStore = {
+      getString: async (key) => {
+        if (!failNextRead) return device.getString(key);
+        failNextRead = false;
+        throw new Error('storage unavailable');
+      },
+      setString: (key, value) => device.setString(key, value),
+      remove: (key) => device.remove(key),
+    };
+    setUp({ keyValueStore: flaky });
+    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load your saved payment. Check your connection and retry.');
+    expect(screen.getByRole('button', { name: 'Continue to Pay' })).toBeDisabled();
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Continue to Pay' })).toBeEnabled());
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
   });
 });
