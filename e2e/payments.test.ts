@@ -41,7 +41,10 @@ async function startFiftyRupeePayment(page: Page): Promise<Page> {
   return checkout;
 }
 
-/** The user turns back to the app's window; a background window gets no animation frames. */
+/**
+ * The user turns back to the app's window, before closing the checkout: a background window gets
+ * no animation frames, and headless Chromium may not raise a window after its popup has closed.
+ */
 async function backToApp(page: Page): Promise<void> {
   await page.bringToFront();
 }
@@ -67,8 +70,8 @@ test('a player buys 50 coins through the checkout window', async ({ page }) => {
 
   await checkout.getByRole('button', { name: 'Pay ₹50 (demo)' }).click();
   await expect(checkout.getByRole('heading', { name: 'Payment confirmed' })).toBeVisible();
-  await checkout.close();
   await backToApp(page);
+  await checkout.close();
 
   await expect(page.getByText('Payment successful', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Complete Payment' })).toHaveCount(0);
@@ -111,8 +114,8 @@ test('leaving an undecided checkout keeps it pending, and a reload checks it aga
   const again = await reopened;
   await expect(again.getByText(`Order ${(await ordersOf(player))[0].id}`)).toBeVisible();
   await again.getByRole('button', { name: 'Decline (demo)' }).click();
-  await again.close();
   await backToApp(page);
+  await again.close();
   await expect(page.getByText('This payment request expired or failed. You can start a new payment.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Continue to Pay' })).toBeVisible();
 });
@@ -159,8 +162,8 @@ test('a blocked checkout window opens from "Open checkout", and closing it check
   await page.getByRole('button', { name: 'Open checkout' }).click();
   const checkout = await popupOpened;
   await expect(checkout.getByText('Demo checkout: a stand-in for the payment provider.')).toBeVisible();
-  await checkout.close();
   await backToApp(page);
+  await checkout.close();
 
   await expect(page.getByText('Payment is pending. You can resume or check again.')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
