@@ -22,7 +22,7 @@ export const AddCoinsMessages = {
   restoreFailed: 'Could not load your saved payment. Check your connection and retry.',
 } as const;
 
-export const MINIMUM_DEPOSIT_RUPEES = 10;
+const MINIMUM_DEPOSIT_RUPEES = 10;
 const INITIAL_AMOUNT = '10';
 
 export interface AddCoinsState {

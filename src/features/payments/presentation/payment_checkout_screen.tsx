@@ -15,7 +15,7 @@ import { PaymentCheckoutResult } from '../domain/payment_checkout';
 import { CheckoutSession } from './payment_checkout_session';
 import styles from './payment_checkout_screen.module.css';
 
-export const checkoutLoadFailure = 'Could not load payment checkout.';
+const checkoutLoadFailure = 'Could not load payment checkout.';
 
 function CheckoutBody({ session }: { session: CheckoutSession }) {
   const windowState = useStore(session.store, (s) => s.window);
