@@ -32,16 +32,3 @@ export class FakeWindowOpener implements ExternalWindowOpener {
   }
 }
 
-/** An answer a test releases when it chooses, to order overlapping steps without sleeping. */
-export class Gate<T> {
-  private settle: { resolve: (value: T) => void; reject: (error: unknown) => void } | null = null;
-  readonly promise = new Promise<T>((resolve, reject) => {
-    this.settle = { resolve, reject };
-  });
-  resolve(value: T): void {
-    this.settle?.resolve(value);
-  }
-  reject(error: unknown): void {
-    this.settle?.reject(error);
-  }
-}

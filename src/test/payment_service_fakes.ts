@@ -2,7 +2,7 @@ import type { PaymentCheckoutLauncher, PaymentCheckoutOptions } from '../feature
 import type { PaymentGateway } from '../features/payments/data/payment_repository';
 import { PaymentCheckoutResult } from '../features/payments/domain/payment_checkout';
 import { PaymentOrder } from '../features/payments/domain/payment_order';
-import { Gate } from './payment_fakes';
+import { deferred } from './deferred';
 
 export const CHECKOUT_URL = 'https://pay.example/checkout/po-1';
 
@@ -49,10 +49,10 @@ export class FakePaymentGateway implements PaymentGateway {
 
 /** A checkout the test ends; the caller's abort ends it with `closed`. */
 export class FakeCheckoutLauncher implements PaymentCheckoutLauncher {
-  readonly opened: { url: string; gate: Gate<PaymentCheckoutResult>; signal?: AbortSignal }[] = [];
+  readonly opened: { url: string; gate: ReturnType<typeof deferred<PaymentCheckoutResult>>; signal?: AbortSignal }[] = [];
 
   open(_context: unknown, checkoutUrl: string, { signal }: PaymentCheckoutOptions = {}): Promise<PaymentCheckoutResult> {
-    const gate = new Gate<PaymentCheckoutResult>();
+    const gate = deferred<PaymentCheckoutResult>();
     signal?.addEventListener('abort', () => gate.resolve(PaymentCheckoutResult.closed));
     this.opened.push({ url: checkoutUrl, gate, signal });
     return gate.promise;

@@ -1,7 +1,8 @@
 import { ArrowLeft, Coins, Wallet } from 'lucide-react';
 import { AddCoinsScreen } from '../../features/payments/presentation/add_coins_screen';
 import { useAction } from '../../core/async/action_runner';
-import { pushPlayerPage, useOverlayClose, usePresentationContext, type PresentationContext } from './presentation';
+import { useOverlayClose, usePresentationContext, type PresentationContext } from '../../platform/overlay/overlay_context';
+import { pushPlayerPage } from './presentation';
 import {
   PlayerPrimaryButton,
   PlayerPrototypeScaffold,

@@ -3,7 +3,7 @@ import { useNavigate } from 'react-router';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { PlaceholderScreen } from '../../../app/presentation/placeholder_screen';
 import { PlayerSquareIconButton } from '../../../app/presentation/player_ui';
-import { usePresentationContext } from '../../../app/presentation/presentation';
+import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { pushWalletPage } from '../../../app/presentation/wallet_placeholder_screen';
 import { useAction } from '../../../core/async/action_runner';
 

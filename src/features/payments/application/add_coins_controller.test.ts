@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore, type KeyValueStore } from '../../../platform/key_value_store';
-import { Gate } from '../../../test/payment_fakes';
+import { deferred } from '../../../test/deferred';
 import { CHECKOUT_URL, FakeCheckoutLauncher, FakePaymentGateway, paymentOrder, verifiedOrder } from '../../../test/payment_service_fakes';
 import { PendingWalletDepositStore } from '../data/pending_wallet_deposit_store';
 import { PaymentCheckoutResult } from '../domain/payment_checkout';
@@ -94,10 +94,13 @@ describe('Add Coins: restoring', () => {
 
   it('drops a late restore of an earlier user', async () => {
     const device = new MemoryKeyValueStore();
-    const gate = new Gate<void>();
+    const gate = deferred<void>();
+    let lateReadDone = false;
     const slow: KeyValueStore = {
       getString: async (key) => {
-        if (key === 'pending_wallet_deposit_user-1') await gate.promise;
+        if (key !== 'pending_wallet_deposit_user-1') return device.getString(key);
+        await gate.promise;
+        lateReadDone = true;
         return device.getString(key);
       },
       setString: (key, value) => device.setString(key, value),
@@ -108,8 +111,9 @@ describe('Add Coins: restoring', () => {
     t.controller.onIdentityChanged('user-1');
     t.controller.onIdentityChanged('user-2');
     await t.settled();
-    gate.resolve();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    gate.resolve(undefined);
+    await vi.waitFor(() => expect(lateReadDone).toBe(true));
+    await Promise.resolve();
     expect(t.state()).toMatchObject({ userId: 'user-2', pending: null });
     expect(t.payments.verifyCalls).toEqual([]);
   });
@@ -180,7 +184,7 @@ describe('Add Coins: starting a payment', () => {
   it('takes one tap only while the order is being created', async () => {
     const t = setUp();
     await fillForm(t);
-    const gate = new Gate<ReturnType<typeof paymentOrder>>();
+    const gate = deferred<ReturnType<typeof paymentOrder>>();
     t.payments.createReply = () => gate.promise;
     void t.controller.createPayment();
     void t.controller.createPayment();
@@ -192,7 +196,7 @@ describe('Add Coins: starting a payment', () => {
   it('does not save an order that arrives after the user changed', async () => {
     const t = setUp();
     await fillForm(t);
-    const gate = new Gate<ReturnType<typeof paymentOrder>>();
+    const gate = deferred<ReturnType<typeof paymentOrder>>();
     t.payments.createReply = () => gate.promise;
     const running = t.controller.createPayment();
     t.controller.onIdentityChanged('user-2');

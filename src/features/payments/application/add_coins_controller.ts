@@ -92,7 +92,8 @@ export interface AddCoinsController {
   /** The "Check Payment Status" button. */
   checkStatus(): Promise<void>;
   startNewPayment(): Promise<void>;
-  retryRestore(): void;
+  /** Reads the saved payment again after a failed read; resolves when that read and its check end. */
+  retryRestore(): Promise<void>;
   /** The app came back to the foreground. */
   onResumed(): void;
   /** The app's window got the focus back; counts only while a checkout is open. */
@@ -300,11 +301,11 @@ export function createAddCoinsController(deps: AddCoinsDependencies): AddCoinsCo
     if (isCurrentUser(userId, gen) && isSamePending(pending.orderId)) set({ pending: null, message: AddCoinsMessages.released });
   }
 
-  function retryRestore(): void {
+  async function retryRestore(): Promise<void> {
     const { userId, restoreFailed } = store.getState();
     if (userId === null || !restoreFailed) return;
     set({ restoring: true, restoreFailed: false, message: null });
-    void restoreForUser(userId, generation);
+    await restoreForUser(userId, generation);
   }
 
   return {

@@ -1,28 +1,9 @@
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createTestSupabaseClient, TEST_SUPABASE_URL } from '../../../test/test_services';
+import { HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { answerEdgeFunction as answerFunction } from '../../../test/supabase_http_fake';
+import { createTestSupabaseClient } from '../../../test/test_services';
 import { PaymentFormatError, PaymentOrder, PaymentStartException } from '../domain/payment_order';
 import { EdgeFunctionError, PaymentRepository } from './payment_repository';
-
-const FUNCTIONS_URL = `${TEST_SUPABASE_URL}/functions/v1`;
-
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
-/** Answers one edge function with `reply` and records each call's method and body. */
-function answerFunction(name: string, reply: () => Response): { method: string; body: unknown }[] {
-  const calls: { method: string; body: unknown }[] = [];
-  server.use(
-    http.all(`${FUNCTIONS_URL}/${name}`, async ({ request }) => {
-      calls.push({ method: request.method, body: await request.json() });
-      return reply();
-    }),
-  );
-  return calls;
-}
 
 const repository = () => new PaymentRepository(createTestSupabaseClient());
 const orderJson = { id: 'po-1', purpose: 'WALLET_DEPOSIT', amount_paise: 5000, status: 'PROVIDER_CREATED', payment_url: 'https://pay.example/1' };

@@ -1,16 +1,15 @@
 import { Clock, ExternalLink, TriangleAlert } from 'lucide-react';
-import { showPlayerDialog, type PresentationContext } from '../../../app/presentation/presentation';
+import { showPlayerDialog } from '../../../app/presentation/presentation';
 import { PlayerDialogCard, PlayerPrimaryButton } from '../../../app/presentation/player_ui';
 import { AppColors } from '../../../app/theme/app_colors';
 import type { AddCoinsDialogs } from '../application/add_coins_controller';
 import styles from './add_coins_screen.module.css';
 
 /** The two questions of the Add Coins screen, as player dialog cards; a tap outside answers no. */
-export function addCoinsDialogs(context: PresentationContext): AddCoinsDialogs {
+export function addCoinsDialogs(): AddCoinsDialogs {
   return {
     async confirmLeavePendingCheckout() {
       const answer = await showPlayerDialog<boolean>({
-        context,
         builder: (close) => (
           <PlayerDialogCard
             icon={<Clock />}
@@ -30,7 +29,6 @@ export function addCoinsDialogs(context: PresentationContext): AddCoinsDialogs {
     },
     async confirmStartNewPayment(pendingAmountValueLabel) {
       const answer = await showPlayerDialog<boolean>({
-        context,
         builder: (close) => (
           <PlayerDialogCard
             icon={<TriangleAlert />}

@@ -1,4 +1,3 @@
-import type { Session } from '@supabase/supabase-js';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
@@ -6,23 +5,15 @@ import { renderWithApp } from '../../../test/render_with_app';
 import { FakeCheckoutLauncher, FakePaymentGateway, verifiedOrder } from '../../../test/payment_service_fakes';
 import { createTestServices } from '../../../test/test_services';
 import { PaymentCheckoutResult } from '../domain/payment_checkout';
-import type { AuthRepository } from '../../auth/data/auth_repository';
+import { fakeAuthRepository, testSession } from '../../../test/auth_fakes';
 import { MemoryKeyValueStore, type KeyValueStore } from '../../../platform/key_value_store';
 import { AddCoinsScreen } from './add_coins_screen';
-
-// The session is set by the test; the stream never emits.
-const signedInAuth: AuthRepository = {
-  sessionChanges: () => ({ subscribe: () => () => undefined }),
-  signIn: async () => ({ user: null, session: null }),
-  signUp: async () => ({ user: null, session: null }),
-  signOut: async () => undefined,
-};
 
 function setUp({ keyValueStore }: { keyValueStore?: KeyValueStore } = {}) {
   const payments = new FakePaymentGateway();
   const launcher = new FakeCheckoutLauncher();
-  const services = createTestServices({ paymentRepository: payments, paymentCheckoutLauncher: launcher, authRepository: signedInAuth, keyValueStore });
-  services.authSession.store.setState({ value: { status: 'data', value: { user: { id: 'user-1' } } as unknown as Session } });
+  const services = createTestServices({ paymentRepository: payments, paymentCheckoutLauncher: launcher, authRepository: fakeAuthRepository(), keyValueStore });
+  services.authSession.store.setState({ value: { status: 'data', value: testSession } });
   renderWithApp(<AddCoinsScreen />, { services });
   return { payments, launcher, services };
 }

@@ -1,7 +1,7 @@
 import { ArrowLeft, Check, Clock, ExternalLink, Info, Lock, RefreshCw } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
-import { useOverlayClose, usePresentationContext } from '../../../app/presentation/presentation';
+import { useOverlayClose, usePresentationContext } from '../../../platform/overlay/overlay_context';
 import {
   PlayerErrorBanner,
   PlayerFilterChip,
@@ -13,7 +13,9 @@ import {
   PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { AppColors } from '../../../app/theme/app_colors';
-import { useServices } from '../../../core/services/app_services_context';
+import { RetryButton } from '../../../app/presentation/retry_button';
+import { CentredSpinner, Spinner } from '../../../app/presentation/spinner';
+import { useServices } from '../../../app/services/app_services_context';
 import { useOnResumed, useOnWindowFocused } from '../../../platform/lifecycle';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import {
@@ -39,16 +41,12 @@ function useAddCoinsController(): AddCoinsController {
       payments: services.paymentRepository,
       store: services.pendingWalletDepositStore,
       launcher: services.paymentCheckoutLauncher,
-      dialogs: addCoinsDialogs(context),
+      dialogs: addCoinsDialogs(),
       onDepositConfirmed: (userId) => void invalidateWalletReads(services.queryClient, userId),
       presentationContext: context,
     }),
   );
   return controller;
-}
-
-function Spinner() {
-  return <span className={styles.spinner} aria-hidden="true" />;
 }
 
 function SuccessView({ onBack }: { onBack: () => void }) {
@@ -133,9 +131,7 @@ function FormBottomBar({ state, controller }: { state: AddCoinsState; controller
         </div>
       )}
       {state.restoreFailed && (
-        <button type="button" className={`kv-outlined-button ${styles.fullWidth}`} onClick={controller.retryRestore}>
-          Retry
-        </button>
+        <RetryButton onRetry={controller.retryRestore} />
       )}
       <PlayerPrimaryButton
         label="Continue to Pay"
@@ -181,7 +177,7 @@ function PendingView({ state, controller }: { state: AddCoinsState; controller: 
             disabled={!idle}
             onClick={() => void controller.checkStatus()}
           >
-            {state.checking ? <Spinner /> : <RefreshCw size={18} aria-hidden="true" />}
+            {state.checking ? <Spinner size={18} /> : <RefreshCw size={18} aria-hidden="true" />}
             {state.checking ? 'Checking payment...' : 'Check Payment Status'}
           </button>
           <button type="button" className={styles.textButton} disabled={!idle} onClick={() => void controller.startNewPayment()}>
@@ -222,11 +218,7 @@ export function AddCoinsScreen() {
   let bottomBar;
   if (loading) {
     leading = undefined;
-    body = (
-      <div className={styles.loading} role="status" aria-label="Loading">
-        <Spinner />
-      </div>
-    );
+    body = <CentredSpinner />;
   } else if (paymentSucceeded(state)) {
     leading = undefined;
     body = <SuccessView onBack={() => closeScreen()} />;

@@ -39,7 +39,7 @@ describe('NavigatorPaymentCheckoutLauncher', () => {
 
   it.each(['http://pay.example/checkout/1', 'not a url'])('shows the load failure at once for %s and opens no window', async (url) => {
     const { opener, result } = openCheckout(url);
-    expect(await screen.findByRole('alert')).toHaveTextContent('Could not load payment checkout.');
+    expect(await screen.findByText('Could not load payment checkout.')).toBeInTheDocument();
     expect(opener.opened).toEqual([]);
     await userEvent.click(screen.getByRole('button', { name: 'Back to Add Coins' }));
     expect(await result).toBe(PaymentCheckoutResult.leaveRequested);

@@ -1,7 +1,8 @@
 import { ArrowLeft, ExternalLink, Lock, ShieldAlert } from 'lucide-react';
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
-import { pushPlayerPage, useOverlayClose, type PresentationContext } from '../../../app/presentation/presentation';
+import { pushPlayerPage } from '../../../app/presentation/presentation';
+import { useOverlayClose, type PresentationContext } from '../../../platform/overlay/overlay_context';
 import {
   PlayerPrimaryButton,
   PlayerPrototypeScaffold,
@@ -12,6 +13,7 @@ import {
 import { createBrowserWindowOpener, type ExternalWindowOpener } from '../../../platform/external_window';
 import type { PaymentCheckoutLauncher, PaymentCheckoutOptions } from '../application/payment_checkout_launcher';
 import { PaymentCheckoutResult } from '../domain/payment_checkout';
+import { CentredText } from '../../../app/presentation/spinner';
 import { CheckoutSession } from './payment_checkout_session';
 import styles from './payment_checkout_screen.module.css';
 
@@ -20,11 +22,7 @@ const checkoutLoadFailure = 'Could not load payment checkout.';
 function CheckoutBody({ session }: { session: CheckoutSession }) {
   const windowState = useStore(session.store, (s) => s.window);
   if (windowState === 'invalidUrl') {
-    return (
-      <p className={`kv-body-large ${styles.loadFailure}`} role="alert">
-        {checkoutLoadFailure}
-      </p>
-    );
+    return <CentredText text={checkoutLoadFailure} />;
   }
   if (windowState === 'blocked') {
     return (
