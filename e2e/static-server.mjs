@@ -20,8 +20,19 @@ const types = {
   '.webmanifest': 'application/manifest+json',
 };
 
+function decodedPath(urlPath) {
+  try {
+    return decodeURIComponent(urlPath);
+  } catch {
+    // A malformed escape names no file; the app shell answers it like any unknown path.
+    return null;
+  }
+}
+
 async function fileFor(urlPath) {
-  const resolved = path.resolve(root, `.${decodeURIComponent(urlPath)}`);
+  const decoded = decodedPath(urlPath);
+  if (decoded === null) return path.join(root, 'index.html');
+  const resolved = path.resolve(root, `.${decoded}`);
   if (resolved.startsWith(root + path.sep)) {
     try {
       if ((await stat(resolved)).isFile()) return resolved;

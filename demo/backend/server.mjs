@@ -8,6 +8,8 @@ import './profiles.mjs';
 import './public_profiles.mjs';
 import './notifications.mjs';
 import './tournaments.mjs';
+import { communityRoutes } from './communities.mjs';
+import { storageRoutes } from './storage.mjs';
 import { paymentRoutes } from './payments.mjs';
 
 const portIndex = process.argv.indexOf('--port');
@@ -19,7 +21,8 @@ const checkoutOrigin = checkoutOriginIndex > 0 ? process.argv[checkoutOriginInde
 
 const state = createState();
 state.checkoutOrigin = checkoutOrigin;
-const routes = [...authRoutes, ...restRoutes, ...paymentRoutes];
+// Specific table reads come before the general ones.
+const routes = [...authRoutes, ...communityRoutes, ...storageRoutes, ...restRoutes, ...paymentRoutes];
 
 const corsHeaders = {
   'access-control-allow-origin': '*',
@@ -29,16 +32,20 @@ const corsHeaders = {
   'access-control-expose-headers': 'content-range, x-supabase-api-version',
 };
 
-function send(res, status, body, headers = {}, raw = undefined) {
-  const text = raw !== undefined ? raw : body === undefined ? '' : JSON.stringify(body);
+function send(res, status, body, headers = {}) {
+  const text = body === undefined ? '' : JSON.stringify(body);
   res.writeHead(status, { 'content-type': 'application/json', ...corsHeaders, ...headers });
   res.end(text);
 }
 
-async function readBody(req) {
+async function readRawBody(req) {
   const chunks = [];
   for await (const chunk of req) chunks.push(chunk);
-  const text = Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+function parseBody(raw) {
+  const text = raw.toString('utf8');
   if (!text) return undefined;
   try {
     return JSON.parse(text);
@@ -47,11 +54,12 @@ async function readBody(req) {
   }
 }
 
-const server = http.createServer(async (req, res) => {
+async function handle(req, res) {
   const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
   if (req.method === 'OPTIONS') return send(res, 204);
   if (url.pathname === '/__health') return send(res, 200, { ok: true });
-  const body = await readBody(req);
+  const rawBody = await readRawBody(req);
+  const body = parseBody(rawBody);
   if (url.pathname === '/__seed' && req.method === 'POST') {
     seed(state, body ?? {});
     return send(res, 200, { ok: true });
@@ -64,13 +72,25 @@ const server = http.createServer(async (req, res) => {
     const match = typeof route.path === 'string' ? url.pathname === route.path : url.pathname.match(route.path);
     if (!match) continue;
     try {
-      const reply = await route.handle({ state, req, url, body, match });
-      return send(res, reply.status ?? 200, reply.body, reply.headers, reply.raw);
+      const reply = await route.handle({ state, req, url, body, rawBody, match });
+      if (reply.raw !== undefined) {
+        res.writeHead(reply.status ?? 200, { ...corsHeaders, ...reply.headers });
+        return res.end(reply.raw);
+      }
+      return send(res, reply.status ?? 200, reply.body, reply.headers);
     } catch (error) {
       return send(res, 500, { message: String(error && error.message ? error.message : error) });
     }
   }
   return send(res, 404, { message: `No fake route for ${req.method} ${url.pathname}` });
+}
+
+// Whatever a request holds (a malformed escape, a seed of the wrong shape), it fails alone and the server stays up.
+const server = http.createServer((req, res) => {
+  handle(req, res).catch((error) => {
+    if (res.headersSent) res.end();
+    else send(res, 400, { message: String(error && error.message ? error.message : error) });
+  });
 });
 
 server.listen(port, '127.0.0.1', () => {

@@ -19,6 +19,18 @@ import {
   type NotificationPendingTargetController,
 } from '../../features/notifications/application/notification_navigation';
 import { SupabaseTournamentRepository, type TournamentRepository } from '../../features/tournaments/data/tournament_repository';
+import { SupabaseCommunityRepository, type CommunityRepository } from '../../features/communities/data/community_repository';
+import {
+  SupabaseCommunityImageRepository,
+  type CommunityImageRepository,
+} from '../../features/communities/data/community_image_repository';
+import { createCommunityControllers, type CommunityControllers } from '../../features/communities/application/community_actions';
+import {
+  createCreateCommunityController,
+  type CreateCommunityController,
+} from '../../features/communities/application/create_community_controller';
+import { BrowserImagePicker, type ImagePicker } from '../../platform/image_picker';
+import { CanvasJpegReEncoder, type JpegReEncoder } from '../../platform/jpeg_reencoder';
 import { PaymentRepository, type PaymentGateway } from '../../features/payments/data/payment_repository';
 import { PendingWalletDepositStore } from '../../features/payments/data/pending_wallet_deposit_store';
 import type { PaymentCheckoutLauncher } from '../../features/payments/application/payment_checkout_launcher';
@@ -43,6 +55,11 @@ export interface AppServices {
   /** A push message received in the foreground, waiting to be shown. */
   readonly notificationForegroundPresentation: NotificationForegroundPresentationController;
   readonly tournamentRepository: TournamentRepository;
+  readonly communityRepository: CommunityRepository;
+  readonly communityImageRepository: CommunityImageRepository;
+  /** Join, leave and post, kept for the app run so their last outcome stays visible. */
+  readonly communityControllers: CommunityControllers;
+  readonly createCommunityController: CreateCommunityController;
   /** The payment service; screens read it at the moment they act. */
   readonly paymentRepository: PaymentGateway;
   /** Unconfirmed payments per user and purpose, on the device. */
@@ -60,6 +77,10 @@ export interface AppServicesOverrides {
   readonly hostAccessRepository?: HostAccessRepository;
   readonly notificationRepository?: NotificationRepository;
   readonly tournamentRepository?: TournamentRepository;
+  readonly imagePicker?: ImagePicker;
+  readonly jpegReEncoder?: JpegReEncoder;
+  readonly communityRepository?: CommunityRepository;
+  readonly communityImageRepository?: CommunityImageRepository;
   readonly paymentRepository?: PaymentGateway;
   readonly paymentCheckoutLauncher?: PaymentCheckoutLauncher;
 }
@@ -67,15 +88,24 @@ export interface AppServicesOverrides {
 export function createAppServices(supabase: SupabaseClient, overrides: AppServicesOverrides = {}): AppServices {
   const authRepository = overrides.authRepository ?? new SupabaseAuthRepository(supabase);
   const pushNotificationService = overrides.pushNotificationService ?? DisabledPushNotificationService;
+  const queryClient = overrides.queryClient ?? createAppQueryClient();
+  const clock = overrides.clock ?? systemClock;
+  const authSession = createAuthSessionStore(authRepository);
+  const imagePicker = overrides.imagePicker ?? new BrowserImagePicker();
+  const jpegReEncoder = overrides.jpegReEncoder ?? new CanvasJpegReEncoder();
+  const communities = {
+    queryClient,
+    authSession,
+    communityRepository: overrides.communityRepository ?? new SupabaseCommunityRepository(supabase),
+    communityImageRepository: overrides.communityImageRepository ?? new SupabaseCommunityImageRepository(supabase, imagePicker, jpegReEncoder, clock),
+  };
   const keyValueStore = overrides.keyValueStore ?? new LocalStorageKeyValueStore();
   return {
     supabase,
-    queryClient: overrides.queryClient ?? createAppQueryClient(),
     pushNotificationService,
     keyValueStore,
-    clock: overrides.clock ?? systemClock,
+    clock,
     authRepository,
-    authSession: createAuthSessionStore(authRepository),
     authController: createAuthController(
       () => authRepository,
       () => pushNotificationService,
@@ -86,6 +116,9 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
     notificationPendingTarget: createNotificationPendingTargetController(),
     notificationForegroundPresentation: createNotificationForegroundPresentationController(),
     tournamentRepository: overrides.tournamentRepository ?? new SupabaseTournamentRepository(supabase),
+    ...communities,
+    communityControllers: createCommunityControllers(communities),
+    createCommunityController: createCreateCommunityController(communities),
     paymentRepository: overrides.paymentRepository ?? new PaymentRepository(supabase),
     pendingWalletDepositStore: new PendingWalletDepositStore(keyValueStore),
     paymentCheckoutLauncher: overrides.paymentCheckoutLauncher ?? new NavigatorPaymentCheckoutLauncher(),
