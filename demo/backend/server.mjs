@@ -8,6 +8,7 @@ import './profiles.mjs';
 import './public_profiles.mjs';
 import './notifications.mjs';
 import './tournaments.mjs';
+import { tournamentDemoData } from './demo_data/tournaments.mjs';
 import { communityRoutes } from './communities.mjs';
 import { storageRoutes } from './storage.mjs';
 import { paymentRoutes } from './payments.mjs';
@@ -21,6 +22,8 @@ const checkoutOrigin = checkoutOriginIndex > 0 ? process.argv[checkoutOriginInde
 
 const state = createState();
 state.checkoutOrigin = checkoutOrigin;
+// "--demo" starts with the demo records; the browser tests seed their own.
+if (process.argv.includes('--demo')) seed(state, tournamentDemoData);
 // Specific table reads come before the general ones.
 const routes = [...authRoutes, ...communityRoutes, ...storageRoutes, ...restRoutes, ...paymentRoutes];
 
