@@ -5,6 +5,8 @@ const portOffset = Number(process.env.E2E_PORT_OFFSET ?? 0);
 export const FAKE_BACKEND_PORT = 54329 + portOffset;
 export const CONFIGURED_APP_PORT = 4173 + portOffset;
 export const UNCONFIGURED_APP_PORT = 4174 + portOffset;
+// The app opens only https checkouts; the browser tests route this origin to the backend's demo checkout.
+export const DEMO_CHECKOUT_ORIGIN = 'https://checkout.demo.invalid';
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -32,7 +34,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node demo/backend/server.mjs --port ${FAKE_BACKEND_PORT}`,
+      command: `node demo/backend/server.mjs --port ${FAKE_BACKEND_PORT} --checkout-origin ${DEMO_CHECKOUT_ORIGIN}`,
       url: `http://127.0.0.1:${FAKE_BACKEND_PORT}/__health`,
       reuseExistingServer: false,
       timeout: 20_000,

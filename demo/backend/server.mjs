@@ -14,18 +14,24 @@ import { tournamentDemoData } from './demo_data/tournaments.mjs';
 import { quickMatchDemoData } from './demo_data/quick_matches.mjs';
 import { communityRoutes } from './communities.mjs';
 import { storageRoutes } from './storage.mjs';
+import { paymentRoutes } from './payments.mjs';
 
 const portIndex = process.argv.indexOf('--port');
 const port = portIndex > 0 ? Number(process.argv[portIndex + 1]) : 54329;
+// Where checkout pages are said to live; an app only opens https checkouts, so tests put an https
+// origin here and serve it from this server.
+const checkoutOriginIndex = process.argv.indexOf('--checkout-origin');
+const checkoutOrigin = checkoutOriginIndex > 0 ? process.argv[checkoutOriginIndex + 1] : `http://127.0.0.1:${port}`;
 
 const state = createState();
+state.checkoutOrigin = checkoutOrigin;
 // "--demo" starts with the demo records; the browser tests seed their own.
 if (process.argv.includes('--demo')) {
   seed(state, tournamentDemoData);
   seed(state, quickMatchDemoData);
 }
 // Specific table reads come before the general ones.
-const routes = [...authRoutes, ...communityRoutes, ...storageRoutes, ...restRoutes];
+const routes = [...authRoutes, ...communityRoutes, ...storageRoutes, ...restRoutes, ...paymentRoutes];
 
 const corsHeaders = {
   'access-control-allow-origin': '*',

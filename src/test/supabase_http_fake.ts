@@ -61,3 +61,22 @@ export function answerTable(table: string, reply: Reply<URLSearchParams>): URLSe
   );
   return queries;
 }
+
+export interface EdgeFunctionCall {
+  readonly method: string;
+  readonly body: unknown;
+}
+
+/** Answers calls of the edge function `name` with `reply`, as `answerProcedure` does. Returns the calls. */
+export function answerEdgeFunction(name: string, reply: Reply<EdgeFunctionCall>): EdgeFunctionCall[] {
+  const calls: EdgeFunctionCall[] = [];
+  server.use(
+    http.all(`${TEST_SUPABASE_URL}/functions/v1/${name}`, async ({ request }) => {
+      const text = await request.text();
+      const call = { method: request.method, body: text === '' ? null : (JSON.parse(text) as unknown) };
+      calls.push(call);
+      return answer(reply, call);
+    }),
+  );
+  return calls;
+}

@@ -39,6 +39,10 @@ import {
 import { QuickMatchScheduleExtensionStore } from '../../features/quick_match_v1/data/quick_match_schedule_extension_store';
 import type { QuickMatchPageController } from '../../features/quick_match_v1/application/quick_match_controller';
 import { KeyedStoreRegistry } from '../../core/async/keyed_store_registry';
+import { PaymentRepository, type PaymentGateway } from '../../features/payments/data/payment_repository';
+import { PendingWalletDepositStore } from '../../features/payments/data/pending_wallet_deposit_store';
+import type { PaymentCheckoutLauncher } from '../../features/payments/application/payment_checkout_launcher';
+import { NavigatorPaymentCheckoutLauncher } from '../../features/payments/presentation/payment_checkout_screen';
 
 /** Everything kept alive for the session, built once the backend client exists. */
 export interface AppServices {
@@ -69,6 +73,11 @@ export interface AppServices {
   readonly quickMatchScheduleExtensionStore: QuickMatchScheduleExtensionStore;
   /** The live paged quick-match lists, one per user and request, shared by every reader. */
   readonly quickMatchPages: KeyedStoreRegistry<QuickMatchPageController>;
+  /** The payment service; screens read it at the moment they act. */
+  readonly paymentRepository: PaymentGateway;
+  /** Unconfirmed payments per user and purpose, on the device. */
+  readonly pendingWalletDepositStore: PendingWalletDepositStore;
+  readonly paymentCheckoutLauncher: PaymentCheckoutLauncher;
 }
 
 export interface AppServicesOverrides {
@@ -86,6 +95,8 @@ export interface AppServicesOverrides {
   readonly jpegReEncoder?: JpegReEncoder;
   readonly communityRepository?: CommunityRepository;
   readonly communityImageRepository?: CommunityImageRepository;
+  readonly paymentRepository?: PaymentGateway;
+  readonly paymentCheckoutLauncher?: PaymentCheckoutLauncher;
 }
 
 export function createAppServices(supabase: SupabaseClient, overrides: AppServicesOverrides = {}): AppServices {
@@ -126,5 +137,8 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
     quickMatchBannerRepository: new SupabaseQuickMatchBannerRepository(supabase, imagePicker, jpegReEncoder, clock),
     quickMatchScheduleExtensionStore: new QuickMatchScheduleExtensionStore(keyValueStore),
     quickMatchPages: new KeyedStoreRegistry(),
+    paymentRepository: overrides.paymentRepository ?? new PaymentRepository(supabase),
+    pendingWalletDepositStore: new PendingWalletDepositStore(keyValueStore),
+    paymentCheckoutLauncher: overrides.paymentCheckoutLauncher ?? new NavigatorPaymentCheckoutLauncher(),
   };
 }
