@@ -9,7 +9,6 @@ import { CoveredByPages, OverlayOutlet } from '../../platform/overlay/overlay_ou
 import { closeRootPages, ROOT_OVERLAY_SCOPE } from '../../platform/overlay/overlay_store';
 import { SnackBarHost } from '../../platform/snack_bar';
 import type { PlayerBranch } from '../presentation/app_shell';
-import { PlaceholderScreen } from '../presentation/placeholder_screen';
 import { appRedirect } from './app_redirect';
 import { AppRoutes, inAppPath } from './app_routes';
 import { lazyScreen } from './lazy_screen';
@@ -70,6 +69,8 @@ const CommunityHubScreen = lazyScreen(() => communityHubScreens().then((m) => m.
 const CommunityDiscoveryScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityDiscoveryScreen));
 const MyCommunitiesScreen = lazyScreen(() => communityHubScreens().then((m) => m.MyCommunitiesScreen));
 
+// Screens still to come; their stand-in loads with them, not with the start screen.
+const PlaceholderScreen = lazyScreen(() => import('../presentation/placeholder_screen').then((m) => m.PlaceholderScreen));
 const placeholder = (title: string) => <PlaceholderScreen title={title} />;
 const stacked = (title: string) => <StackedRoute page={placeholder(title)} />;
 
