@@ -7,7 +7,7 @@ import { PlayerPrimaryButton, PlayerTypographyScope } from '../../../app/present
 import { useAction } from '../../../core/async/action_runner';
 import { useServices } from '../../../app/services/app_services_context';
 import { createNotificationPermissionController } from '../application/notification_permission';
-import { NotificationTextButton } from './notification_text_button';
+import { AppTextButton } from '../../../app/presentation/text_button';
 import styles from './notification_permission_sheet.module.css';
 import { classes } from '../../../platform/class_names';
 
@@ -70,7 +70,7 @@ function NotificationPermissionContent({ onClose }: { onClose: () => void }) {
         )}
         <div className={styles.actions}>
           <PlayerPrimaryButton label="Allow Notifications" isLoading={running} onPressed={() => void allow()} />
-          <NotificationTextButton label="Not now" onPressed={running ? undefined : onClose} />
+          <AppTextButton label="Not now" onPressed={running ? undefined : onClose} />
         </div>
       </div>
     </PlayerTypographyScope>

@@ -26,7 +26,7 @@ import { useNotificationPermission } from '../application/notification_permissio
 import type { AppNotification } from '../domain/app_notification';
 import { mayAskForNotificationPermission, type NotificationPermissionState } from '../services/push_notification_service';
 import { showNotificationPermissionSheet } from './notification_permission_sheet';
-import { NotificationTextButton } from './notification_text_button';
+import { AppTextButton } from '../../../app/presentation/text_button';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import styles from './notifications_screen.module.css';
 import { classes } from '../../../platform/class_names';
@@ -79,7 +79,7 @@ function PermissionPrompt({ permission, onEnable }: { permission: AsyncValue<Not
           <BellRing size={20} />
         </span>
         <p className={classes('kv-body-medium', styles.promptText)}>Turn on match, result and wallet updates.</p>
-        <NotificationTextButton label="Enable" onPressed={onEnable} />
+        <AppTextButton label="Enable" onPressed={onEnable} />
       </div>
     </PlayerSurface>
   );
@@ -90,7 +90,7 @@ function ErrorStrip({ text, onRetry, testId }: { text: string; onRetry?: () => v
     <PlayerSurface padding={{ horizontal: 14, vertical: 8 }} accentColor={AppColors.error} data-testid={testId}>
       <div className={styles.errorStrip}>
         <p className={classes('kv-body-medium', styles.errorText)}>{text}</p>
-        <NotificationTextButton label="Retry" onPressed={onRetry} />
+        <AppTextButton label="Retry" onPressed={onRetry} />
       </div>
     </PlayerSurface>
   );
@@ -175,7 +175,7 @@ function InboxList({
   } else if (inbox.hasMore) {
     footer = (
       <div className={styles.footer}>
-        <NotificationTextButton label="Load more" onPressed={loadMore} />
+        <AppTextButton label="Load more" onPressed={loadMore} />
       </div>
     );
   }
@@ -185,7 +185,7 @@ function InboxList({
       {permissionPrompt}
       {(inbox.hasUnread || inbox.hasMore) && (
         <div className={styles.markAllRow}>
-          <NotificationTextButton
+          <AppTextButton
             label="Mark all as read"
             icon={marking ? <Spinner size={18} color={AppColors.selectedAccent} /> : <CheckCheck />}
             onPressed={marking ? undefined : markAll}

@@ -14,6 +14,7 @@ import {
 } from '../../../app/presentation/player_ui';
 import { AppColors } from '../../../app/theme/app_colors';
 import { RetryButton } from '../../../app/presentation/retry_button';
+import { AppTextButton } from '../../../app/presentation/text_button';
 import { CentredSpinner, Spinner } from '../../../app/presentation/spinner';
 import { useServices } from '../../../app/services/app_services_context';
 import { useOnResumed, useOnWindowFocused } from '../../../platform/lifecycle';
@@ -180,9 +181,7 @@ function PendingView({ state, controller }: { state: AddCoinsState; controller: 
             {state.checking ? <Spinner size={18} /> : <RefreshCw size={18} aria-hidden="true" />}
             {state.checking ? 'Checking payment...' : 'Check Payment Status'}
           </button>
-          <button type="button" className={styles.textButton} disabled={!idle} onClick={() => void controller.startNewPayment()}>
-            Start New Payment
-          </button>
+          <AppTextButton label="Start New Payment" onPressed={idle ? () => void controller.startNewPayment() : undefined} />
         </div>
       </PlayerSurface>
       {state.message !== null && (

@@ -16,6 +16,7 @@ import { PaymentCheckoutResult } from '../domain/payment_checkout';
 import { CentredText } from '../../../app/presentation/spinner';
 import { CheckoutSession } from './payment_checkout_session';
 import styles from './payment_checkout_screen.module.css';
+import { AppTextButton } from '../../../app/presentation/text_button';
 
 const checkoutLoadFailure = 'Could not load payment checkout.';
 
@@ -59,9 +60,7 @@ export function PaymentCheckoutScreen({ session }: { session: CheckoutSession })
         compactHeader
         leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back to Add Coins" onPressed={leave} />}
         actions={[
-          <button key="cancel" type="button" className={styles.textButton} onClick={leave}>
-            Cancel &amp; return
-          </button>,
+          <AppTextButton key="cancel" label="Cancel & return" onPressed={leave} />,
         ]}
         body={
           <div className={styles.body}>

@@ -15,6 +15,7 @@ import { useTournamentList, type TournamentListName } from '../application/tourn
 import { TournamentStatus, TournamentStatusX } from '../domain/tournament_enums';
 import type { TournamentSummary } from '../domain/tournament_summary';
 import styles from './tournament_list_screen.module.css';
+import { AppTextButton } from '../../../app/presentation/text_button';
 
 export const TournamentListKind = { discover: 'discover', mine: 'mine', hosted: 'hosted' } as const;
 export type TournamentListKind = (typeof TournamentListKind)[keyof typeof TournamentListKind];
@@ -90,9 +91,7 @@ export function TournamentListScreen({ kind }: { kind: TournamentListKind }) {
     );
   } else if (state.error !== null && state.items.length === 0) {
     content = (
-      <button type="button" className={styles.textButton} onClick={() => void refresh()}>
-        Retry loading tournaments
-      </button>
+      <AppTextButton className={styles.centred} label="Retry loading tournaments" onPressed={() => void refresh()} />
     );
   } else if (state.items.length === 0) {
     content = <p className={styles.empty}>No tournaments found.</p>;
@@ -118,9 +117,7 @@ export function TournamentListScreen({ kind }: { kind: TournamentListKind }) {
                     <div className={styles.lockCard}>
                       <p className={styles.lockTitle}>Create tournament</p>
                       <p className={styles.lockLine}>Host Access is required to create a new tournament.</p>
-                      <button type="button" className={styles.textButton} onClick={() => void navigate(AppRoutes.hostAccess)}>
-                        Get Host Access
-                      </button>
+                      <AppTextButton className={styles.centred} label="Get Host Access" onPressed={() => void navigate(AppRoutes.hostAccess)} />
                     </div>
                   </AppSurfaceCard>
                 )}

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import styles from './notification_text_button.module.css';
+import { classes } from '../../platform/class_names';
+import styles from './text_button.module.css';
 
-export interface NotificationTextButtonProps {
+export interface AppTextButtonProps {
   readonly label: string;
   /** A lucide icon element, or a spinner, before the label. */
   readonly icon?: ReactNode;
@@ -11,11 +12,12 @@ export interface NotificationTextButtonProps {
   readonly 'data-testid'?: string;
 }
 
-export function NotificationTextButton({ label, icon, onPressed, className, 'data-testid': testId }: NotificationTextButtonProps) {
+/** A borderless button in the accent colour, for the lesser action beside a primary one. */
+export function AppTextButton({ label, icon, onPressed, className, 'data-testid': testId }: AppTextButtonProps) {
   return (
     <button
       type="button"
-      className={className === undefined ? styles.textButton : `${styles.textButton} ${className}`}
+      className={classes(styles.textButton, 'kv-hit-area', className)}
       disabled={onPressed === undefined}
       onClick={onPressed}
       data-testid={testId}
