@@ -1,19 +1,22 @@
-// A loopback stand-in for the hosted backend. State lives in memory;
-// tests add what they need through POST /__seed and never share records (each uses its own users).
+// The demo backend: a loopback stand-in for the hosted backend, answering its auth, procedure and
+// function routes from in-memory state. The browser tests start it empty and add what each test needs
+// through POST /__seed; `npm start` starts it with the demo data. Run directly, it starts from the
+// command line: node demo/backend/server.mjs --port 54329 [--checkout-port 54330] [--demo]
 import http from 'node:http';
+import https from 'node:https';
+import { fileURLToPath } from 'node:url';
 import { createState, seed } from './state.mjs';
 import { authRoutes } from './auth.mjs';
 import { restRoutes } from './rest.mjs';
+import { functionRoutes } from './functions.mjs';
+import { checkoutRoutes } from './checkout.mjs';
+import { createSelfSignedCertificate } from './self_signed.mjs';
 import './profiles.mjs';
 import './public_profiles.mjs';
 import './notifications.mjs';
 import './tournaments.mjs';
 
-const portIndex = process.argv.indexOf('--port');
-const port = portIndex > 0 ? Number(process.argv[portIndex + 1]) : 54329;
-
-const state = createState();
-const routes = [...authRoutes, ...restRoutes];
+const HOST = '127.0.0.1';
 
 const corsHeaders = {
   'access-control-allow-origin': '*',
@@ -29,6 +32,12 @@ function send(res, status, body, headers = {}) {
   res.end(text);
 }
 
+function sendReply(res, reply) {
+  if (reply.html === undefined) return send(res, reply.status ?? 200, reply.body, reply.headers);
+  res.writeHead(reply.status ?? 200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+  res.end(reply.html);
+}
+
 async function readBody(req) {
   const chunks = [];
   for await (const chunk of req) chunks.push(chunk);
@@ -41,8 +50,24 @@ async function readBody(req) {
   }
 }
 
-const server = http.createServer(async (req, res) => {
-  const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
+async function route(routes, state, req, res, url, body) {
+  for (const candidate of routes) {
+    if (candidate.method !== req.method) continue;
+    const match = typeof candidate.path === 'string' ? url.pathname === candidate.path : url.pathname.match(candidate.path);
+    if (!match) continue;
+    try {
+      return sendReply(res, await candidate.handle({ state, req, url, body, match }));
+    } catch (error) {
+      return send(res, 500, { message: String(error && error.message ? error.message : error) });
+    }
+  }
+  return send(res, 404, { message: `No demo route for ${req.method} ${url.pathname}` });
+}
+
+const apiRoutes = [...authRoutes, ...restRoutes, ...functionRoutes];
+
+async function handleApi(state, req, res) {
+  const url = new URL(req.url ?? '/', `http://${HOST}`);
   if (req.method === 'OPTIONS') return send(res, 204);
   if (url.pathname === '/__health') return send(res, 200, { ok: true });
   const body = await readBody(req);
@@ -53,20 +78,90 @@ const server = http.createServer(async (req, res) => {
   if (url.pathname === '/__requests') return send(res, 200, state.requests);
   if (url.pathname.startsWith('/__tables/')) return send(res, 200, state.tables.get(url.pathname.slice('/__tables/'.length)) ?? []);
   state.requests.push({ method: req.method, path: url.pathname, search: url.search });
-  for (const route of routes) {
-    if (route.method !== req.method) continue;
-    const match = typeof route.path === 'string' ? url.pathname === route.path : url.pathname.match(route.path);
-    if (!match) continue;
-    try {
-      const reply = await route.handle({ state, req, url, body, match });
-      return send(res, reply.status ?? 200, reply.body, reply.headers);
-    } catch (error) {
-      return send(res, 500, { message: String(error && error.message ? error.message : error) });
-    }
-  }
-  return send(res, 404, { message: `No fake route for ${req.method} ${url.pathname}` });
-});
+  return route(apiRoutes, state, req, res, url, body);
+}
 
-server.listen(port, '127.0.0.1', () => {
-  console.log(`fake backend on http://127.0.0.1:${port}`);
-});
+async function handleCheckout(state, req, res) {
+  const url = new URL(req.url ?? '/', `https://${HOST}`);
+  await readBody(req);
+  return route(checkoutRoutes, state, req, res, url, undefined);
+}
+
+// Whatever a request holds (a malformed escape, a seed of the wrong shape), it fails alone and the server stays up.
+function guarded(handler, state) {
+  return (req, res) => {
+    handler(state, req, res).catch((error) => {
+      if (res.headersSent) res.end();
+      else send(res, 400, { message: String(error && error.message ? error.message : error) });
+    });
+  };
+}
+
+function listen(server, port) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve(server.address().port);
+    });
+  });
+}
+
+function close(server) {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/**
+ * Starts the demo backend on loopback: the API on `port` and the demo checkout pages over https on
+ * `checkoutPort` (0 picks a free port for either). `seedData` has the shape of POST /__seed.
+ * Resolves to a handle with the addresses, the state and `stop()`.
+ * @param {{ port?: number, checkoutPort?: number, seedData?: object }} [options]
+ */
+export async function startDemoBackend({ port = 54329, checkoutPort = 0, seedData } = {}) {
+  const state = createState();
+  const api = http.createServer(guarded(handleApi, state));
+  const checkout = https.createServer(createSelfSignedCertificate(), guarded(handleCheckout, state));
+  const apiPort = await listen(api, port);
+  let pagesPort;
+  try {
+    pagesPort = await listen(checkout, checkoutPort);
+  } catch (error) {
+    await close(api);
+    throw error;
+  }
+  state.checkoutOrigin = `https://${HOST}:${pagesPort}`;
+  if (seedData) seed(state, seedData);
+  let stopping;
+  return {
+    url: `http://${HOST}:${apiPort}`,
+    checkoutOrigin: state.checkoutOrigin,
+    state,
+    stop: () => (stopping ??= Promise.all([close(api), close(checkout)]).then(() => undefined)),
+  };
+}
+
+function argument(name) {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+}
+
+async function main() {
+  const port = Number(argument('--port') ?? 54329);
+  const checkoutPort = Number(argument('--checkout-port') ?? port + 1);
+  const seedData = process.argv.includes('--demo') ? (await import('../seed/index.mjs')).demoSeed() : undefined;
+  const backend = await startDemoBackend({ port, checkoutPort, seedData });
+  console.log(`demo backend on ${backend.url} (checkout pages on ${backend.checkoutOrigin})`);
+  const stop = () => backend.stop().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
