@@ -1,5 +1,5 @@
-// The demo backend: a loopback stand-in for the hosted backend, answering its auth, procedure and
-// function routes from in-memory state. The browser tests start it empty and add what each test needs
+// The demo backend: a loopback stand-in for the hosted backend, answering its auth, table, procedure,
+// storage and function routes from in-memory state. The browser tests start it empty and add what each test needs
 // through POST /__seed; `npm start` starts it with the demo data. Run directly, it starts from the
 // command line: node demo/backend/server.mjs --port 54329 [--checkout-port 54330] [--demo]
 import http from 'node:http';
@@ -9,6 +9,7 @@ import { createState, seed } from './state.mjs';
 import { authRoutes } from './auth.mjs';
 import { restRoutes } from './rest.mjs';
 import { functionRoutes } from './functions.mjs';
+import { storageRoutes } from './storage.mjs';
 import { checkoutRoutes } from './checkout.mjs';
 import { createSelfSignedCertificate } from './self_signed.mjs';
 import './profiles.mjs';
@@ -32,16 +33,28 @@ function send(res, status, body, headers = {}) {
   res.end(text);
 }
 
+/** A route answers JSON `body`, an HTML page `html`, or stored `bytes` with their `contentType`. */
 function sendReply(res, reply) {
-  if (reply.html === undefined) return send(res, reply.status ?? 200, reply.body, reply.headers);
-  res.writeHead(reply.status ?? 200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-  res.end(reply.html);
+  if (reply.html !== undefined) {
+    res.writeHead(reply.status ?? 200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    return res.end(reply.html);
+  }
+  if (reply.bytes !== undefined) {
+    res.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? 'application/octet-stream', ...corsHeaders });
+    return res.end(reply.bytes);
+  }
+  return send(res, reply.status ?? 200, reply.body, reply.headers);
 }
 
-async function readBody(req) {
+async function readRaw(req) {
   const chunks = [];
   for await (const chunk of req) chunks.push(chunk);
-  const text = Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+/** JSON when the body is JSON, else its text; uploads read the raw bytes instead. */
+function parseBody(raw) {
+  const text = raw.toString('utf8');
   if (!text) return undefined;
   try {
     return JSON.parse(text);
@@ -50,13 +63,13 @@ async function readBody(req) {
   }
 }
 
-async function route(routes, state, req, res, url, body) {
+async function route(routes, state, req, res, url, body, raw) {
   for (const candidate of routes) {
     if (candidate.method !== req.method) continue;
     const match = typeof candidate.path === 'string' ? url.pathname === candidate.path : url.pathname.match(candidate.path);
     if (!match) continue;
     try {
-      return sendReply(res, await candidate.handle({ state, req, url, body, match }));
+      return sendReply(res, await candidate.handle({ state, req, url, body, raw, match }));
     } catch (error) {
       return send(res, 500, { message: String(error && error.message ? error.message : error) });
     }
@@ -64,13 +77,14 @@ async function route(routes, state, req, res, url, body) {
   return send(res, 404, { message: `No demo route for ${req.method} ${url.pathname}` });
 }
 
-const apiRoutes = [...authRoutes, ...restRoutes, ...functionRoutes];
+const apiRoutes = [...authRoutes, ...restRoutes, ...functionRoutes, ...storageRoutes];
 
 async function handleApi(state, req, res) {
   const url = new URL(req.url ?? '/', `http://${HOST}`);
   if (req.method === 'OPTIONS') return send(res, 204);
   if (url.pathname === '/__health') return send(res, 200, { ok: true });
-  const body = await readBody(req);
+  const raw = await readRaw(req);
+  const body = parseBody(raw);
   if (url.pathname === '/__seed' && req.method === 'POST') {
     seed(state, body ?? {});
     return send(res, 200, { ok: true });
@@ -78,13 +92,13 @@ async function handleApi(state, req, res) {
   if (url.pathname === '/__requests') return send(res, 200, state.requests);
   if (url.pathname.startsWith('/__tables/')) return send(res, 200, state.tables.get(url.pathname.slice('/__tables/'.length)) ?? []);
   state.requests.push({ method: req.method, path: url.pathname, search: url.search });
-  return route(apiRoutes, state, req, res, url, body);
+  return route(apiRoutes, state, req, res, url, body, raw);
 }
 
 async function handleCheckout(state, req, res) {
   const url = new URL(req.url ?? '/', `https://${HOST}`);
-  await readBody(req);
-  return route(checkoutRoutes, state, req, res, url, undefined);
+  await readRaw(req);
+  return route(checkoutRoutes, state, req, res, url);
 }
 
 // Whatever a request holds (a malformed escape, a seed of the wrong shape), it fails alone and the server stays up.

@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { createClient } from '@supabase/supabase-js';
+import ws from 'ws';
 import { startDemoBackend } from '../demo/backend/server.mjs';
 import { checkoutUrlFor, confirmIfCheckoutFinished, orderById } from '../demo/backend/checkout.mjs';
 import { table } from '../demo/backend/state.mjs';
@@ -72,4 +74,33 @@ test('a host pass bought through the demo checkout becomes the host’s active p
   const body = await access.json();
   expect(body.can_access_host_dashboard).toBe(true);
   expect(body.subscription.plan.id).toBe(plan.id);
+});
+
+async function signedInClient(email: string, password: string) {
+  const client = createClient(backend.url, 'demo-anon-key', { realtime: { transport: ws as unknown as typeof globalThis.WebSocket }, auth: { persistSession: false } });
+  const { error } = await client.auth.signInWithPassword({ email, password });
+  expect(error).toBeNull();
+  return client;
+}
+
+test('storage keeps an upload, reads it through a signed URL, and lets only its uploader remove it', async () => {
+  const [player, host] = demoAccounts;
+  const owner = await signedInClient(player.email, player.password);
+  const other = await signedInClient(host.email, host.password);
+  const path = `${ids.player}/proof_1.jpg`;
+  const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+
+  const uploaded = await owner.storage.from('quick-match-proofs').upload(path, new Blob([bytes], { type: 'image/jpeg' }), { contentType: 'image/jpeg' });
+  expect(uploaded.error).toBeNull();
+  const again = await owner.storage.from('quick-match-proofs').upload(path, new Blob([bytes]));
+  expect(again.error).not.toBeNull();
+
+  const signed = await owner.storage.from('quick-match-proofs').createSignedUrl(path, 90);
+  const read = await fetch(signed.data!.signedUrl);
+  expect(read.headers.get('content-type')).toBe('image/jpeg');
+  expect(new Uint8Array(await read.arrayBuffer())).toEqual(bytes);
+
+  expect((await other.storage.from('quick-match-proofs').remove([path])).data).toEqual([]);
+  expect((await owner.storage.from('quick-match-proofs').remove([path])).data).toHaveLength(1);
+  expect((await fetch(signed.data!.signedUrl)).status).toBe(404);
 });
