@@ -1,12 +1,16 @@
 // The production build with the two backend settings given here, never from a .env file.
 import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
-const vite = './node_modules/.bin/vite';
+export const projectRoot = fileURLToPath(new URL('..', import.meta.url));
+const vite = path.join(projectRoot, 'node_modules', '.bin', 'vite');
 
-/** Builds into `outDir`; without settings the build stops on "Configuration required". */
+/** Builds into `outDir` (from the project root); without settings the app stops on "Configuration required". */
 export function buildApp({ outDir, supabaseUrl = '', anonKey = '' }) {
   return new Promise((resolve, reject) => {
     const child = spawn(vite, ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+      cwd: projectRoot,
       stdio: 'inherit',
       env: { ...process.env, VITE_SUPABASE_URL: supabaseUrl, VITE_SUPABASE_ANON_KEY: anonKey },
     });

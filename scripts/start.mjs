@@ -1,8 +1,9 @@
 // npm start: the production app on 127.0.0.1, wired to the demo backend with its demo data, both
 // in this process. Options: --app-port, --backend-port, --checkout-port, --out (the build folder).
+import path from 'node:path';
 import { startDemoBackend } from '../demo/backend/server.mjs';
 import { demoAccounts, demoSeed } from '../demo/seed/index.mjs';
-import { buildApp } from './build_app.mjs';
+import { buildApp, projectRoot } from './build_app.mjs';
 import { startStaticServer } from './static_server.mjs';
 
 function option(name, fallback) {
@@ -13,7 +14,7 @@ function option(name, fallback) {
 const appPort = Number(option('app-port', 4180));
 const backendPort = Number(option('backend-port', 54340));
 const checkoutPort = Number(option('checkout-port', backendPort + 1));
-const outDir = option('out', 'dist-demo');
+const outDir = path.resolve(projectRoot, option('out', 'dist-demo'));
 
 const running = [];
 let stopping = false;
