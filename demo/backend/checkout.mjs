@@ -16,7 +16,7 @@ export function orderById(state, orderId) {
 
 /** The https address of an order's demo checkout page. */
 export function checkoutUrlFor(state, orderId) {
-  return `${state.checkoutOrigin}/checkout/${encodeURIComponent(orderId)}`;
+  return `${state.checkoutOrigin}/demo/checkout/${encodeURIComponent(orderId)}`;
 }
 
 /** Marks the order's checkout as finished; its next status check confirms it. */
@@ -47,7 +47,7 @@ function creditDeposit(state, order, now) {
 }
 
 function grantHostPass(state, order, now) {
-  const plan = table(state, 'host_access_pass_plans').find((row) => row.id === order.plan_id);
+  const plan = table(state, 'host_subscription_plans').find((row) => row.id === order.plan_id);
   const days = plan?.validity_days ?? 30;
   table(state, 'host_subscriptions').push({
     id: randomUUID(),
@@ -96,7 +96,7 @@ function rupees(paise) {
 const purposeText = { WALLET_DEPOSIT: 'Play Coins', HOST_ACCESS_PASS: 'Host Access Pass' };
 
 function checkoutPage(order) {
-  const path = `/checkout/${encodeURIComponent(order.id)}/finish`;
+  const path = `/demo/checkout/${encodeURIComponent(order.id)}/finish`;
   const what = purposeText[order.purpose] ?? 'Purchase';
   const action = order.checkout_finished
     ? '<p>This demo checkout is finished. Close this window and return to Korvani.</p>'
@@ -109,12 +109,12 @@ function checkoutPage(order) {
   );
 }
 
-const html = (status, text) => ({ status, html: text });
+const html = (status, text) => ({ status, raw: text, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' } });
 
 export const checkoutRoutes = [
   {
     method: 'GET',
-    path: /^\/checkout\/([^/]+)$/,
+    path: /^\/demo\/checkout\/([^/]+)$/,
     handle: ({ state, match }) => {
       const order = orderById(state, decodeURIComponent(match[1]));
       if (!order) return html(404, page('Demo checkout', '<p>There is no demo order at this address.</p>'));
@@ -123,7 +123,7 @@ export const checkoutRoutes = [
   },
   {
     method: 'POST',
-    path: /^\/checkout\/([^/]+)\/finish$/,
+    path: /^\/demo\/checkout\/([^/]+)\/finish$/,
     handle: ({ state, match }) => {
       const orderId = decodeURIComponent(match[1]);
       if (!finishCheckout(state, orderId)) return html(404, page('Demo checkout', '<p>There is no demo order at this address.</p>'));

@@ -6,13 +6,13 @@ function ownProfile(state, user) {
   return table(state, 'profiles').find((row) => row.id === user.id);
 }
 
-/** The account's latest pass in "host_subscriptions", with its plan from "host_access_pass_plans". */
+/** The account's latest pass in "host_subscriptions", with its plan from "host_subscription_plans". */
 function latestSubscription(state, user) {
   const [latest] = table(state, 'host_subscriptions')
     .filter((row) => row.user_id === user.id)
     .sort((a, b) => String(b.expires_at).localeCompare(String(a.expires_at)));
   if (!latest) return null;
-  const plan = table(state, 'host_access_pass_plans').find((row) => row.id === latest.plan_id);
+  const plan = table(state, 'host_subscription_plans').find((row) => row.id === latest.plan_id);
   if (!plan) return null;
   const { id, status, source, starts_at, expires_at } = latest;
   return { id, status, source, starts_at, expires_at, plan };
@@ -39,9 +39,9 @@ procedures.set('get_my_host_access', ({ state, user }) => {
   };
 });
 
-procedures.set('get_host_access_pass_plans', ({ state, user }) => {
+procedures.set('get_host_subscription_plans', ({ state, user }) => {
   if (!user) return { status: 401, body: { code: '42501', message: 'not signed in' } };
-  return { body: table(state, 'host_access_pass_plans') };
+  return { body: table(state, 'host_subscription_plans') };
 });
 
 function usernameTaken(state, username, exceptId) {

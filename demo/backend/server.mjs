@@ -33,20 +33,14 @@ function send(res, status, body, headers = {}) {
   res.end(text);
 }
 
-/** A route answers JSON `body`, an HTML page `html`, or stored `bytes` with their `contentType`. */
+/** A route answers `body` as JSON, or `raw` (a page, a stored file) as it is, with its `headers`. */
 function sendReply(res, reply) {
-  if (reply.html !== undefined) {
-    res.writeHead(reply.status ?? 200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
-    return res.end(reply.html);
-  }
-  if (reply.bytes !== undefined) {
-    res.writeHead(reply.status ?? 200, { 'content-type': reply.contentType ?? 'application/octet-stream', ...corsHeaders });
-    return res.end(reply.bytes);
-  }
-  return send(res, reply.status ?? 200, reply.body, reply.headers);
+  if (reply.raw === undefined) return send(res, reply.status ?? 200, reply.body, reply.headers);
+  res.writeHead(reply.status ?? 200, { ...corsHeaders, ...reply.headers });
+  return res.end(reply.raw);
 }
 
-async function readRaw(req) {
+async function readRawBody(req) {
   const chunks = [];
   for await (const chunk of req) chunks.push(chunk);
   return Buffer.concat(chunks);
@@ -63,13 +57,13 @@ function parseBody(raw) {
   }
 }
 
-async function route(routes, state, req, res, url, body, raw) {
+async function route(routes, state, req, res, url, body, rawBody) {
   for (const candidate of routes) {
     if (candidate.method !== req.method) continue;
     const match = typeof candidate.path === 'string' ? url.pathname === candidate.path : url.pathname.match(candidate.path);
     if (!match) continue;
     try {
-      return sendReply(res, await candidate.handle({ state, req, url, body, raw, match }));
+      return sendReply(res, await candidate.handle({ state, req, url, body, rawBody, match }));
     } catch (error) {
       return send(res, 500, { message: String(error && error.message ? error.message : error) });
     }
@@ -77,14 +71,14 @@ async function route(routes, state, req, res, url, body, raw) {
   return send(res, 404, { message: `No demo route for ${req.method} ${url.pathname}` });
 }
 
-const apiRoutes = [...authRoutes, ...restRoutes, ...functionRoutes, ...storageRoutes];
+const apiRoutes = [...authRoutes, ...restRoutes, ...functionRoutes, ...storageRoutes, ...checkoutRoutes];
 
-async function handleApi(state, req, res) {
+async function handle(state, req, res) {
   const url = new URL(req.url ?? '/', `http://${HOST}`);
   if (req.method === 'OPTIONS') return send(res, 204);
   if (url.pathname === '/__health') return send(res, 200, { ok: true });
-  const raw = await readRaw(req);
-  const body = parseBody(raw);
+  const rawBody = await readRawBody(req);
+  const body = parseBody(rawBody);
   if (url.pathname === '/__seed' && req.method === 'POST') {
     seed(state, body ?? {});
     return send(res, 200, { ok: true });
@@ -92,13 +86,7 @@ async function handleApi(state, req, res) {
   if (url.pathname === '/__requests') return send(res, 200, state.requests);
   if (url.pathname.startsWith('/__tables/')) return send(res, 200, state.tables.get(url.pathname.slice('/__tables/'.length)) ?? []);
   state.requests.push({ method: req.method, path: url.pathname, search: url.search });
-  return route(apiRoutes, state, req, res, url, body, raw);
-}
-
-async function handleCheckout(state, req, res) {
-  const url = new URL(req.url ?? '/', `https://${HOST}`);
-  await readRaw(req);
-  return route(checkoutRoutes, state, req, res, url);
+  return route(apiRoutes, state, req, res, url, body, rawBody);
 }
 
 // Whatever a request holds (a malformed escape, a seed of the wrong shape), it fails alone and the server stays up.
@@ -129,15 +117,16 @@ function close(server) {
 }
 
 /**
- * Starts the demo backend on loopback: the API on `port` and the demo checkout pages over https on
- * `checkoutPort` (0 picks a free port for either). `seedData` has the shape of POST /__seed.
+ * Starts the demo backend on loopback: on `port` over http, and on `checkoutPort` over https for the
+ * demo checkout pages (0 picks a free port for either). `seedData` has the shape of POST /__seed.
  * Resolves to a handle with the addresses, the state and `stop()`.
  * @param {{ port?: number, checkoutPort?: number, seedData?: object }} [options]
  */
 export async function startDemoBackend({ port = 54329, checkoutPort = 0, seedData } = {}) {
   const state = createState();
-  const api = http.createServer(guarded(handleApi, state));
-  const checkout = https.createServer(createSelfSignedCertificate(), guarded(handleCheckout, state));
+  const api = http.createServer(guarded(handle, state));
+  // The same backend over https, for the checkout pages: the app opens only https checkouts.
+  const checkout = https.createServer(createSelfSignedCertificate(), guarded(handle, state));
   const apiPort = await listen(api, port);
   let pagesPort;
   try {

@@ -32,7 +32,7 @@ function uploadedFile(req, raw) {
   return { bytes: Buffer.alloc(0), contentType: 'application/octet-stream' };
 }
 
-function upload({ state, req, raw, match }) {
+function upload({ state, req, rawBody, match }) {
   const user = requestUser(state, req);
   if (!user) return notSignedIn;
   const key = objectKey(match[1], match[2]);
@@ -40,7 +40,7 @@ function upload({ state, req, raw, match }) {
   if (existing && req.method === 'POST' && req.headers['x-upsert'] !== 'true') return storageError(409, 'Duplicate', 'The resource already exists');
   if (existing && existing.owner !== user.id) return notSignedIn;
   if (!existing && req.method === 'PUT') return storageError(404, 'not_found', 'Object not found');
-  state.objects.set(key, { ...uploadedFile(req, raw), owner: user.id });
+  state.objects.set(key, { ...uploadedFile(req, rawBody), owner: user.id });
   return { body: { Id: randomUUID(), Key: key } };
 }
 
@@ -50,7 +50,7 @@ function readSigned({ state, url, match }) {
   const object = state.objects.get(key);
   if (!grant || grant.key !== key || grant.expiresAt < Date.now()) return storageError(400, 'InvalidSignature', 'invalid signature');
   if (!object) return storageError(404, 'not_found', 'Object not found');
-  return { bytes: object.bytes, contentType: object.contentType };
+  return { raw: object.bytes, headers: { 'content-type': object.contentType } };
 }
 
 const objectPath = '([^/]+)/(.+)';

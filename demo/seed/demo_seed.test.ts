@@ -66,7 +66,7 @@ describe('demo data', () => {
     expect(access.canAccessHostDashboard).toBe(true);
     expect(access.subscription?.expiresAt.getTime()).toBeGreaterThan(Date.now());
     expect(HostAccess.fromMap(call(state, 'get_my_host_access', ids.pendingHost)).canAccessHostDashboard).toBe(false);
-    rows(call(state, 'get_host_access_pass_plans', ids.approvedHost)).forEach((row) => HostSubscriptionPlan.fromMap(row));
+    rows(call(state, 'get_host_subscription_plans', ids.approvedHost)).forEach((row) => HostSubscriptionPlan.fromMap(row));
   });
 
   it('gives the host a quick match in every status and players open ones to join', () => {

@@ -2,9 +2,9 @@
 // serves them yet: the rows are in the shape of the quick-match record's row (plus "host_id" and
 // "created_at"; what depends on the asking player, such as "my_registration" and
 // "withdrawal_eligible", is left to the routes to work out from the registrations).
-//   "quick_matches"               one row per match
+//   "quick_matches"               one row per match, with the room's "room_code" and "room_password"
+//                                 once the host has saved them
 //   "quick_match_registrations"   { id, quick_match_id, user_id, status, created_at }
-//   "quick_match_rooms"           { quick_match_id, room_code, room_password, published }
 //   "quick_match_results"         { id, quick_match_id, registration_id, user_id, status, placement,
 //                                   kills, proof_path, review_reason, winning_coins }
 import { publicPlayers } from './accounts.mjs';
@@ -136,18 +136,15 @@ export function seed({ now }) {
     row.remaining_slots = row.max_slots - row.occupied_slots;
   }
   const registrationOf = (matchId, userId) => registrationRows.find((r) => r.quick_match_id === matchId && r.user_id === userId);
-  const room = (matchId, code, published) => ({ quick_match_id: matchId, room_code: code, room_password: 'kv2024', published });
+  const rooms = { [q.closed]: '7713402', [q.roomPublished]: '7713408', [q.live]: '7713415', [q.resultPending]: '7713421', [q.completed]: '7713399' };
+  for (const row of rows) {
+    row.room_code = rooms[row.id] ?? null;
+    row.room_password = rooms[row.id] ? 'kv2024' : null;
+  }
   return {
     tables: {
       quick_matches: rows,
       quick_match_registrations: registrationRows,
-      quick_match_rooms: [
-        room(q.closed, '7713402', false),
-        room(q.roomPublished, '7713408', true),
-        room(q.live, '7713415', true),
-        room(q.resultPending, '7713421', true),
-        room(q.completed, '7713399', true),
-      ],
       quick_match_results: [
         {
           id: demoId('9c', 1),
