@@ -5,6 +5,7 @@ import { pushPlayerPage } from '../../../app/presentation/presentation';
 import { renderWithApp } from '../../../test/render_with_app';
 import { createTestServices } from '../../../test/test_services';
 import type { TournamentRepository } from '../../tournaments/data/tournament_repository';
+import { fakeTournamentRepository } from '../../../test/fake_tournament_repository';
 import { TournamentLftDraft, type TournamentLftDraftFields } from '../../tournaments/domain/tournament_lft';
 import { PlayerLftCardScreen } from './lft_card_screen';
 
@@ -36,10 +37,10 @@ function deferred<T>() {
 }
 
 function fakeRepository() {
-  return {
+  return fakeTournamentRepository({
     fetchMyLftCard: vi.fn<TournamentRepository['fetchMyLftCard']>(),
     saveMyLftCard: vi.fn<TournamentRepository['saveMyLftCard']>(),
-  };
+  });
 }
 
 /** Opens the screen the way the profile tab does; `result` is the promise of what it closes with. */

@@ -7,7 +7,7 @@ import { showSnackBar } from '../../../platform/snack_bar';
 import { renderWithApp } from '../../../test/render_with_app';
 import { createTestServices } from '../../../test/test_services';
 import { deferred, fakeAuthRepository, testSession } from '../../auth/presentation/auth_test_fakes';
-import type { TournamentRepository } from '../../tournaments/data/tournament_repository';
+import { fakeTournamentRepository } from '../../../test/fake_tournament_repository';
 import type { ProfileRepository } from '../data/profile_repository';
 import { AccountRole, HostStatus, PlayerProfile, type PlayerProfileFields } from '../domain/player_profile';
 import { PublicCompetitiveStats } from '../domain/public_player_profile';
@@ -70,7 +70,7 @@ function setup({ profile = player, configure }: SetupOptions = {}) {
   profiles.fetchOwnProfile.mockResolvedValue(profile === null ? null : new PlayerProfile(profile));
   configure?.(profiles);
   const auth = fakeAuthRepository();
-  const tournaments: TournamentRepository = { fetchMyLftCard: vi.fn(async () => null), saveMyLftCard: vi.fn(async () => undefined) };
+  const tournaments = fakeTournamentRepository({ fetchMyLftCard: vi.fn(async () => null), saveMyLftCard: vi.fn(async () => undefined) });
   const services = createTestServices({ profileRepository: profiles.repository, authRepository: auth, tournamentRepository: tournaments });
   services.authSession.store.setState({ value: { status: 'data', value: testSession } });
   const view = renderWithApp(null, {

@@ -1,7 +1,8 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { createTestSupabaseClient, TEST_SUPABASE_URL } from '../../../test/test_services';
+import { answerProcedure as answerProcedureOn } from '../../../test/supabase_http_fake';
+import { createTestSupabaseClient } from '../../../test/test_services';
 import { TournamentFormatError } from '../domain/tournament_format_error';
 import { TournamentLftDraft } from '../domain/tournament_lft';
 import { SupabaseTournamentRepository } from './tournament_repository';
@@ -11,17 +12,7 @@ beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
-/** Answers one procedure and records the parameters of each call. */
-function answerProcedure(name: string, reply: () => Response): unknown[] {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/${name}`, async ({ request }) => {
-      bodies.push(await request.json());
-      return reply();
-    }),
-  );
-  return bodies;
-}
+const answerProcedure = (name: string, reply: () => Response) => answerProcedureOn(server, name, reply);
 
 const repository = () => new SupabaseTournamentRepository(createTestSupabaseClient());
 
@@ -97,7 +88,11 @@ describe('SupabaseTournamentRepository.fetchMyLftCard', () => {
     ['text', 'Viper', new TournamentFormatError('My LFT card returned an invalid object response.')],
     ['a number', 7, new TournamentFormatError('My LFT card returned an invalid object response.')],
     ['a row without "ign"', { ...cardRow, ign: undefined }, new TournamentFormatError('My LFT card returned invalid data.')],
-    ['a row whose "bgmi_uid" is a number', { ...cardRow, bgmi_uid: 5123456789 }, new TournamentFormatError('My LFT card returned invalid data.')],
+    [
+      'a row whose "bgmi_uid" is a number',
+      { ...cardRow, bgmi_uid: 5123456789 },
+      new TournamentFormatError('My LFT card returned invalid data.'),
+    ],
     ['a row whose "role" is null', { ...cardRow, role: null }, new TournamentFormatError('My LFT card returned invalid data.')],
   ])('fails for %s', async (_, reply, error) => {
     answerProcedure('get_my_lft_card', () => HttpResponse.json(reply));
