@@ -1,11 +1,30 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicyMeta } from './vite-plugins/content_security_policy.js';
+import { startScreenPreload } from './vite-plugins/start_screen_preload.js';
 
-export default defineConfig({
-  plugins: [react()],
+// react-router's package points bundlers at its development build, with checks and warnings meant
+// for development; the production build beside it is the same router without them.
+const reactRouterProduction = fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
+
+export default defineConfig(({ command }) => ({
+  resolve: {
+    alias: command === 'build' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : [],
+  },
+  plugins: [
+    react(),
+    contentSecurityPolicyMeta(),
+    // The backend client, the session's services and the sign-in screen are asked for as soon as the
+    // entry runs; fetching them beside it saves a round of downloads on a slow network.
+    startScreenPreload({
+      modules: [/node_modules\/@supabase\/supabase-js\//, /\/src\/app\/app_session\.ts$/, /\/src\/features\/auth\/presentation\/auth_screen\.tsx$/],
+      fonts: [/rajdhani-latin-700-normal-[\w-]+\.woff2$/],
+    }),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,
     manifest: true,
   },
-});
+}));

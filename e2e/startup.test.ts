@@ -32,6 +32,6 @@ test('a configured build shows the restoring view, then moves on without console
   await expect(page.locator('html')).toHaveAttribute('data-saw-restoring', 'yes');
   await expect(page).toHaveURL(/\/auth$/);
   await expect(page.getByRole('button', { name: 'Continue as Player' })).toBeVisible();
-  await expect(page).toHaveTitle('Korvani');
+  await expect(page).toHaveTitle('Korvani · Sign in');
   expect(errors).toEqual([]);
 });

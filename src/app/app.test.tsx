@@ -2,8 +2,7 @@ import type { Session } from '@supabase/supabase-js';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { createStore } from 'zustand/vanilla';
-import { AppBootstrapState, type AppBootstrapController } from '../core/bootstrap/app_bootstrap';
+import { AppBootstrapState } from '../core/bootstrap/app_bootstrap';
 import type { AuthRepository } from '../features/auth/data/auth_repository';
 import { HostAccess } from '../features/host/domain/host_access';
 import { PlayerProfile } from '../features/profile/domain/player_profile';
@@ -12,6 +11,7 @@ import { SupabaseProfileRepository } from '../features/profile/data/profile_repo
 import { KorvaniApp } from './app';
 import { pushPlayerPage } from './presentation/presentation';
 import { createAppContainer, type AppRouter } from './app_container';
+import { appSessionOf } from './app_session';
 
 function sessionRepository(initial: Session | null) {
   let emit: (session: Session | null) => void = () => undefined;
@@ -31,35 +31,35 @@ function sessionRepository(initial: Session | null) {
 }
 
 function renderApp(path: string, profile: Record<string, unknown> | null) {
-  const bootstrap: AppBootstrapController = {
-    store: createStore(() => ({ state: AppBootstrapState.restoring as AppBootstrapState })),
-    retry: async () => undefined,
-  };
+  let finishStartup: (state: AppBootstrapState) => void = () => undefined;
+  const startup = new Promise<AppBootstrapState>((resolve) => (finishStartup = resolve));
   const auth = sessionRepository({ user: { id: 'u1' } } as Session);
   let profileReads = 0;
   let router: AppRouter | undefined;
   const container = createAppContainer({
-    bootstrap,
-    buildServices: (queryClient) =>
-      createTestServices({
-        queryClient,
-        authRepository: auth.repository,
-        profileRepository: Object.assign(new SupabaseProfileRepository(createTestSupabaseClient()), {
-          fetchOwnProfile: async () => {
-            profileReads += 1;
-            return profile ? PlayerProfile.fromMap({ id: 'u1', ...profile }) : null;
+    initialize: () => startup,
+    loadSession: async (queryClient) =>
+      appSessionOf(
+        createTestServices({
+          queryClient,
+          authRepository: auth.repository,
+          profileRepository: Object.assign(new SupabaseProfileRepository(createTestSupabaseClient()), {
+            fetchOwnProfile: async () => {
+              profileReads += 1;
+              return profile ? PlayerProfile.fromMap({ id: 'u1', ...profile }) : null;
+            },
+          }),
+          hostAccessRepository: {
+            fetchMyHostAccess: async () => HostAccess.fromMap({ account_role: 'PLAYER', host_status: null }),
+            fetchActivePlans: async () => [],
           },
         }),
-        hostAccessRepository: {
-          fetchMyHostAccess: async () => HostAccess.fromMap({ account_role: 'PLAYER', host_status: null }),
-          fetchActivePlans: async () => [],
-        },
-      }),
+      ),
     createRouter: (routes) => (router = createMemoryRouter(routes, { initialEntries: [path] }) as unknown as AppRouter),
   });
   render(<KorvaniApp container={container} />);
   return {
-    bootstrap,
+    ready: () => act(async () => finishStartup(AppBootstrapState.ready)),
     auth,
     navigate: (to: string) => router?.navigate(to),
     path: () => router?.state.location.pathname,
@@ -74,20 +74,21 @@ describe('KorvaniApp routing', () => {
     const app = renderApp('/profile', completePlayer);
     expect(await screen.findByTestId('restoring')).toBeInTheDocument();
     expect(app.path()).toBe('/');
-    act(() => app.bootstrap.store.setState({ state: AppBootstrapState.ready }));
+    await app.ready();
     await waitFor(() => expect(app.path()).toBe('/profile'));
-    expect(await screen.findByRole('navigation', { name: 'Main' })).toBeInTheDocument();
+    // The shell loads with its first use.
+    expect(await screen.findByRole('navigation', { name: 'Main' }, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it('sends a page it may not show to where the redirect says', async () => {
     const app = renderApp('/host/dashboard', completePlayer);
-    act(() => app.bootstrap.store.setState({ state: AppBootstrapState.ready }));
+    await app.ready();
     await waitFor(() => expect(app.path()).toBe('/home'));
   });
 
   it('goes to the auth screen on sign-out and reads the next user afresh', async () => {
     const app = renderApp('/', completePlayer);
-    act(() => app.bootstrap.store.setState({ state: AppBootstrapState.ready }));
+    await app.ready();
     await waitFor(() => expect(app.path()).toBe('/home'));
     act(() => app.auth.emit(null));
     await waitFor(() => expect(app.path()).toBe('/auth'));
@@ -99,11 +100,32 @@ describe('KorvaniApp routing', () => {
 
   it('closes a page pushed above the app when the route changes', async () => {
     const app = renderApp('/profile', completePlayer);
-    act(() => app.bootstrap.store.setState({ state: AppBootstrapState.ready }));
+    await app.ready();
     await waitFor(() => expect(app.path()).toBe('/profile'));
     act(() => void pushPlayerPage(undefined, <p>Pushed page</p>, { rootNavigator: true }));
     expect(await screen.findByText('Pushed page')).toBeInTheDocument();
     await act(async () => app.navigate('/home'));
     await waitFor(() => expect(screen.queryByText('Pushed page')).not.toBeInTheDocument());
+  });
+});
+
+describe('createAppContainer', () => {
+  it('reports a start-up whose session code fails to load as failed, and a retry loads it', async () => {
+    let attempts = 0;
+    const container = createAppContainer({
+      initialize: async () => AppBootstrapState.ready,
+      loadSession: async (queryClient) => {
+        attempts += 1;
+        if (attempts === 1) throw new TypeError('Failed to fetch dynamically imported module');
+        return appSessionOf(createTestServices({ queryClient }));
+      },
+    });
+    const state = () => container.bootstrap.store.getState().state;
+    await waitFor(() => expect(state()).toBe(AppBootstrapState.failed));
+    expect(() => container.session()).toThrow();
+
+    await container.bootstrap.retry();
+    expect(state()).toBe(AppBootstrapState.ready);
+    expect(container.session().services.queryClient).toBe(container.queryClient);
   });
 });

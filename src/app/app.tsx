@@ -9,7 +9,6 @@ import type { AppContainer } from './app_container';
 import { appRoutes } from './router/app_router';
 import { RouterRefreshProvider } from './router/router_refresh_context';
 
-export const APP_TITLE = 'Korvani';
 export const APP_LOCALE = 'en-US';
 
 /** The app root: start-up gate, services once ready, the router. */
@@ -21,17 +20,16 @@ export function KorvaniApp({ container }: { container: AppContainer }) {
   useEffect(() => () => router.dispose(), [router]);
 
   useEffect(() => {
-    document.title = APP_TITLE;
     document.documentElement.lang = APP_LOCALE;
   }, []);
 
   // The same tree before and after start-up, so the router and its pages never remount.
-  const services = ready ? container.services() : null;
+  const session = ready ? container.session() : null;
   return (
     <AppBootstrapProvider controller={container.bootstrap}>
-      <AppServicesContextProvider value={services}>
+      <AppServicesContextProvider value={session?.services ?? null}>
         <QueryClientProvider client={container.queryClient}>
-          <RouterRefreshProvider services={services}>
+          <RouterRefreshProvider refresh={session?.routerRefresh ?? null}>
             <RouterProvider router={router} />
           </RouterRefreshProvider>
         </QueryClientProvider>

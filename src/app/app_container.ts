@@ -1,38 +1,70 @@
-import { createBrowserRouter, type RouteObject } from 'react-router';
-import { createAppBootstrapController, type AppBootstrapController } from '../core/bootstrap/app_bootstrap';
 import type { QueryClient } from '@tanstack/react-query';
-import { createAppQueryClient, createAppServices, type AppServices } from '../core/services/app_services';
+import { createBrowserRouter, type RouteObject } from 'react-router';
+import {
+  AppBootstrap,
+  AppBootstrapState,
+  createAppBootstrapController,
+  type AppBootstrapController,
+  type AppBootstrapInitializer,
+} from '../core/bootstrap/app_bootstrap';
+import { createAppQueryClient } from '../core/services/app_query_client';
 import { supabaseClient } from '../core/supabase/supabase_client_provider';
+import type { AppSession } from './app_session';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
 export type AppRouterFactory = (routes: RouteObject[]) => AppRouter;
+export type AppSessionLoader = (queryClient: QueryClient) => Promise<AppSession>;
 
-/** What the root needs from outside: the start-up controller, how services are built, which router. */
+/** What the root needs from outside: the start-up controller, the session once ready, which router. */
 export interface AppContainer {
   readonly bootstrap: AppBootstrapController;
   /** The one cache of backend reads; it exists before start-up so the tree above the router never changes shape. */
   readonly queryClient: QueryClient;
-  /** Builds the session's services once start-up is ready; later calls return the same object. */
-  services(): AppServices;
+  /** The session's services and router refresh; present once start-up is ready. */
+  session(): AppSession;
   readonly createRouter: AppRouterFactory;
 }
 
+// Repositories, readers and controllers are not needed to paint the start screen: their chunk
+// downloads beside the entry and runs once the backend client exists.
+const loadBrowserSession: AppSessionLoader = async (queryClient) => {
+  const { createAppSession } = await import('./app_session');
+  return createAppSession(supabaseClient(), queryClient);
+};
+
 export function createAppContainer({
-  bootstrap = createAppBootstrapController(),
   queryClient = createAppQueryClient(),
-  buildServices = () => createAppServices(supabaseClient(), { queryClient }),
+  initialize = AppBootstrap.initialize,
+  loadSession = loadBrowserSession,
   createRouter = (routes) => createBrowserRouter(routes),
 }: {
-  bootstrap?: AppBootstrapController;
   queryClient?: QueryClient;
-  buildServices?: (queryClient: QueryClient) => AppServices;
+  initialize?: AppBootstrapInitializer;
+  loadSession?: AppSessionLoader;
   createRouter?: AppRouterFactory;
 } = {}): AppContainer {
-  let services: AppServices | null = null;
+  let session: AppSession | null = null;
+
+  // Start-up is ready only once the session exists; a chunk that fails to load is a failed start,
+  // which the start screen offers to retry.
+  const initializeWithSession: AppBootstrapInitializer = async () => {
+    const state = await initialize();
+    if (state !== AppBootstrapState.ready) return state;
+    try {
+      session ??= await loadSession(queryClient);
+      return AppBootstrapState.ready;
+    } catch {
+      return AppBootstrapState.failed;
+    }
+  };
+
   return {
-    bootstrap,
+    bootstrap: createAppBootstrapController(initializeWithSession),
     queryClient,
-    services: () => (services ??= buildServices(queryClient)),
+    session: () => {
+      if (!session) throw new Error('The app session is read before start-up is ready.');
+      return session;
+    },
     createRouter,
   };
 }

@@ -4,6 +4,7 @@ import { AppColors, withOpacity } from '../theme/app_colors';
 import type { AppIcon } from './app_ui';
 import styles from './bottom_bars.module.css';
 import { classes } from '../../platform/class_names';
+import { useHorizontalOverflow } from '../../platform/layout/use_horizontal_overflow';
 
 export interface BottomBarItem {
   readonly icon: AppIcon;
@@ -87,6 +88,16 @@ function HostNavBadge({ tone, icon: Icon, text, id, 'data-testid': testId }: Hos
 // ---------------------------------------------------------------------------------------------
 // Items
 
+/** One line; only a label that does not fit runs out under a fade at its end. */
+function DestinationLabel({ text }: { text: string }) {
+  const [ref, overflowing] = useHorizontalOverflow<HTMLSpanElement>();
+  return (
+    <span ref={ref} className={classes(styles.label, overflowing && styles.labelOverflowing)}>
+      {text}
+    </span>
+  );
+}
+
 interface DestinationProps {
   readonly item: BottomBarItem;
   readonly index: number;
@@ -107,7 +118,7 @@ function PlayerBottomDestination({ item, index, selected, onSelect }: Destinatio
         <Icon className={styles.icon} size={20} aria-hidden="true" />
         {item.locked && <PlayerLockBadge />}
       </span>
-      <span className={styles.label}>{item.label}</span>
+      <DestinationLabel text={item.label} />
     </button>
   );
 }
@@ -134,7 +145,7 @@ function HostBottomDestination({ item, index, selected, onSelect, count }: HostD
         {item.locked && <HostNavBadge tone="dark" icon={Lock} data-testid="host-nav-lock" />}
         {showCount && <HostNavBadge tone="highlight" text={String(count)} id={countId} data-testid="host-nav-count" />}
       </span>
-      <span className={styles.label}>{item.label}</span>
+      <DestinationLabel text={item.label} />
     </button>
   );
 }

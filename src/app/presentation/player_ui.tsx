@@ -2,6 +2,7 @@ import { Fragment, useId, type ChangeEvent, type CSSProperties, type FocusEvent,
 import { CircleAlert, Info } from 'lucide-react';
 import { withOpacity, type AppColor } from '../theme/app_colors';
 import { AppBrandLogo, edgeInsetsToCss, type EdgeInsets } from './app_ui';
+import { useDocumentTitle } from './document_title';
 import styles from './player_ui.module.css';
 import { classes } from '../../platform/class_names';
 
@@ -86,6 +87,8 @@ export interface PlayerPrototypeScaffoldProps {
   readonly actions?: readonly ReactNode[];
   readonly bottomBar?: ReactNode;
   readonly compactHeader?: boolean;
+  /** Names the document while the page is shown; the title when absent. */
+  readonly documentTitle?: string;
   readonly className?: string;
   readonly 'data-testid'?: string;
 }
@@ -93,6 +96,7 @@ export interface PlayerPrototypeScaffoldProps {
 export function PlayerPrototypeScaffold({
   body,
   title,
+  documentTitle = title,
   subtitle,
   leading,
   actions,
@@ -102,11 +106,12 @@ export function PlayerPrototypeScaffold({
   'data-testid': testId,
 }: PlayerPrototypeScaffoldProps) {
   const hasHeader = title !== undefined || (leading !== undefined && leading !== null) || (actions !== undefined && actions.length > 0);
+  const titleTarget = useDocumentTitle(documentTitle);
   return (
-    <div className={classes(styles.scaffold, className)} data-testid={testId}>
+    <div ref={titleTarget} className={classes(styles.scaffold, className)} data-testid={testId}>
       <div className={styles.scaffoldFrame}>
         {hasHeader && <PlayerHeader title={title} subtitle={subtitle} leading={leading} actions={actions} compact={compactHeader} />}
-        <div className={styles.scaffoldBody}>{body}</div>
+        <main className={styles.scaffoldBody}>{body}</main>
       </div>
       {bottomBar !== undefined && bottomBar !== null && <div className={styles.scaffoldBottomBar}>{bottomBar}</div>}
     </div>
@@ -130,7 +135,7 @@ function IconButtonBase({ icon, tooltip, onPressed, 'data-testid': testId, shape
   return (
     <button
       type="button"
-      className={classes(shape, styles.ripple)}
+      className={classes(shape, styles.ripple, 'kv-hit-area')}
       aria-label={tooltip}
       title={tooltip}
       disabled={onPressed === undefined}
@@ -292,7 +297,7 @@ export function PlayerFilterChip({ label, selected = false, onSelected, 'data-te
   return (
     <button
       type="button"
-      className={classes(styles.filterChip, styles.ripple)}
+      className={classes(styles.filterChip, styles.ripple, 'kv-hit-area')}
       aria-pressed={selected}
       disabled={onSelected === undefined}
       onClick={onSelected}

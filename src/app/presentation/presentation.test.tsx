@@ -27,6 +27,11 @@ function PoppingPage() {
   );
 }
 
+function ConfirmPage() {
+  const close = useOverlayClose();
+  return <ConfirmCard close={(value) => close(value)} />;
+}
+
 describe('presentation functions', () => {
   it('resolves a dialog with the value its content closes it with, and names it by its heading', async () => {
     renderWithApp(<p>screen</p>);
@@ -75,4 +80,27 @@ describe('presentation functions', () => {
     await expect(result).resolves.toBe('picked');
     expect(screen.getByText('screen').closest('[inert]')).toBeNull();
   });
+
+  function Opener({ open }: { open: () => void }) {
+    return (
+      <button type="button" onClick={open}>
+        Open
+      </button>
+    );
+  }
+
+  it.each([
+    ['a sheet', () => showPlayerBottomSheet<boolean>({ builder: (close) => <ConfirmCard close={close} /> })],
+    ['a dialog', () => showPlayerDialog<boolean>({ builder: (close) => <ConfirmCard close={close} /> })],
+    ['a pushed page', () => pushPlayerPage(undefined, <ConfirmPage />)],
+  ])('moves focus into %s and back to its opener when it closes', async (_, open) => {
+    renderWithApp(<Opener open={() => void open()} />);
+    const opener = screen.getByRole('button', { name: 'Open' });
+    await userEvent.click(opener);
+    const cancel = await screen.findByRole('button', { name: 'Cancel' });
+    await waitFor(() => expect(cancel.closest('[role="dialog"], [data-testid="pushed-page"]')).toContainElement(document.activeElement as HTMLElement));
+    await userEvent.click(cancel);
+    await waitFor(() => expect(opener).toHaveFocus());
+  });
 });
+

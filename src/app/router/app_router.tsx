@@ -3,12 +3,12 @@ import { Navigate, Outlet, useLocation, useParams, type RouteObject } from 'reac
 import { AsyncValue } from '../../core/async/async_value';
 import { AppBootstrapState } from '../../core/bootstrap/app_bootstrap';
 import { useAppBootstrapState } from '../../core/bootstrap/app_bootstrap_context';
+import { useAuthenticatedUserId } from '../../features/auth/application/auth_hooks';
 import { StartupScreen } from '../../features/startup/presentation/startup_screen';
-import { HomeScreen } from '../../features/home/presentation/home_screen';
 import { CoveredByPages, OverlayOutlet } from '../../platform/overlay/overlay_outlet';
 import { closeRootPages, ROOT_OVERLAY_SCOPE } from '../../platform/overlay/overlay_store';
 import { SnackBarHost } from '../../platform/snack_bar';
-import { AppShell, HostRootShell, StackedRoute, type PlayerBranch } from '../presentation/app_shell';
+import type { PlayerBranch } from '../presentation/app_shell';
 import { PlaceholderScreen } from '../presentation/placeholder_screen';
 import { appRedirect, type RedirectInputs } from './app_redirect';
 import { AppRoutes } from './app_routes';
@@ -16,6 +16,13 @@ import { lazyScreen } from './lazy_screen';
 import { useRouterRefresh } from './router_refresh_context';
 
 export { AppRoutes } from './app_routes';
+
+// The shells and their bars are not part of the start screen.
+const shells = () => import('../presentation/app_shell');
+const AppShell = lazyScreen(() => shells().then((m) => m.AppShell));
+const HostRootShell = lazyScreen(() => shells().then((m) => m.HostRootShell));
+const StackedRoute = lazyScreen(() => shells().then((m) => m.StackedRoute));
+const HomeScreen = lazyScreen(() => import('../../features/home/presentation/home_screen').then((m) => m.HomeScreen));
 
 const AuthScreen = lazyScreen(() => import('../../features/auth/presentation/auth_screen').then((m) => m.AuthScreen));
 const accountScreens = () => import('../../features/auth/presentation/account_status_screens');
@@ -110,6 +117,17 @@ function useRootPagesFollowRoute() {
   }, [pathname]);
 }
 
+/** What only a signed-in user needs loads once there is one: notification delivery, snack bars. */
+function SignedInExtras() {
+  const signedIn = useAuthenticatedUserId() !== null;
+  return (
+    <>
+      <SnackBarHost preload={signedIn} />
+      {signedIn && <NotificationDelivery />}
+    </>
+  );
+}
+
 function AppRootLayout() {
   useRootPagesFollowRoute();
   const ready = useAppBootstrapState() === AppBootstrapState.ready;
@@ -119,8 +137,7 @@ function AppRootLayout() {
         <RootGuard />
       </CoveredByPages>
       <OverlayOutlet scope={ROOT_OVERLAY_SCOPE} />
-      <SnackBarHost />
-      {ready && <NotificationDelivery />}
+      {ready ? <SignedInExtras /> : <SnackBarHost />}
     </>
   );
 }

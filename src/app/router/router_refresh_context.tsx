@@ -1,12 +1,10 @@
-import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppServices } from '../../core/services/app_services';
-import { createRouterRefresh, type RouterRefresh } from './router_refresh';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { RouterRefresh } from './router_refresh';
 
 const RouterRefreshContext = createContext<RouterRefresh | null>(null);
 
-/** Owns the router's refresh for the session's services; there is none before start-up is ready. */
-export function RouterRefreshProvider({ services, children }: { services: AppServices | null; children: ReactNode }) {
-  const refresh = useMemo(() => (services ? createRouterRefresh(services) : null), [services]);
+/** Runs the router's refresh for the session; there is none before start-up is ready. */
+export function RouterRefreshProvider({ refresh, children }: { refresh: RouterRefresh | null; children: ReactNode }) {
   useEffect(() => refresh?.start(), [refresh]);
   return <RouterRefreshContext.Provider value={refresh}>{children}</RouterRefreshContext.Provider>;
 }

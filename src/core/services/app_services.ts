@@ -1,9 +1,10 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import type { PushNotificationService } from '../../features/notifications/services/push_notification_service';
 import { DisabledPushNotificationService } from '../../features/notifications/services/push_notification_service';
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { LocalStorageKeyValueStore } from '../../platform/key_value_store';
+import { createAppQueryClient } from './app_query_client';
 import { systemClock, type Clock } from '../time/clock';
 import { SupabaseAuthRepository, type AuthRepository } from '../../features/auth/data/auth_repository';
 import { createAuthSessionStore, type AuthSessionStore } from '../../features/auth/application/auth_session';
@@ -38,16 +39,6 @@ export interface AppServices {
   /** A push message received in the foreground, waiting to be shown. */
   readonly notificationForegroundPresentation: NotificationForegroundPresentationController;
   readonly tournamentRepository: TournamentRepository;
-}
-
-/** Reads load when a screen asks and reload only when told; failures show at once. */
-export function createAppQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false },
-      mutations: { retry: false },
-    },
-  });
 }
 
 export interface AppServicesOverrides {

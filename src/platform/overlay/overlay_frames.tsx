@@ -19,12 +19,29 @@ function LabelFromFirstHeading() {
   return <span ref={marker} hidden />;
 }
 
+/**
+ * Focus goes back to what opened the overlay when it closes. The dialog primitive would return it
+ * only to a trigger of its own, and overlays here are opened by calls, not by triggers.
+ */
+function useReturnFocusToOpener(): (event: Event) => void {
+  const opener = useRef<Element | null>(null);
+  useLayoutEffect(() => {
+    opener.current = document.activeElement;
+  }, []);
+  return (event) => {
+    event.preventDefault();
+    const element = opener.current;
+    if (element instanceof HTMLElement && element.isConnected) element.focus({ preventScroll: true });
+  };
+}
+
 export function DialogOverlay({ entry, container }: { entry: OverlayEntry; container: HTMLElement | null }) {
+  const returnFocus = useReturnFocusToOpener();
   return (
     <Dialog.Root open={entry.open} onOpenChange={(open) => !open && closeOverlay(entry.id)}>
       <Dialog.Portal container={container}>
         <Dialog.Overlay className={`${styles.barrier} ${styles.dialogBarrier}`} data-testid="overlay-barrier" />
-        <Dialog.Content className={styles.dialogPage} aria-describedby={undefined}>
+        <Dialog.Content className={styles.dialogPage} aria-describedby={undefined} onCloseAutoFocus={returnFocus}>
           <LabelFromFirstHeading />
           <div className={styles.dialogSurface}>{entry.content}</div>
         </Dialog.Content>
@@ -44,11 +61,13 @@ function SheetFrame({ children }: { children: ReactNode }) {
 }
 
 export function SheetOverlay({ entry, container }: { entry: OverlayEntry; container: HTMLElement | null }) {
+  const returnFocus = useReturnFocusToOpener();
+  // autoFocus: focus moves into the sheet as it opens, as it does into a dialog.
   return (
-    <Drawer.Root open={entry.open} onOpenChange={(open) => !open && closeOverlay(entry.id)} container={container}>
+    <Drawer.Root open={entry.open} onOpenChange={(open) => !open && closeOverlay(entry.id)} container={container} autoFocus>
       <Drawer.Portal container={container}>
         <Drawer.Overlay className={styles.barrier} data-testid="overlay-barrier" />
-        <Drawer.Content className={styles.sheetContent} aria-describedby={undefined}>
+        <Drawer.Content className={styles.sheetContent} aria-describedby={undefined} onCloseAutoFocus={returnFocus}>
           <LabelFromFirstHeading />
           <SheetFrame>{entry.content}</SheetFrame>
         </Drawer.Content>

@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import { OverlayEntryContext, OverlayScopeContext } from './overlay_context';
 import { listenToHistory, overlayStore, ROOT_OVERLAY_SCOPE, type OverlayEntry, type OverlayScopeId } from './overlay_store';
+import { usePageFocus } from './page_focus';
 import styles from './overlay.module.css';
 
 // The dialog and sheet primitives load with the first overlay, not with the start screen.
@@ -9,8 +10,10 @@ const DialogOverlay = lazy(() => import('./overlay_frames').then((m) => ({ defau
 const SheetOverlay = lazy(() => import('./overlay_frames').then((m) => ({ default: m.SheetOverlay })));
 
 function PageOverlay({ entry, root }: { entry: OverlayEntry; root: boolean }) {
+  const pageRef = usePageFocus<HTMLDivElement>(entry.open);
   return (
     <div
+      ref={pageRef}
       className={`${styles.pageLayer} ${root ? styles.rootPageLayer : ''}`}
       data-state={entry.open ? 'open' : 'closed'}
       data-testid="pushed-page"

@@ -1,4 +1,5 @@
 import { Ban, CircleX, Hourglass, ShieldUser, UserX, type LucideIcon } from 'lucide-react';
+import { useDocumentTitle } from '../../../app/presentation/document_title';
 import { useAuthController } from '../application/auth_hooks';
 import styles from './account_status_screens.module.css';
 
@@ -15,12 +16,13 @@ export interface AccountAccessScreenProps {
  */
 export function AccountAccessScreen({ icon: Icon, title, message }: AccountAccessScreenProps) {
   const controller = useAuthController();
+  const titleTarget = useDocumentTitle(title);
   return (
-    <div className={styles.page}>
+    <div ref={titleTarget} className={styles.page}>
       <header className="kv-top-bar">
         <h1 className={styles.topBarTitle}>Korvani</h1>
       </header>
-      <div className={styles.body}>
+      <main className={styles.body}>
         <div className={styles.content}>
           <Icon size={56} className={styles.icon} aria-hidden="true" />
           <h2 className={`kv-headline-small ${styles.title}`}>{title}</h2>
@@ -29,7 +31,7 @@ export function AccountAccessScreen({ icon: Icon, title, message }: AccountAcces
             Sign out
           </button>
         </div>
-      </div>
+      </main>
     </div>
   );
 }

@@ -26,6 +26,7 @@ import { AppColors } from '../../../app/theme/app_colors';
 import { useAuthController, useAuthControllerState } from '../application/auth_hooks';
 import { SignupAccountType, signupAccountTypeLabel } from '../domain/signup_account_type';
 import { accountCreatedText, emailError, passwordError, readableError, required } from './auth_validation';
+import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import styles from './auth_screen.module.css';
 import { classes } from '../../../platform/class_names';
 
@@ -39,6 +40,8 @@ interface RoleCardProps {
   readonly label: string;
   readonly subtitle: string;
   readonly selected: boolean;
+  /** Whether opening the details animates: not for the card already open when the screen appears. */
+  readonly animateOpen: boolean;
   readonly bullets: readonly string[];
   readonly continueLabel: string;
   readonly onSelect: () => void;
@@ -51,6 +54,7 @@ function RoleCard({
   label,
   subtitle,
   selected,
+  animateOpen,
   bullets,
   continueLabel,
   onSelect,
@@ -72,7 +76,7 @@ function RoleCard({
         {selected && <AppStatusChip label="✓ Selected" tone="primary" />}
       </button>
       {selected && (
-        <div className={styles.roleDetails}>
+        <div className={classes(styles.roleDetails, animateOpen && styles.roleDetailsOpening)}>
           <div className={styles.roleDetailsInner}>
             <ul className={styles.bullets}>
               {bullets.map((bullet) => (
@@ -97,9 +101,16 @@ interface AccountTypeEntryProps {
 }
 
 function AccountTypeEntry({ highlighted, onChange, onContinue }: AccountTypeEntryProps) {
+  // The first paint shows the selected card already open, so nothing on the page moves.
+  const [changed, setChanged] = useState(false);
+  const choose = (type: SignupAccountType) => {
+    if (type !== highlighted) setChanged(true);
+    onChange(type);
+  };
   return (
     <PlayerPrototypeScaffold
       data-testid="auth-account-type-entry"
+      documentTitle="Sign in"
       body={
         <div className={styles.centred}>
           <div className={styles.column}>
@@ -113,9 +124,10 @@ function AccountTypeEntry({ highlighted, onChange, onContinue }: AccountTypeEntr
               label="PLAYER"
               subtitle="Compete and earn"
               selected={highlighted === SignupAccountType.player}
+              animateOpen={changed}
               bullets={['Play matches and compete', 'Earn rewards from your results', 'Build your player profile']}
               continueLabel="Continue as Player"
-              onSelect={() => onChange(SignupAccountType.player)}
+              onSelect={() => choose(SignupAccountType.player)}
               onContinue={onContinue}
               data-testid="auth-role-card-player"
             />
@@ -124,9 +136,10 @@ function AccountTypeEntry({ highlighted, onChange, onContinue }: AccountTypeEntr
               label="HOST"
               subtitle="Organise competitions"
               selected={highlighted === SignupAccountType.host}
+              animateOpen={changed}
               bullets={['Create and manage competitive matches']}
               continueLabel="Continue as Host"
-              onSelect={() => onChange(SignupAccountType.host)}
+              onSelect={() => choose(SignupAccountType.host)}
               onContinue={onContinue}
               data-testid="auth-role-card-host"
             />
@@ -145,6 +158,7 @@ function AccountConfirmation({ onGoToSignIn }: { onGoToSignIn: () => void }) {
   return (
     <PlayerPrototypeScaffold
       data-testid="auth-account-confirmation"
+      documentTitle="Account created"
       body={
         <div className={styles.centred}>
           <div className={classes(styles.column, styles.confirmation)}>
@@ -237,10 +251,19 @@ export function AuthScreen() {
     });
   }, [controller, hasSelectedType]);
 
+  const { containerRef, focusFirstInvalid } = useFocusFirstInvalidField<HTMLFormElement>();
   const emailFieldRef = useRef<HTMLDivElement>(null);
   const passwordFieldRef = useRef<HTMLDivElement>(null);
 
+  // The step that replaces the tapped button takes focus at its heading, so keyboards and screen
+  // readers continue in the form rather than at the top of the document.
+  const [formFocusRequest, setFormFocusRequest] = useState(0);
+  useEffect(() => {
+    if (formFocusRequest > 0) containerRef.current?.querySelector<HTMLElement>('h1')?.focus();
+  }, [formFocusRequest, containerRef]);
+
   function selectAccountType(type: SignupAccountType) {
+    setFormFocusRequest((count) => count + 1);
     setSelectedType(type);
     setIsSignUp(false);
     setError(null);
@@ -262,6 +285,7 @@ export function AuthScreen() {
   }
 
   function goToSignIn() {
+    setFormFocusRequest((count) => count + 1);
     setConfirmation(null);
     setPassword('');
     setIsSignUp(false);
@@ -275,7 +299,10 @@ export function AuthScreen() {
       password: passwordError(password),
     };
     setFieldErrors(errors);
-    if (errors.displayName !== null || errors.email !== null || errors.password !== null) return;
+    if (errors.displayName !== null || errors.email !== null || errors.password !== null) {
+      focusFirstInvalid();
+      return;
+    }
     setError(null);
     const trimmedEmail = email.trim();
     if (isSignUp) {
@@ -312,6 +339,7 @@ export function AuthScreen() {
     content = (
       <PlayerPrototypeScaffold
         data-testid="auth-form-page"
+        documentTitle={isSignUp ? 'Sign up' : 'Sign in'}
         leading={
           <PlayerIconButton
             icon={<ArrowLeft />}
@@ -321,14 +349,14 @@ export function AuthScreen() {
         }
         body={
           <div className={styles.centred}>
-            <form className={styles.column} noValidate onSubmit={handleSubmit} aria-label={isSignUp ? 'Sign up' : 'Sign in'}>
+            <form ref={containerRef} className={styles.column} noValidate onSubmit={handleSubmit} aria-label={isSignUp ? 'Sign up' : 'Sign in'}>
               <div className={styles.logo}>
                 <AppBrandLogo size={34} showWordmark />
               </div>
               <PlayerSurface padding={20} accentColor={AppColors.primary}>
                 <div className={styles.intro}>
                   <AppStatusChip label={typeLabel} tone="primary" className={styles.introChip} />
-                  <h1 className={classes('kv-headline-medium', styles.introTitle)}>
+                  <h1 className={classes('kv-headline-medium', styles.introTitle)} tabIndex={-1}>
                     {isSignUp ? 'Create your Korvani identity' : 'Welcome back'}
                   </h1>
                   <p className={classes('kv-body-medium', styles.introSubtitle)}>
@@ -399,7 +427,7 @@ export function AuthScreen() {
                 onPressed={busy ? undefined : () => undefined}
                 isLoading={busy}
               />
-              <button type="button" className={styles.textButton} disabled={busy} onClick={toggleMode}>
+              <button type="button" className={classes(styles.textButton, 'kv-hit-area')} disabled={busy} onClick={toggleMode}>
                 {isSignUp ? 'Already have an account? Sign in' : 'Need an account? Sign up'}
               </button>
             </form>

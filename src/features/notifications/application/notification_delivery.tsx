@@ -67,7 +67,7 @@ export function NotificationDelivery() {
   useEffect(() => {
     const controller = services.notificationForegroundPresentation;
     const present = (presentation: NotificationForegroundPresentation) => {
-      clearSnackBars();
+      void clearSnackBars();
       showSnackBar(<ForegroundNotificationContent presentation={presentation} />, {
         duration: FOREGROUND_NOTIFICATION_DURATION_MS,
         onTap: () => {

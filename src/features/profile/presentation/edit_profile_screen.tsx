@@ -14,6 +14,7 @@ import { useServices } from '../../../core/services/app_services_context';
 import { currentProfileKey, publicPlayerProfileQuery } from '../application/profile_controller';
 import { DuplicateUsernameException, PROFILE_NOT_UPDATED_MESSAGE } from '../data/profile_repository';
 import type { PlayerProfile } from '../domain/player_profile';
+import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import styles from './edit_profile_screen.module.css';
 import { PlayerAvatar, profileLabel } from './profile_shared';
 
@@ -64,11 +65,16 @@ export function EditPlayerProfileScreen({ profile }: { profile: PlayerProfile })
     setName(text);
   }
 
+  const { containerRef, focusFirstInvalid } = useFocusFirstInvalidField<HTMLDivElement>();
+
   async function save() {
     if (saving) return;
     const errors = validate(name, username);
     setFieldErrors(errors);
-    if (errors.name !== null || errors.username !== null) return;
+    if (errors.name !== null || errors.username !== null) {
+      focusFirstInvalid();
+      return;
+    }
     setError(null);
     setAvatarName(name);
     const displayName = name.trim();
@@ -100,7 +106,7 @@ export function EditPlayerProfileScreen({ profile }: { profile: PlayerProfile })
           </div>
         }
         body={
-          <div className={styles.form}>
+          <div ref={containerRef} className={styles.form}>
             <div className={styles.avatar}>
               <PlayerAvatar name={profileLabel(avatarName)} imageUrl={profile.avatarUrl} edge={74} />
             </div>

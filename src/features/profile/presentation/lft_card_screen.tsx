@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useState, type ReactNode, type RefObject } from 'react';
 import {
   ArrowLeft,
   Award,
@@ -35,6 +35,7 @@ import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { useServices } from '../../../core/services/app_services_context';
 import { nullIfBlank, TournamentLftDraft } from '../../tournaments/domain/tournament_lft';
+import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import styles from './lft_card_screen.module.css';
 import { PlayerAvatar } from './profile_shared';
 
@@ -179,6 +180,8 @@ export function PlayerLftCardScreen() {
     setForm((current) => ({ ...current, ...change }));
   }
 
+  const { containerRef, focusFirstInvalid } = useFocusFirstInvalidField<HTMLDivElement>();
+
   async function save() {
     const noRole = form.role === null || form.role === '';
     if (saving) {
@@ -189,6 +192,7 @@ export function PlayerLftCardScreen() {
     setFieldErrors(errors);
     if (errors.ign !== null || errors.bgmiUid !== null || noRole) {
       if (noRole) setError(chooseRoleText);
+      focusFirstInvalid();
       return;
     }
     setError(null);
@@ -232,6 +236,7 @@ export function PlayerLftCardScreen() {
   } else if (editing) {
     body = (
       <LftEditor
+        containerRef={containerRef}
         form={form}
         fieldErrors={fieldErrors}
         error={error}
@@ -311,7 +316,7 @@ function LftPreview({ card }: { card: TournamentLftDraft }) {
           <p className={`kv-title-medium ${styles.ign}`}>{card.ign}</p>
           <p className={`kv-body-small ${styles.uid}`}>{`BGMI UID ${card.bgmiUid}`}</p>
         </div>
-        <AppStatusChip label="Looking for team" tone="success" />
+        <AppStatusChip label="Looking for team" tone="success" className={styles.identityChip} />
       </div>
       <ul className={styles.tags}>
         <LftTag icon={Crosshair} text={card.role} />
@@ -350,6 +355,7 @@ function LftInfo({ icon: Icon, label, value }: { icon: LucideIcon; label: string
 // Editor
 
 interface LftEditorProps {
+  readonly containerRef: RefObject<HTMLDivElement | null>;
   readonly form: LftForm;
   readonly fieldErrors: FieldErrors;
   readonly error: string | null;
@@ -357,9 +363,9 @@ interface LftEditorProps {
   readonly onRoleSelected: (role: string) => void;
 }
 
-function LftEditor({ form, fieldErrors, error, onChange, onRoleSelected }: LftEditorProps) {
+function LftEditor({ containerRef, form, fieldErrors, error, onChange, onRoleSelected }: LftEditorProps) {
   return (
-    <div className={`${styles.content} ${styles.editor}`}>
+    <div ref={containerRef} className={`${styles.content} ${styles.editor}`}>
       {error !== null && (
         <PlayerErrorBanner message={error} />
       )}

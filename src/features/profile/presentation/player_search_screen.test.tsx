@@ -54,9 +54,9 @@ describe('PlayerSearchScreen', () => {
     expect(repository.searchPublicPlayers).toHaveBeenCalledTimes(1);
   });
 
-  it('lists one result in the singular, with stand-ins for a missing name and a shortened long code, and opens its profile', async () => {
+  it('lists one result in the singular, with stand-ins for a blank name and a shortened long code, and opens its profile', async () => {
     const repository = fakePublicRepository();
-    repository.searchPublicPlayers.mockResolvedValue([result('u9', { display_name: null, username: 'ghost', player_code: 'KRV-1234567890123' })]);
+    repository.searchPublicPlayers.mockResolvedValue([result('u9', { display_name: '   ', username: 'ghost', player_code: 'KRV-1234567890123' })]);
     repository.fetchPublicProfile.mockResolvedValue(publicProfile({ id: 'u9', display_name: 'Ghost' }));
     open(repository);
     type('gh');

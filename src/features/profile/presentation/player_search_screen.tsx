@@ -12,7 +12,7 @@ import { AppRoutes } from '../../../app/router/app_routes';
 import { useServices } from '../../../core/services/app_services_context';
 import { playerSearchQuery } from '../application/profile_controller';
 import type { PlayerSearchResult } from '../domain/public_player_profile';
-import { compactCode, PlayerAvatar } from './profile_shared';
+import { compactCode, PlayerAvatar, profileLabel } from './profile_shared';
 import {
   PublicPlayerProfileScreen,
   RetryButton,
@@ -27,7 +27,7 @@ const DEBOUNCE_MS = 450;
 const searchable = (text: string) => text.trim().length >= 2;
 
 function ResultRow({ result, onOpen }: { result: PlayerSearchResult; onOpen: () => void }) {
-  const name = result.displayName !== null && result.displayName !== '' ? result.displayName : 'Player';
+  const name = profileLabel(result.displayName);
   return (
     <PlayerSurface padding={12} onTap={onOpen}>
       <span className={styles.row}>

@@ -53,6 +53,7 @@ import { PublicCompetitiveStats } from '../domain/public_player_profile';
 import { EditPlayerProfileScreen } from './edit_profile_screen';
 import { PlayerLftCardScreen } from './lft_card_screen';
 import { compactCode, PlayerAvatar, profileLabel } from './profile_shared';
+import { classes } from '../../../platform/class_names';
 import styles from './profile_screen.module.css';
 
 const violet = appStatusToneColor.primary;
@@ -260,7 +261,7 @@ function PlayerCode({ code }: { code: string }) {
   return (
     <button
       type="button"
-      className={styles.codeChip}
+      className={classes(styles.codeChip, 'kv-hit-area')}
       aria-label={`Copy player code ${code}`}
       onClick={() => copy(code, 'Player code copied.')}
     >

@@ -28,6 +28,7 @@ import { showNotificationPermissionSheet } from '../../notifications/presentatio
 import { mayAskForNotificationPermission } from '../../notifications/services/push_notification_service';
 import { createProfileSetupController, currentProfileKey, currentProfileQuery } from '../application/profile_controller';
 import { DuplicateUsernameException } from '../data/profile_repository';
+import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import styles from './profile_setup_screen.module.css';
 import { classes } from '../../../platform/class_names';
 
@@ -351,10 +352,15 @@ export function ProfileSetupScreen() {
     }
   }
 
+  const { containerRef, focusFirstInvalid } = useFocusFirstInvalidField<HTMLFormElement>();
+
   async function save() {
     const errors: FieldErrors = { displayName: displayNameError(displayName), username: usernameError(username) };
     setFieldErrors(errors);
-    if (errors.displayName !== null || errors.username !== null) return;
+    if (errors.displayName !== null || errors.username !== null) {
+      focusFirstInvalid();
+      return;
+    }
     // A second tap or an edit meanwhile starts a newer generation, so only the last check can save.
     cancelPendingCheck();
     const checkGeneration = ++generation.current;
@@ -388,7 +394,7 @@ export function ProfileSetupScreen() {
     );
   } else {
     body = (
-      <form className={styles.form} noValidate onSubmit={handleSubmit} aria-label="Profile setup">
+      <form ref={containerRef} className={styles.form} noValidate onSubmit={handleSubmit} aria-label="Profile setup">
         <div className={styles.logo}>
           <AppBrandLogo size={28} showWordmark />
         </div>

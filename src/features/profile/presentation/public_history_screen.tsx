@@ -304,7 +304,15 @@ export function PublicPlayerHistoryScreen({ playerId, source }: { playerId: stri
               labelOf={(mode) => modeFilters.find((m) => m.value === mode)?.label ?? mode}
               onSelect={pager.selectMode}
             />
-            <div className={styles.pagedList} onScroll={onScroll} data-testid="public-history-list">
+            {/* Focusable, so that arrow and page keys scroll it and older pages load without a pointer. */}
+            <div
+              className={styles.pagedList}
+              onScroll={onScroll}
+              tabIndex={0}
+              role="region"
+              aria-label="Match history"
+              data-testid="public-history-list"
+            >
               {body}
             </div>
           </div>

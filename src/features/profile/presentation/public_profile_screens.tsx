@@ -63,6 +63,7 @@ import { HistoryCard, PublicPlayerHistoryScreen } from './public_history_screen'
 import { PublicTeamsTab, PublicTournamentTeamScreen } from './public_team_screens';
 import styles from './public_profile_screens.module.css';
 import { classes } from '../../../platform/class_names';
+import { useDocumentTitle } from '../../../app/presentation/document_title';
 
 // ---------------------------------------------------------------------------------------------
 // Navigation shared by the public pages
@@ -175,14 +176,15 @@ export function CentredText({ text }: { text: string }) {
 
 /** A standard page: a top bar with Back and the title over a scrolling body. */
 export function RoutePage({ title, onBack, children }: { title: string; onBack: () => void; children?: ReactNode }) {
+  const titleTarget = useDocumentTitle(title);
   return (
     <PlayerTypographyScope>
-      <div className={styles.routePage}>
+      <div ref={titleTarget} className={styles.routePage}>
         <header className={classes('kv-top-bar', styles.topBar)}>
           <PlayerIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={onBack} />
           <h1 className={styles.topBarTitle}>{title}</h1>
         </header>
-        <div className={styles.routeBody}>{children}</div>
+        <main className={styles.routeBody}>{children}</main>
       </div>
     </PlayerTypographyScope>
   );
@@ -211,7 +213,7 @@ export function PublicCode({ code }: { code: string }) {
     if (outcome?.ok) showSnackBar('Player code copied.', { duration: 4000 });
   }
   return (
-    <button type="button" className={styles.codeChip} onClick={() => void copy()} title="Copy player code">
+    <button type="button" className={classes(styles.codeChip, 'kv-hit-area')} onClick={() => void copy()} title="Copy player code">
       <ShieldCheck size={14} color={AppColors.selectedAccent} aria-hidden="true" />
       <span className={styles.codeText}>{compactCode(code)}</span>
       <Copy size={14} color={AppColors.textMuted} aria-hidden="true" />
@@ -672,7 +674,7 @@ function PublicTabs({ selected, onSelect }: { selected: PublicTab; onSelect: (ta
             type="button"
             role="tab"
             aria-selected={tab === selected}
-            className={classes(styles.tabPill, tab === selected && styles.tabPillSelected)}
+            className={classes(styles.tabPill, tab === selected && styles.tabPillSelected, 'kv-hit-area')}
             onClick={() => onSelect(tab)}
           >
             {label}

@@ -8,7 +8,7 @@ import { fakePublicRepository, publicProfile, publicTestServices, team, teamDeta
 import { PlayerTeamsRoute, PublicTeamRoute, PublicTeamsTab, PublicTournamentTeamScreen } from './public_team_screens';
 
 const leaderAndMember = [
-  { user_id: 'u1', display_name: '', role: '   ', is_leader: true },
+  { user_id: 'u1', display_name: '   ', role: '   ', is_leader: true },
   { user_id: 'u2', display_name: 'Ravi Kumar', role: 'Sniper' },
 ];
 
@@ -88,7 +88,7 @@ describe('the team route pages', () => {
     expect(router.state.location.pathname).toBe('/profile/teams/t1');
     expect(await screen.findByText('NIGHT OWLS')).toBeInTheDocument();
     const leader = screen.getByTestId('team-member-u1');
-    // An empty name stays empty and a blank role stays blank here; the letter falls back.
+    // A blank name and a blank role stay as received here; the letter falls back.
     expect(leader).toHaveTextContent(/^P\s*LEADER$/);
     expect(screen.getByTestId('team-member-u2')).toHaveTextContent('RRavi Kumar Sniper');
 

@@ -10,7 +10,7 @@ import { AppColors } from '../../../app/theme/app_colors';
 import { useServices } from '../../../core/services/app_services_context';
 import { publicPlayerTeamsQuery, publicTeamDetailQuery } from '../application/profile_controller';
 import type { PublicPlayerTeam, PublicTeamDetail, PublicTeamMember } from '../domain/public_player_profile';
-import { PlayerAvatar } from './profile_shared';
+import { PlayerAvatar, profileLabel } from './profile_shared';
 import {
   CentredSpinner,
   CentredText,
@@ -98,7 +98,7 @@ export function PublicTeamDetailView({ detail }: { detail: PublicTeamDetail }) {
 }
 
 function KitMemberRow({ member, onOpen }: { member: PublicTeamMember; onOpen: () => void }) {
-  const name = member.displayName !== null && member.displayName !== '' ? member.displayName : 'Player';
+  const name = profileLabel(member.displayName);
   const role = member.role !== null && member.role.trim() !== '' ? member.role : 'Member';
   return (
     <PlayerSurface padding={12} onTap={onOpen} data-testid={`public-team-member-${member.userId}`}>
@@ -187,8 +187,10 @@ export function PlayerTeamsRoute() {
 }
 
 function RouteMemberRow({ member, onOpen }: { member: PublicTeamMember; onOpen: () => void }) {
-  // Names and roles as received; only a missing one has a stand-in.
-  const letter = member.displayName === null || member.displayName === '' ? 'P' : Array.from(member.displayName)[0].toUpperCase();
+  // Names and roles as received; only a missing one has a stand-in. A name of only spaces has no
+  // letter to show, so it counts as empty here.
+  const trimmedName = member.displayName?.trim() ?? '';
+  const letter = trimmedName === '' ? 'P' : Array.from(trimmedName)[0].toUpperCase();
   return (
     <AppSurfaceCard padding={14} onTap={onOpen} data-testid={`team-member-${member.userId}`}>
       <span className={styles.memberRow}>

@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+
+export const APP_TITLE = 'Korvani';
+
+/** The document title for a page: "Korvani · Profile", or the bare app name. */
+export function documentTitleFor(page: string | null): string {
+  return page === null || page.trim() === '' ? APP_TITLE : `${APP_TITLE} · ${page.trim()}`;
+}
+
+interface TitleEntry {
+  readonly title: string;
+  /** When the page last came into view; the latest visible page names the document. */
+  shownAt: number;
+  visible: boolean;
+}
+
+const entries = new Set<TitleEntry>();
+let clock = 0;
+
+function applyTitle(): void {
+  let latest: TitleEntry | null = null;
+  for (const entry of entries) if (entry.visible && (latest === null || entry.shownAt > latest.shownAt)) latest = entry;
+  document.title = documentTitleFor(latest?.title ?? null);
+}
+
+/**
+ * Names the document after the page whose element this is, while it is on screen. Several pages stay
+ * mounted (the tabs' stacks, the page under a pushed one); the one shown last names the document, and
+ * a tab's page that comes back into view takes the name back.
+ */
+export function useDocumentTitle(title: string | undefined): (element: HTMLElement | null) => void {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (element === null || title === undefined) return;
+    const entry: TitleEntry = { title, shownAt: ++clock, visible: true };
+    entries.add(entry);
+    applyTitle();
+    // A page in a hidden tab has no size; it shows again when it has one.
+    const observer = new ResizeObserver(() => {
+      const visible = element.getClientRects().length > 0;
+      if (visible === entry.visible) return;
+      entry.visible = visible;
+      if (visible) entry.shownAt = ++clock;
+      applyTitle();
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      entries.delete(entry);
+      applyTitle();
+    };
+  }, [element, title]);
+  return setElement;
+}
