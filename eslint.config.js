@@ -1,7 +1,66 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// Sheets that another feature's flow opens, the only presentation modules shared across features.
+const sharedPresentation = { notifications: ['./notification_permission_sheet.tsx'] };
+
+// Dependencies point inwards. A feature is seen from outside only through its domain and application.
+const importDirection = [
+  {
+    target: './src/core',
+    from: ['./src/features', './src/app'],
+    message: 'src/core is infrastructure: it imports no feature and not the app.',
+  },
+  {
+    target: './src/platform',
+    from: ['./src/features', './src/app', './src/core'],
+    message: 'src/platform wraps the browser: it imports no feature, app or core module.',
+  },
+  ...features.flatMap((feature) => [
+    ...features
+      .filter((other) => other !== feature)
+      .flatMap((other) => [
+        {
+          target: `./src/features/${feature}`,
+          from: `./src/features/${other}/data`,
+          message: `Use the ${other} feature through its domain/, application/ or services/ modules only.`,
+        },
+        {
+          target: `./src/features/${feature}`,
+          from: `./src/features/${other}/presentation`,
+          except: sharedPresentation[other] ?? [],
+          message: `Use the ${other} feature through its domain/, application/ or services/ modules only.`,
+        },
+      ]),
+    {
+      target: `./src/features/${feature}/data`,
+      from: [`./src/features/${feature}/application`, `./src/features/${feature}/presentation`],
+      message: 'The data layer does not import the application or presentation layer.',
+    },
+    {
+      target: `./src/features/${feature}/domain`,
+      from: [
+        `./src/features/${feature}/data`,
+        `./src/features/${feature}/application`,
+        `./src/features/${feature}/presentation`,
+      ],
+      message: 'Domain files import no outer layer.',
+    },
+  ]),
+  {
+    target: ['./src/core', './src/platform', './src/app', './src/features'],
+    from: './src/test',
+    message: 'Test support is for tests only.',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-demo', 'node_modules', 'test-results', 'playwright-report'] },
@@ -17,6 +76,29 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': ['error', { zones: importDirection }],
+    },
+  },
+  {
+    // Tests may use the shared test support; production modules may not.
+    files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: importDirection.filter((zone) => zone.from !== './src/test') },
+      ],
     },
   },
   {

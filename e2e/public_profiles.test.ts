@@ -59,12 +59,11 @@ test('search a player, open the profile and history, filter and page on, open a 
   await expect(list.getByText('Solo Run 5')).toHaveCount(0);
   await expect(list.getByText('Squad Scrim 01')).toHaveCount(0);
   // Paging on: scroll to the end of the list until the oldest row arrives.
-  for (let i = 0; i < 10 && (await list.getByText('Squad Scrim 01').count()) === 0; i += 1) {
+  await expect(async () => {
     await list.getByText(/Squad Scrim \d\d/).last().scrollIntoViewIfNeeded();
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(200);
-  }
-  await expect(list.getByText('Squad Scrim 01')).toBeVisible();
+    await expect(list.getByText('Squad Scrim 01')).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
   await expect(list.getByText('Squad Scrim 11')).toHaveCount(1);
 
   await page.goBack();

@@ -12,7 +12,8 @@ test('a build without settings stops on "Configuration required" and calls no ba
   await expect(page.getByText('Add the Korvani Supabase build configuration, then restart the app.')).toBeVisible();
   await expect(page.getByTestId('startup-retry')).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
-  await page.waitForTimeout(300);
+  // Nothing is left to load, so no backend call can still come.
+  await page.waitForLoadState('networkidle');
   expect(foreign).toEqual([]);
 });
 

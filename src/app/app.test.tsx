@@ -6,8 +6,9 @@ import { AppBootstrapState } from '../core/bootstrap/app_bootstrap';
 import type { AuthRepository } from '../features/auth/data/auth_repository';
 import { HostAccess } from '../features/host/domain/host_access';
 import { PlayerProfile } from '../features/profile/domain/player_profile';
-import { createTestServices, createTestSupabaseClient } from '../test/test_services';
-import { SupabaseProfileRepository } from '../features/profile/data/profile_repository';
+import { createTestServices } from '../test/test_services';
+import { strictFake } from '../test/strict_fake';
+import type { ProfileRepository } from '../features/profile/data/profile_repository';
 import { KorvaniApp } from './app';
 import { pushPlayerPage } from './presentation/presentation';
 import { createAppContainer, type AppRouter } from './app_container';
@@ -43,7 +44,9 @@ function renderApp(path: string, profile: Record<string, unknown> | null) {
         createTestServices({
           queryClient,
           authRepository: auth.repository,
-          profileRepository: Object.assign(new SupabaseProfileRepository(createTestSupabaseClient()), {
+          profileRepository: strictFake<ProfileRepository>('profileRepository', {
+            fetchPublicQuickMatchStats: async () => null,
+            fetchPublicTournamentStats: async () => null,
             fetchOwnProfile: async () => {
               profileReads += 1;
               return profile ? PlayerProfile.fromMap({ id: 'u1', ...profile }) : null;

@@ -4,7 +4,7 @@ import { RouterProvider } from 'react-router';
 import { useStore } from 'zustand';
 import { AppBootstrapState } from '../core/bootstrap/app_bootstrap';
 import { AppBootstrapProvider } from '../core/bootstrap/app_bootstrap_context';
-import { AppServicesContextProvider } from '../core/services/app_services_context';
+import { AppServicesProvider } from './services/app_services_context';
 import type { AppContainer } from './app_container';
 import { appRoutes } from './router/app_router';
 import { RouterRefreshProvider } from './router/router_refresh_context';
@@ -27,13 +27,13 @@ export function KorvaniApp({ container }: { container: AppContainer }) {
   const session = ready ? container.session() : null;
   return (
     <AppBootstrapProvider controller={container.bootstrap}>
-      <AppServicesContextProvider value={session?.services ?? null}>
+      <AppServicesProvider services={session?.services ?? null}>
         <QueryClientProvider client={container.queryClient}>
           <RouterRefreshProvider refresh={session?.routerRefresh ?? null}>
             <RouterProvider router={router} />
           </RouterRefreshProvider>
         </QueryClientProvider>
-      </AppServicesContextProvider>
+      </AppServicesProvider>
     </AppBootstrapProvider>
   );
 }

@@ -7,7 +7,7 @@ import {
   type AppBootstrapController,
   type AppBootstrapInitializer,
 } from '../core/bootstrap/app_bootstrap';
-import { createAppQueryClient } from '../core/services/app_query_client';
+import { createAppQueryClient } from './services/app_query_client';
 import { supabaseClient } from '../core/supabase/supabase_client_provider';
 import type { AppSession } from './app_session';
 

@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { QueryClient } from '@tanstack/react-query';
-import { createAppServices, type AppServices } from '../core/services/app_services';
+import { createAppServices, type AppServices } from './services/app_services';
 import { createRouterRefresh, type RouterRefresh } from './router/router_refresh';
 
 /** What the app needs once start-up is ready: the session's services and the router's refresh. */

@@ -5,10 +5,11 @@ import { createMemoryRouter, Outlet, RouterProvider, type RouteObject } from 're
 import { createStore } from 'zustand/vanilla';
 import { AppBootstrapState, type AppBootstrapController } from '../core/bootstrap/app_bootstrap';
 import { AppBootstrapProvider } from '../core/bootstrap/app_bootstrap_context';
-import type { AppServices } from '../core/services/app_services';
-import { AppServicesProvider } from '../core/services/app_services_context';
+import { BackStackProvider } from '../app/router/back_stack';
+import type { AppServices } from '../app/services/app_services';
+import { AppServicesProvider } from '../app/services/app_services_context';
 import { CoveredByPages, OverlayOutlet } from '../platform/overlay/overlay_outlet';
-import { resetOverlaysForTests, ROOT_OVERLAY_SCOPE } from '../platform/overlay/overlay_store';
+import { ROOT_OVERLAY_SCOPE } from '../platform/overlay/overlay_store';
 import { createTestServices } from './test_services';
 
 /** A start-up controller that stays in one state; retry counts its calls. */
@@ -34,17 +35,16 @@ export interface RenderWithAppResult extends RenderResult {
 
 /** Renders a screen the way the app does once start-up is ready: services, queries, a memory router, overlays. */
 export function renderWithApp(ui: ReactElement | null, options: RenderWithAppOptions = {}): RenderWithAppResult {
-  resetOverlaysForTests();
   const services = options.services ?? createTestServices();
   const routes: RouteObject[] = [
     {
       element: (
-        <>
+        <BackStackProvider>
           <CoveredByPages scope={ROOT_OVERLAY_SCOPE}>
             <Outlet />
           </CoveredByPages>
           <OverlayOutlet scope={ROOT_OVERLAY_SCOPE} />
-        </>
+        </BackStackProvider>
       ),
       children: options.routes ?? [{ path: '*', element: ui }],
     },

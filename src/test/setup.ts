@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup } from '@testing-library/react';
-import { resetOverlaysForTests } from '../platform/overlay/overlay_store';
-import { afterEach } from 'vitest';
+import { cleanup } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { requests, server } from './supabase_http_fake';
+import { takeUnstubbedCalls } from './strict_fake';
 
 // vaul and a few layout hooks query media features that jsdom does not implement.
 if (typeof window !== 'undefined' && !window.matchMedia) {
@@ -34,8 +35,18 @@ if (typeof window !== 'undefined' && !Element.prototype.setPointerCapture) {
   Element.prototype.hasPointerCapture = () => false;
 }
 
+// The app loads the dialog and sheet frames on first use; tests load them up front, so the first
+// overlay of a test file does not wait for a module to be transformed.
+await import('../platform/overlay/overlay_frames');
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+
 afterEach(() => {
-  act(() => resetOverlaysForTests());
+  server.resetHandlers();
+  requests.length = 0;
   cleanup();
   window.localStorage.clear();
+  const unstubbed = takeUnstubbedCalls();
+  if (unstubbed.length > 0) throw new Error(`Fakes were called on methods no test stubbed: ${unstubbed.join(', ')}`);
 });

@@ -1,7 +1,7 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import { createAppQueryClient } from '../core/services/app_query_client';
-import { createAppServices, type AppServices, type AppServicesOverrides } from '../core/services/app_services';
+import { createAppQueryClient } from '../app/services/app_query_client';
+import { createAppServices, type AppServices, type AppServicesOverrides } from '../app/services/app_services';
 import { MemoryKeyValueStore } from '../platform/key_value_store';
 
 /** The address the HTTP fakes answer for; nothing listens there. */

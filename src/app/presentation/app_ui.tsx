@@ -1,25 +1,14 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Coins, type LucideIcon } from 'lucide-react';
 import { AppColors, withOpacity, type AppColor } from '../theme/app_colors';
 import { AppTheme, type AppTextStyleName } from '../theme/app_theme';
 import logoUrl from '../../assets/korvani_logo.svg';
 import styles from './app_ui.module.css';
 import { classes } from '../../platform/class_names';
+import { SurfaceBase, type SurfaceLook, type SurfaceProps } from './surface_base';
 
 /** Icons are lucide components so each piece can set their size and colour itself. */
 export type AppIcon = LucideIcon;
-
-/** Inner spacing in px: all round, symmetric, or per side. */
-export type EdgeInsets =
-  | number
-  | { readonly horizontal: number; readonly vertical: number }
-  | { readonly top: number; readonly right: number; readonly bottom: number; readonly left: number };
-
-export function edgeInsetsToCss(insets: EdgeInsets): string {
-  if (typeof insets === 'number') return `${insets}px`;
-  if ('horizontal' in insets) return `${insets.vertical}px ${insets.horizontal}px`;
-  return `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
-}
 
 /** The theme's text style class, e.g. `titleMedium` → `kv-title-medium`. */
 export function textStyleClass(style: AppTextStyleName): string {
@@ -60,54 +49,17 @@ export const appStatusToneColor: Readonly<Record<AppStatusTone, AppColor>> = {
 // ---------------------------------------------------------------------------------------------
 // Surface card
 
-export interface AppSurfaceCardProps {
-  readonly children?: ReactNode;
-  readonly padding: EdgeInsets;
-  /** Makes the whole card one button. */
-  readonly onTap?: () => void;
-  /** A `#RRGGBB` colour; the border shows it at 65 % opacity. */
-  readonly accentColor?: AppColor;
-  readonly className?: string;
-  readonly style?: CSSProperties;
-  /** Names the button when its content alone does not. */
-  readonly 'aria-label'?: string;
-  readonly 'data-testid'?: string;
-}
+export type AppSurfaceCardProps = SurfaceProps;
 
-export function AppSurfaceCard({
-  children,
-  padding,
-  onTap,
-  accentColor,
-  className,
-  style,
-  'aria-label': ariaLabel,
-  'data-testid': testId,
-}: AppSurfaceCardProps) {
-  const cardStyle: CSSProperties = {
-    ...style,
-    padding: edgeInsetsToCss(padding),
-    borderColor: accentColor === undefined ? undefined : withOpacity(accentColor, 0.65),
-  };
-  if (onTap === undefined) {
-    return (
-      <div className={classes(styles.card, className)} style={cardStyle} data-testid={testId}>
-        {children}
-      </div>
-    );
-  }
-  return (
-    <button
-      type="button"
-      className={classes(styles.card, styles.tappable, className)}
-      style={cardStyle}
-      onClick={onTap}
-      aria-label={ariaLabel}
-      data-testid={testId}
-    >
-      {children}
-    </button>
-  );
+const cardLook: SurfaceLook = {
+  className: styles.card,
+  buttonClassName: styles.tappable,
+  // The border shows the accent at 65 % opacity.
+  accentStyle: (accent) => ({ borderColor: withOpacity(accent, 0.65) }),
+};
+
+export function AppSurfaceCard(props: AppSurfaceCardProps) {
+  return <SurfaceBase look={cardLook} {...props} />;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
-import { type CSSProperties, type ReactNode } from 'react';
-import { Info } from 'lucide-react';
-import { withOpacity, type AppColor } from '../theme/app_colors';
-import { edgeInsetsToCss, type EdgeInsets } from './app_ui';
+import type { ReactNode } from 'react';
+import { withOpacity } from '../theme/app_colors';
+import { StatePanelBase, type StatePanelLook, type StatePanelProps } from './state_panel_base';
+import { SurfaceBase, type SurfaceLook, type SurfaceProps } from './surface_base';
 import { percent, PlayerSquareIconButton, type PlayerIconButtonProps } from './player_ui';
 import styles from './host_ui.module.css';
 import { classes } from '../../platform/class_names';
@@ -54,63 +54,24 @@ export function HostHeader({ title, subtitle, leading, actions }: HostHeaderProp
 // ---------------------------------------------------------------------------------------------
 // Square icon button: the player kit's, unchanged.
 
-export type HostSquareIconButtonProps = PlayerIconButtonProps;
-
-export function HostSquareIconButton(props: HostSquareIconButtonProps) {
+export function HostSquareIconButton(props: PlayerIconButtonProps) {
   return <PlayerSquareIconButton {...props} />;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Surface
 
-export interface HostSurfaceProps {
-  readonly children?: ReactNode;
-  readonly padding: EdgeInsets;
-  /** Makes the whole card one button. */
-  readonly onTap?: () => void;
-  /** A `#RRGGBB` colour: the border at 55 %, no glow. */
-  readonly accentColor?: AppColor;
-  readonly className?: string;
-  readonly style?: CSSProperties;
-  /** Names the button when its content alone does not. */
-  readonly 'aria-label'?: string;
-  readonly 'data-testid'?: string;
-}
+export type HostSurfaceProps = SurfaceProps;
 
-export function HostSurface({
-  children,
-  padding,
-  onTap,
-  accentColor,
-  className,
-  style,
-  'aria-label': ariaLabel,
-  'data-testid': testId,
-}: HostSurfaceProps) {
-  const surfaceStyle: CSSProperties = {
-    ...style,
-    padding: edgeInsetsToCss(padding),
-    ...(accentColor === undefined ? {} : { borderColor: withOpacity(accentColor, 0.55) }),
-  };
-  if (onTap === undefined) {
-    return (
-      <div className={classes(styles.surface, className)} style={surfaceStyle} data-testid={testId}>
-        {children}
-      </div>
-    );
-  }
-  return (
-    <button
-      type="button"
-      className={classes(styles.surface, styles.surfaceButton, className)}
-      style={surfaceStyle}
-      onClick={onTap}
-      aria-label={ariaLabel}
-      data-testid={testId}
-    >
-      {children}
-    </button>
-  );
+const hostSurfaceLook: SurfaceLook = {
+  className: styles.surface,
+  buttonClassName: styles.surfaceButton,
+  // The border at 55 %, no glow.
+  accentStyle: (accent) => ({ borderColor: withOpacity(accent, 0.55) }),
+};
+
+export function HostSurface(props: HostSurfaceProps) {
+  return <SurfaceBase look={hostSurfaceLook} {...props} />;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -132,49 +93,18 @@ function HostLoadingCard() {
   );
 }
 
-export interface HostStatePanelProps {
-  readonly isLoading?: boolean;
-  /** Loading cards while loading. */
-  readonly skeletonCount?: number;
-  /** Required when not loading. */
-  readonly title?: string;
-  /** Required when not loading. */
-  readonly message?: string;
-  /** A lucide icon element; drawn at 30 px in light violet. */
-  readonly icon?: ReactNode;
-  readonly action?: ReactNode;
-  readonly 'data-testid'?: string;
+export type HostStatePanelProps = StatePanelProps;
+
+const hostStatePanelLook: StatePanelLook = {
+  panel: styles.statePanel,
+  icon: styles.stateIcon,
+  title: styles.stateTitle,
+  message: styles.stateMessage,
+  action: styles.stateAction,
+  skeleton: (index) => <HostLoadingCard key={index} />,
+};
+
+export function HostStatePanel(props: HostStatePanelProps) {
+  return <StatePanelBase look={hostStatePanelLook} {...props} />;
 }
 
-export function HostStatePanel({
-  isLoading = false,
-  skeletonCount = 3,
-  title,
-  message,
-  icon,
-  action,
-  'data-testid': testId,
-}: HostStatePanelProps) {
-  if (isLoading) {
-    const count = Math.max(0, Math.floor(skeletonCount));
-    return (
-      <div role="status" aria-label="Loading" aria-busy="true" data-testid={testId}>
-        {Array.from({ length: count }, (_, i) => (
-          <HostLoadingCard key={i} />
-        ))}
-      </div>
-    );
-  }
-  return (
-    <div className={styles.statePanel} data-testid={testId}>
-      <div className={styles.stateIcon} aria-hidden="true">
-        {icon ?? <Info />}
-      </div>
-      <h2 className={classes('kv-title-large', styles.stateTitle)}>{title}</h2>
-      <p className={styles.stateMessage}>{message}</p>
-      {action !== undefined && action !== null && <div className={styles.stateAction}>{action}</div>}
-    </div>
-  );
-}
-
-export { showHostDialog, showHostBottomSheet } from './presentation';

@@ -1,8 +1,11 @@
 import { Fragment, useId, type ChangeEvent, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
-import { CircleAlert, Info } from 'lucide-react';
+import { CircleAlert } from 'lucide-react';
 import { withOpacity, type AppColor } from '../theme/app_colors';
-import { AppBrandLogo, edgeInsetsToCss, type EdgeInsets } from './app_ui';
+import { AppBrandLogo } from './app_ui';
 import { useDocumentTitle } from './document_title';
+import { StatePanelBase, type StatePanelLook, type StatePanelProps } from './state_panel_base';
+import { Spinner } from './spinner';
+import { SurfaceBase, type SurfaceLook, type SurfaceProps } from './surface_base';
 import styles from './player_ui.module.css';
 import { classes } from '../../platform/class_names';
 
@@ -153,7 +156,6 @@ export function PlayerSquareIconButton(props: PlayerIconButtonProps) {
   return <IconButtonBase {...props} shape={styles.squareIconButton} />;
 }
 
-export type PlayerSquareIconButtonProps = PlayerIconButtonProps;
 
 /** The round form of the square icon button. */
 export function PlayerIconButton(props: PlayerIconButtonProps) {
@@ -163,56 +165,17 @@ export function PlayerIconButton(props: PlayerIconButtonProps) {
 // ---------------------------------------------------------------------------------------------
 // Surface
 
-export interface PlayerSurfaceProps {
-  readonly children?: ReactNode;
-  readonly padding: EdgeInsets;
-  /** Makes the whole card one button. */
-  readonly onTap?: () => void;
-  /** A `#RRGGBB` colour: the border at 45 % and a soft glow at 8 %. */
-  readonly accentColor?: AppColor;
-  readonly className?: string;
-  readonly style?: CSSProperties;
-  /** Names the button when its content alone does not. */
-  readonly 'aria-label'?: string;
-  readonly 'data-testid'?: string;
-}
+export type PlayerSurfaceProps = SurfaceProps;
 
-export function PlayerSurface({
-  children,
-  padding,
-  onTap,
-  accentColor,
-  className,
-  style,
-  'aria-label': ariaLabel,
-  'data-testid': testId,
-}: PlayerSurfaceProps) {
-  const surfaceStyle: CSSProperties = {
-    ...style,
-    padding: edgeInsetsToCss(padding),
-    ...(accentColor === undefined
-      ? {}
-      : { borderColor: withOpacity(accentColor, 0.45), boxShadow: `0 0 20px 0 ${withOpacity(accentColor, 0.08)}` }),
-  };
-  if (onTap === undefined) {
-    return (
-      <div className={classes(styles.surface, className)} style={surfaceStyle} data-testid={testId}>
-        {children}
-      </div>
-    );
-  }
-  return (
-    <button
-      type="button"
-      className={classes(styles.surface, styles.surfaceButton, styles.ripple, className)}
-      style={surfaceStyle}
-      onClick={onTap}
-      aria-label={ariaLabel}
-      data-testid={testId}
-    >
-      {children}
-    </button>
-  );
+const playerSurfaceLook: SurfaceLook = {
+  className: styles.surface,
+  buttonClassName: classes(styles.surfaceButton, styles.ripple),
+  // The border at 45 % and a soft glow at 8 %.
+  accentStyle: (accent) => ({ borderColor: withOpacity(accent, 0.45), boxShadow: `0 0 20px 0 ${withOpacity(accent, 0.08)}` }),
+};
+
+export function PlayerSurface(props: PlayerSurfaceProps) {
+  return <SurfaceBase look={playerSurfaceLook} {...props} />;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -231,15 +194,6 @@ export interface PlayerPrimaryButtonProps {
   readonly type?: 'button' | 'submit';
   readonly className?: string;
   readonly 'data-testid'?: string;
-}
-
-function Spinner() {
-  return (
-    <svg className={styles.spinner} viewBox="0 0 18 18" width={18} height={18} aria-hidden="true" focusable="false">
-      <circle cx="9" cy="9" r="8" fill="none" stroke="#fff" strokeOpacity="0.25" strokeWidth="2" />
-      <path d="M9 1a8 8 0 0 1 8 8" fill="none" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
 }
 
 export function PlayerPrimaryButton({
@@ -265,7 +219,7 @@ export function PlayerPrimaryButton({
     >
       {isLoading ? (
         <>
-          <Spinner />
+          <Spinner size={18} />
           <span className={styles.primaryLabel}>{workingLabel}</span>
         </>
       ) : (
@@ -327,49 +281,19 @@ function PlayerSkeletonCard({ index }: { index: number }) {
   );
 }
 
-export interface PlayerStatePanelProps {
-  readonly isLoading?: boolean;
-  /** Skeleton cards while loading. */
-  readonly skeletonCount?: number;
-  /** Required when not loading. */
-  readonly title?: string;
-  /** Required when not loading. */
-  readonly message?: string;
-  /** A lucide icon element; drawn at 30 px in light violet. */
-  readonly icon?: ReactNode;
-  readonly action?: ReactNode;
-  readonly 'data-testid'?: string;
-}
+export type PlayerStatePanelProps = StatePanelProps;
 
-export function PlayerStatePanel({
-  isLoading = false,
-  skeletonCount = 3,
-  title,
-  message,
-  icon,
-  action,
-  'data-testid': testId,
-}: PlayerStatePanelProps) {
-  if (isLoading) {
-    const count = Math.max(0, Math.floor(skeletonCount));
-    return (
-      <div role="status" aria-label="Loading" aria-busy="true" data-testid={testId}>
-        {Array.from({ length: count }, (_, i) => (
-          <PlayerSkeletonCard key={i} index={i} />
-        ))}
-      </div>
-    );
-  }
-  return (
-    <div className={styles.statePanel} data-testid={testId}>
-      <div className={styles.stateIcon} aria-hidden="true">
-        {icon ?? <Info />}
-      </div>
-      <h2 className={classes('kv-title-large', styles.stateTitle)}>{title}</h2>
-      <p className={classes('kv-body-medium', styles.stateMessage)}>{message}</p>
-      {action !== undefined && action !== null && <div className={styles.stateAction}>{action}</div>}
-    </div>
-  );
+const playerStatePanelLook: StatePanelLook = {
+  panel: styles.statePanel,
+  icon: styles.stateIcon,
+  title: styles.stateTitle,
+  message: classes('kv-body-medium', styles.stateMessage),
+  action: styles.stateAction,
+  skeleton: (index) => <PlayerSkeletonCard key={index} index={index} />,
+};
+
+export function PlayerStatePanel(props: PlayerStatePanelProps) {
+  return <StatePanelBase look={playerStatePanelLook} {...props} />;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -533,9 +457,8 @@ export function PlayerErrorBanner({ message, 'data-testid': testId }: { message:
   return (
     <div className={styles.errorBanner} role="alert" data-testid={testId}>
       <CircleAlert size={20} className={styles.errorBannerIcon} aria-hidden="true" />
-      <p className={`kv-body-medium ${styles.errorBannerText}`}>{message}</p>
+      <p className={classes('kv-body-medium', styles.errorBannerText)}>{message}</p>
     </div>
   );
 }
 
-export { showPlayerDialog, showPlayerBottomSheet, pushPlayerPage } from './presentation';

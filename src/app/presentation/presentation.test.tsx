@@ -2,7 +2,8 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../test/render_with_app';
-import { pushPlayerPage, showPlayerBottomSheet, showPlayerDialog, useOverlayClose } from './presentation';
+import { useOverlayClose } from '../../platform/overlay/overlay_context';
+import { pushPlayerPage, showPlayerBottomSheet, showPlayerDialog } from './presentation';
 
 function ConfirmCard({ close }: { close: (value?: boolean) => void }) {
   return (

@@ -2,9 +2,6 @@ import type { ReactNode } from 'react';
 import { useOverlayClose, type PresentationContext } from '../../platform/overlay/overlay_context';
 import { openOverlay, ROOT_OVERLAY_SCOPE } from '../../platform/overlay/overlay_store';
 
-export { usePresentationContext, useOverlayClose } from '../../platform/overlay/overlay_context';
-export type { PresentationContext } from '../../platform/overlay/overlay_context';
-
 /** Builds an overlay's content; `close` ends it with a result. */
 export type OverlayBuilder<T> = (close: (value?: T) => void) => ReactNode;
 
@@ -17,7 +14,7 @@ function Built<T>({ builder }: { builder: OverlayBuilder<T> }) {
  * A dialog above everything. Tapping the barrier dismisses it with no result, so callers act
  * only on an exact `true` (or a value they check).
  */
-export function showPlayerDialog<T>({ builder }: { builder: OverlayBuilder<T>; context?: PresentationContext }): Promise<T | undefined> {
+export function showPlayerDialog<T>({ builder }: { builder: OverlayBuilder<T> }): Promise<T | undefined> {
   return openOverlay<T>('dialog', ROOT_OVERLAY_SCOPE, <Built builder={builder} />);
 }
 
@@ -49,7 +46,7 @@ export function pushPlayerPage<T>(
   return openOverlay<T>('page', scope, page);
 }
 
-export function showHostDialog<T>(options: { builder: OverlayBuilder<T>; context?: PresentationContext }): Promise<T | undefined> {
+export function showHostDialog<T>(options: { builder: OverlayBuilder<T> }): Promise<T | undefined> {
   return showPlayerDialog(options);
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Navigate, Outlet, useLocation, useParams, type RouteObject } from 'react-router';
+import { BackStackProvider } from './back_stack';
 import { AsyncValue } from '../../core/async/async_value';
 import { AppBootstrapState } from '../../core/bootstrap/app_bootstrap';
 import { useAppBootstrapState } from '../../core/bootstrap/app_bootstrap_context';
@@ -14,8 +15,6 @@ import { appRedirect, type RedirectInputs } from './app_redirect';
 import { AppRoutes } from './app_routes';
 import { lazyScreen } from './lazy_screen';
 import { useRouterRefresh } from './router_refresh_context';
-
-export { AppRoutes } from './app_routes';
 
 // The shells and their bars are not part of the start screen.
 const shells = () => import('../presentation/app_shell');
@@ -45,13 +44,15 @@ const ProfileSetupScreen = lazyScreen(() =>
 
 const ProfileScreen = lazyScreen(() => import('../../features/profile/presentation/profile_screen').then((m) => m.ProfileScreen));
 
-const publicProfileScreens = () => import('../../features/profile/presentation/public_profile_screens');
 const PlayerSearchScreen = lazyScreen(() =>
   import('../../features/profile/presentation/player_search_screen').then((m) => m.PlayerSearchScreen),
 );
-const PublicPlayerProfileRoute = lazyScreen(() => publicProfileScreens().then((m) => m.PublicPlayerProfileRoute));
-const PlayerAdvancedStatsRoute = lazyScreen(() => publicProfileScreens().then((m) => m.PlayerAdvancedStatsRoute));
-const PlayerAchievementsRoute = lazyScreen(() => publicProfileScreens().then((m) => m.PlayerAchievementsRoute));
+const PublicPlayerProfileRoute = lazyScreen(() =>
+  import('../../features/profile/presentation/public_profile_screen').then((m) => m.PublicPlayerProfileRoute),
+);
+const playerStatPages = () => import('../../features/profile/presentation/player_stat_pages');
+const PlayerAdvancedStatsRoute = lazyScreen(() => playerStatPages().then((m) => m.PlayerAdvancedStatsRoute));
+const PlayerAchievementsRoute = lazyScreen(() => playerStatPages().then((m) => m.PlayerAchievementsRoute));
 const PlayerHistoryRoute = lazyScreen(() =>
   import('../../features/profile/presentation/public_history_screen').then((m) => m.PlayerHistoryRoute),
 );
@@ -132,13 +133,13 @@ function AppRootLayout() {
   useRootPagesFollowRoute();
   const ready = useAppBootstrapState() === AppBootstrapState.ready;
   return (
-    <>
+    <BackStackProvider>
       <CoveredByPages scope={ROOT_OVERLAY_SCOPE}>
         <RootGuard />
       </CoveredByPages>
       <OverlayOutlet scope={ROOT_OVERLAY_SCOPE} />
       {ready ? <SignedInExtras /> : <SnackBarHost />}
-    </>
+    </BackStackProvider>
   );
 }
 

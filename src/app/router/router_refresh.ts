@@ -1,7 +1,7 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { asyncValueOfQuery, type AsyncValue } from '../../core/async/async_value';
 import type { AppBootstrapState } from '../../core/bootstrap/app_bootstrap';
-import type { AppServices } from '../../core/services/app_services';
+import type { AppServices } from '../services/app_services';
 import { authenticatedUserId } from '../../features/auth/application/auth_session';
 import { myHostAccessQuery } from '../../features/host/application/host_access_providers';
 import type { HostAccess } from '../../features/host/domain/host_access';

@@ -17,6 +17,10 @@ export const AsyncValue = {
   isLoading<T>(value: AsyncValue<T>): boolean {
     return value.status === 'loading';
   },
+  /** The loaded value, or null while loading and after a failure. */
+  dataOrNull<T>(value: AsyncValue<T>): T | null {
+    return value.status === 'data' ? value.value : null;
+  },
 };
 
 interface QueryLike<T> {

@@ -1,6 +1,5 @@
-import { hashKey, useQuery, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
+import { hashKey, useQuery, useQueryClient, type QueryKey, type UseQueryOptions } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useServices } from '../services/app_services_context';
 import { AsyncValue } from './async_value';
 
 /**
@@ -8,7 +7,7 @@ import { AsyncValue } from './async_value';
  * without data goes back to pending when retried, and the error stays on screen until the new
  * outcome replaces it.
  */
-export function useKeptQuery<T, TKey extends QueryKey>(options: UseQueryOptions<T, Error, T, TKey>): AsyncValue<T> {
+function useKeptQuery<T, TKey extends QueryKey>(options: UseQueryOptions<T, Error, T, TKey>): AsyncValue<T> {
   const result = useQuery(options);
   const key = hashKey(options.queryKey);
   const [failure, setFailure] = useState<{ readonly key: string; readonly error: unknown } | null>(null);
@@ -22,9 +21,14 @@ export function useKeptQuery<T, TKey extends QueryKey>(options: UseQueryOptions<
   return AsyncValue.loading();
 }
 
-/** Reloads exactly one query. */
-export function useInvalidate(): (queryKey: QueryKey) => Promise<void> {
-  const { queryClient } = useServices();
-  return (queryKey) => queryClient.invalidateQueries({ queryKey, exact: true });
+/** A read for a screen: its value, kept while it reloads, and how to reload exactly it. */
+export interface KeptRead<T> {
+  readonly value: AsyncValue<T>;
+  reload(): Promise<void>;
 }
 
+export function useKeptRead<T, TKey extends QueryKey>(options: UseQueryOptions<T, Error, T, TKey>): KeptRead<T> {
+  const queryClient = useQueryClient();
+  const value = useKeptQuery(options);
+  return { value, reload: () => queryClient.invalidateQueries({ queryKey: options.queryKey, exact: true }) };
+}

@@ -1,13 +1,19 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppBootstrap, AppBootstrapState, createAppBootstrapController } from './app_bootstrap';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppBootstrapState, createAppBootstrapController } from './app_bootstrap';
 import { isUsableSupabaseSettings } from '../config/app_config';
-import { resetSupabaseClientForTests, supabaseClient } from '../supabase/supabase_client_provider';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Start-up and the client holder as a fresh page load has them: no client yet. */
+async function freshStartup() {
+  const [{ AppBootstrap }, { supabaseClient }] = await Promise.all([import('./app_bootstrap'), import('../supabase/supabase_client_provider')]);
+  return { AppBootstrap, supabaseClient };
+}
+
+beforeEach(() => {
+  vi.resetModules();
+});
 
 afterEach(() => {
   vi.unstubAllEnvs();
-  resetSupabaseClientForTests();
 });
 
 describe('settings', () => {
@@ -27,6 +33,7 @@ describe('AppBootstrap.initialize', () => {
   it('gives configurationRequired without settings and leaves the client uncreated', async () => {
     vi.stubEnv('VITE_SUPABASE_URL', '');
     vi.stubEnv('VITE_SUPABASE_ANON_KEY', '');
+    const { AppBootstrap, supabaseClient } = await freshStartup();
     await expect(AppBootstrap.initialize()).resolves.toBe(AppBootstrapState.configurationRequired);
     expect(() => supabaseClient()).toThrow(/not initialised/);
   });
@@ -34,6 +41,7 @@ describe('AppBootstrap.initialize', () => {
   it('gives ready with settings and then serves the one client', async () => {
     vi.stubEnv('VITE_SUPABASE_URL', 'http://127.0.0.1:1');
     vi.stubEnv('VITE_SUPABASE_ANON_KEY', 'anon');
+    const { AppBootstrap, supabaseClient } = await freshStartup();
     await expect(AppBootstrap.initialize()).resolves.toBe(AppBootstrapState.ready);
     expect(supabaseClient()).toBe(supabaseClient());
   });
@@ -41,6 +49,7 @@ describe('AppBootstrap.initialize', () => {
   it('gives failed when the device store cannot be opened', async () => {
     vi.stubEnv('VITE_SUPABASE_URL', 'http://127.0.0.1:1');
     vi.stubEnv('VITE_SUPABASE_ANON_KEY', 'anon');
+    const { AppBootstrap } = await freshStartup();
     const spy = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
       throw new DOMException('blocked', 'SecurityError');
     });
@@ -58,17 +67,15 @@ describe('AppBootstrapController', () => {
     const controller = createAppBootstrapController(step);
     expect(controller.store.getState().state).toBe(AppBootstrapState.restoring);
     expect(step).not.toHaveBeenCalled();
-    await flush();
+    await vi.waitFor(() => expect(controller.store.getState().state).toBe(AppBootstrapState.ready));
     expect(step).toHaveBeenCalledTimes(1);
-    expect(controller.store.getState().state).toBe(AppBootstrapState.ready);
   });
 
   it('runs one start-up for two quick retries after a failure, and none once ready', async () => {
     let outcome: AppBootstrapState = AppBootstrapState.failed;
     const step = vi.fn(async () => outcome);
     const controller = createAppBootstrapController(step);
-    await flush();
-    expect(controller.store.getState().state).toBe(AppBootstrapState.failed);
+    await vi.waitFor(() => expect(controller.store.getState().state).toBe(AppBootstrapState.failed));
 
     outcome = AppBootstrapState.ready;
     const first = controller.retry();
@@ -90,7 +97,6 @@ describe('AppBootstrapController', () => {
     const controller = createAppBootstrapController(step);
     // Called before the queued run, so this call meets the throwing step and the queued one is skipped.
     await expect(controller.retry()).rejects.toThrow('boom');
-    await flush();
     await controller.retry();
     expect(step).toHaveBeenCalledTimes(2);
     expect(controller.store.getState().state).toBe(AppBootstrapState.ready);

@@ -51,8 +51,3 @@ export function supabaseClient(): SupabaseClient {
   if (!client) throw new SupabaseNotInitializedError();
   return client;
 }
-
-/** Test hook: forget the client so a test can initialise another one. */
-export function resetSupabaseClientForTests(): void {
-  client = null;
-}

@@ -4,6 +4,7 @@ import { Drawer } from 'vaul';
 import { useKeyboardInset } from './keyboard_inset';
 import { closeOverlay, type OverlayEntry } from './overlay_store';
 import styles from './overlay.module.css';
+import { classes } from '../class_names';
 
 /** Names the dialog or sheet by the first heading of its content, so a screen reader announces its title. */
 function LabelFromFirstHeading() {
@@ -40,7 +41,7 @@ export function DialogOverlay({ entry, container }: { entry: OverlayEntry; conta
   return (
     <Dialog.Root open={entry.open} onOpenChange={(open) => !open && closeOverlay(entry.id)}>
       <Dialog.Portal container={container}>
-        <Dialog.Overlay className={`${styles.barrier} ${styles.dialogBarrier}`} data-testid="overlay-barrier" />
+        <Dialog.Overlay className={classes(styles.barrier, styles.dialogBarrier)} data-testid="overlay-barrier" />
         <Dialog.Content className={styles.dialogPage} aria-describedby={undefined} onCloseAutoFocus={returnFocus}>
           <LabelFromFirstHeading />
           <div className={styles.dialogSurface}>{entry.content}</div>

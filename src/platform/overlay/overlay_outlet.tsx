@@ -4,6 +4,7 @@ import { OverlayEntryContext, OverlayScopeContext } from './overlay_context';
 import { listenToHistory, overlayStore, ROOT_OVERLAY_SCOPE, type OverlayEntry, type OverlayScopeId } from './overlay_store';
 import { usePageFocus } from './page_focus';
 import styles from './overlay.module.css';
+import { classes } from '../class_names';
 
 // The dialog and sheet primitives load with the first overlay, not with the start screen.
 const DialogOverlay = lazy(() => import('./overlay_frames').then((m) => ({ default: m.DialogOverlay })));
@@ -14,7 +15,7 @@ function PageOverlay({ entry, root }: { entry: OverlayEntry; root: boolean }) {
   return (
     <div
       ref={pageRef}
-      className={`${styles.pageLayer} ${root ? styles.rootPageLayer : ''}`}
+      className={classes(styles.pageLayer, root && styles.rootPageLayer)}
       data-state={entry.open ? 'open' : 'closed'}
       data-testid="pushed-page"
     >

@@ -104,16 +104,20 @@ function onPopState(event: PopStateEvent): void {
 }
 
 let listening = 0;
-/** Installed by the root overlay outlet while it is mounted. */
+/**
+ * Installed by the root overlay outlet while it is mounted. When the last outlet goes, the app is
+ * gone: its overlays go with it at once, dismissed.
+ */
 export function listenToHistory(): () => void {
   if (listening++ === 0) window.addEventListener('popstate', onPopState);
   return () => {
-    if (--listening === 0) window.removeEventListener('popstate', onPopState);
+    if (--listening > 0) return;
+    window.removeEventListener('popstate', onPopState);
+    dropAllOverlays();
   };
 }
 
-/** Test hook: drops every overlay at once, closing ones included. */
-export function resetOverlaysForTests(): void {
+function dropAllOverlays(): void {
   for (const timer of removalTimers) clearTimeout(timer);
   removalTimers.clear();
   for (const [id, resolve] of resolvers) {

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import styles from './cross_fade.module.css';
+import { classes } from '../class_names';
 
 interface Shown {
   readonly key: string;
@@ -28,11 +29,11 @@ export function CrossFade({ contentKey, children, durationMs = 320 }: { contentK
   return (
     <div className={styles.stack}>
       {leaving && (
-        <div key={leaving.key} className={`${styles.layer} ${styles.leaving}`} style={style} aria-hidden="true">
+        <div key={leaving.key} className={classes(styles.layer, styles.leaving)} style={style} aria-hidden="true">
           {leaving.node}
         </div>
       )}
-      <div key={contentKey} className={`${styles.layer} ${leaving ? styles.entering : ''}`} style={style}>
+      <div key={contentKey} className={classes(styles.layer, leaving && styles.entering)} style={style}>
         {children}
       </div>
     </div>

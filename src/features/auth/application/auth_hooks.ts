@@ -1,7 +1,7 @@
 import type { Session } from '@supabase/supabase-js';
 import { useStore } from 'zustand';
 import type { AsyncValue } from '../../../core/async/async_value';
-import { useServices } from '../../../core/services/app_services_context';
+import { useServices } from '../../../app/services/app_services_context';
 import type { AuthController, AuthControllerState } from './auth_controller';
 import { authenticatedUserId } from './auth_session';
 

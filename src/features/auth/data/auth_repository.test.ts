@@ -1,15 +1,10 @@
 import type { Session } from '@supabase/supabase-js';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createTestSupabaseClient, TEST_SUPABASE_URL } from '../../../test/test_services';
 import { signupMetadata, SignupAccountType } from '../domain/signup_account_type';
 import { distinctByUserId, SupabaseAuthRepository } from './auth_repository';
-
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+import { server } from '../../../test/supabase_http_fake';
 
 describe('signupMetadata', () => {
   it('holds exactly the display name unchanged and the account type', () => {

@@ -11,7 +11,8 @@ import {
   MissingProfileScreen,
   UnsupportedAccountAccessScreen,
 } from './account_status_screens';
-import { deferred, fakeAuthRepository } from './auth_test_fakes';
+import { fakeAuthRepository } from '../../../test/auth_fakes';
+import { deferred } from '../../../test/deferred';
 
 const pages: [string, string, ComponentType, string, string][] = [
   [

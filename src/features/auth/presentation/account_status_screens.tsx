@@ -2,6 +2,7 @@ import { Ban, CircleX, Hourglass, ShieldUser, UserX, type LucideIcon } from 'luc
 import { useDocumentTitle } from '../../../app/presentation/document_title';
 import { useAuthController } from '../application/auth_hooks';
 import styles from './account_status_screens.module.css';
+import { classes } from '../../../platform/class_names';
 
 export interface AccountAccessScreenProps {
   readonly icon: LucideIcon;
@@ -25,8 +26,8 @@ export function AccountAccessScreen({ icon: Icon, title, message }: AccountAcces
       <main className={styles.body}>
         <div className={styles.content}>
           <Icon size={56} className={styles.icon} aria-hidden="true" />
-          <h2 className={`kv-headline-small ${styles.title}`}>{title}</h2>
-          <p className={`kv-body-medium ${styles.message}`}>{message}</p>
+          <h2 className={classes('kv-headline-small', styles.title)}>{title}</h2>
+          <p className={classes('kv-body-medium', styles.message)}>{message}</p>
           <button type="button" className="kv-outlined-button" onClick={() => void controller.signOut()}>
             Sign out
           </button>

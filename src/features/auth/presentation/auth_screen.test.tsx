@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../test/render_with_app';
 import { createTestServices } from '../../../test/test_services';
 import { AuthScreen } from './auth_screen';
-import { deferred, fakeAuthRepository, noSessionResult, signedInResult } from './auth_test_fakes';
+import { fakeAuthRepository, noSessionResult, signedInResult } from '../../../test/auth_fakes';
+import { deferred } from '../../../test/deferred';
 import type { AuthResult } from '../data/auth_repository';
 
 function setup() {

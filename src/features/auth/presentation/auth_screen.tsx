@@ -25,12 +25,11 @@ import {
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAuthController, useAuthControllerState } from '../application/auth_hooks';
 import { SignupAccountType, signupAccountTypeLabel } from '../domain/signup_account_type';
-import { accountCreatedText, emailError, passwordError, readableError, required } from './auth_validation';
+import { accountCreatedText, emailError, passwordError, readableError, required } from '../domain/auth_validation';
 import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import styles from './auth_screen.module.css';
 import { classes } from '../../../platform/class_names';
 
-export { accountCreatedText, emailError, passwordError, readableError, required } from './auth_validation';
 
 // ---------------------------------------------------------------------------------------------
 // Choice step

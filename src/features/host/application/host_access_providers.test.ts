@@ -1,23 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { AppServices } from '../../../core/services/app_services';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppServices } from '../../../app/services/app_services';
 import { createTestServices, createTestSupabaseClient } from '../../../test/test_services';
 import { activeSubscriptionPlansQuery, myHostAccessKey, myHostAccessQuery } from './host_access_providers';
+import { requests, server } from '../../../test/supabase_http_fake';
 
 const RPC_URL = 'http://127.0.0.1:54321/rest/v1/rpc';
-
-const server = setupServer();
-const requests: URL[] = [];
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  server.events.on('request:start', ({ request }) => requests.push(new URL(request.url)));
-});
-afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
-});
-afterAll(() => server.close());
 
 const supabase = createTestSupabaseClient();
 let services: AppServices;
@@ -62,7 +50,6 @@ describe('activeSubscriptionPlansQuery', () => {
     expect(query.queryKey).toEqual(['activeSubscriptionPlans']);
 
     await expect(services.queryClient.fetchQuery(query)).resolves.toMatchObject([{ id: 'p1', pricePaise: 9900 }]);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(services.queryClient.getQueryCache().find({ queryKey: query.queryKey })).toBeUndefined();
+    await vi.waitFor(() => expect(services.queryClient.getQueryCache().find({ queryKey: query.queryKey })).toBeUndefined());
   });
 });

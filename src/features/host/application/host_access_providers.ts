@@ -1,5 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
-import type { AppServices } from '../../../core/services/app_services';
+import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
+import { useServices } from '../../../app/services/app_services_context';
+import type { AppServices } from '../../../app/services/app_services';
 import type { HostAccess, HostSubscriptionPlan } from '../domain/host_access';
 
 /** The prefix of every host access key: invalidate it to reload the access. */
@@ -25,4 +27,12 @@ export function activeSubscriptionPlansQuery(services: AppServices) {
     queryFn: () => services.hostAccessRepository.fetchActivePlans(),
     gcTime: 0,
   });
+}
+
+export function useMyHostAccess(userId: string | null): KeptRead<HostAccess | null> {
+  return useKeptRead(myHostAccessQuery(useServices(), userId));
+}
+
+export function useActiveSubscriptionPlans(): KeptRead<HostSubscriptionPlan[]> {
+  return useKeptRead(activeSubscriptionPlansQuery(useServices()));
 }

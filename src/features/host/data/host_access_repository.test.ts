@@ -1,34 +1,11 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { HttpResponse, type JsonBodyType } from 'msw';
+import { describe, expect, it } from 'vitest';
 import { createTestSupabaseClient } from '../../../test/test_services';
 import { AccountRole, HostStatus } from '../../profile/domain/player_profile';
 import { HostAccess } from '../domain/host_access';
 import { SupabaseHostAccessRepository } from './host_access_repository';
+import { answerProcedure } from '../../../test/supabase_http_fake';
 
-const RPC_URL = 'http://127.0.0.1:54321/rest/v1/rpc';
-
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
-interface RecordedCall {
-  readonly method: string;
-  readonly body: unknown;
-}
-
-/** Answers one procedure with `reply` and records each call's method and parameters. */
-function answerProcedure(name: string, reply: () => Response): RecordedCall[] {
-  const calls: RecordedCall[] = [];
-  server.use(
-    http.all(`${RPC_URL}/${name}`, async ({ request }) => {
-      calls.push({ method: request.method, body: await request.json() });
-      return reply();
-    }),
-  );
-  return calls;
-}
 
 const client = createTestSupabaseClient();
 const repository = () => new SupabaseHostAccessRepository(client);
@@ -58,7 +35,7 @@ describe('SupabaseHostAccessRepository.fetchMyHostAccess', () => {
 
     const access = await repository().fetchMyHostAccess();
 
-    expect(calls).toEqual([{ method: 'POST', body: {} }]);
+    expect(calls.map(({ method, body }) => ({ method, body }))).toEqual([{ method: 'POST', body: {} }]);
     expect(access).toBeInstanceOf(HostAccess);
     expect(access).toMatchObject({ accountRole: AccountRole.host, hostStatus: HostStatus.approved, canAccessHostDashboard: true });
     expect(access.subscription?.plan).toMatchObject({ id: 'p1', pricePaise: 999 });
@@ -93,7 +70,7 @@ describe('SupabaseHostAccessRepository.fetchActivePlans', () => {
 
     const plans = await repository().fetchActivePlans();
 
-    expect(calls).toEqual([{ method: 'POST', body: {} }]);
+    expect(calls.map(({ method, body }) => ({ method, body }))).toEqual([{ method: 'POST', body: {} }]);
     expect(plans.map((p) => p.id)).toEqual(['c', 'a', 'b']);
     expect(plans[0]).toMatchObject({ name: 'Plan c', pricePaise: 999, validityDays: 30 });
   });

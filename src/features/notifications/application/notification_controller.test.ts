@@ -1,15 +1,9 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../core/services/app_services';
+import type { AppServices } from '../../../app/services/app_services';
+import { FakeNotificationBackend, notification, notifications, notificationTestServices, NOW, signIn } from '../../../test/notification_fakes';
 import {
-  FakeNotificationBackend,
-  notification,
-  notifications,
-  notificationTestServices,
-  NOW,
-  signIn,
-} from '../notification_test_fakes';
-import {
+  NOTIFICATION_MARK_ALL_MAX_PAGES,
   notificationInboxController,
   notificationInboxKey,
   notificationInboxQuery,
@@ -146,6 +140,32 @@ describe('markRead', () => {
 });
 
 describe('markAllRead', () => {
+  it('stops asking when a backend ignores the offset: at a page with nothing new, or at the page limit', async () => {
+    const repeating = new FakeNotificationBackend(notifications(50));
+    repeating.fetchInbox = async (limit, offset) => {
+      repeating.fetches.push({ limit, offset });
+      return repeating.rows.slice(0, limit);
+    };
+    const inbox = await openInbox(setUp(repeating));
+    await inbox.controller().markAllRead();
+    expect(repeating.fetches.slice(1)).toEqual([
+      { limit: 50, offset: 0 },
+      { limit: 50, offset: 50 },
+    ]);
+    expect(repeating.marks).toHaveLength(1);
+    closeInbox();
+
+    const endless = new FakeNotificationBackend(notifications(20));
+    endless.fetchInbox = async (limit, offset) => {
+      endless.fetches.push({ limit, offset });
+      return notifications(limit, offset + 1);
+    };
+    const endlessInbox = await openInbox(setUp(endless));
+    await endlessInbox.controller().markAllRead();
+    expect(endless.fetches).toHaveLength(1 + NOTIFICATION_MARK_ALL_MAX_PAGES);
+    expect(endless.marks[0]).toHaveLength(NOTIFICATION_MARK_ALL_MAX_PAGES * 50);
+  });
+
   it('marks unread rows beyond the loaded pages even when every loaded row is read', async () => {
     const loaded = notifications(20, 1, { readAt: READ });
     const beyond = [notification('n21'), notification('n22', { readAt: READ }), notification('n23')];

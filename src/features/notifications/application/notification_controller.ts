@@ -1,7 +1,7 @@
 import { queryOptions, useQuery, type Query } from '@tanstack/react-query';
 import { asyncValueOfQuery, type AsyncValue } from '../../../core/async/async_value';
-import type { AppServices } from '../../../core/services/app_services';
-import { useServices } from '../../../core/services/app_services_context';
+import type { AppServices } from '../../../app/services/app_services';
+import { useServices } from '../../../app/services/app_services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { AppNotification } from '../domain/app_notification';
 
@@ -9,6 +9,8 @@ import type { AppNotification } from '../domain/app_notification';
 export const NOTIFICATION_PAGE_SIZE = 20;
 /** Rows per page while collecting the whole inbox for mark-all-read. */
 export const NOTIFICATION_MARK_ALL_PAGE_SIZE = 50;
+/** At most this many pages (10 000 rows) in one mark-all. */
+export const NOTIFICATION_MARK_ALL_MAX_PAGES = 200;
 
 export interface NotificationInboxFields {
   /** In the backend's order; each id once. */
@@ -112,7 +114,9 @@ export function notificationInboxController(services: AppServices, userId: strin
 }
 
 /**
- * Pages, single marks and mark-all over one inbox.
+ * Pages, single marks and mark-all over one inbox. A controller of its own rather than an infinite
+ * query: read marks must survive pages that overlap them, and a mark-all replaces the pages with
+ * the whole inbox, which the library's page list cannot express.
  *
  * Overlaps are settled so that no read mark is lost and no row shows read before the backend
  * confirmed it:
@@ -238,14 +242,21 @@ export class NotificationInboxController {
     return this.services.notificationRepository.fetchInbox(NOTIFICATION_PAGE_SIZE, offset);
   }
 
-  /** The whole inbox, 50 rows at a time, until a page comes back short. */
+  /**
+   * The whole inbox, 50 rows at a time, until a page comes back short. A full page that brings no
+   * new row, or the page limit, also ends it: a backend that ignores the offset cannot keep it asking.
+   */
   private async loadAll(): Promise<{ rows: AppNotification[]; fetched: number }> {
     const rows: AppNotification[] = [];
-    for (;;) {
+    const seen = new Set<string>();
+    for (let pages = 0; pages < NOTIFICATION_MARK_ALL_MAX_PAGES; pages += 1) {
       const page = await this.services.notificationRepository.fetchInbox(NOTIFICATION_MARK_ALL_PAGE_SIZE, rows.length);
+      const before = seen.size;
+      for (const row of page) seen.add(row.id);
       rows.push(...page);
-      if (page.length < NOTIFICATION_MARK_ALL_PAGE_SIZE) return { rows, fetched: rows.length };
+      if (page.length < NOTIFICATION_MARK_ALL_PAGE_SIZE || seen.size === before) break;
     }
+    return { rows, fetched: rows.length };
   }
 
   private withReadMarks(rows: readonly AppNotification[]): AppNotification[] {

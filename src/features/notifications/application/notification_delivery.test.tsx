@@ -6,7 +6,7 @@ import { renderWithApp } from '../../../test/render_with_app';
 import { currentProfileQuery } from '../../profile/application/profile_controller';
 import type { PlayerProfile } from '../../profile/domain/player_profile';
 import { NotificationTarget } from '../domain/notification_target';
-import { fakePushService, notificationTestServices, profile, signIn } from '../notification_test_fakes';
+import { fakePushService, notificationTestServices, profile, signIn } from '../../../test/notification_fakes';
 import { NotificationDelivery } from './notification_delivery';
 
 afterEach(() => clearSnackBars());

@@ -3,15 +3,7 @@ import { AsyncValue } from '../../../core/async/async_value';
 import { AppBootstrapState } from '../../../core/bootstrap/app_bootstrap';
 import { AccountRole } from '../../profile/domain/player_profile';
 import { NotificationTarget } from '../domain/notification_target';
-import {
-  fakePushService,
-  notification,
-  notificationTestServices,
-  profile,
-  signIn,
-  signOut,
-  testSessionFor,
-} from '../notification_test_fakes';
+import { fakePushService, notification, notificationTestServices, profile, signIn, signOut, testSessionFor } from '../../../test/notification_fakes';
 import { notificationInboxKey } from './notification_controller';
 import {
   createNotificationPendingTargetController,
@@ -160,11 +152,12 @@ describe('notification coordinators', () => {
   });
 
   it('ignore a failing push session call', async () => {
-    const push = fakePushService({ startSession: () => Promise.reject(new Error('no token')) });
+    const startSession = vi.fn(() => Promise.reject(new Error('no token')));
+    const push = fakePushService({ startSession });
     const services = notificationTestServices({ pushNotificationService: push.service });
     signIn(services, 'user-1');
     const stop = startNotificationCoordinators(services);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(startSession).toHaveBeenCalled());
     stop();
   });
 });

@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { AppRoutes } from '../../../app/router/app_routes';
 import type { AsyncValue } from '../../../core/async/async_value';
 import { AppBootstrapState } from '../../../core/bootstrap/app_bootstrap';
-import type { AppServices } from '../../../core/services/app_services';
+import type { AppServices } from '../../../app/services/app_services';
 import { authenticatedUserId } from '../../auth/application/auth_session';
 import { currentProfileQuery } from '../../profile/application/profile_controller';
 import { AccountRole, type PlayerProfile } from '../../profile/domain/player_profile';

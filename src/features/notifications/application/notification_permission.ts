@@ -1,6 +1,9 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
-import type { AppServices } from '../../../core/services/app_services';
+import type { AppServices } from '../../../app/services/app_services';
+import { useServices } from '../../../app/services/app_services_context';
+import { asyncValueOfQuery, type AsyncValue } from '../../../core/async/async_value';
+import type { NotificationPermissionState } from '../services/push_notification_service';
 
 export const notificationPermissionKey = ['notificationPermission'] as const;
 
@@ -11,6 +14,10 @@ export function notificationPermissionQuery(services: AppServices) {
     queryFn: () => services.pushNotificationService.permissionState(),
     gcTime: 0,
   });
+}
+
+export function useNotificationPermission(): AsyncValue<NotificationPermissionState> {
+  return asyncValueOfQuery(useQuery(notificationPermissionQuery(useServices())));
 }
 
 export type NotificationPermissionRequestStatus =

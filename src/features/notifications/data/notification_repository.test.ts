@@ -1,28 +1,10 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { HttpResponse, type JsonBodyType } from 'msw';
+import { describe, expect, it } from 'vitest';
 import { createTestSupabaseClient } from '../../../test/test_services';
 import { AppNotification } from '../domain/app_notification';
 import { SupabaseNotificationRepository } from './notification_repository';
+import { answerProcedure } from '../../../test/supabase_http_fake';
 
-const RPC_URL = 'http://127.0.0.1:54321/rest/v1/rpc';
-
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
-/** Answers one procedure and records each call's parameters. */
-function answerProcedure(name: string, reply: () => Response): unknown[] {
-  const bodies: unknown[] = [];
-  server.use(
-    http.post(`${RPC_URL}/${name}`, async ({ request }) => {
-      bodies.push(await request.json());
-      return reply();
-    }),
-  );
-  return bodies;
-}
 
 const repository = new SupabaseNotificationRepository(createTestSupabaseClient());
 const json = (body: JsonBodyType, status = 200) => () => HttpResponse.json(body, { status });
@@ -36,7 +18,7 @@ describe('SupabaseNotificationRepository.fetchInbox', () => {
 
     const page = await repository.fetchInbox(20, 40);
 
-    expect(bodies).toEqual([{ p_offset: 40, p_limit: 20 }]);
+    expect(bodies.map((call) => call.body)).toEqual([{ p_offset: 40, p_limit: 20 }]);
     expect(page.map((row) => row.id)).toEqual(['b', 'a']);
     expect(page[0]).toBeInstanceOf(AppNotification);
     expect(page[0].title).toBe('Second');
@@ -62,13 +44,13 @@ describe('SupabaseNotificationRepository.markRead', () => {
   it('sends the ids in one call and ignores the reply', async () => {
     const bodies = answerProcedure('mark_my_notifications_read', () => new HttpResponse(null, { status: 204 }));
     await repository.markRead(['a', 'b']);
-    expect(bodies).toEqual([{ p_notification_ids: ['a', 'b'] }]);
+    expect(bodies.map((call) => call.body)).toEqual([{ p_notification_ids: ['a', 'b'] }]);
   });
 
   it('makes no call for no ids', async () => {
     const bodies = answerProcedure('mark_my_notifications_read', json(null));
     await repository.markRead([]);
-    expect(bodies).toEqual([]);
+    expect(bodies.map((call) => call.body)).toEqual([]);
   });
 
   it('passes a backend error on', async () => {

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { closeAllOverlays, overlayStore, ROOT_OVERLAY_SCOPE } from '../../../platform/overlay/overlay_store';
 import { renderWithApp } from '../../../test/render_with_app';
-import { deferred } from '../../auth/presentation/auth_test_fakes';
+import { deferred } from '../../../test/deferred';
 import { notificationPermissionQuery } from '../application/notification_permission';
-import { fakePushService, notificationTestServices } from '../notification_test_fakes';
+import { fakePushService, notificationTestServices } from '../../../test/notification_fakes';
 import { NotificationPermissionState, type PushNotificationService } from '../services/push_notification_service';
 import { showNotificationPermissionSheet } from './notification_permission_sheet';
 

@@ -1,13 +1,15 @@
 import { BellRing, CalendarDays, CircleCheckBig, DoorOpen, type LucideIcon } from 'lucide-react';
 import { useState } from 'react';
 import { useStore } from 'zustand';
-import { showPlayerBottomSheet, type PresentationContext } from '../../../app/presentation/presentation';
+import { showPlayerBottomSheet } from '../../../app/presentation/presentation';
+import type { PresentationContext } from '../../../platform/overlay/overlay_context';
 import { PlayerPrimaryButton, PlayerTypographyScope } from '../../../app/presentation/player_ui';
 import { useAction } from '../../../core/async/action_runner';
-import { useServices } from '../../../core/services/app_services_context';
+import { useServices } from '../../../app/services/app_services_context';
 import { createNotificationPermissionController } from '../application/notification_permission';
 import { NotificationTextButton } from './notification_text_button';
 import styles from './notification_permission_sheet.module.css';
+import { classes } from '../../../platform/class_names';
 
 /** Asks for push permission in a sheet above the whole app; resolves when the sheet closes. */
 export async function showNotificationPermissionSheet(context?: PresentationContext): Promise<void> {
@@ -52,8 +54,8 @@ function NotificationPermissionContent({ onClose }: { onClose: () => void }) {
             <BellRing size={30} />
           </span>
         </div>
-        <h2 className={`kv-headline-small ${styles.title}`}>Stay in the game</h2>
-        <p className={`kv-body-medium ${styles.message}`}>
+        <h2 className={classes('kv-headline-small', styles.title)}>Stay in the game</h2>
+        <p className={classes('kv-body-medium', styles.message)}>
           Turn on notifications for room details, schedule changes and result updates so you never miss a match.
         </p>
         <ul className={styles.benefits}>
@@ -62,7 +64,7 @@ function NotificationPermissionContent({ onClose }: { onClose: () => void }) {
           <PermissionBenefit icon={CircleCheckBig} text="Result and wallet updates" />
         </ul>
         {status === 'failed' && (
-          <p className={`kv-body-small ${styles.error}`} role="alert">
+          <p className={classes('kv-body-small', styles.error)} role="alert">
             Notification permission could not be opened. Try again.
           </p>
         )}

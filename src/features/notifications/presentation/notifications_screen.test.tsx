@@ -4,20 +4,11 @@ import { useLocation } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { closeAllOverlays } from '../../../platform/overlay/overlay_store';
 import { renderWithApp } from '../../../test/render_with_app';
-import { deferred } from '../../auth/presentation/auth_test_fakes';
+import { deferred } from '../../../test/deferred';
 import { currentProfileQuery } from '../../profile/application/profile_controller';
 import { AccountRole, type AccountRole as Role } from '../../profile/domain/player_profile';
 import type { AppNotification } from '../domain/app_notification';
-import {
-  FakeNotificationBackend,
-  fakePushService,
-  notification,
-  notifications,
-  notificationTestServices,
-  NOW,
-  profile,
-  signIn,
-} from '../notification_test_fakes';
+import { FakeNotificationBackend, fakePushService, notification, notifications, notificationTestServices, NOW, profile, signIn } from '../../../test/notification_fakes';
 import { NotificationPermissionState, type PushNotificationService } from '../services/push_notification_service';
 import { NotificationsScreen } from './notifications_screen';
 

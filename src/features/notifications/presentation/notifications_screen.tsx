@@ -1,8 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
-import { ArrowLeft, Bell, BellRing, CheckCheck, LoaderCircle, WifiOff } from 'lucide-react';
-import { Fragment, useRef, useState, type ReactNode } from 'react';
-import { NavigationType, useNavigate, useNavigationType } from 'react-router';
-import { usePresentationContext } from '../../../app/presentation/presentation';
+import { ArrowLeft, Bell, BellRing, CheckCheck } from 'lucide-react';
+import { Fragment, type ReactNode } from 'react';
+import { useNavigate } from 'react-router';
+import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import {
   PlayerPrototypeScaffold,
   PlayerSquareIconButton,
@@ -11,22 +10,26 @@ import {
   PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
+import { usePageBack } from '../../../app/router/navigation_hooks';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
+import { Spinner } from '../../../app/presentation/spinner';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
-import { asyncValueOfQuery, type AsyncValue } from '../../../core/async/async_value';
-import { useServices } from '../../../core/services/app_services_context';
+import { AsyncValue } from '../../../core/async/async_value';
+import { useServices } from '../../../app/services/app_services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import { currentProfileQuery } from '../../profile/application/profile_controller';
+import { useCurrentProfile } from '../../profile/application/profile_hooks';
 import { AccountRole } from '../../profile/domain/player_profile';
 import { useNotificationInbox, type NotificationInboxController, type NotificationInboxState } from '../application/notification_controller';
 import { currentAccountRole, NotificationTargetResolver } from '../application/notification_navigation';
-import { notificationPermissionQuery } from '../application/notification_permission';
+import { useNotificationPermission } from '../application/notification_permission';
 import type { AppNotification } from '../domain/app_notification';
 import { mayAskForNotificationPermission, type NotificationPermissionState } from '../services/push_notification_service';
 import { showNotificationPermissionSheet } from './notification_permission_sheet';
 import { NotificationTextButton } from './notification_text_button';
 import { PullToRefresh } from './pull_to_refresh';
 import styles from './notifications_screen.module.css';
+import { classes } from '../../../platform/class_names';
 
 const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 
@@ -67,21 +70,6 @@ function relativeTimestamp(time: Date, now: Date): string {
   return `${monthName(time.getMonth() + 1)} ${time.getDate()}, ${clockHour}:${minute} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
-/** react-router keeps the position of the current entry in the history state. */
-function browserHistoryIndex(): number {
-  const state: unknown = window.history.state;
-  if (state !== null && typeof state === 'object' && 'idx' in state && typeof state.idx === 'number') return state.idx;
-  return 0;
-}
-
-function Spinner({ label }: { label?: string }) {
-  return (
-    <span className={styles.spinner} role={label === undefined ? undefined : 'status'} aria-label={label}>
-      <LoaderCircle size={18} aria-hidden="true" />
-    </span>
-  );
-}
-
 function PermissionPrompt({ permission, onEnable }: { permission: AsyncValue<NotificationPermissionState>; onEnable: () => void }) {
   if (permission.status === 'data' && !mayAskForNotificationPermission(permission.value)) return null;
   return (
@@ -90,7 +78,7 @@ function PermissionPrompt({ permission, onEnable }: { permission: AsyncValue<Not
         <span className={styles.promptIcon} aria-hidden="true">
           <BellRing size={20} />
         </span>
-        <p className={`kv-body-medium ${styles.promptText}`}>Turn on match, result and wallet updates.</p>
+        <p className={classes('kv-body-medium', styles.promptText)}>Turn on match, result and wallet updates.</p>
         <NotificationTextButton label="Enable" onPressed={onEnable} />
       </div>
     </PlayerSurface>
@@ -101,7 +89,7 @@ function ErrorStrip({ text, onRetry, testId }: { text: string; onRetry?: () => v
   return (
     <PlayerSurface padding={{ horizontal: 14, vertical: 8 }} accentColor={AppColors.error} data-testid={testId}>
       <div className={styles.errorStrip}>
-        <p className={`kv-body-medium ${styles.errorText}`}>{text}</p>
+        <p className={classes('kv-body-medium', styles.errorText)}>{text}</p>
         <NotificationTextButton label="Retry" onPressed={onRetry} />
       </div>
     </PlayerSurface>
@@ -118,13 +106,13 @@ function NotificationTile({ notification, now, onTap }: { notification: AppNotif
       data-testid={`notification-${notification.id}`}
     >
       <span className={styles.tile}>
-        <span className={`${styles.tileIcon} ${unread ? styles.tileIconUnread : styles.tileIconRead}`} aria-hidden="true">
+        <span className={classes(styles.tileIcon, unread ? styles.tileIconUnread : styles.tileIconRead)} aria-hidden="true">
           <Bell size={20} />
         </span>
         <span className={styles.tileTexts}>
-          <span className={`kv-title-small ${styles.tileTitle}`}>{notification.title}</span>
-          {notification.body !== '' && <span className={`kv-body-medium ${styles.tileBody}`}>{notification.body}</span>}
-          <span className={`kv-body-small ${styles.tileTime}`}>{relativeTimestamp(notification.createdAt, now)}</span>
+          <span className={classes('kv-title-small', styles.tileTitle)}>{notification.title}</span>
+          {notification.body !== '' && <span className={classes('kv-body-medium', styles.tileBody)}>{notification.body}</span>}
+          <span className={classes('kv-body-small', styles.tileTime)}>{relativeTimestamp(notification.createdAt, now)}</span>
         </span>
         {unread && (
           <span className={styles.unreadDot}>
@@ -179,7 +167,7 @@ function InboxList({
   if (inbox.isLoadingMore) {
     footer = (
       <div className={styles.footer}>
-        <Spinner label="Loading more notifications" />
+        <Spinner size={18} color={AppColors.selectedAccent} label="Loading more notifications" />
       </div>
     );
   } else if (inbox.loadMoreError !== null) {
@@ -199,7 +187,7 @@ function InboxList({
         <div className={styles.markAllRow}>
           <NotificationTextButton
             label="Mark all as read"
-            icon={marking ? <Spinner /> : <CheckCheck />}
+            icon={marking ? <Spinner size={18} color={AppColors.selectedAccent} /> : <CheckCheck />}
             onPressed={marking ? undefined : markAll}
             data-testid="mark-all-notifications-read"
           />
@@ -224,27 +212,15 @@ export function NotificationsScreen() {
   const services = useServices();
   const userId = useAuthenticatedUserId();
   const { value: inbox, controller } = useNotificationInbox();
-  const permission = asyncValueOfQuery(useQuery(notificationPermissionQuery(services)));
-  const profile = useQuery(currentProfileQuery(services, userId)).data ?? null;
+  const permission = useNotificationPermission();
+  const profile = AsyncValue.dataOrNull(useCurrentProfile(userId).value);
   const homePath = profile?.accountRole === AccountRole.host ? AppRoutes.hostDashboard : AppRoutes.home;
   const navigate = useNavigate();
-  const navigationType = useNavigationType();
-  // Whether there was a page to go back to when this page was opened.
-  const [canPop] = useState(() => navigationType === NavigationType.Push || browserHistoryIndex() > 0);
+  const back = usePageBack(homePath);
   const presentation = usePresentationContext();
   const openAction = useAction();
   const sheetAction = useAction();
-  const retryAction = useAction();
   const now = services.clock();
-
-  // Going back in the browser completes later; a second tap must not go back twice.
-  const leaving = useRef(false);
-  function back() {
-    if (leaving.current) return;
-    leaving.current = true;
-    if (canPop) void navigate(-1);
-    else void navigate(homePath, { replace: true });
-  }
 
   async function open(notification: AppNotification) {
     const outcome = await openAction.run(() => controller.markRead(notification));
@@ -257,35 +233,26 @@ export function NotificationsScreen() {
     else void navigate(location);
   }
 
-  let content: ReactNode;
-  if (inbox.status === 'loading') {
-    content = <PlayerStatePanel isLoading skeletonCount={4} />;
-  } else if (inbox.status === 'error') {
-    content = (
-      <PlayerStatePanel
-        icon={<WifiOff />}
-        title="Notifications unavailable"
-        message="Pull to refresh or try again."
-        action={
-          <button type="button" className="kv-outlined-button" onClick={() => void retryAction.run(controller.refresh)}>
-            Retry
-          </button>
-        }
-      />
-    );
-  } else {
-    content = (
-      <InboxList
-        inbox={inbox.value}
-        controller={controller}
-        now={now}
-        permissionPrompt={
-          <PermissionPrompt permission={permission} onEnable={() => void sheetAction.run(() => showNotificationPermissionSheet(presentation))} />
-        }
-        onOpen={(notification) => void open(notification)}
-      />
-    );
-  }
+  const content = (
+    <PlayerAsyncStatePanel
+      value={inbox}
+      onRetry={controller.refresh}
+      skeletonCount={4}
+      texts={{ errorTitle: 'Notifications unavailable', errorMessage: 'Pull to refresh or try again.' }}
+    >
+      {(loaded) => (
+        <InboxList
+          inbox={loaded}
+          controller={controller}
+          now={now}
+          permissionPrompt={
+            <PermissionPrompt permission={permission} onEnable={() => void sheetAction.run(() => showNotificationPermissionSheet(presentation))} />
+          }
+          onOpen={(notification) => void open(notification)}
+        />
+      )}
+    </PlayerAsyncStatePanel>
+  );
 
   return (
     <PlayerTypographyScope>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import styles from './pull_to_refresh.module.css';
+import { classes } from '../../../platform/class_names';
 
 const TRIGGER_DISTANCE = 64;
 const MAX_DISTANCE = 96;
@@ -65,7 +66,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
     >
       {shown > 0 && (
         <div
-          className={`${styles.indicator} ${refreshing ? styles.spinning : ''}`}
+          className={classes(styles.indicator, refreshing && styles.spinning)}
           style={{ transform: `translateY(${shown - 28}px)`, opacity: refreshing ? 1 : Math.min(1, distance / TRIGGER_DISTANCE) }}
           role={refreshing ? 'status' : undefined}
           aria-label={refreshing ? 'Refreshing' : undefined}

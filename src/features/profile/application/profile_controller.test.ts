@@ -1,14 +1,13 @@
 import type { Session } from '@supabase/supabase-js';
 import { QueryObserver, type FetchQueryOptions } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AsyncValue } from '../../../core/async/async_value';
-import type { AppServices } from '../../../core/services/app_services';
+import type { AppServices } from '../../../app/services/app_services';
 import { createTestServices, createTestSupabaseClient, TEST_SUPABASE_URL } from '../../../test/test_services';
 import { DuplicateUsernameException } from '../data/profile_repository';
 import { PublicHistoryRequest, PublicHistorySource } from '../domain/public_player_profile';
-import { PlayerOnboardingResult } from './player_onboarding_result';
+import { PlayerOnboardingResult } from '../domain/player_onboarding_result';
 import {
   createProfileSetupController,
   currentProfileKey,
@@ -23,20 +22,9 @@ import {
   publicTournamentStatsQuery,
   SESSION_EXPIRED_MESSAGE,
 } from './profile_controller';
+import { answerProcedure, requests, server } from '../../../test/supabase_http_fake';
 
 const PROFILES_URL = `${TEST_SUPABASE_URL}/rest/v1/profiles`;
-
-const server = setupServer();
-const requests: URL[] = [];
-beforeAll(() => {
-  server.listen({ onUnhandledRequest: 'error' });
-  server.events.on('request:start', ({ request }) => requests.push(new URL(request.url)));
-});
-afterEach(() => {
-  server.resetHandlers();
-  requests.length = 0;
-});
-afterAll(() => server.close());
 
 const supabase = createTestSupabaseClient();
 let services: AppServices;
@@ -44,25 +32,6 @@ beforeEach(() => {
   services = createTestServices({ supabase });
   return () => services.authSession.dispose();
 });
-
-interface RpcCall {
-  readonly procedure: string;
-  readonly params: [string, unknown][];
-}
-
-/** Answers every procedure call with `reply` and records the calls with their parameters in order. */
-function answerRpc(reply: (call: RpcCall) => unknown): RpcCall[] {
-  const calls: RpcCall[] = [];
-  server.use(
-    http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/:procedure`, async ({ request, params }) => {
-      const call = { procedure: String(params.procedure), params: Object.entries(JSON.parse(await request.text()) as object) };
-      calls.push(call);
-      const answer = reply(call);
-      return answer instanceof Response ? answer : HttpResponse.json(answer as never);
-    }),
-  );
-  return calls;
-}
 
 function signIn(userId: string) {
   services.authSession.store.setState({ value: AsyncValue.data({ user: { id: userId } } as Session) });
@@ -130,16 +99,16 @@ describe('public provider families', () => {
     ],
     ['publicTeamDetail', () => family(publicTeamDetailQuery(services, 'k1')), 'get_public_tournament_team', [['p_team_id', 'k1']], null],
   ])('%s is keyed by its name and id, dropped when unwatched, and calls its procedure', async (name, options, procedure, params, reply) => {
-    const calls = answerRpc(() => reply);
+    const calls = answerProcedure('*', () => reply);
     const query = options();
     expect(query.queryKey).toEqual([name, name === 'publicTeamDetail' ? 'k1' : 'p1']);
     expect(query.gcTime).toBe(0);
     await query.fetch();
-    expect(calls).toEqual([{ procedure, params }]);
+    expect(calls).toMatchObject([{ procedure, params }]);
   });
 
   it('searches only for 2 or more characters after trimming, with offset 0 and limit 20', async () => {
-    const calls = answerRpc(() => [{ user_id: 'u1', username: 'abby' }]);
+    const calls = answerProcedure('*', () => [{ user_id: 'u1', username: 'abby' }]);
     for (const query of ['a', ' a ', '   ']) {
       await expect(services.queryClient.fetchQuery(playerSearchQuery(services, query))).resolves.toEqual([]);
     }
@@ -147,11 +116,11 @@ describe('public provider families', () => {
 
     const results = await services.queryClient.fetchQuery(playerSearchQuery(services, ' ab '));
     expect(results.map((row) => row.username)).toEqual(['abby']);
-    expect(calls).toEqual([{ procedure: 'search_public_players', params: [['p_query', 'ab'], ['p_offset', 0], ['p_limit', 20]] }]);
+    expect(calls).toMatchObject([{ procedure: 'search_public_players', params: [['p_query', 'ab'], ['p_offset', 0], ['p_limit', 20]] }]);
   });
 
   it('shares one preview per player and source, reading the newest rows of all games and modes', async () => {
-    const calls = answerRpc(() => [{ history_id: 'h1' }]);
+    const calls = answerProcedure('*', () => [{ history_id: 'h1' }]);
     const request = (source: PublicHistorySource) => new PublicHistoryRequest({ playerId: 'p1', source, limit: 5 });
 
     await watch(publicPlayerHistoryPreviewQuery(services, request(PublicHistorySource.quickMatch)));
@@ -186,7 +155,7 @@ describe('ProfileSetupController', () => {
     [HttpResponse.json({ code: '23505', message: 'duplicate key', details: null, hint: null }, { status: 409 }), AsyncValue.error(DuplicateUsernameException.instance)],
   ])('runs onboarding through loading to its outcome (%#)', async (reply, outcome) => {
     signIn('user-1');
-    const calls = answerRpc(() => reply);
+    const calls = answerProcedure('*', () => reply);
     const controller = createProfileSetupController(services);
     const states: string[] = [];
     controller.store.subscribe((state) => states.push(state.status));

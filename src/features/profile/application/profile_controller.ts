@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { AsyncValue } from '../../../core/async/async_value';
-import type { AppServices } from '../../../core/services/app_services';
+import type { AppServices } from '../../../app/services/app_services';
 import { authenticatedUserId } from '../../auth/application/auth_session';
 import type { PlayerProfile } from '../domain/player_profile';
 import {
@@ -14,7 +14,7 @@ import {
   type PublicPlayerTeam,
   type PublicTeamDetail,
 } from '../domain/public_player_profile';
-import type { PlayerOnboardingResult } from './player_onboarding_result';
+import type { PlayerOnboardingResult } from '../domain/player_onboarding_result';
 
 /** The prefix of every current-profile key: invalidate it to reload the profile. */
 export const currentProfileKey = ['currentProfile'] as const;

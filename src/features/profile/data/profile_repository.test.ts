@@ -1,19 +1,14 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseIsoTimestamp } from '../../../core/json/json_reader';
 import { createTestSupabaseClient, TEST_SUPABASE_URL } from '../../../test/test_services';
-import { PlayerOnboardingResult } from '../application/player_onboarding_result';
+import { PlayerOnboardingResult } from '../domain/player_onboarding_result';
 import { AccountRole, HostStatus, PlayerProfile } from '../domain/player_profile';
 import { PublicCompetitiveStats, PublicPlayerProfile, PublicTeamDetail } from '../domain/public_player_profile';
 import { DuplicateUsernameException, PROFILE_NOT_UPDATED_MESSAGE, SupabaseProfileRepository } from './profile_repository';
+import { type ProcedureCall, answerProcedure, server } from '../../../test/supabase_http_fake';
 
 const PROFILES_URL = `${TEST_SUPABASE_URL}/rest/v1/profiles`;
-
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 /** Answers "profiles" reads with `reply` and records each request's address. */
 function answerProfiles(reply: () => Response): URL[] {
@@ -68,27 +63,7 @@ describe('SupabaseProfileRepository.fetchOwnProfile', () => {
   });
 });
 
-interface RpcCall {
-  readonly procedure: string;
-  /** The parameters as sent, in order. */
-  readonly params: [string, unknown][];
-}
-
-/** Answers every procedure call with `reply` (a Response, or a value sent as JSON) and records it. */
-function answerRpc(reply: (call: RpcCall) => unknown): RpcCall[] {
-  const calls: RpcCall[] = [];
-  server.use(
-    http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/:procedure`, async ({ request, params }) => {
-      const call = { procedure: String(params.procedure), params: Object.entries(JSON.parse(await request.text()) as object) };
-      calls.push(call);
-      const answer = reply(call);
-      return answer instanceof Response ? answer : HttpResponse.json(answer as never);
-    }),
-  );
-  return calls;
-}
-
-const param = (call: RpcCall, key: string) => call.params.find(([name]) => name === key)?.[1];
+const param = (call: ProcedureCall, key: string) => call.params.find(([name]) => name === key)?.[1];
 const backendError = (status: number, code: string, message: string) =>
   HttpResponse.json({ code, message, details: null, hint: null }, { status });
 
@@ -124,12 +99,12 @@ describe('SupabaseProfileRepository.updateOwnProfile', () => {
 
 describe('SupabaseProfileRepository.completePlayerOnboarding', () => {
   it('sends the three names, a missing referral code as null, and reads the reply', async () => {
-    const calls = answerRpc(() => ({ welcome_credited: true, referral_code: 'KOR-1' }));
+    const calls = answerProcedure('*', () => ({ welcome_credited: true, referral_code: 'KOR-1' }));
 
     const result = await repository().completePlayerOnboarding('Ace', null, 'ace');
 
     expect(result).toEqual(new PlayerOnboardingResult(true));
-    expect(calls).toEqual([
+    expect(calls).toMatchObject([
       { procedure: 'complete_player_onboarding', params: [['p_display_name', 'Ace'], ['p_username', 'ace'], ['p_referral_code', null]] },
     ]);
   });
@@ -139,7 +114,7 @@ describe('SupabaseProfileRepository.completePlayerOnboarding', () => {
     [{ welcome_credited: 1 }, false],
     [{ welcome_credited: null, referral_code: null }, false],
   ])('reads %j as welcome credited %s', async (reply, credited) => {
-    answerRpc(() => reply);
+    answerProcedure('*', () => reply);
     await expect(repository().completePlayerOnboarding('Ace', 'KOR-1', 'ace')).resolves.toEqual(new PlayerOnboardingResult(credited));
   });
 
@@ -150,7 +125,7 @@ describe('SupabaseProfileRepository.completePlayerOnboarding', () => {
     ['an error naming the username in any case', () => backendError(400, 'P0001', 'That UserName is taken'), DuplicateUsernameException.instance],
     ['any other backend error, unchanged', () => backendError(400, 'P0001', 'Referral code not found'), { name: 'PostgrestError', message: 'Referral code not found' }],
   ])('fails on %s', async (_, reply, expected) => {
-    answerRpc(reply);
+    answerProcedure('*', reply);
     await expect(repository().completePlayerOnboarding('Ace', null, 'ace')).rejects.toMatchObject(expected);
   });
 });
@@ -159,19 +134,30 @@ describe('SupabaseProfileRepository.isUsernameAvailable', () => {
   const rows = (count: number, from = 0) => Array.from({ length: count }, (_, i) => ({ user_id: `u${from + i}`, username: `ace_1${from + i}` }));
 
   it('searches for the trimmed, lower-cased name and finds it in any case', async () => {
-    const calls = answerRpc(() => [{ user_id: 'u0', username: null }, { user_id: 'u1', username: 'ACE_1' }]);
+    const calls = answerProcedure('*', () => [{ user_id: 'u0', username: null }, { user_id: 'u1', username: 'ACE_1' }]);
     await expect(repository().isUsernameAvailable(' Ace_1 ')).resolves.toBe(false);
-    expect(calls).toEqual([{ procedure: 'search_public_players', params: [['p_query', 'ace_1'], ['p_offset', 0], ['p_limit', 50]] }]);
+    expect(calls).toMatchObject([{ procedure: 'search_public_players', params: [['p_query', 'ace_1'], ['p_offset', 0], ['p_limit', 50]] }]);
   });
 
   it('pages on after a full page and stops at a short one', async () => {
-    const calls = answerRpc((call) => (param(call, 'p_offset') === 0 ? rows(50) : []));
+    const calls = answerProcedure('*', (call) => (param(call, 'p_offset') === 0 ? rows(50) : []));
     await expect(repository().isUsernameAvailable('ace_1')).resolves.toBe(true);
     expect(calls.map((call) => param(call, 'p_offset'))).toEqual([0, 50]);
   });
 
+  it('stops when the backend ignores the offset: at a page of players already seen, or after 100 pages', async () => {
+    const repeated = answerProcedure('*', () => rows(50));
+    await expect(repository().isUsernameAvailable('ace_1')).resolves.toBe(true);
+    expect(repeated.map((call) => param(call, 'p_offset'))).toEqual([0, 50]);
+
+    server.resetHandlers();
+    const endless = answerProcedure('*', (call) => rows(50, Number(param(call, 'p_offset'))));
+    await expect(repository().isUsernameAvailable('nobody')).resolves.toBe(true);
+    expect(endless).toHaveLength(100);
+  });
+
   it('takes a page of 49 rows without a match as the end', async () => {
-    const calls = answerRpc(() => rows(49));
+    const calls = answerProcedure('*', () => rows(49));
     await expect(repository().isUsernameAvailable('ace_1')).resolves.toBe(true);
     expect(calls).toHaveLength(1);
   });
@@ -179,21 +165,21 @@ describe('SupabaseProfileRepository.isUsernameAvailable', () => {
 
 describe('SupabaseProfileRepository list replies', () => {
   it('reads the map rows of a list and skips the other elements', async () => {
-    const calls = answerRpc(() => [1, { team_id: 'k1', tournament_id: 't1' }, 'x', null]);
+    const calls = answerProcedure('*', () => [1, { team_id: 'k1', tournament_id: 't1' }, 'x', null]);
     const teams = await repository().fetchPublicTeams('p1');
     expect(teams.map((team) => team.teamId)).toEqual(['k1']);
-    expect(calls).toEqual([{ procedure: 'get_public_player_teams', params: [['p_user_id', 'p1'], ['p_offset', 0], ['p_limit', 20]] }]);
+    expect(calls).toMatchObject([{ procedure: 'get_public_player_teams', params: [['p_user_id', 'p1'], ['p_offset', 0], ['p_limit', 20]] }]);
   });
 
   it('fails as a whole on one unreadable row, and on a reply that is not a list', async () => {
-    answerRpc(() => [{ history_id: 'h1' }, { match_name: 'no id' }]);
+    answerProcedure('*', () => [{ history_id: 'h1' }, { match_name: 'no id' }]);
     await expect(repository().fetchPublicHistory('p1')).rejects.toThrow(TypeError);
-    answerRpc(() => ({ user_id: 'u1' }));
+    answerProcedure('*', () => ({ user_id: 'u1' }));
     await expect(repository().searchPublicPlayers('ace', 0, 20)).rejects.toThrow('Invalid public list response.');
   });
 
   it('passes a backend error on unchanged', async () => {
-    answerRpc(() => backendError(500, 'XX000', 'boom'));
+    answerProcedure('*', () => backendError(500, 'XX000', 'boom'));
     await expect(repository().fetchPublicHistory('p1')).rejects.toMatchObject({ name: 'PostgrestError', code: 'XX000', message: 'boom' });
   });
 });
@@ -203,7 +189,7 @@ describe('SupabaseProfileRepository cursor history', () => {
     ['fetchPublicQuickMatchHistory', 'get_public_player_quick_match_history'],
     ['fetchPublicTournamentHistory', 'get_public_player_tournament_history'],
   ] as const)('%s sends a null cursor for the first page and the last row in UTC after it', async (operation, procedure) => {
-    const calls = answerRpc(() => [{ history_id: 'h9', completed_at: '2024-05-01T15:30:00.5+05:30' }]);
+    const calls = answerProcedure('*', () => [{ history_id: 'h9', completed_at: '2024-05-01T15:30:00.5+05:30' }]);
 
     const [last] = await repository()[operation]({ userId: 'p1', game: null, limit: 20 });
     await repository()[operation]({ userId: 'p1', game: 'BGMI', mode: 'SQUAD', limit: 20, cursorCompletedAt: last.completedAt, cursorId: last.id });
@@ -228,7 +214,7 @@ describe('SupabaseProfileRepository cursor history', () => {
   });
 
   it('keeps the microseconds of the cursor time', async () => {
-    const calls = answerRpc(() => []);
+    const calls = answerProcedure('*', () => []);
     const cursorCompletedAt = parseIsoTimestamp('2024-05-01 10:00:00.123456+00');
     await repository().fetchPublicTournamentHistory({ userId: 'p1', game: null, limit: 20, cursorCompletedAt, cursorId: 'h9' });
     expect(param(calls[0], 'p_cursor_completed_at')).toBe('2024-05-01T10:00:00.123456Z');
@@ -242,27 +228,27 @@ describe('SupabaseProfileRepository single-record replies', () => {
     [{ id: 'p1' }, 'p1'],
     [[{ id: 'p1' }, { id: 'p2' }], 'p1'],
   ])('reads the public profile reply %j', async (reply, id) => {
-    const calls = answerRpc(() => reply);
+    const calls = answerProcedure('*', () => reply);
     const profile = await repository().fetchPublicProfile('p1');
     expect(profile?.id ?? null).toBe(id);
     if (profile) expect(profile).toBeInstanceOf(PublicPlayerProfile);
-    expect(calls).toEqual([{ procedure: 'get_public_player_profile', params: [['p_user_id', 'p1']] }]);
+    expect(calls).toMatchObject([{ procedure: 'get_public_player_profile', params: [['p_user_id', 'p1']] }]);
   });
 
   it.each([[[1]], [5], ['p1']])('fails on the public profile reply %j', async (reply) => {
-    answerRpc(() => reply);
+    answerProcedure('*', () => reply);
     await expect(repository().fetchPublicProfile('p1')).rejects.toThrow('Invalid public profile response.');
   });
 
   it('reads a team reply like a profile reply, and fails on another shape with a type error', async () => {
     const team = { team_id: 'k1', tournament_id: 't1', members: [{ user_id: 'u1' }] };
-    const calls = answerRpc(() => [team]);
+    const calls = answerProcedure('*', () => [team]);
     await expect(repository().fetchPublicTeam('k1')).resolves.toBeInstanceOf(PublicTeamDetail);
-    expect(calls[0]).toEqual({ procedure: 'get_public_tournament_team', params: [['p_team_id', 'k1']] });
+    expect(calls[0]).toMatchObject({ procedure: 'get_public_tournament_team', params: [['p_team_id', 'k1']] });
 
-    answerRpc(() => []);
+    answerProcedure('*', () => []);
     await expect(repository().fetchPublicTeam('k1')).resolves.toBeNull();
-    answerRpc(() => 'k1');
+    answerProcedure('*', () => 'k1');
     await expect(repository().fetchPublicTeam('k1')).rejects.toThrow(TypeError);
   });
 
@@ -270,15 +256,15 @@ describe('SupabaseProfileRepository single-record replies', () => {
     ['fetchPublicQuickMatchStats', 'get_public_player_quick_match_stats'],
     ['fetchPublicTournamentStats', 'get_public_player_tournament_stats'],
   ] as const)('%s reads a map, gives none for null and fails on anything else', async (operation, procedure) => {
-    const calls = answerRpc(() => ({ matches: 3, win_rate: 33.3 }));
+    const calls = answerProcedure('*', () => ({ matches: 3, win_rate: 33.3 }));
     await expect(repository()[operation]('p1')).resolves.toEqual(
       new PublicCompetitiveStats({ matches: 3, wins: 0, top10: 0, kills: 0, averageKills: null, averagePlacement: null, winRate: 33.3, top10Rate: null }),
     );
-    expect(calls[0]).toEqual({ procedure, params: [['p_user_id', 'p1']] });
+    expect(calls[0]).toMatchObject({ procedure, params: [['p_user_id', 'p1']] });
 
-    answerRpc(() => null);
+    answerProcedure('*', () => null);
     await expect(repository()[operation]('p1')).resolves.toBeNull();
-    answerRpc(() => [{ matches: 3 }]);
+    answerProcedure('*', () => [{ matches: 3 }]);
     await expect(repository()[operation]('p1')).rejects.toThrow('Invalid public stats response.');
   });
 });

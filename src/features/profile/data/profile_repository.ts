@@ -1,7 +1,7 @@
 import { PostgrestError, type SupabaseClient } from '@supabase/supabase-js';
 import { isJsonMap, type JsonMap } from '../../../core/json/json_reader';
 import type { UtcTimestamp } from '../../../core/time/utc_timestamp';
-import { PlayerOnboardingResult } from '../application/player_onboarding_result';
+import { PlayerOnboardingResult } from '../domain/player_onboarding_result';
 import { PlayerProfile } from '../domain/player_profile';
 import {
   PlayerMatchHistoryItem,
@@ -66,6 +66,7 @@ export interface ProfileRepository {
 
 const OWN_PROFILE_COLUMNS = 'id, username, display_name, avatar_url, player_code, account_role, host_status, referral_code';
 const USERNAME_PAGE_SIZE = 50;
+const USERNAME_MAX_PAGES = 100;
 const UNIQUE_VIOLATION = '23505';
 
 /**
@@ -124,13 +125,19 @@ export class SupabaseProfileRepository implements ProfileRepository {
 
   async isUsernameAvailable(username: string): Promise<boolean> {
     const key = username.trim().toLowerCase();
-    // Relies on the search returning every player whose username matches the query.
-    for (let offset = 0; ; ) {
+    // Relies on the search returning every player whose username matches the query. A full page
+    // with no player not seen before, or the page limit, ends the walk as "available": the
+    // backend still refuses a taken name when the profile is saved.
+    const seen = new Set<string>();
+    for (let pages = 0, offset = 0; pages < USERNAME_MAX_PAGES; pages += 1) {
       const page = await this.searchPublicPlayers(key, offset, USERNAME_PAGE_SIZE);
       if (page.some((row) => row.username?.toLowerCase() === key)) return false;
-      if (page.length < USERNAME_PAGE_SIZE) return true;
+      const before = seen.size;
+      for (const row of page) seen.add(row.userId);
+      if (page.length < USERNAME_PAGE_SIZE || seen.size === before) return true;
       offset += page.length;
     }
+    return true;
   }
 
   async searchPublicPlayers(query: string, offset: number, limit: number): Promise<PlayerSearchResult[]> {

@@ -5,10 +5,11 @@ import { pushPlayerPage } from '../../../app/presentation/presentation';
 import { closeAllOverlays, overlayStore } from '../../../platform/overlay/overlay_store';
 import { renderWithApp } from '../../../test/render_with_app';
 import { createTestServices } from '../../../test/test_services';
-import { deferred } from '../../auth/presentation/auth_test_fakes';
+import { deferred } from '../../../test/deferred';
 import { DuplicateUsernameException, PROFILE_NOT_UPDATED_MESSAGE, type ProfileRepository } from '../data/profile_repository';
 import { AccountRole, HostStatus, PlayerProfile } from '../domain/player_profile';
 import { EditPlayerProfileScreen } from './edit_profile_screen';
+import { strictFake } from '../../../test/strict_fake';
 
 const profile = new PlayerProfile({
   id: 'user-1',
@@ -21,25 +22,10 @@ const profile = new PlayerProfile({
   referralCode: null,
 });
 
-const notFaked = () => Promise.reject(new Error('not faked'));
 
 function fakeRepository() {
   const updateOwnProfile = vi.fn<ProfileRepository['updateOwnProfile']>(async () => undefined);
-  const repository: ProfileRepository = {
-    fetchOwnProfile: notFaked,
-    updateOwnProfile,
-    completePlayerOnboarding: notFaked,
-    isUsernameAvailable: notFaked,
-    searchPublicPlayers: notFaked,
-    fetchPublicProfile: notFaked,
-    fetchPublicHistory: notFaked,
-    fetchPublicQuickMatchHistory: notFaked,
-    fetchPublicTournamentHistory: notFaked,
-    fetchPublicQuickMatchStats: notFaked,
-    fetchPublicTournamentStats: notFaked,
-    fetchPublicTeams: notFaked,
-    fetchPublicTeam: notFaked,
-  };
+  const repository = strictFake<ProfileRepository>('profileRepository', { updateOwnProfile });
   return { repository, updateOwnProfile };
 }
 

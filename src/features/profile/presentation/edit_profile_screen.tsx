@@ -8,15 +8,16 @@ import {
   PlayerSquareIconButton,
   PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
-import { useOverlayClose } from '../../../app/presentation/presentation';
+import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { useAction } from '../../../core/async/action_runner';
-import { useServices } from '../../../core/services/app_services_context';
-import { currentProfileKey, publicPlayerProfileQuery } from '../application/profile_controller';
+import { useServices } from '../../../app/services/app_services_context';
+import { useReloadEditedProfile } from '../application/profile_hooks';
 import { DuplicateUsernameException, PROFILE_NOT_UPDATED_MESSAGE } from '../data/profile_repository';
 import type { PlayerProfile } from '../domain/player_profile';
 import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import styles from './edit_profile_screen.module.css';
 import { PlayerAvatar, profileLabel } from './profile_shared';
+import { classes } from '../../../platform/class_names';
 
 const duplicateUsernameText = 'That username is unavailable. Try another one.';
 const saveFailedText = 'Couldn’t save your profile. Check your connection and try again.';
@@ -49,6 +50,7 @@ function saveErrorText(error: unknown): string {
  */
 export function EditPlayerProfileScreen({ profile }: { profile: PlayerProfile }) {
   const services = useServices();
+  const reloadEditedProfile = useReloadEditedProfile();
   const close = useOverlayClose();
   const { run, busy: saving } = useAction();
 
@@ -82,8 +84,7 @@ export function EditPlayerProfileScreen({ profile }: { profile: PlayerProfile })
     const outcome = await run(async () => {
       await services.profileRepository.updateOwnProfile(displayName, profile.id, trimmedUsername);
       // The tab and any open public profile reload behind the closing page.
-      void services.queryClient.invalidateQueries({ queryKey: currentProfileKey });
-      void services.queryClient.invalidateQueries({ queryKey: publicPlayerProfileQuery(services, profile.id).queryKey });
+      reloadEditedProfile(profile.id);
     });
     if (outcome === undefined) return;
     if (outcome.ok) {
@@ -110,7 +111,7 @@ export function EditPlayerProfileScreen({ profile }: { profile: PlayerProfile })
             <div className={styles.avatar}>
               <PlayerAvatar name={profileLabel(avatarName)} imageUrl={profile.avatarUrl} edge={74} />
             </div>
-            <p className={`kv-body-small ${styles.avatarNote}`}>Your avatar uses the current account profile image.</p>
+            <p className={classes('kv-body-small', styles.avatarNote)}>Your avatar uses the current account profile image.</p>
             {error !== null && (
               <PlayerErrorBanner message={error} />
             )}

@@ -1,11 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { pushPlayerPage } from '../../../app/presentation/presentation';
 import { renderWithApp } from '../../../test/render_with_app';
 import { createTestServices } from '../../../test/test_services';
-import type { TournamentRepository } from '../../tournaments/data/tournament_repository';
-import { fakeTournamentRepository } from '../../../test/fake_tournament_repository';
+import { deferred } from '../../../test/deferred';
+import { fakeLftCardRepository } from '../../../test/fake_tournament_repository';
 import { TournamentLftDraft, type TournamentLftDraftFields } from '../../tournaments/domain/tournament_lft';
 import { PlayerLftCardScreen } from './lft_card_screen';
 
@@ -26,25 +26,8 @@ function card(change: Partial<TournamentLftDraftFields> = {}): TournamentLftDraf
   return new TournamentLftDraft({ ...savedCard, ...change });
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
-function fakeRepository() {
-  return fakeTournamentRepository({
-    fetchMyLftCard: vi.fn<TournamentRepository['fetchMyLftCard']>(),
-    saveMyLftCard: vi.fn<TournamentRepository['saveMyLftCard']>(),
-  });
-}
-
 /** Opens the screen the way the profile tab does; `result` is the promise of what it closes with. */
-function openScreen(repository: ReturnType<typeof fakeRepository>): { result: Promise<unknown> } {
+function openScreen(repository: ReturnType<typeof fakeLftCardRepository>): { result: Promise<unknown> } {
   renderWithApp(<p>Profile tab</p>, { services: createTestServices({ tournamentRepository: repository }) });
   let result!: Promise<unknown>;
   act(() => {
@@ -59,7 +42,7 @@ const chip = (group: string, name: string) => within(screen.getByRole('group', {
 
 describe('PlayerLftCardScreen', () => {
   it('offers to create a card when there is none; the empty form is titled for creating and Back closes the page', async () => {
-    const repository = fakeRepository();
+    const repository = fakeLftCardRepository();
     const load = deferred<TournamentLftDraft | null>();
     repository.fetchMyLftCard.mockReturnValue(load.promise);
     const { result } = openScreen(repository);
@@ -90,7 +73,7 @@ describe('PlayerLftCardScreen', () => {
   });
 
   it('shows a failed load with Retry, which loads again', async () => {
-    const repository = fakeRepository();
+    const repository = fakeLftCardRepository();
     repository.fetchMyLftCard.mockRejectedValueOnce(new Error('Failed to fetch')).mockResolvedValueOnce(savedCard);
     openScreen(repository);
 
@@ -103,7 +86,7 @@ describe('PlayerLftCardScreen', () => {
   });
 
   it('previews the card with only the values it holds', async () => {
-    const repository = fakeRepository();
+    const repository = fakeLftCardRepository();
     repository.fetchMyLftCard.mockResolvedValue(savedCard);
     openScreen(repository);
 
@@ -120,7 +103,7 @@ describe('PlayerLftCardScreen', () => {
   });
 
   it('validates only on save: blank required fields and no role show every message and make no call', async () => {
-    const repository = fakeRepository();
+    const repository = fakeLftCardRepository();
     repository.fetchMyLftCard.mockResolvedValue(null);
     openScreen(repository);
     await user().click(await screen.findByRole('button', { name: 'Create Team Profile' }));
@@ -150,7 +133,7 @@ describe('PlayerLftCardScreen', () => {
   });
 
   it('saves the card as the form holds it and shows it at once, without a reload', async () => {
-    const repository = fakeRepository();
+    const repository = fakeLftCardRepository();
     // A role the chips do not offer is kept as it came.
     repository.fetchMyLftCard.mockResolvedValue(card({ role: 'ASSAULTER', availability: 'Evenings', experience: '2 years' }));
     repository.saveMyLftCard.mockResolvedValue(undefined);
@@ -198,7 +181,7 @@ describe('PlayerLftCardScreen', () => {
   });
 
   it('keeps the form after a failed save, sends once for a double tap and may save again', async () => {
-    const repository = fakeRepository();
+    const repository = fakeLftCardRepository();
     repository.fetchMyLftCard.mockResolvedValue(savedCard);
     const firstSave = deferred<void>();
     repository.saveMyLftCard.mockReturnValueOnce(firstSave.promise).mockResolvedValueOnce(undefined);
@@ -224,7 +207,7 @@ describe('PlayerLftCardScreen', () => {
   });
 
   it('leaves the editor of a loaded card with Back and shows the typed text again on Edit', async () => {
-    const repository = fakeRepository();
+    const repository = fakeLftCardRepository();
     repository.fetchMyLftCard.mockResolvedValue(savedCard);
     const { result } = openScreen(repository);
     let closed = false;

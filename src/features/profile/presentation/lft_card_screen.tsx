@@ -30,14 +30,15 @@ import {
   PlayerSurface,
   PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
-import { useOverlayClose } from '../../../app/presentation/presentation';
+import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
-import { useServices } from '../../../core/services/app_services_context';
+import { useServices } from '../../../app/services/app_services_context';
 import { nullIfBlank, TournamentLftDraft } from '../../tournaments/domain/tournament_lft';
 import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import styles from './lft_card_screen.module.css';
 import { PlayerAvatar } from './profile_shared';
+import { classes } from '../../../platform/class_names';
 
 const loadFailedText = 'Couldn’t load your team-finding profile.';
 const saveFailedText = 'Couldn’t save your profile. Check your connection and try again.';
@@ -262,7 +263,7 @@ export function PlayerLftCardScreen() {
         <LftPreview card={card} />
         <PlayerSurface padding={14} accentColor={AppColors.info} className={styles.notice}>
           <Info size={18} color={AppColors.info} aria-hidden="true" className={styles.noticeIcon} />
-          <p className={`kv-body-medium ${styles.noticeText}`}>
+          <p className={classes('kv-body-medium', styles.noticeText)}>
             Your Looking for Team card is shown to players browsing for teammates in tournaments.
           </p>
         </PlayerSurface>
@@ -313,8 +314,8 @@ function LftPreview({ card }: { card: TournamentLftDraft }) {
       <div className={styles.identity}>
         <PlayerAvatar name={card.ign} edge={60} />
         <div className={styles.identityText}>
-          <p className={`kv-title-medium ${styles.ign}`}>{card.ign}</p>
-          <p className={`kv-body-small ${styles.uid}`}>{`BGMI UID ${card.bgmiUid}`}</p>
+          <p className={classes('kv-title-medium', styles.ign)}>{card.ign}</p>
+          <p className={classes('kv-body-small', styles.uid)}>{`BGMI UID ${card.bgmiUid}`}</p>
         </div>
         <AppStatusChip label="Looking for team" tone="success" className={styles.identityChip} />
       </div>
@@ -323,7 +324,7 @@ function LftPreview({ card }: { card: TournamentLftDraft }) {
         {hasText(card.rankText) && <LftTag icon={Award} text={card.rankText} />}
         {hasText(card.fps) && <LftTag icon={Zap} text={`${card.fps} FPS`} />}
       </ul>
-      {card.description !== '' && <p className={`kv-body-medium ${styles.description}`}>{card.description}</p>}
+      {card.description !== '' && <p className={classes('kv-body-medium', styles.description)}>{card.description}</p>}
       <hr className={styles.divider} />
       <dl className={styles.infos}>
         {infos.map(([icon, label, value]) => (hasText(value) ? <LftInfo key={label} icon={icon} label={label} value={value} /> : null))}
@@ -365,7 +366,7 @@ interface LftEditorProps {
 
 function LftEditor({ containerRef, form, fieldErrors, error, onChange, onRoleSelected }: LftEditorProps) {
   return (
-    <div ref={containerRef} className={`${styles.content} ${styles.editor}`}>
+    <div ref={containerRef} className={classes(styles.content, styles.editor)}>
       {error !== null && (
         <PlayerErrorBanner message={error} />
       )}
@@ -482,7 +483,7 @@ function LftTextArea({ label, hint, value, onChange }: LftTextAreaProps) {
         autoCapitalize="sentences"
         aria-describedby={counterId}
       />
-      <p id={counterId} className={`kv-body-small ${styles.counter}`}>
+      <p id={counterId} className={classes('kv-body-small', styles.counter)}>
         {`${value.length}/${descriptionMaxLength}`}
       </p>
     </div>

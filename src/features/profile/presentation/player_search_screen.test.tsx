@@ -2,10 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../../test/render_with_app';
-import { deferred } from '../../auth/presentation/auth_test_fakes';
+import { deferred } from '../../../test/deferred';
 import { PlayerSearchResult } from '../domain/public_player_profile';
 import { PlayerSearchScreen } from './player_search_screen';
-import { fakePublicRepository, publicProfile, publicTestServices } from './public_profile_test_fakes';
+import { fakePublicRepository, publicProfile, publicTestServices } from '../../../test/public_profile_fakes';
 
 const field = () => screen.getByRole('searchbox', { name: 'Player Code or Name' });
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });

@@ -1,6 +1,5 @@
-import { useInvalidate, useKeptQuery } from '../../../core/async/use_kept_query';
-import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { ArrowLeft, ChevronRight, Search, UserSearch, WifiOff } from 'lucide-react';
+import { useId, type ReactNode } from 'react';
+import { ArrowLeft, ChevronRight, Search, UserSearch } from 'lucide-react';
 import {
   PlayerPrototypeScaffold,
   PlayerSquareIconButton,
@@ -9,16 +8,13 @@ import {
   PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
-import { useServices } from '../../../core/services/app_services_context';
-import { playerSearchQuery } from '../application/profile_controller';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
+import { useDebouncedInput } from '../../../platform/debounced_input';
+import { usePlayerSearch } from '../application/profile_hooks';
 import type { PlayerSearchResult } from '../domain/public_player_profile';
 import { compactCode, PlayerAvatar, profileLabel } from './profile_shared';
-import {
-  PublicPlayerProfileScreen,
-  RetryButton,
-  usePageBack,
-  usePagePusher,
-} from './public_profile_screens';
+import { usePageBack, usePagePusher } from '../../../app/router/navigation_hooks';
+import { PublicPlayerProfileScreen } from './public_profile_screen';
 import styles from './player_search_screen.module.css';
 
 /** Typing pauses this long before a search runs. */
@@ -45,38 +41,12 @@ function ResultRow({ result, onOpen }: { result: PlayerSearchResult; onOpen: () 
 
 /** "Find Players": search by player code or display name, then open a public profile. */
 export function PlayerSearchScreen() {
-  const services = useServices();
-  const invalidate = useInvalidate();
   const back = usePageBack(AppRoutes.profile);
   const push = usePagePusher();
   const hintId = useId();
-  const [input, setInput] = useState('');
-  // The text the results are for; untrimmed, so it is exactly what was typed.
-  const [query, setQuery] = useState('');
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const options = playerSearchQuery(services, query);
-  const results = useKeptQuery(options);
-
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-
-  function onChanged(text: string) {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-    setInput(text);
-    if (searchable(text)) {
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        setQuery(text);
-      }, DEBOUNCE_MS);
-    } else {
-      setQuery(text);
-    }
-  }
+  // `query` is the text the results are for; untrimmed, so it is exactly what was typed.
+  const { input, settled: query, onChanged } = useDebouncedInput(DEBOUNCE_MS, searchable);
+  const results = usePlayerSearch(query);
 
   let body: ReactNode;
   if (!searchable(input)) {
@@ -87,34 +57,33 @@ export function PlayerSearchScreen() {
         message="Search by Player Code or display name to view their public profile."
       />
     );
-  } else if (query !== input || results.status === 'loading') {
+  } else if (query !== input) {
     body = <PlayerStatePanel isLoading skeletonCount={3} />;
-  } else if (results.status === 'error') {
-    body = (
-      <PlayerStatePanel
-        icon={<WifiOff />}
-        title="Search unavailable"
-        message="We couldn’t search right now. Please try again."
-        action={<RetryButton onRetry={() => invalidate(options.queryKey)} />}
-      />
-    );
-  } else if (results.value.length === 0) {
-    body = <PlayerStatePanel icon={<UserSearch />} title="No players found" message="Check the spelling or try the full Player Code." />;
   } else {
-    const count = results.value.length;
     body = (
-      <div className={styles.results}>
-        <p className={styles.count}>
-          {count} {count === 1 ? 'PLAYER' : 'PLAYERS'}
-        </p>
-        {results.value.map((result) => (
-          <ResultRow
-            key={result.userId}
-            result={result}
-            onOpen={() => push(<PublicPlayerProfileScreen playerId={result.userId} />)}
-          />
-        ))}
-      </div>
+      <PlayerAsyncStatePanel
+        value={results.value}
+        onRetry={results.reload}
+        isEmpty={(list) => list.length === 0}
+        texts={{
+          errorTitle: 'Search unavailable',
+          errorMessage: 'We couldn’t search right now. Please try again.',
+          emptyTitle: 'No players found',
+          emptyMessage: 'Check the spelling or try the full Player Code.',
+          emptyIcon: <UserSearch />,
+        }}
+      >
+        {(list) => (
+          <div className={styles.results}>
+            <p className={styles.count}>
+              {list.length} {list.length === 1 ? 'PLAYER' : 'PLAYERS'}
+            </p>
+            {list.map((result) => (
+              <ResultRow key={result.userId} result={result} onOpen={() => push(<PublicPlayerProfileScreen playerId={result.userId} />)} />
+            ))}
+          </div>
+        )}
+      </PlayerAsyncStatePanel>
     );
   }
 

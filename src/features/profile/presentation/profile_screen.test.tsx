@@ -6,8 +6,10 @@ import { copyText } from '../../../platform/clipboard';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { renderWithApp } from '../../../test/render_with_app';
 import { createTestServices } from '../../../test/test_services';
-import { deferred, fakeAuthRepository, testSession } from '../../auth/presentation/auth_test_fakes';
-import { fakeTournamentRepository } from '../../../test/fake_tournament_repository';
+import { fakeAuthRepository, testSession } from '../../../test/auth_fakes';
+import { deferred } from '../../../test/deferred';
+import { fakeLftCardRepository } from '../../../test/fake_tournament_repository';
+import { strictFake } from '../../../test/strict_fake';
 import type { ProfileRepository } from '../data/profile_repository';
 import { AccountRole, HostStatus, PlayerProfile, type PlayerProfileFields } from '../domain/player_profile';
 import { PublicCompetitiveStats } from '../domain/public_player_profile';
@@ -34,7 +36,6 @@ function stats(matches: number, wins: number): PublicCompetitiveStats {
   return PublicCompetitiveStats.fromMap({ matches, wins, win_rate: 99 });
 }
 
-const notFaked = () => Promise.reject(new Error('not faked'));
 
 function fakeProfileRepository() {
   const fake = {
@@ -42,19 +43,7 @@ function fakeProfileRepository() {
     fetchPublicQuickMatchStats: vi.fn<ProfileRepository['fetchPublicQuickMatchStats']>(async () => stats(4, 3)),
     fetchPublicTournamentStats: vi.fn<ProfileRepository['fetchPublicTournamentStats']>(async () => stats(8, 2)),
   };
-  const repository: ProfileRepository = {
-    ...fake,
-    updateOwnProfile: notFaked,
-    completePlayerOnboarding: notFaked,
-    isUsernameAvailable: notFaked,
-    searchPublicPlayers: notFaked,
-    fetchPublicProfile: notFaked,
-    fetchPublicHistory: notFaked,
-    fetchPublicQuickMatchHistory: notFaked,
-    fetchPublicTournamentHistory: notFaked,
-    fetchPublicTeams: notFaked,
-    fetchPublicTeam: notFaked,
-  };
+  const repository = strictFake<ProfileRepository>('profileRepository', fake);
   return { ...fake, repository };
 }
 
@@ -70,8 +59,7 @@ function setup({ profile = player, configure }: SetupOptions = {}) {
   profiles.fetchOwnProfile.mockResolvedValue(profile === null ? null : new PlayerProfile(profile));
   configure?.(profiles);
   const auth = fakeAuthRepository();
-  const tournaments = fakeTournamentRepository({ fetchMyLftCard: vi.fn(async () => null), saveMyLftCard: vi.fn(async () => undefined) });
-  const services = createTestServices({ profileRepository: profiles.repository, authRepository: auth, tournamentRepository: tournaments });
+  const services = createTestServices({ profileRepository: profiles.repository, authRepository: auth, tournamentRepository: fakeLftCardRepository() });
   services.authSession.store.setState({ value: { status: 'data', value: testSession } });
   const view = renderWithApp(null, {
     services,

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import {
   Award,
   Bell,
@@ -12,19 +11,16 @@ import {
   UserSearch,
   Users,
   UserX,
-  WifiOff,
   type LucideIcon,
 } from 'lucide-react';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { useLocation, useNavigate } from 'react-router';
-import { useKeptQuery } from '../../../core/async/use_kept_query';
+import type { ReactNode } from 'react';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { appStatusToneColor } from '../../../app/presentation/app_ui';
 import {
   PlayerDialogCard,
   PlayerIconButton,
   PlayerPrimaryButton,
   PlayerPrototypeScaffold,
-  PlayerStatePanel,
   PlayerSurface,
   PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
@@ -32,22 +28,17 @@ import {
   pushPlayerPage,
   showPlayerBottomSheet,
   showPlayerDialog,
-  usePresentationContext,
 } from '../../../app/presentation/presentation';
+import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { AppRoutes } from '../../../app/router/app_routes';
+import { useNavigateOnce } from '../../../app/router/navigation_hooks';
 import { AppColors, withOpacity, type AppColor } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
-import { AsyncValue, asyncValueOfQuery } from '../../../core/async/async_value';
-import { useServices } from '../../../core/services/app_services_context';
+import { AsyncValue } from '../../../core/async/async_value';
 import { copyText } from '../../../platform/clipboard';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthController, useAuthControllerState, useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import {
-  currentProfileKey,
-  currentProfileQuery,
-  publicQuickMatchStatsQuery,
-  publicTournamentStatsQuery,
-} from '../application/profile_controller';
+import { useCurrentProfile, usePublicQuickMatchStats, usePublicTournamentStats } from '../application/profile_hooks';
 import { AccountRole, type PlayerProfile } from '../domain/player_profile';
 import { PublicCompetitiveStats } from '../domain/public_player_profile';
 import { EditPlayerProfileScreen } from './edit_profile_screen';
@@ -63,73 +54,35 @@ function isBlank(text: string | null | undefined): boolean {
   return (text ?? '').trim().length === 0;
 }
 
-/**
- * Navigates once per visit of this page: a second tap before the new page shows is dropped. The
- * guard lifts whenever the page's location changes, that is once it is left or shown again.
- */
-function useNavigateOnce(): (path: string) => void {
-  const navigate = useNavigate();
-  const location = useLocation();
-  const leaving = useRef(false);
-  useEffect(() => {
-    leaving.current = false;
-  }, [location.key]);
-  return useCallback(
-    (path: string) => {
-      if (leaving.current) return;
-      leaving.current = true;
-      void navigate(path);
-    },
-    [navigate],
-  );
-}
-
 /** The Profile tab: the signed-in player's identity, overall stats, menu and referral code. */
 export function ProfileScreen() {
-  const services = useServices();
-  const userId = useAuthenticatedUserId();
   // The failure stays shown while a retry reloads.
-  const profile = useKeptQuery(currentProfileQuery(services, userId));
-  // Taps on Retry while its reload runs are dropped.
-  const { run: runRetry } = useAction();
-
-  if (profile.status === 'data' && profile.value !== null) return <MyProfileBody profile={profile.value} />;
-
-  let body: ReactNode;
-  if (profile.status === 'loading') {
-    body = <ProfileLoading />;
-  } else if (profile.status === 'error') {
-    body = (
-      <PlayerStatePanel
-        icon={<WifiOff />}
-        title="Profile unavailable"
-        message="We could not load your profile right now."
-        action={
-          <button
-            type="button"
-            className="kv-outlined-button"
-            onClick={() => void runRetry(() => services.queryClient.invalidateQueries({ queryKey: currentProfileKey }))}
-          >
-            Retry
-          </button>
-        }
-      />
-    );
-  } else {
-    body = <PlayerStatePanel icon={<UserX />} title="Profile unavailable" message="Your player profile is not available right now." />;
-  }
+  const profile = useCurrentProfile(useAuthenticatedUserId());
+  if (profile.value.status === 'data' && profile.value.value !== null) return <MyProfileBody profile={profile.value.value} />;
   return (
     <PlayerTypographyScope>
-      <PlayerPrototypeScaffold title="Profile" body={body} />
+      <PlayerPrototypeScaffold
+        title="Profile"
+        body={
+          <div className={styles.list}>
+            <PlayerAsyncStatePanel
+              value={profile.value}
+              onRetry={profile.reload}
+              isEmpty={(value) => value === null}
+              texts={{
+                errorTitle: 'Profile unavailable',
+                errorMessage: 'We could not load your profile right now.',
+                emptyTitle: 'Profile unavailable',
+                emptyMessage: 'Your player profile is not available right now.',
+                emptyIcon: <UserX />,
+              }}
+            >
+              {() => null}
+            </PlayerAsyncStatePanel>
+          </div>
+        }
+      />
     </PlayerTypographyScope>
-  );
-}
-
-function ProfileLoading() {
-  return (
-    <div className={styles.list}>
-      <PlayerStatePanel isLoading skeletonCount={3} />
-    </div>
   );
 }
 
@@ -137,13 +90,12 @@ function ProfileLoading() {
 // Page body
 
 function MyProfileBody({ profile }: { profile: PlayerProfile }) {
-  const services = useServices();
   const context = usePresentationContext();
   const navigateOnce = useNavigateOnce();
   const authController = useAuthController();
   const signingOut = useAuthControllerState().status === 'loading';
-  const quickMatchStats = asyncValueOfQuery(useQuery(publicQuickMatchStatsQuery(services, profile.id)));
-  const tournamentStats = asyncValueOfQuery(useQuery(publicTournamentStatsQuery(services, profile.id)));
+  const quickMatchStats = usePublicQuickMatchStats(profile.id).value;
+  const tournamentStats = usePublicTournamentStats(profile.id).value;
   // One pushed page at a time: the runner stays busy until the page closes.
   const { run: runPage } = useAction();
   const { run: runLogout } = useAction();
@@ -154,7 +106,6 @@ function MyProfileBody({ profile }: { profile: PlayerProfile }) {
   const logout = () =>
     void runLogout(async () => {
       const confirmed = await showPlayerDialog<boolean>({
-        context,
         builder: (close) => (
           <PlayerDialogCard
             icon={<LogOut />}
@@ -162,7 +113,7 @@ function MyProfileBody({ profile }: { profile: PlayerProfile }) {
             title="Log out?"
             message="You’ll need to sign in again to see your matches and wallet."
             actions={[
-              <button key="cancel" type="button" className={`kv-outlined-button ${styles.fullWidth}`} onClick={() => close(false)}>
+              <button key="cancel" type="button" className={classes('kv-outlined-button', styles.fullWidth)} onClick={() => close(false)}>
                 Cancel
               </button>,
               <PlayerPrimaryButton key="logout" label="Log Out" isDestructive onPressed={() => close(true)} />,
@@ -209,7 +160,7 @@ function MyProfileBody({ profile }: { profile: PlayerProfile }) {
               onLogout={logout}
             />
             {showReferral && <ReferralCard code={referralCode} />}
-            <p className={`kv-body-small ${styles.footer}`}>Korvani · Player</p>
+            <p className={classes('kv-body-small', styles.footer)}>Korvani · Player</p>
           </div>
         }
       />
@@ -234,12 +185,12 @@ function ProfileIdentityCard({ name, username, playerCode, avatarUrl, onViewProf
       <div className={styles.identity}>
         <PlayerAvatar name={name} imageUrl={avatarUrl} edge={58} />
         <div className={styles.identityText}>
-          <h2 className={`kv-title-large ${styles.name}`}>{name}</h2>
-          {username !== null && !isBlank(username) && <p className={`kv-body-medium ${styles.username}`}>{`@${username.trim()}`}</p>}
+          <h2 className={classes('kv-title-large', styles.name)}>{name}</h2>
+          {username !== null && !isBlank(username) && <p className={classes('kv-body-medium', styles.username)}>{`@${username.trim()}`}</p>}
           {playerCode !== null && !isBlank(playerCode) && <PlayerCode code={playerCode.trim()} />}
         </div>
       </div>
-      <button type="button" className={`kv-outlined-button ${styles.fullWidth} ${styles.viewProfile}`} onClick={onViewProfile}>
+      <button type="button" className={classes('kv-outlined-button', styles.fullWidth, styles.viewProfile)} onClick={onViewProfile}>
         <Award size={18} aria-hidden="true" />
         View Player Profile
       </button>
@@ -321,7 +272,7 @@ function ProfileStatsUnavailable() {
   return (
     <PlayerSurface padding={14} className={styles.statsUnavailable}>
       <ShieldCheck size={20} aria-hidden="true" className={styles.mutedIcon} />
-      <p className={`kv-body-medium ${styles.statsUnavailableText}`}>Verified player stats are unavailable right now.</p>
+      <p className={classes('kv-body-medium', styles.statsUnavailableText)}>Verified player stats are unavailable right now.</p>
     </PlayerSurface>
   );
 }
@@ -403,7 +354,7 @@ function ReferralCard({ code }: { code: string }) {
     <PlayerSurface padding={16} data-testid="profile-referral-card">
       <div className={styles.referralHeader}>
         <Gift size={18} aria-hidden="true" className={styles.referralGift} />
-        <h2 className={`kv-title-medium ${styles.referralTitle}`}>Your Referral Code</h2>
+        <h2 className={classes('kv-title-medium', styles.referralTitle)}>Your Referral Code</h2>
       </div>
       <div className={styles.referralRow}>
         <span className={styles.referralCode}>{compactCode(code)}</span>
@@ -413,7 +364,7 @@ function ReferralCard({ code }: { code: string }) {
           Share
         </button>
       </div>
-      <p className={`kv-body-small ${styles.referralNote}`}>Earn up to 10 Coins when your friend completes their first match.</p>
+      <p className={classes('kv-body-small', styles.referralNote)}>Earn up to 10 Coins when your friend completes their first match.</p>
     </PlayerSurface>
   );
 }
@@ -428,9 +379,9 @@ function ReferralSheet({ code, onDone }: { code: string; onDone: () => void }) {
 
   return (
     <div className={styles.sheet}>
-      <h2 className={`kv-headline-small ${styles.sheetTitle}`}>Share your code</h2>
+      <h2 className={classes('kv-headline-small', styles.sheetTitle)}>Share your code</h2>
       <PlayerSurface padding={14}>
-        <p className={`kv-body-medium ${styles.inviteText}`}>{invite}</p>
+        <p className={classes('kv-body-medium', styles.inviteText)}>{invite}</p>
       </PlayerSurface>
       <PlayerPrimaryButton label="Copy Invite" icon={<Copy />} onPressed={copyInvite} />
     </div>

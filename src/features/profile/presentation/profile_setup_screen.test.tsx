@@ -5,13 +5,15 @@ import { AsyncValue } from '../../../core/async/async_value';
 import { closeAllOverlays, overlayStore } from '../../../platform/overlay/overlay_store';
 import { renderWithApp } from '../../../test/render_with_app';
 import { createTestServices, createTestSupabaseClient } from '../../../test/test_services';
-import { deferred, fakeAuthRepository } from '../../auth/presentation/auth_test_fakes';
+import { strictFake } from '../../../test/strict_fake';
+import { fakeAuthRepository } from '../../../test/auth_fakes';
+import { deferred } from '../../../test/deferred';
 import {
   DisabledPushNotificationService,
   NotificationPermissionState,
 } from '../../notifications/services/push_notification_service';
-import { PlayerOnboardingResult } from '../application/player_onboarding_result';
-import { DuplicateUsernameException, SupabaseProfileRepository, type ProfileRepository } from '../data/profile_repository';
+import { PlayerOnboardingResult } from '../domain/player_onboarding_result';
+import { DuplicateUsernameException, type ProfileRepository } from '../data/profile_repository';
 import { PlayerProfile } from '../domain/player_profile';
 import { ProfileSetupScreen } from './profile_setup_screen';
 
@@ -27,13 +29,14 @@ interface SetupOptions {
 }
 
 function setup(options: SetupOptions = {}) {
-  const repository = Object.assign(new SupabaseProfileRepository(supabase), {
+  const spies = {
     fetchOwnProfile: vi.fn<ProfileRepository['fetchOwnProfile']>(options.profile ?? (async () => incompleteProfile)),
     isUsernameAvailable: vi.fn<ProfileRepository['isUsernameAvailable']>(options.available ?? (async () => true)),
     completePlayerOnboarding: vi.fn<ProfileRepository['completePlayerOnboarding']>(
       options.onboard ?? (async () => new PlayerOnboardingResult(false)),
     ),
-  });
+  };
+  const repository = Object.assign(strictFake<ProfileRepository>('profileRepository', spies), spies);
   const services = createTestServices({
     supabase,
     authRepository: fakeAuthRepository(),

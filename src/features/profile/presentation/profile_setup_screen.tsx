@@ -1,10 +1,12 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import type { Session } from '@supabase/supabase-js';
 import { useQuery } from '@tanstack/react-query';
-import { CircleAlert, CircleCheck, Gift, LoaderCircle, User, WifiOff } from 'lucide-react';
+import { CircleAlert, CircleCheck, Gift, User, WifiOff } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useStore } from 'zustand';
 import { AppBrandLogo } from '../../../app/presentation/app_ui';
+import { Spinner } from '../../../app/presentation/spinner';
+import { AppColors } from '../../../app/theme/app_colors';
 import {
   PlayerErrorBanner,
   PlayerLabeledField,
@@ -17,12 +19,12 @@ import {
 import { useAction } from '../../../core/async/action_runner';
 import type { AsyncValue } from '../../../core/async/async_value';
 import { errorText } from '../../../core/errors/error_text';
-import type { AppServices } from '../../../core/services/app_services';
-import { useServices } from '../../../core/services/app_services_context';
+import type { AppServices } from '../../../app/services/app_services';
+import { useServices } from '../../../app/services/app_services_context';
 import { ROOT_OVERLAY_SCOPE } from '../../../platform/overlay/overlay_store';
 import { useAuthenticatedUserId, useAuthSession } from '../../auth/application/auth_hooks';
 import { authenticatedUserId } from '../../auth/application/auth_session';
-import { required as displayNameError } from '../../auth/presentation/auth_validation';
+import { required as displayNameError } from '../../auth/domain/auth_validation';
 import { notificationPermissionQuery } from '../../notifications/application/notification_permission';
 import { showNotificationPermissionSheet } from '../../notifications/presentation/notification_permission_sheet';
 import { mayAskForNotificationPermission } from '../../notifications/services/push_notification_service';
@@ -115,7 +117,7 @@ function UsernameIndicator({ check }: { check: UsernameCheck }) {
     case UsernameCheck.idle:
       return null;
     case UsernameCheck.checking:
-      return <LoaderCircle size={18} className={styles.spinner} aria-hidden="true" data-testid="username-indicator-checking" />;
+      return <Spinner size={18} color={AppColors.textMuted} data-testid="username-indicator-checking" />;
     case UsernameCheck.available:
       return <CircleCheck size={18} className={styles.available} aria-hidden="true" data-testid="username-indicator-available" />;
     case UsernameCheck.taken:

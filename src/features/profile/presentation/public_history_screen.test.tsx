@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderWithApp } from '../../../test/render_with_app';
-import { deferred } from '../../auth/presentation/auth_test_fakes';
+import { deferred } from '../../../test/deferred';
 import { PublicHistorySource, type PlayerMatchHistoryItem } from '../domain/public_player_profile';
 import { historyDate, historyGameLabel, PlayerHistoryRoute, PublicPlayerHistoryScreen } from './public_history_screen';
-import { fakePublicRepository, historyItem, publicTestServices } from './public_profile_test_fakes';
+import { fakePublicRepository, historyItem, publicTestServices } from '../../../test/public_profile_fakes';
 
 /** `count` rows "<prefix>1"… , each a minute older than the one before. */
 function page(prefix: string, count: number, from = 1, row: Record<string, unknown> = {}): PlayerMatchHistoryItem[] {
@@ -73,13 +73,14 @@ describe('PublicPlayerHistoryScreen', () => {
 
     scrollNearEnd();
     scrollNearEnd();
+    expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    scrollNearEnd();
     expect(repository.fetchPublicQuickMatchHistory).toHaveBeenCalledTimes(2);
-    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
 
     await act(async () => next.reject(new Error('Failed to fetch')));
     expect(cards()).toHaveLength(20);
     repository.fetchPublicQuickMatchHistory.mockResolvedValueOnce(page('h', 3, 21));
-    await userEvent.click(screen.getByRole('button', { name: 'Retry loading more' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Retry loading more' }));
     expect(await screen.findByTestId('history-card-h23')).toBeInTheDocument();
     expect(repository.fetchPublicQuickMatchHistory).toHaveBeenLastCalledWith(expect.objectContaining({ cursorId: 'h20' }));
   });
@@ -103,12 +104,26 @@ describe('PublicPlayerHistoryScreen', () => {
     expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
 
     await act(async () => solo.resolve([]));
-    expect(screen.getByText('No verified tournaments')).toBeInTheDocument();
+    expect(await screen.findByText('No verified tournaments')).toBeInTheDocument();
     expect(screen.getByText('No verified results match these filters.')).toBeInTheDocument();
 
     // The chip already chosen asks for nothing.
     await userEvent.click(screen.getByRole('button', { name: 'Solo' }));
     expect(repository.fetchPublicTournamentHistory).toHaveBeenCalledTimes(2);
+  });
+
+  it('stops asking when the backend ignores the cursor and sends a full page of rows already shown', async () => {
+    const repository = fakePublicRepository();
+    repository.fetchPublicQuickMatchHistory.mockResolvedValue(page('h', 20));
+    openPaged(repository);
+    await screen.findByTestId('history-card-h20');
+
+    scrollNearEnd();
+    await vi.waitFor(() => expect(repository.fetchPublicQuickMatchHistory).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull());
+    scrollNearEnd();
+    expect(repository.fetchPublicQuickMatchHistory).toHaveBeenCalledTimes(2);
+    expect(cards()).toHaveLength(20);
   });
 
   it('shows a first-page failure with Retry, and an empty unfiltered history with its own message', async () => {

@@ -1,8 +1,5 @@
-import { useEffect, useState, type UIEvent } from 'react';
-import { useQuery } from '@tanstack/react-query';
+import { useState, type UIEvent } from 'react';
 import { useParams } from 'react-router';
-import { useStore } from 'zustand';
-import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ArrowLeft, History, Inbox, RefreshCw, Trophy, WifiOff, Zap } from 'lucide-react';
 import { AppEmptyState, AppSectionHeader, AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import {
@@ -15,15 +12,15 @@ import {
 } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
-import { useServices } from '../../../core/services/app_services_context';
-import type { UtcTimestamp } from '../../../core/time/utc_timestamp';
-import { publicPlayerHistoryQuery } from '../application/profile_controller';
+import { usePublicPlayerHistory } from '../application/profile_hooks';
+import { usePublicPlayerHistoryPages } from '../application/public_history_pages';
 import { PublicHistorySource, type PlayerMatchHistoryItem } from '../domain/public_player_profile';
-import { CentredSpinner, CentredText, RetryButton, RoutePage, usePageBack, useRouteOpener } from './public_profile_screens';
+import { PlayerRoutePage } from '../../../app/presentation/player_pages';
+import { RetryButton } from '../../../app/presentation/retry_button';
+import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
+import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
 import styles from './public_history_screen.module.css';
 import { classes } from '../../../platform/class_names';
-
-const PAGE_SIZE = 20;
 
 // ---------------------------------------------------------------------------------------------
 // Card and texts shared with the profile's previews
@@ -81,114 +78,16 @@ const modeFilters: readonly { readonly value: HistoryModeFilter; readonly label:
 
 const modeSent = (filter: HistoryModeFilter) => modeFilters.find((m) => m.value === filter)?.mode ?? null;
 
-export interface HistoryPageRequest {
-  readonly game: string | null;
-  readonly mode: string | null;
-  readonly cursorCompletedAt: UtcTimestamp | null;
-  readonly cursorId: string | null;
-}
-
-export interface PublicHistoryPagerState {
-  readonly items: readonly PlayerMatchHistoryItem[];
-  readonly game: string | null;
-  readonly mode: HistoryModeFilter;
-  /** In the order first seen; the chips sort them. */
-  readonly knownGames: readonly string[];
-  readonly loading: boolean;
-  readonly hasMore: boolean;
-  /** The last page failed; what failed is never shown. */
-  readonly failed: boolean;
-}
-
-export interface PublicHistoryPager {
-  readonly store: StoreApi<PublicHistoryPagerState>;
-  /** The next page; with `reset`, the first page after clearing the list. */
-  loadNext(options?: { reset?: boolean }): Promise<void>;
-  selectGame(game: string | null): void;
-  selectMode(mode: HistoryModeFilter): void;
-  /** While detached, arriving pages change nothing. */
-  attach(): void;
-  detach(): void;
-}
-
-/**
- * Keyset paging over one verified history. A page is asked for only while none is loading, except
- * for a reset (a filter change), which starts at once; the page still under way then belongs to
- * an older generation and is dropped when it arrives, so the old filters' rows never show.
- */
-export function createPublicHistoryPager(fetchPage: (request: HistoryPageRequest) => Promise<PlayerMatchHistoryItem[]>): PublicHistoryPager {
-  const store = createStore<PublicHistoryPagerState>(() => ({
-    items: [],
-    game: null,
-    mode: HistoryModeFilter.all,
-    knownGames: ['BGMI', 'FREE_FIRE'],
-    loading: false,
-    hasMore: true,
-    failed: false,
-  }));
-  let generation = 0;
-  let attached = false;
-
-  async function loadNext({ reset = false }: { reset?: boolean } = {}) {
-    const before = store.getState();
-    if (!reset && (before.loading || !before.hasMore)) return;
-    if (reset) {
-      generation += 1;
-      store.setState({ items: [], hasMore: true, failed: false });
-    }
-    const mine = generation;
-    store.setState({ loading: true, failed: false });
-    const { items, game, mode } = store.getState();
-    const last = items.length === 0 ? null : items[items.length - 1];
-    let rows: PlayerMatchHistoryItem[];
-    try {
-      rows = await fetchPage({ game, mode: modeSent(mode), cursorCompletedAt: last?.completedAt ?? null, cursorId: last?.id ?? null });
-    } catch {
-      if (attached && mine === generation) store.setState({ loading: false, failed: true });
-      return;
-    }
-    if (!attached || mine !== generation) return;
-    const now = store.getState();
-    const seen = new Set(now.items.map((item) => item.id));
-    const added: PlayerMatchHistoryItem[] = [];
-    for (const row of rows) {
-      if (seen.has(row.id)) continue;
-      seen.add(row.id);
-      added.push(row);
-    }
-    const known = new Set(now.knownGames);
-    for (const row of rows) {
+/** The game keys the chips offer: the two known ones, then every key a received page named. */
+function learnedGames(known: readonly string[], pages: readonly (readonly PlayerMatchHistoryItem[])[]): readonly string[] {
+  const games = new Set(known);
+  for (const page of pages) {
+    for (const row of page) {
       const key = row.gameKey.trim();
-      if (key !== '') known.add(key);
+      if (key !== '') games.add(key);
     }
-    store.setState({
-      items: added.length === 0 ? now.items : [...now.items, ...added],
-      knownGames: known.size === now.knownGames.length ? now.knownGames : [...known],
-      hasMore: rows.length === PAGE_SIZE,
-      loading: false,
-    });
   }
-
-  return {
-    store,
-    loadNext,
-    selectGame(game) {
-      if (game === store.getState().game) return;
-      store.setState({ game });
-      void loadNext({ reset: true });
-    },
-    selectMode(mode) {
-      if (mode === store.getState().mode) return;
-      store.setState({ mode });
-      void loadNext({ reset: true });
-    },
-    attach() {
-      attached = true;
-    },
-    detach() {
-      attached = false;
-    },
-  };
+  return games.size === known.length ? known : [...games];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -221,31 +120,25 @@ const LOAD_MORE_DISTANCE = 280;
 
 /** One player's verified quick-match or tournament results, newest first, a page at a time. */
 export function PublicPlayerHistoryScreen({ playerId, source }: { playerId: string; source: PublicHistorySource }) {
-  const { profileRepository } = useServices();
   const back = usePageBack(AppRoutes.player(playerId));
   const quick = source === PublicHistorySource.quickMatch;
-  const [pager] = useState(() =>
-    createPublicHistoryPager((request) => {
-      const args = { userId: playerId, limit: PAGE_SIZE, ...request };
-      return quick ? profileRepository.fetchPublicQuickMatchHistory(args) : profileRepository.fetchPublicTournamentHistory(args);
-    }),
-  );
-  const state = useStore(pager.store);
-
-  useEffect(() => {
-    pager.attach();
-    queueMicrotask(() => void pager.loadNext());
-    return () => pager.detach();
-  }, [pager]);
+  const [game, setGame] = useState<string | null>(null);
+  const [mode, setMode] = useState<HistoryModeFilter>(HistoryModeFilter.all);
+  const history = usePublicPlayerHistoryPages({ playerId, source, game, mode: modeSent(mode) });
+  // Keys stay offered once seen, whatever filters are chosen later.
+  const [knownGames, setKnownGames] = useState<readonly string[]>(['BGMI', 'FREE_FIRE']);
+  const games = learnedGames(knownGames, history.pages);
+  if (games !== knownGames) setKnownGames(games);
 
   function onScroll(event: UIEvent<HTMLDivElement>) {
     const list = event.currentTarget;
     const remaining = Math.max(0, list.scrollHeight - list.clientHeight - list.scrollTop);
-    if (remaining < LOAD_MORE_DISTANCE) void pager.loadNext();
+    if (remaining < LOAD_MORE_DISTANCE) void history.loadNext();
   }
 
-  const retry = () => pager.loadNext();
-  const filtered = state.game !== null || state.mode !== HistoryModeFilter.all;
+  const state = { items: history.items, loading: history.loading, failed: history.failed };
+  const retry = history.retry;
+  const filtered = game !== null || mode !== HistoryModeFilter.all;
   let body;
   if (state.items.length === 0 && state.loading) body = <PlayerStatePanel isLoading skeletonCount={5} />;
   else if (state.items.length === 0 && state.failed) {
@@ -292,17 +185,17 @@ export function PublicPlayerHistoryScreen({ playerId, source }: { playerId: stri
           <div className={styles.pagedColumn}>
             <HistoryFilters
               name="Game filter"
-              values={[null, ...[...state.knownGames].sort()]}
-              selected={state.game}
-              labelOf={(game) => (game === null ? 'All Games' : historyGameLabel(game))}
-              onSelect={pager.selectGame}
+              values={[null, ...[...games].sort()]}
+              selected={game}
+              labelOf={(value) => (value === null ? 'All Games' : historyGameLabel(value))}
+              onSelect={setGame}
             />
             <HistoryFilters
               name="Mode filter"
               values={modeFilters.map((m) => m.value)}
-              selected={state.mode}
-              labelOf={(mode) => modeFilters.find((m) => m.value === mode)?.label ?? mode}
-              onSelect={pager.selectMode}
+              selected={mode}
+              labelOf={(value) => modeFilters.find((m) => m.value === value)?.label ?? value}
+              onSelect={setMode}
             />
             {/* Focusable, so that arrow and page keys scroll it and older pages load without a pointer. */}
             <div
@@ -371,17 +264,16 @@ function HistoryRow({ item, onOpen }: { item: PlayerMatchHistoryItem; onOpen: (p
 
 /** The first 20 verified results of both sources, with a match-type filter. */
 export function PlayerHistoryScreen({ playerId }: { playerId: string }) {
-  const services = useServices();
   const back = usePageBack(AppRoutes.player(playerId));
-  const open = useRouteOpener();
+  const open = useNavigateOnce();
   const [filter, setFilter] = useState<boolean | null>(null);
-  const history = useQuery(publicPlayerHistoryQuery(services, playerId));
+  const history = usePublicPlayerHistory(playerId).value;
 
   let body;
-  if (history.status === 'pending') body = <CentredSpinner />;
+  if (history.status === 'loading') body = <CentredSpinner />;
   else if (history.status === 'error') body = <CentredText text="Could not load history." />;
   else {
-    const rows = filter === null ? history.data : history.data.filter((item) => item.isQuickMatch === filter);
+    const rows = filter === null ? history.value : history.value.filter((item) => item.isQuickMatch === filter);
     body = (
       <div className={styles.olderColumn}>
         <AppSectionHeader title="Match history" subtitle="Completed Quick Match and tournament records" />
@@ -403,9 +295,9 @@ export function PlayerHistoryScreen({ playerId }: { playerId: string }) {
     );
   }
   return (
-    <RoutePage title="Match history" onBack={back}>
+    <PlayerRoutePage title="Match history" onBack={back}>
       {body}
-    </RoutePage>
+    </PlayerRoutePage>
   );
 }
 

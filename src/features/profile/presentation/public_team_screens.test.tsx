@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { pushPlayerPage } from '../../../app/presentation/presentation';
 import { renderWithApp } from '../../../test/render_with_app';
-import { PublicPlayerProfileRoute } from './public_profile_screens';
-import { fakePublicRepository, publicProfile, publicTestServices, team, teamDetail } from './public_profile_test_fakes';
+import { PublicPlayerProfileRoute } from './public_profile_screen';
+import { fakePublicRepository, publicProfile, publicTestServices, team, teamDetail } from '../../../test/public_profile_fakes';
 import { PlayerTeamsRoute, PublicTeamRoute, PublicTeamsTab, PublicTournamentTeamScreen } from './public_team_screens';
 
 const leaderAndMember = [
@@ -55,7 +55,7 @@ describe('from a profile to a team and back to a player', () => {
     const repository = fakePublicRepository();
     repository.fetchPublicTeam.mockRejectedValueOnce(new Error('boom')).mockResolvedValueOnce(null);
     renderWithApp(<p>Profile</p>, { services: publicTestServices(repository) });
-    act(() => void pushPlayerPage(undefined, <PublicTournamentTeamScreen teamId="t1" />, { rootNavigator: true }));
+    act(() => void pushPlayerPage(undefined, <PublicTournamentTeamScreen teamId="t1" onOpenMember={() => undefined} />, { rootNavigator: true }));
 
     expect(await screen.findByText('We couldn’t load this public tournament team.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));

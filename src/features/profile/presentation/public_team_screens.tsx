@@ -1,27 +1,17 @@
-import { useInvalidate, useKeptQuery } from '../../../core/async/use_kept_query';
-import { useQuery } from '@tanstack/react-query';
 import { useParams } from 'react-router';
-import { ChevronRight, Inbox, Users, WifiOff } from 'lucide-react';
+import { ChevronRight, Inbox, Users } from 'lucide-react';
 import { AppNavigationRow } from '../../../app/presentation/app_detail_ui';
 import { AppEmptyState, AppSectionHeader, AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { AppColors } from '../../../app/theme/app_colors';
-import { useServices } from '../../../core/services/app_services_context';
-import { publicPlayerTeamsQuery, publicTeamDetailQuery } from '../application/profile_controller';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
+import { usePublicPlayerTeams, usePublicTeamDetail } from '../application/profile_hooks';
 import type { PublicPlayerTeam, PublicTeamDetail, PublicTeamMember } from '../domain/public_player_profile';
 import { PlayerAvatar, profileLabel } from './profile_shared';
-import {
-  CentredSpinner,
-  CentredText,
-  PublicPlayerProfileScreen,
-  PublicScaffold,
-  RetryButton,
-  RoutePage,
-  usePageBack,
-  usePagePusher,
-  useRouteOpener,
-} from './public_profile_screens';
+import { PlayerBackPage, PlayerRoutePage } from '../../../app/presentation/player_pages';
+import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
+import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
 import styles from './public_team_screens.module.css';
 import { classes } from '../../../platform/class_names';
 
@@ -76,8 +66,7 @@ export function PublicTeamsTab({ teams, onOpen }: { teams: readonly PublicPlayer
 }
 
 /** The roster as the player kit shows it; the count is of the members received. */
-export function PublicTeamDetailView({ detail }: { detail: PublicTeamDetail }) {
-  const push = usePagePusher();
+export function PublicTeamDetailView({ detail, onOpenMember }: { detail: PublicTeamDetail; onOpenMember: (playerId: string) => void }) {
   const { team, members } = detail;
   return (
     <div className={styles.column}>
@@ -91,7 +80,7 @@ export function PublicTeamDetailView({ detail }: { detail: PublicTeamDetail }) {
       </PlayerSurface>
       <h3 className={styles.heading}>MEMBERS</h3>
       {members.map((member) => (
-        <KitMemberRow key={member.userId} member={member} onOpen={() => push(<PublicPlayerProfileScreen playerId={member.userId} />)} />
+        <KitMemberRow key={member.userId} member={member} onOpen={() => onOpenMember(member.userId)} />
       ))}
     </div>
   );
@@ -114,33 +103,30 @@ function KitMemberRow({ member, onOpen }: { member: PublicTeamMember; onOpen: ()
   );
 }
 
-/** One tournament team, pushed from a player's profile. */
-export function PublicTournamentTeamScreen({ teamId }: { teamId: string }) {
-  const services = useServices();
-  const invalidate = useInvalidate();
+/** One tournament team, pushed from a player's profile; a member opens through `onOpenMember`. */
+export function PublicTournamentTeamScreen({ teamId, onOpenMember }: { teamId: string; onOpenMember: (playerId: string) => void }) {
   const back = usePageBack(AppRoutes.profile);
-  const options = publicTeamDetailQuery(services, teamId);
-  const detail = useKeptQuery(options);
-  let child;
-  if (detail.status === 'loading') child = <PlayerStatePanel isLoading skeletonCount={3} />;
-  else if (detail.status === 'error') {
-    child = (
-      <PlayerStatePanel
-        title="Team unavailable"
-        message="We couldn’t load this public tournament team."
-        icon={<WifiOff />}
-        action={<RetryButton onRetry={() => invalidate(options.queryKey)} />}
-      />
-    );
-  } else if (detail.value === null) {
-    child = <PlayerStatePanel title="Team unavailable" message="This tournament team is no longer available." icon={<Users />} />;
-  } else {
-    child = <PublicTeamDetailView detail={detail.value} />;
-  }
+  const detail = usePublicTeamDetail(teamId);
+  const child = (
+    <PlayerAsyncStatePanel
+      value={detail.value}
+      onRetry={detail.reload}
+      isEmpty={(value) => value === null}
+      texts={{
+        errorTitle: 'Team unavailable',
+        errorMessage: 'We couldn’t load this public tournament team.',
+        emptyTitle: 'Team unavailable',
+        emptyMessage: 'This tournament team is no longer available.',
+        emptyIcon: <Users />,
+      }}
+    >
+      {(value) => value !== null && <PublicTeamDetailView detail={value} onOpenMember={onOpenMember} />}
+    </PlayerAsyncStatePanel>
+  );
   return (
-    <PublicScaffold title="Tournament Team" onBack={back}>
+    <PlayerBackPage title="Tournament Team" onBack={back}>
       {child}
-    </PublicScaffold>
+    </PlayerBackPage>
   );
 }
 
@@ -149,20 +135,19 @@ export function PublicTournamentTeamScreen({ teamId }: { teamId: string }) {
 
 /** "/profile/players/:playerId/teams": the player's first 20 tournament teams. */
 export function PlayerTeamsScreen({ playerId }: { playerId: string }) {
-  const services = useServices();
   const back = usePageBack(AppRoutes.player(playerId));
-  const open = useRouteOpener();
-  const teams = useQuery(publicPlayerTeamsQuery(services, playerId));
+  const open = useNavigateOnce();
+  const teams = usePublicPlayerTeams(playerId).value;
   let body;
-  if (teams.status === 'pending') body = <CentredSpinner />;
+  if (teams.status === 'loading') body = <CentredSpinner />;
   else if (teams.status === 'error') body = <CentredText text="Could not load teams." />;
-  else if (teams.data.length === 0) {
+  else if (teams.value.length === 0) {
     body = <AppEmptyState icon={Inbox} title="No tournament teams" message="Teams are tournament-scoped and appear here after participation." />;
   } else {
     body = (
       <div className={styles.column}>
         <AppSectionHeader title="Tournament teams" subtitle="Tournament-scoped rosters, not permanent teams" />
-        {teams.data.map((team) => (
+        {teams.value.map((team) => (
           <AppNavigationRow
             key={team.teamId}
             icon={Users}
@@ -175,9 +160,9 @@ export function PlayerTeamsScreen({ playerId }: { playerId: string }) {
     );
   }
   return (
-    <RoutePage title="Tournament teams" onBack={back}>
+    <PlayerRoutePage title="Tournament teams" onBack={back}>
       {body}
-    </RoutePage>
+    </PlayerRoutePage>
   );
 }
 
@@ -208,16 +193,15 @@ function RouteMemberRow({ member, onOpen }: { member: PublicTeamMember; onOpen: 
 
 /** "/profile/teams/:teamId": one tournament team and its roster. */
 export function PublicTeamScreen({ teamId }: { teamId: string }) {
-  const services = useServices();
   const back = usePageBack(AppRoutes.profile);
-  const open = useRouteOpener();
-  const detail = useQuery(publicTeamDetailQuery(services, teamId));
+  const open = useNavigateOnce();
+  const detail = usePublicTeamDetail(teamId).value;
   let body;
-  if (detail.status === 'pending') body = <CentredSpinner />;
+  if (detail.status === 'loading') body = <CentredSpinner />;
   else if (detail.status === 'error') body = <CentredText text="Could not load team." />;
-  else if (detail.data === null) body = <CentredText text="Team unavailable." />;
+  else if (detail.value === null) body = <CentredText text="Team unavailable." />;
   else {
-    const { team, members } = detail.data;
+    const { team, members } = detail.value;
     body = (
       <div className={styles.column}>
         <AppSurfaceCard padding={16} accentColor={AppColors.primary}>
@@ -233,9 +217,9 @@ export function PublicTeamScreen({ teamId }: { teamId: string }) {
     );
   }
   return (
-    <RoutePage title="Tournament team" onBack={back}>
+    <PlayerRoutePage title="Tournament team" onBack={back}>
       {body}
-    </RoutePage>
+    </PlayerRoutePage>
   );
 }
 

@@ -5,6 +5,7 @@ import { AppBrandLogo } from '../../../app/presentation/app_ui';
 import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSurface, PlayerTypographyScope } from '../../../app/presentation/player_ui';
 import { CrossFade } from '../../../platform/transitions/cross_fade';
 import styles from './startup_screen.module.css';
+import { classes } from '../../../platform/class_names';
 
 const TAGLINE = 'COMPETE · CONQUER · COLLECT';
 
@@ -55,8 +56,8 @@ function StartupFailure({ isConfiguration, onRetry }: { isConfiguration: boolean
             <div className={styles.failureIcon} aria-hidden="true">
               <WifiOff size={26} />
             </div>
-            <h1 className={`kv-title-large ${styles.failureTitle}`}>{texts.title}</h1>
-            <p className={`kv-body-medium ${styles.failureMessage}`}>{texts.message}</p>
+            <h1 className={classes('kv-title-large', styles.failureTitle)}>{texts.title}</h1>
+            <p className={classes('kv-body-medium', styles.failureMessage)}>{texts.message}</p>
             {onRetry && (
               <PlayerPrimaryButton label="Retry" icon={<RefreshCw size={18} />} onPressed={onRetry} data-testid="startup-retry" />
             )}

@@ -1,6 +1,5 @@
 import { HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { answerProcedure, backendFailure } from '../../../test/supabase_http_fake';
 import { createTestSupabaseClient } from '../../../test/test_services';
 import { TournamentPlayerTeamRole, TournamentRemovalReason } from '../domain/tournament_enums';
@@ -13,10 +12,6 @@ import {
 } from '../domain/player_tournament_team';
 import { SupabaseTournamentRepository, type TournamentRepository } from './tournament_repository';
 
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
 
 const repository = () => new SupabaseTournamentRepository(createTestSupabaseClient());
 
@@ -27,7 +22,7 @@ async function expectFormatError(
   run: (r: TournamentRepository) => Promise<unknown>,
   message: string,
 ) {
-  answerProcedure(server, procedure, () => HttpResponse.json(reply));
+  answerProcedure(procedure, () => HttpResponse.json(reply));
   const failure = run(repository());
   await expect(failure).rejects.toBeInstanceOf(TournamentFormatError);
   await expect(failure).rejects.toThrow(new TournamentFormatError(message));
@@ -51,13 +46,13 @@ describe('operations that ignore their reply', () => {
     ['decline_team_invitation', (r) => r.declineInvitation('i1'), { p_invitation_id: 'i1' }],
     ['delete_lft_profile', (r) => r.deleteLft('t1'), { p_tournament_id: 't1' }],
   ])('%s gets its parameters and any reply is fine', async (procedure, run, params) => {
-    const bodies = answerProcedure(server, procedure, 'anything');
+    const bodies = answerProcedure(procedure, 'anything');
     await expect(run(repository())).resolves.toBeUndefined();
-    expect(bodies).toEqual([params]);
+    expect(bodies.map((call) => call.body)).toEqual([params]);
   });
 
   it('passes a backend failure on with its message', async () => {
-    answerProcedure(server, 'withdraw_competition_entry', () => backendFailure('Withdrawal window closed'));
+    answerProcedure('withdraw_competition_entry', () => backendFailure('Withdrawal window closed'));
     await expect(repository().withdrawEntry('e1')).rejects.toMatchObject({ message: 'Withdrawal window closed' });
   });
 });
@@ -66,9 +61,9 @@ describe('fetchRegistrationEntries', () => {
   const entry = { entry_id: 'e1', entry_kind: 'PLAYER', status: 'REGISTERED', created_at: '2026-12-01T10:00:00Z' };
 
   it('asks for the status’s page of 25 and reads each entry', async () => {
-    const bodies = answerProcedure(server, 'list_tournament_entries', [entry, { ...entry, entry_id: 'e2' }]);
+    const bodies = answerProcedure('list_tournament_entries', [entry, { ...entry, entry_id: 'e2' }]);
     const entries = await repository().fetchRegistrationEntries(25, 50, 'WAITLISTED', 't1');
-    expect(bodies).toEqual([{ p_tournament_id: 't1', p_status: 'WAITLISTED', p_offset: 50, p_limit: 25 }]);
+    expect(bodies.map((call) => call.body)).toEqual([{ p_tournament_id: 't1', p_status: 'WAITLISTED', p_offset: 50, p_limit: 25 }]);
     expect(entries.map((e) => e.entryId)).toEqual(['e1', 'e2']);
   });
 
@@ -76,16 +71,16 @@ describe('fetchRegistrationEntries', () => {
     ['an object', { rows: [] }],
     ['an element that is text', [entry, 'e2']],
   ])('fails with a type error for %s', async (_, reply) => {
-    answerProcedure(server, 'list_tournament_entries', () => HttpResponse.json(reply));
+    answerProcedure('list_tournament_entries', () => HttpResponse.json(reply));
     await expect(repository().fetchRegistrationEntries(25, 0, 'REGISTERED', 't1')).rejects.toBeInstanceOf(TypeError);
   });
 });
 
 describe('fetchRegistrationSummary', () => {
   it('gives the counts object as sent', async () => {
-    const bodies = answerProcedure(server, 'get_tournament_registration_summary', [{ registered: 12, max_slots: 16 }]);
+    const bodies = answerProcedure('get_tournament_registration_summary', [{ registered: 12, max_slots: 16 }]);
     expect(await repository().fetchRegistrationSummary('t1')).toEqual({ registered: 12, max_slots: 16 });
-    expect(bodies).toEqual([{ p_tournament_id: 't1' }]);
+    expect(bodies.map((call) => call.body)).toEqual([{ p_tournament_id: 't1' }]);
   });
 
   it('fails for a reply that is no object', async () => {
@@ -101,9 +96,9 @@ describe('fetchRegistrationSummary', () => {
 describe('fetchMyRegistration', () => {
   it('gives the registration object as sent', async () => {
     const row = { status: 'WAITLISTED', entry_id: 'e1', removal_reason: null, waitlist_position: 3, ign: 'Viper' };
-    const bodies = answerProcedure(server, 'get_player_tournament_registration', row);
+    const bodies = answerProcedure('get_player_tournament_registration', row);
     expect(await repository().fetchMyRegistration('t1')).toEqual(row);
-    expect(bodies).toEqual([{ p_tournament_id: 't1' }]);
+    expect(bodies.map((call) => call.body)).toEqual([{ p_tournament_id: 't1' }]);
   });
 
   it.each<[string, JsonBodyType, string]>([
@@ -122,13 +117,13 @@ describe('fetchMyRegistration', () => {
 
 describe('registerSolo', () => {
   it('sends the three texts as given', async () => {
-    const bodies = answerProcedure(server, 'register_solo', { entry_id: 'e1', status: 'REGISTERED', extra: true });
+    const bodies = answerProcedure('register_solo', { entry_id: 'e1', status: 'REGISTERED', extra: true });
     expect(await repository().registerSolo('t1', ' Viper ', '5123')).toEqual({
       entry_id: 'e1',
       status: 'REGISTERED',
       waitlist_position: null,
     });
-    expect(bodies).toEqual([{ p_tournament_id: 't1', p_ign: ' Viper ', p_bgmi_uid: '5123' }]);
+    expect(bodies.map((call) => call.body)).toEqual([{ p_tournament_id: 't1', p_ign: ' Viper ', p_bgmi_uid: '5123' }]);
   });
 
   it.each<[string, JsonBodyType, object]>([
@@ -142,7 +137,7 @@ describe('registerSolo', () => {
     ],
     ['an empty status', { entry_id: 'e1', status: '' }, { entry_id: 'e1', status: '', waitlist_position: null }],
   ])('reads %s', async (_, reply, registration) => {
-    answerProcedure(server, 'register_solo', reply);
+    answerProcedure('register_solo', reply);
     expect(await repository().registerSolo('t1', 'Viper', '5123')).toEqual(registration);
   });
 
@@ -166,17 +161,17 @@ describe('registerSolo', () => {
     ['t1', '', '5123'],
     ['t1', 'Viper', ''],
   ])('makes no call when a text is empty (%j, %j, %j)', async (tournamentId, ign, uid) => {
-    const bodies = answerProcedure(server, 'register_solo', { entry_id: 'e1', status: 'REGISTERED' });
+    const bodies = answerProcedure('register_solo', { entry_id: 'e1', status: 'REGISTERED' });
     await expect(repository().registerSolo(tournamentId, ign, uid)).rejects.toThrow('SOLO registration parameters are empty.');
-    expect(bodies).toEqual([]);
+    expect(bodies.map((call) => call.body)).toEqual([]);
   });
 });
 
 describe('player teams', () => {
   it('reads the player’s team under the label "My team service"', async () => {
-    const bodies = answerProcedure(server, 'get_player_tournament_team', [{ team: null, members: [] }]);
+    const bodies = answerProcedure('get_player_tournament_team', [{ team: null, members: [] }]);
     expect(await repository().fetchMyPlayerTournamentTeam('t1')).toBe(PlayerTournamentTeamState.empty);
-    expect(bodies).toEqual([{ p_tournament_id: 't1' }]);
+    expect(bodies.map((call) => call.body)).toEqual([{ p_tournament_id: 't1' }]);
     await expectFormatError(
       'get_player_tournament_team',
       [],
@@ -186,12 +181,12 @@ describe('player teams', () => {
   });
 
   it('creates a team with the role’s wire string and never a logo', async () => {
-    const bodies = answerProcedure(server, 'create_player_tournament_team', [
+    const bodies = answerProcedure('create_player_tournament_team', [
       { team_id: 'tm1', team_code: 'K1NG', entry_status: 'FORMING' },
     ]);
     const created = await repository().createPlayerTournamentTeam('t1', 'Kings', 'Viper', '5123', TournamentPlayerTeamRole.igl);
     expect(created).toBe(PlayerTournamentTeamCreation.confirmed);
-    expect(bodies).toEqual([
+    expect(bodies.map((call) => call.body)).toEqual([
       { p_tournament_id: 't1', p_name: 'Kings', p_ign: 'Viper', p_bgmi_uid: '5123', p_role: 'IGL', p_logo_path: null },
     ]);
   });
@@ -214,7 +209,7 @@ describe('player teams', () => {
   });
 
   it('joins a team by its code, as a substitute when asked', async () => {
-    const bodies = answerProcedure(server, 'join_player_tournament_team', {
+    const bodies = answerProcedure('join_player_tournament_team', {
       team_id: 'tm1',
       entry_status: 'FORMING',
       starters: 3,
@@ -229,7 +224,7 @@ describe('player teams', () => {
       true,
     );
     expect(joined).toBe(PlayerTournamentTeamJoin.confirmed);
-    expect(bodies).toEqual([
+    expect(bodies.map((call) => call.body)).toEqual([
       { p_tournament_id: 't1', p_team_code: 'K1NG', p_ign: 'Viper', p_bgmi_uid: '5123', p_role: 'SNIPER', p_is_substitute: true },
     ]);
   });
@@ -267,17 +262,17 @@ describe('player teams', () => {
       { p_team_id: 'tm1', p_user_id: 'u2' },
     ],
   ])('%s gives the new status, and fails on anything but text', async (procedure, run, params) => {
-    const bodies = answerProcedure(server, procedure, 'SUBSTITUTE');
+    const bodies = answerProcedure(procedure, 'SUBSTITUTE');
     expect(await run(repository())).toBe('SUBSTITUTE');
-    expect(bodies).toEqual([params]);
+    expect(bodies.map((call) => call.body)).toEqual([params]);
     await expectFormatError(procedure, '', run, 'Team member service returned an invalid status.');
     await expectFormatError(procedure, { status: 'ACTIVE' }, run, 'Team member service returned an invalid status.');
   });
 
   it('lists the first 20 teams of a tournament', async () => {
-    const bodies = answerProcedure(server, 'list_tournament_teams', [{ id: 'tm1', name: 'Kings' }]);
+    const bodies = answerProcedure('list_tournament_teams', [{ id: 'tm1', name: 'Kings' }]);
     expect((await repository().fetchTeams('t1')).map((t) => t.name)).toEqual(['Kings']);
-    expect(bodies).toEqual([{ p_tournament_id: 't1', p_offset: 0, p_limit: 20 }]);
+    expect(bodies.map((call) => call.body)).toEqual([{ p_tournament_id: 't1', p_offset: 0, p_limit: 20 }]);
     await expectFormatError(
       'list_tournament_teams',
       { id: 'tm1' },
@@ -289,16 +284,16 @@ describe('player teams', () => {
 
 describe('team invitations', () => {
   it('lists the invitations a team sent and those the player received', async () => {
-    const sent = answerProcedure(server, 'list_my_team_sent_invitations', [
+    const sent = answerProcedure('list_my_team_sent_invitations', [
       { invitation_id: 'i1', status: 'PENDING', player_name: 'Neha' },
     ]);
-    const received = answerProcedure(server, 'list_my_team_invitations', [
+    const received = answerProcedure('list_my_team_invitations', [
       { invitation_id: 'i2', team_id: 'tm2', team_name: 'Queens', status: 'PENDING' },
     ]);
     expect((await repository().fetchSentInvitations('t1', 'tm1')).map((i) => i.playerName)).toEqual(['Neha']);
     expect((await repository().fetchMyInvitations('t1')).map((i) => i.teamName)).toEqual(['Queens']);
-    expect(sent).toEqual([{ p_tournament_id: 't1', p_team_id: 'tm1' }]);
-    expect(received).toEqual([{ p_tournament_id: 't1' }]);
+    expect(sent.map((call) => call.body)).toEqual([{ p_tournament_id: 't1', p_team_id: 'tm1' }]);
+    expect(received.map((call) => call.body)).toEqual([{ p_tournament_id: 't1' }]);
   });
 
   it.each<[string, (r: TournamentRepository) => Promise<unknown>, string]>([
@@ -313,9 +308,9 @@ describe('team invitations', () => {
   });
 
   it('invites a player from the board and gives the invitation’s id', async () => {
-    const bodies = answerProcedure(server, 'invite_lft_player_to_team', 'i9');
+    const bodies = answerProcedure('invite_lft_player_to_team', 'i9');
     expect(await repository().inviteLftPlayer('t1', 'tm1', 'u5', false)).toBe('i9');
-    expect(bodies).toEqual([{ p_tournament_id: 't1', p_team_id: 'tm1', p_invited_user_id: 'u5', p_as_substitute: false }]);
+    expect(bodies.map((call) => call.body)).toEqual([{ p_tournament_id: 't1', p_team_id: 'tm1', p_invited_user_id: 'u5', p_as_substitute: false }]);
     await expectFormatError(
       'invite_lft_player_to_team',
       { id: 'i9' },
@@ -329,9 +324,9 @@ describe('the looking-for-team board', () => {
   const profile = { user_id: 'u1', ign: 'Viper', role: 'IGL' };
 
   it('lists a page of the board', async () => {
-    const bodies = answerProcedure(server, 'list_tournament_lft', [profile]);
+    const bodies = answerProcedure('list_tournament_lft', [profile]);
     expect((await repository().fetchLft(20, 40, 't1')).map((p) => p.userId)).toEqual(['u1']);
-    expect(bodies).toEqual([{ p_tournament_id: 't1', p_offset: 40, p_limit: 20 }]);
+    expect(bodies.map((call) => call.body)).toEqual([{ p_tournament_id: 't1', p_offset: 40, p_limit: 20 }]);
     await expectFormatError(
       'list_tournament_lft',
       null,
@@ -346,9 +341,9 @@ describe('the looking-for-team board', () => {
     ['an object', profile, 'u1'],
     ['a set of one', [profile], 'u1'],
   ])('reads the player’s own entry from %s', async (_, reply, userId) => {
-    const bodies = answerProcedure(server, 'get_my_tournament_lft', reply);
+    const bodies = answerProcedure('get_my_tournament_lft', reply);
     expect((await repository().fetchMyLft('t1'))?.userId ?? null).toBe(userId);
-    expect(bodies).toEqual([{ p_tournament_id: 't1' }]);
+    expect(bodies.map((call) => call.body)).toEqual([{ p_tournament_id: 't1' }]);
   });
 
   it('fails for a set of two entries', async () => {
@@ -361,7 +356,7 @@ describe('the looking-for-team board', () => {
   });
 
   it('saves an entry: the tournament, the four texts trimmed, the rank as "p_rank" and none as null', async () => {
-    const bodies = answerProcedure(server, 'create_or_update_lft_profile', null);
+    const bodies = answerProcedure('create_or_update_lft_profile', null);
     const draft = new TournamentLftDraft({
       ign: ' Viper ',
       bgmiUid: '5123 ',
@@ -375,7 +370,7 @@ describe('the looking-for-team board', () => {
       contactText: null,
     });
     await repository().saveLft(draft, 't1');
-    expect(bodies).toEqual([
+    expect(bodies.map((call) => call.body)).toEqual([
       {
         p_tournament_id: 't1',
         p_ign: 'Viper',

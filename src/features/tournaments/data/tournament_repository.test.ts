@@ -1,18 +1,10 @@
 import { HttpResponse, type JsonBodyType } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { answerProcedure as answerProcedureOn } from '../../../test/supabase_http_fake';
+import { describe, expect, it } from 'vitest';
 import { createTestSupabaseClient } from '../../../test/test_services';
 import { TournamentFormatError } from '../domain/tournament_format_error';
 import { TournamentLftDraft } from '../domain/tournament_lft';
 import { SupabaseTournamentRepository } from './tournament_repository';
-
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-
-const answerProcedure = (name: string, reply: () => Response) => answerProcedureOn(server, name, reply);
+import { answerProcedure } from '../../../test/supabase_http_fake';
 
 const repository = () => new SupabaseTournamentRepository(createTestSupabaseClient());
 
@@ -37,7 +29,7 @@ describe('SupabaseTournamentRepository.fetchMyLftCard', () => {
 
     const card = await repository().fetchMyLftCard();
 
-    expect(bodies).toEqual([{}]);
+    expect(bodies.map((call) => call.body)).toEqual([{}]);
     expect(card).toBeInstanceOf(TournamentLftDraft);
     expect(card).toEqual(
       new TournamentLftDraft({
@@ -131,7 +123,7 @@ describe('SupabaseTournamentRepository.saveMyLftCard', () => {
 
     await expect(repository().saveMyLftCard(draft)).resolves.toBeUndefined();
 
-    expect(bodies).toEqual([
+    expect(bodies.map((call) => call.body)).toEqual([
       {
         p_ign: 'Viper',
         p_bgmi_uid: '5123456789',

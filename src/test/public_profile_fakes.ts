@@ -1,15 +1,16 @@
 import { vi } from 'vitest';
-import type { AppServices } from '../../../core/services/app_services';
-import { createTestServices, createTestSupabaseClient } from '../../../test/test_services';
-import { fakeAuthRepository } from '../../auth/presentation/auth_test_fakes';
-import { SupabaseProfileRepository, type ProfileRepository } from '../data/profile_repository';
+import type { AppServices } from '../app/services/app_services';
+import { createTestServices, createTestSupabaseClient } from './test_services';
+import { fakeAuthRepository } from './auth_fakes';
+import type { ProfileRepository } from '../features/profile/data/profile_repository';
+import { strictFake } from './strict_fake';
 import {
   PlayerMatchHistoryItem,
   PublicCompetitiveStats,
   PublicPlayerProfile,
   PublicPlayerTeam,
   PublicTeamDetail,
-} from '../domain/public_player_profile';
+} from '../features/profile/domain/public_player_profile';
 
 const supabase = createTestSupabaseClient();
 
@@ -30,7 +31,7 @@ export function fakePublicRepository() {
     fetchPublicTeams: vi.fn<ProfileRepository['fetchPublicTeams']>(async () => []),
     fetchPublicTeam: vi.fn<ProfileRepository['fetchPublicTeam']>(async () => null),
   };
-  return Object.assign(new SupabaseProfileRepository(supabase), spies);
+  return Object.assign(strictFake<ProfileRepository>('profileRepository', spies), spies);
 }
 
 export type FakePublicRepository = ReturnType<typeof fakePublicRepository>;

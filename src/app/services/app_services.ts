@@ -5,7 +5,7 @@ import { DisabledPushNotificationService } from '../../features/notifications/se
 import type { KeyValueStore } from '../../platform/key_value_store';
 import { LocalStorageKeyValueStore } from '../../platform/key_value_store';
 import { createAppQueryClient } from './app_query_client';
-import { systemClock, type Clock } from '../time/clock';
+import { systemClock, type Clock } from '../../core/time/clock';
 import { SupabaseAuthRepository, type AuthRepository } from '../../features/auth/data/auth_repository';
 import { createAuthSessionStore, type AuthSessionStore } from '../../features/auth/application/auth_session';
 import { createAuthController, type AuthController } from '../../features/auth/application/auth_controller';

@@ -1,6 +1,6 @@
 import type { Session, User } from '@supabase/supabase-js';
 import { vi } from 'vitest';
-import type { AuthRepository, AuthResult } from '../data/auth_repository';
+import type { AuthRepository, AuthResult } from '../features/auth/data/auth_repository';
 
 export const testUser = { id: 'user-1', user_metadata: {} } as unknown as User;
 export const testSession = { access_token: 'token', user: testUser } as unknown as Session;
@@ -17,15 +17,4 @@ export function fakeAuthRepository() {
     signUp: vi.fn<AuthRepository['signUp']>(async () => signedInResult),
     signOut: vi.fn<AuthRepository['signOut']>(async () => undefined),
   } satisfies AuthRepository;
-}
-
-/** A promise with its settle functions, to hold an operation open. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

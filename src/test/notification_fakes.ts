@@ -1,17 +1,17 @@
 import type { Session } from '@supabase/supabase-js';
-import { AsyncValue } from '../../core/async/async_value';
-import type { AppServices, AppServicesOverrides } from '../../core/services/app_services';
-import { createTestServices, createTestSupabaseClient } from '../../test/test_services';
-import { fakeAuthRepository } from '../auth/presentation/auth_test_fakes';
-import { AccountRole, HostStatus, PlayerProfile, type PlayerProfileFields } from '../profile/domain/player_profile';
-import type { NotificationRepository } from './data/notification_repository';
-import { AppNotification, type AppNotificationFields } from './domain/app_notification';
-import type { NotificationTarget, PushMessage } from './domain/notification_target';
+import { AsyncValue } from '../core/async/async_value';
+import type { AppServices, AppServicesOverrides } from '../app/services/app_services';
+import { createTestServices, createTestSupabaseClient } from './test_services';
+import { fakeAuthRepository } from './auth_fakes';
+import { AccountRole, HostStatus, PlayerProfile, type PlayerProfileFields } from '../features/profile/domain/player_profile';
+import type { NotificationRepository } from '../features/notifications/data/notification_repository';
+import { AppNotification, type AppNotificationFields } from '../features/notifications/domain/app_notification';
+import type { NotificationTarget, PushMessage } from '../features/notifications/domain/notification_target';
 import {
   DisabledPushNotificationService,
   type EventStream,
   type PushNotificationService,
-} from './services/push_notification_service';
+} from '../features/notifications/services/push_notification_service';
 
 export const NOW = new Date('2024-05-01T10:00:00Z');
 export const fixedClock = () => NOW;

@@ -3,20 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { renderWithApp } from '../../../test/render_with_app';
-import { deferred, testSession } from '../../auth/presentation/auth_test_fakes';
+import { testSession } from '../../../test/auth_fakes';
+import { deferred } from '../../../test/deferred';
 import { AccountRole, HostStatus, PlayerProfile } from '../domain/player_profile';
 import type { PublicPlayerProfile } from '../domain/public_player_profile';
-import {
-  centredScrollTarget,
-  metric,
-  PlayerAchievementsRoute,
-  PlayerAdvancedStatsRoute,
-  PublicPlayerProfileRoute,
-  PublicPlayerProfileScreen,
-  shortestDecimal,
-  statRowCount,
-} from './public_profile_screens';
-import { fakePublicRepository, historyItem, publicProfile, publicTestServices, stats, type FakePublicRepository } from './public_profile_test_fakes';
+import { PlayerAchievementsRoute, PlayerAdvancedStatsRoute, shortestDecimal } from './player_stat_pages';
+import { PublicPlayerProfileRoute, PublicPlayerProfileScreen } from './public_profile_screen';
+import { centredScrollTarget } from './public_profile_tabs';
+import { metric, statRowCount } from './public_stat_figures';
+import { fakePublicRepository, historyItem, publicProfile, publicTestServices, stats, type FakePublicRepository } from '../../../test/public_profile_fakes';
 
 vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(await importOriginal()), showSnackBar: vi.fn() }));
 
@@ -27,8 +22,6 @@ function open(repository: FakePublicRepository, playerId = 'p1') {
 }
 
 const headline = () => screen.getByTestId('competitive-headline-stats');
-/** Lets queued query updates reach the screen. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
 describe('PublicPlayerProfileScreen', () => {
   it('keeps its header through loading and failure; Retry keeps the error until a missing player is reported', async () => {
@@ -44,8 +37,8 @@ describe('PublicPlayerProfileScreen', () => {
     const again = deferred<PublicPlayerProfile | null>();
     repository.fetchPublicProfile.mockReturnValueOnce(again.promise);
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    await settle();
-    expect(repository.fetchPublicProfile).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(repository.fetchPublicProfile).toHaveBeenCalledTimes(2));
+    await act(async () => undefined);
     expect(screen.getByText('Profile unavailable')).toBeInTheDocument();
     expect(screen.queryByRole('status', { name: 'Loading' })).toBeNull();
 
@@ -65,7 +58,7 @@ describe('PublicPlayerProfileScreen', () => {
     expect(screen.getByRole('heading', { name: 'Player Profile' })).toBeInTheDocument();
 
     const fields = { username: 'ada', displayName: 'Ada', avatarUrl: null, playerCode: null, referralCode: null };
-    await settle();
+    await screen.findByTestId('competitive-profile-hero');
     expect(screen.getByRole('heading', { name: 'Player Profile' })).toBeInTheDocument();
     own.resolve(new PlayerProfile({ id: 'user-1', accountRole: AccountRole.player, hostStatus: HostStatus.none, ...fields }));
     expect(await screen.findByRole('heading', { name: 'Competitive Profile' })).toBeInTheDocument();
