@@ -39,7 +39,7 @@ procedures.set('get_my_host_access', ({ state, user }) => {
   };
 });
 
-procedures.set('get_host_subscription_plans', ({ state, user }) => {
+procedures.set('get_host_access_pass_plans', ({ state, user }) => {
   if (!user) return { status: 401, body: { code: '42501', message: 'not signed in' } };
   return { body: table(state, 'host_subscription_plans') };
 });

@@ -1,6 +1,6 @@
 // The demo backend: a loopback stand-in for the hosted backend, answering its auth, table, procedure,
-// storage and function routes from in-memory state. The browser tests start it empty and add what each test needs
-// through POST /__seed; `npm start` starts it with the demo data. Run directly, it starts from the
+// storage and function routes from in-memory state. The browser tests start it empty and add what
+// each test needs through POST /__seed; `npm start` starts it with the demo data. Run directly, it starts from the
 // command line: node demo/backend/server.mjs --port 54329 [--checkout-port 54330] [--demo]
 import http from 'node:http';
 import https from 'node:https';
@@ -16,6 +16,7 @@ import './profiles.mjs';
 import './public_profiles.mjs';
 import './notifications.mjs';
 import './tournaments.mjs';
+import { communityRoutes } from './communities.mjs';
 
 const HOST = '127.0.0.1';
 
@@ -71,7 +72,8 @@ async function route(routes, state, req, res, url, body, rawBody) {
   return send(res, 404, { message: `No demo route for ${req.method} ${url.pathname}` });
 }
 
-const apiRoutes = [...authRoutes, ...restRoutes, ...functionRoutes, ...storageRoutes, ...checkoutRoutes];
+// Specific table reads come before the general ones.
+const apiRoutes = [...authRoutes, ...communityRoutes, ...storageRoutes, ...functionRoutes, ...checkoutRoutes, ...restRoutes];
 
 async function handle(state, req, res) {
   const url = new URL(req.url ?? '/', `http://${HOST}`);

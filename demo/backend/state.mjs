@@ -12,10 +12,6 @@ export function createState() {
     /** emails whose sign-up waits for an email confirmation */
     confirmationRequired: new Set(),
     requests: [],
-    /** "<bucket>/<path>" -> { bytes, contentType, owner } */
-    objects: new Map(),
-    /** signed-read token -> { key, expiresAt } */
-    signedReads: new Map(),
     /** where the demo checkout pages are served (https), set when the backend starts */
     checkoutOrigin: null,
   };

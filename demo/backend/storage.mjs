@@ -1,91 +1,94 @@
-// File storage: uploads, removal and short-lived signed read URLs, in every bucket. Objects live in
-// `state.objects` ("<bucket>/<path>" -> { bytes, contentType, owner }); a signed-in user may overwrite
-// or remove only the objects they uploaded. Images are served as stored, without transforms.
-import { randomUUID } from 'node:crypto';
+// Storage buckets: uploads, removals and signed read addresses, objects kept in memory.
+// A signed address with a resize serves the stored bytes unchanged; the stand-in resizes nothing.
+import { randomBytes } from 'node:crypto';
 import { requestUser } from './state.mjs';
 
-const storageError = (status, error, message) => ({ status, body: { statusCode: String(status), error, message } });
-const notSignedIn = storageError(403, 'Unauthorized', 'new row violates row-level security policy');
+const notSignedIn = { status: 403, body: { statusCode: '403', error: 'Unauthorized', message: 'Invalid JWT' } };
 
-function objectKey(bucket, path) {
-  return `${decodeURIComponent(bucket)}/${path.split('/').map(decodeURIComponent).join('/')}`;
+function objects(state) {
+  state.objects ??= new Map();
+  return state.objects;
 }
 
-/** The file of a multipart upload (the part with a filename), or the raw body as it came. */
+function signedTokens(state) {
+  state.signedTokens ??= new Map();
+  return state.signedTokens;
+}
+
+/** The file part of a multipart upload, or the body itself for a plain one. */
 function uploadedFile(req, raw) {
-  const type = req.headers['content-type'] ?? 'application/octet-stream';
-  const boundary = /^multipart\/form-data;.*boundary=("?)([^";]+)\1/i.exec(type)?.[2];
-  if (!boundary) return { bytes: raw, contentType: type };
-  const delimiter = Buffer.from(`--${boundary}`);
-  let start = raw.indexOf(delimiter);
-  while (start >= 0) {
-    const next = raw.indexOf(delimiter, start + delimiter.length);
+  const type = req.headers['content-type'] ?? '';
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
+  if (!type.startsWith('multipart/form-data') || !boundary) return { bytes: raw, contentType: type || 'application/octet-stream' };
+  const marker = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  let at = raw.indexOf(marker);
+  while (at >= 0) {
+    const next = raw.indexOf(marker, at + marker.length);
     if (next < 0) break;
-    const part = raw.subarray(start + delimiter.length + 2, next - 2);
-    const split = part.indexOf('\r\n\r\n');
-    const headers = part.subarray(0, split).toString('utf8');
+    const part = raw.subarray(at + marker.length + 2, next - 2);
+    const headerEnd = part.indexOf('\r\n\r\n');
+    const headers = part.subarray(0, headerEnd).toString('utf8');
     if (/filename=/i.test(headers)) {
-      return { bytes: Buffer.from(part.subarray(split + 4)), contentType: /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1] ?? 'application/octet-stream' };
+      const partType = /content-type:\s*([^\r\n]+)/i.exec(headers);
+      return { bytes: Buffer.from(part.subarray(headerEnd + 4)), contentType: partType ? partType[1].trim() : 'application/octet-stream' };
     }
-    start = next;
+    at = next;
   }
-  return { bytes: Buffer.alloc(0), contentType: 'application/octet-stream' };
+  return null;
 }
-
-function upload({ state, req, rawBody, match }) {
-  const user = requestUser(state, req);
-  if (!user) return notSignedIn;
-  const key = objectKey(match[1], match[2]);
-  const existing = state.objects.get(key);
-  if (existing && req.method === 'POST' && req.headers['x-upsert'] !== 'true') return storageError(409, 'Duplicate', 'The resource already exists');
-  if (existing && existing.owner !== user.id) return notSignedIn;
-  if (!existing && req.method === 'PUT') return storageError(404, 'not_found', 'Object not found');
-  state.objects.set(key, { ...uploadedFile(req, rawBody), owner: user.id });
-  return { body: { Id: randomUUID(), Key: key } };
-}
-
-function readSigned({ state, url, match }) {
-  const key = objectKey(match[1], match[2]);
-  const grant = state.signedReads.get(url.searchParams.get('token') ?? '');
-  const object = state.objects.get(key);
-  if (!grant || grant.key !== key || grant.expiresAt < Date.now()) return storageError(400, 'InvalidSignature', 'invalid signature');
-  if (!object) return storageError(404, 'not_found', 'Object not found');
-  return { raw: object.bytes, headers: { 'content-type': object.contentType } };
-}
-
-const objectPath = '([^/]+)/(.+)';
 
 export const storageRoutes = [
   {
     method: 'POST',
-    path: new RegExp(`^/storage/v1/object/sign/${objectPath}$`),
+    path: /^\/storage\/v1\/object\/sign\/([^/]+)\/(.+)$/,
     handle: ({ state, req, body, match }) => {
       if (!requestUser(state, req)) return notSignedIn;
-      const key = objectKey(match[1], match[2]);
-      if (!state.objects.has(key)) return storageError(404, 'not_found', 'Object not found');
-      const token = randomUUID();
-      const seconds = Math.max(1, Number(body?.expiresIn ?? 60));
-      state.signedReads.set(token, { key, expiresAt: Date.now() + seconds * 1000 });
-      const route = body?.transform ? 'render/image/sign' : 'object/sign';
-      return { body: { signedURL: `/${route}/${match[1]}/${match[2]}?token=${token}` } };
+      const key = `${match[1]}/${decodeURIComponent(match[2])}`;
+      if (!objects(state).has(key)) return { status: 400, body: { statusCode: '404', error: 'not_found', message: 'Object not found' } };
+      const token = randomBytes(16).toString('hex');
+      const expiresIn = Number(body?.expiresIn ?? 60);
+      signedTokens(state).set(token, { key, expiresAt: Date.now() + expiresIn * 1000 });
+      const kind = body?.transform ? 'render/image/sign' : 'object/sign';
+      return { body: { signedURL: `/${kind}/${key}?token=${token}` } };
     },
   },
-  { method: 'GET', path: new RegExp(`^/storage/v1/(?:object|render/image)/sign/${objectPath}$`), handle: readSigned },
-  { method: 'POST', path: new RegExp(`^/storage/v1/object/(?!sign/)${objectPath}$`), handle: upload },
-  { method: 'PUT', path: new RegExp(`^/storage/v1/object/(?!sign/)${objectPath}$`), handle: upload },
+  {
+    method: 'GET',
+    path: /^\/storage\/v1\/(?:render\/image|object)\/sign\/([^/]+)\/(.+)$/,
+    handle: ({ state, url, match }) => {
+      const key = `${match[1]}/${decodeURIComponent(match[2])}`;
+      const signed = signedTokens(state).get(url.searchParams.get('token') ?? '');
+      const stored = objects(state).get(key);
+      if (!signed || signed.key !== key || signed.expiresAt < Date.now() || !stored) {
+        return { status: 400, body: { statusCode: '400', error: 'InvalidJWT', message: 'invalid signature' } };
+      }
+      return { raw: stored.bytes, headers: { 'content-type': stored.contentType, 'cache-control': 'max-age=3600' } };
+    },
+  },
+  {
+    // A plain upload: an existing object is not replaced.
+    method: 'POST',
+    path: /^\/storage\/v1\/object\/([^/]+)\/(.+)$/,
+    handle: ({ state, req, rawBody, match }) => {
+      if (!requestUser(state, req)) return notSignedIn;
+      const key = `${match[1]}/${decodeURIComponent(match[2])}`;
+      if (objects(state).has(key) && req.headers['x-upsert'] !== 'true') {
+        return { status: 400, body: { statusCode: '409', error: 'Duplicate', message: 'The resource already exists' } };
+      }
+      const file = uploadedFile(req, rawBody);
+      if (!file) return { status: 400, body: { statusCode: '400', error: 'InvalidRequest', message: 'No file in the upload' } };
+      objects(state).set(key, file);
+      return { body: { Key: key, Id: key } };
+    },
+  },
   {
     method: 'DELETE',
     path: /^\/storage\/v1\/object\/([^/]+)$/,
     handle: ({ state, req, body, match }) => {
-      const user = requestUser(state, req);
-      if (!user) return notSignedIn;
-      const bucket = decodeURIComponent(match[1]);
+      if (!requestUser(state, req)) return notSignedIn;
       const removed = [];
-      for (const name of Array.isArray(body?.prefixes) ? body.prefixes.map(String) : []) {
-        const key = `${bucket}/${name}`;
-        if (state.objects.get(key)?.owner !== user.id) continue;
-        state.objects.delete(key);
-        removed.push({ name, bucket_id: bucket });
+      for (const path of body?.prefixes ?? []) {
+        if (objects(state).delete(`${match[1]}/${path}`)) removed.push({ name: path, bucket_id: match[1] });
       }
       return { body: removed };
     },

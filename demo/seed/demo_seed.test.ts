@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import '../backend/server.mjs';
 import { procedures } from '../backend/rest.mjs';
 import { createState, seed, userById } from '../backend/state.mjs';
+import { CommunityMember, CommunityPost, CommunitySummary } from '../../src/features/communities/domain/community_models';
 import { HostAccess, HostSubscriptionPlan } from '../../src/features/host/domain/host_access';
 import { AppNotification } from '../../src/features/notifications/domain/app_notification';
 import {
@@ -66,7 +67,18 @@ describe('demo data', () => {
     expect(access.canAccessHostDashboard).toBe(true);
     expect(access.subscription?.expiresAt.getTime()).toBeGreaterThan(Date.now());
     expect(HostAccess.fromMap(call(state, 'get_my_host_access', ids.pendingHost)).canAccessHostDashboard).toBe(false);
-    rows(call(state, 'get_host_subscription_plans', ids.approvedHost)).forEach((row) => HostSubscriptionPlan.fromMap(row));
+    rows(call(state, 'get_host_access_pass_plans', ids.approvedHost)).forEach((row) => HostSubscriptionPlan.fromMap(row));
+
+    const communities = rows(call(state, 'discover_communities', ids.player, { p_query: '', p_offset: 0, p_limit: 20 })).map((row) =>
+      CommunitySummary.fromMap(row),
+    );
+    expect(communities.length).toBe(3);
+    for (const community of communities) {
+      rows(call(state, 'list_community_members', ids.player, { p_community_id: community.id })).forEach((row) => CommunityMember.fromMap(row));
+      rows(call(state, 'list_community_posts', ids.player, { p_community_id: community.id, p_offset: 0, p_limit: 20 })).forEach((row) =>
+        CommunityPost.fromMap(row),
+      );
+    }
   });
 
   it('gives the host a quick match in every status and players open ones to join', () => {

@@ -1,6 +1,7 @@
 // The demo data: every feature's seed, combined into one POST /__seed body. A feature that teaches
 // the demo backend new procedures adds its seed file beside these and one line to `featureSeeds`.
 import * as accounts from './accounts.mjs';
+import * as communities from './communities.mjs';
 import * as host from './host.mjs';
 import * as notifications from './notifications.mjs';
 import * as publicProfiles from './public_profiles.mjs';
@@ -10,7 +11,7 @@ import * as wallet from './wallet.mjs';
 
 export { demoAccounts } from './accounts.mjs';
 
-const featureSeeds = [accounts, publicProfiles, notifications, tournaments, wallet, host, quickMatches];
+const featureSeeds = [accounts, publicProfiles, notifications, tournaments, wallet, host, quickMatches, communities];
 
 /**
  * Users and table rows of all features; times are relative to `now`.

@@ -8,6 +8,7 @@
 //   "quick_match_results"         { id, quick_match_id, registration_id, user_id, status, placement,
 //                                   kills, proof_path, review_reason, winning_coins }
 import { publicPlayers } from './accounts.mjs';
+import { hostCommunity } from './communities.mjs';
 import { DAY, HOUR, at, demoId, ids } from './ids.mjs';
 
 export const quickMatchIds = {
@@ -72,7 +73,16 @@ export function seed({ now }) {
   const q = quickMatchIds;
   const rows = [
     match(now, { id: q.draft, title: 'Livik Lightning (draft)', status: 'DRAFT', map_name: 'Livik', startsIn: 2 * DAY }),
-    match(now, { id: q.open, title: 'Erangel Evening Rush', status: 'OPEN', startsIn: 3 * HOUR, is_featured: true, featured_rank: 1 }),
+    match(now, {
+      id: q.open,
+      title: 'Erangel Evening Rush',
+      status: 'OPEN',
+      startsIn: 3 * HOUR,
+      is_featured: true,
+      featured_rank: 1,
+      community_id: hostCommunity.id,
+      community_name: hostCommunity.name,
+    }),
     match(now, { id: q.closed, title: 'Miramar Midnight', status: 'CLOSED', map_name: 'Miramar', startsIn: 50 }),
     match(now, { id: q.roomPublished, title: 'Sanhok Showdown', status: 'ROOM_PUBLISHED', map_name: 'Sanhok', startsIn: 25, closesBefore: 20 }),
     match(now, { id: q.live, title: 'Erangel Live Clash', status: 'LIVE', startsIn: -20 }),
@@ -89,6 +99,8 @@ export function seed({ now }) {
       entry_coin_amount: 20,
       reward_mode: 'PLACEMENT_ONLY',
       placement_preset: 'TOP_4',
+      community_id: hostCommunity.id,
+      community_name: hostCommunity.name,
       startsIn: 5 * HOUR,
     }),
     match(now, {

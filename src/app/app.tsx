@@ -6,6 +6,7 @@ import { AppBootstrapState } from '../core/bootstrap/app_bootstrap';
 import { AppBootstrapProvider } from '../core/bootstrap/app_bootstrap_context';
 import { AppServicesProvider } from './services/app_services_context';
 import type { AppContainer } from './app_container';
+import { AppErrorBoundary } from './presentation/app_error_pages';
 import { appRoutes } from './router/app_router';
 import { RouterRefreshProvider } from './router/router_refresh_context';
 
@@ -26,14 +27,16 @@ export function KorvaniApp({ container }: { container: AppContainer }) {
   // The same tree before and after start-up, so the router and its pages never remount.
   const session = ready ? container.session() : null;
   return (
-    <AppBootstrapProvider controller={container.bootstrap}>
-      <AppServicesProvider services={session?.services ?? null}>
-        <QueryClientProvider client={container.queryClient}>
-          <RouterRefreshProvider refresh={session?.routerRefresh ?? null}>
-            <RouterProvider router={router} />
-          </RouterRefreshProvider>
-        </QueryClientProvider>
-      </AppServicesProvider>
-    </AppBootstrapProvider>
+    <AppErrorBoundary>
+      <AppBootstrapProvider controller={container.bootstrap}>
+        <AppServicesProvider services={session?.services ?? null}>
+          <QueryClientProvider client={container.queryClient}>
+            <RouterRefreshProvider refresh={session?.routerRefresh ?? null}>
+              <RouterProvider router={router} />
+            </RouterRefreshProvider>
+          </QueryClientProvider>
+        </AppServicesProvider>
+      </AppBootstrapProvider>
+    </AppErrorBoundary>
   );
 }

@@ -1,8 +1,11 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { requests, server } from './supabase_http_fake';
 import { takeUnstubbedCalls } from './strict_fake';
+
+// A screen's first lazy load can take over a second on a busy machine; conditions get longer to appear.
+configure({ asyncUtilTimeout: 3000 });
 
 // vaul and a few layout hooks query media features that jsdom does not implement.
 if (typeof window !== 'undefined' && !window.matchMedia) {

@@ -27,3 +27,15 @@ export function createTestServices(overrides: AppServicesOverrides & { supabase?
     ...overrides,
   });
 }
+
+/** A token answer of the auth service for `userId`, as a sign-in or renewal gives it. */
+export function testSessionReply(userId: string, accessToken = `token-${userId}`, refreshToken = `refresh-${userId}`) {
+  return {
+    access_token: accessToken,
+    token_type: 'bearer',
+    expires_in: 3600,
+    expires_at: Math.floor(Date.now() / 1000) + 3600,
+    refresh_token: refreshToken,
+    user: { id: userId, aud: 'authenticated', email: `${userId}@x.io`, app_metadata: {}, user_metadata: {}, created_at: '' },
+  };
+}

@@ -1,4 +1,4 @@
-import type { AsyncValue } from '../../core/async/async_value';
+import { AsyncValue } from '../../core/async/async_value';
 import { AppBootstrapState } from '../../core/bootstrap/app_bootstrap';
 import { hostAccessDestinationOf, HostAccessDestination, type HostAccess } from '../../features/host/domain/host_access';
 import { AccountAccessDestination, AccountRole, type PlayerProfile } from '../../features/profile/domain/player_profile';
@@ -78,9 +78,17 @@ export const routeForProfile = (profile: PlayerProfile) => profileDestinationPat
 export const routeForHostAccess = (access: HostAccess) => hostDestinationPaths[hostAccessDestinationOf(access)];
 
 /**
- * Where a user at `location` (a path without query) must go, or null to stay. A reload that
- * still holds its previous value counts as that value, not as loading, so a refreshed profile
- * or host access does not throw the user back to the start screen.
+ * A reload decides by the value it still holds, whether it is running or has failed; only a
+ * first load counts as loading or as failed. The failure shows on the screen that asked.
+ */
+function held<T>(value: AsyncValue<T>): AsyncValue<T> {
+  return value.status !== 'data' && value.previous !== undefined ? AsyncValue.data(value.previous) : value;
+}
+
+/**
+ * Where a user at `location` (a path without query) must go, or null to stay. A reload of the
+ * profile or the host access, running or failed, counts as the value held, so it never throws the
+ * user back to the start screen or onto an account page.
  */
 export function appRedirect(location: string, inputs: RedirectInputs): string | null {
   const go = (path: string) => (location === path ? null : path);
@@ -91,7 +99,7 @@ export function appRedirect(location: string, inputs: RedirectInputs): string | 
   if (session.status === 'loading') return go(AppRoutes.startup);
   if (session.status === 'error' || session.value == null) return go(AppRoutes.auth);
 
-  const profileValue = inputs.profile;
+  const profileValue = held(inputs.profile);
   if (profileValue.status === 'loading') return go(AppRoutes.startup);
   if (profileValue.status === 'error' || profileValue.value == null) return go(AppRoutes.profileUnavailable);
   const profile = profileValue.value;
@@ -106,7 +114,7 @@ export function appRedirect(location: string, inputs: RedirectInputs): string | 
 
   if (location === AppRoutes.notifications) return null;
 
-  const accessValue = inputs.hostAccess();
+  const accessValue = held(inputs.hostAccess());
   if (accessValue.status === 'loading') return go(AppRoutes.startup);
   if (accessValue.status === 'error' || accessValue.value == null) return go(AppRoutes.hostSubscriptionRequired);
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Navigate, Outlet, useLocation, useParams, type RouteObject } from 'react-router';
 import { BackStackProvider } from './back_stack';
-import { AsyncValue } from '../../core/async/async_value';
 import { AppBootstrapState } from '../../core/bootstrap/app_bootstrap';
 import { useAppBootstrapState } from '../../core/bootstrap/app_bootstrap_context';
 import { useAuthenticatedUserId } from '../../features/auth/application/auth_hooks';
@@ -11,10 +10,11 @@ import { closeRootPages, ROOT_OVERLAY_SCOPE } from '../../platform/overlay/overl
 import { SnackBarHost } from '../../platform/snack_bar';
 import type { PlayerBranch } from '../presentation/app_shell';
 import { PlaceholderScreen } from '../presentation/placeholder_screen';
-import { appRedirect, type RedirectInputs } from './app_redirect';
-import { AppRoutes } from './app_routes';
+import { appRedirect } from './app_redirect';
+import { AppRoutes, inAppPath } from './app_routes';
 import { lazyScreen } from './lazy_screen';
-import { useRouterRefresh } from './router_refresh_context';
+import { useRedirectInputs } from './router_refresh_context';
+import { NotFoundRoute, RouteErrorPage } from './route_pages';
 
 // The shells and their bars are not part of the start screen.
 const shells = () => import('../presentation/app_shell');
@@ -34,8 +34,10 @@ const HostAccountSuspendedScreen = lazyScreen(() => accountScreens().then((m) =>
 const NotificationsScreen = lazyScreen(() =>
   import('../../features/notifications/presentation/notifications_screen').then((m) => m.NotificationsScreen),
 );
-const NotificationDelivery = lazyScreen(() =>
-  import('../../features/notifications/application/notification_delivery').then((m) => m.NotificationDelivery),
+// Delivery draws nothing of its own: when its code cannot load, it stays off until the next start.
+const NotificationDelivery = lazyScreen(
+  () => import('../../features/notifications/application/notification_delivery').then((m) => m.NotificationDelivery),
+  { whenFailed: () => null },
 );
 
 const ProfileSetupScreen = lazyScreen(() =>
@@ -60,6 +62,11 @@ const publicTeamScreens = () => import('../../features/profile/presentation/publ
 const PlayerTeamsRoute = lazyScreen(() => publicTeamScreens().then((m) => m.PlayerTeamsRoute));
 const PublicTeamRoute = lazyScreen(() => publicTeamScreens().then((m) => m.PublicTeamRoute));
 
+const communityHubScreens = () => import('../../features/communities/presentation/community_hub_screens');
+const CommunityHubScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityHubScreen));
+const CommunityDiscoveryScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityDiscoveryScreen));
+const MyCommunitiesScreen = lazyScreen(() => communityHubScreens().then((m) => m.MyCommunitiesScreen));
+
 const placeholder = (title: string) => <PlaceholderScreen title={title} />;
 const stacked = (title: string) => <StackedRoute page={placeholder(title)} />;
 
@@ -69,28 +76,19 @@ function QuickMatchAlias() {
   return <Navigate to={AppRoutes.quickMatchDetail(quickMatchId)} replace />;
 }
 
-const loadingInputs = (bootstrap: RedirectInputs['bootstrap']): RedirectInputs => ({
-  bootstrap,
-  session: AsyncValue.loading(),
-  profile: AsyncValue.loading(),
-  hostAccess: () => AsyncValue.loading(),
-});
-
 /**
  * Applies the redirect before any page renders, so a forbidden page never shows. A page load is
  * a launch: the path it was loaded at is kept while the app restores, then decided on.
  */
 function RootGuard() {
-  const bootstrap = useAppBootstrapState();
-  const refresh = useRouterRefresh();
+  const inputs = useRedirectInputs();
   const location = useLocation();
-  const here = `${location.pathname}${location.search}${location.hash}`;
+  const here = inAppPath(`${location.pathname}${location.search}${location.hash}`);
   // The page-load path, and once the app is ready, where it leads.
   const [launch, setLaunch] = useState<{ path: string; destination: string | null } | null>(() =>
     location.pathname === AppRoutes.startup ? null : { path: here, destination: null },
   );
 
-  const inputs = refresh ? refresh.read(bootstrap) : loadingInputs(bootstrap);
   const target = appRedirect(location.pathname, inputs);
   const restoring = target === AppRoutes.startup || (target === null && location.pathname === AppRoutes.startup);
 
@@ -181,10 +179,10 @@ export const playerBranches: readonly PlayerBranch[] = [
     routes: [
       {
         path: AppRoutes.communities,
-        element: stacked('Communities'),
+        element: <StackedRoute page={<CommunityHubScreen />} />,
         children: [
-          { path: 'discover', element: stacked('Discover communities') },
-          { path: 'mine', element: stacked('My communities') },
+          { path: 'discover', element: <StackedRoute page={<CommunityDiscoveryScreen />} /> },
+          { path: 'mine', element: <StackedRoute page={<MyCommunitiesScreen />} /> },
           { path: 'create', element: stacked('Create community') },
           { path: ':communityId/new-post', element: stacked('New post') },
           { path: ':communityId/info', element: stacked('Community info') },
@@ -218,8 +216,17 @@ export const playerBranches: readonly PlayerBranch[] = [
   },
 ];
 
+/** Every route draws its own failure, so no error reaches the router's bare default page. */
+function withErrorPages(routes: RouteObject[]): RouteObject[] {
+  return routes.map((route) => ({
+    ...route,
+    errorElement: <RouteErrorPage />,
+    ...(route.children ? { children: withErrorPages(route.children) } : {}),
+  })) as RouteObject[];
+}
+
 export function appRoutes(): RouteObject[] {
-  return [
+  return withErrorPages([
     {
       element: <AppRootLayout />,
       children: [
@@ -259,8 +266,8 @@ export function appRoutes(): RouteObject[] {
           element: <AppShell branches={playerBranches} />,
           children: playerBranches.map((branch) => ({ path: `${branch.root}/*`, element: null })),
         },
-        { path: '*', element: placeholder('Page not found') },
+        { path: '*', element: <NotFoundRoute /> },
       ],
     },
-  ];
+  ]);
 }

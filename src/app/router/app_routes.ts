@@ -1,4 +1,7 @@
-/** Path builders other features navigate by; ids go in unchanged. */
+/** An id as one path segment: "../x" or "a?b#c" can never reach another page. */
+const segment = (id: string) => encodeURIComponent(id);
+
+/** Path builders other features navigate by. */
 export const AppRoutes = {
   startup: '/',
   auth: '/auth',
@@ -24,18 +27,26 @@ export const AppRoutes = {
   profile: '/profile',
   playerSearch: '/profile/players/search',
 
-  quickMatchDetail: (id: string) => `/quick-matches/${id}`,
-  hostQuickMatchDetail: (id: string) => `/host/quick-matches/${id}`,
-  tournamentDetail: (id: string) => `/tournaments/${id}`,
-  tournamentLft: (id: string) => `/tournaments/${id}/lft`,
-  joinPlayerTournamentTeam: (id: string) => `/tournaments/${id}/join-team`,
-  createPlayerTournamentTeam: (id: string) => `/tournaments/${id}/create-team`,
-  hostTournamentDetail: (id: string) => `/host/tournaments/${id}`,
-  communityDetail: (id: string) => `/communities/${id}`,
-  communityInfo: (id: string) => `/communities/${id}/info`,
-  createCommunityPost: (id: string) => `/communities/${id}/new-post`,
-  hostCommunityDetail: (id: string) => `/host/communities/${id}`,
-  hostCommunityEdit: (id: string) => `/host/communities/${id}/edit`,
-  player: (id: string) => `/profile/players/${id}`,
-  team: (id: string) => `/profile/teams/${id}`,
+  quickMatchDetail: (id: string) => `/quick-matches/${segment(id)}`,
+  hostQuickMatchDetail: (id: string) => `/host/quick-matches/${segment(id)}`,
+  tournamentDetail: (id: string) => `/tournaments/${segment(id)}`,
+  tournamentLft: (id: string) => `/tournaments/${segment(id)}/lft`,
+  joinPlayerTournamentTeam: (id: string) => `/tournaments/${segment(id)}/join-team`,
+  createPlayerTournamentTeam: (id: string) => `/tournaments/${segment(id)}/create-team`,
+  hostTournamentDetail: (id: string) => `/host/tournaments/${segment(id)}`,
+  communityDetail: (id: string) => `/communities/${segment(id)}`,
+  communityInfo: (id: string) => `/communities/${segment(id)}/info`,
+  createCommunityPost: (id: string) => `/communities/${segment(id)}/new-post`,
+  hostCommunityDetail: (id: string) => `/host/communities/${segment(id)}`,
+  hostCommunityEdit: (id: string) => `/host/communities/${segment(id)}/edit`,
+  player: (id: string) => `/profile/players/${segment(id)}`,
+  team: (id: string) => `/profile/teams/${segment(id)}`,
 } as const;
+
+/**
+ * A path of this app as it may be navigated to: a leading run of slashes (or backslashes, which
+ * browsers read alike) counts as one, so a deep link like "//other.host/x" stays on this origin.
+ */
+export function inAppPath(path: string): string {
+  return path.replace(/^[/\\]+/, '/');
+}

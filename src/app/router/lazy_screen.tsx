@@ -1,13 +1,85 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
+import { reloadApp, reloadIfModuleGone } from '../../platform/module_reload';
+import { ScreenLoadFailedPage } from '../presentation/app_error_pages';
 
-/** A screen loaded with its first visit, so the start screen stays small. */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Screen = lazy(async () => ({ default: await load() }));
+/** A screen's code could not be fetched; any other error in a screen is a fault of the screen. */
+class ScreenLoadError extends Error {
+  constructor(readonly reason: unknown) {
+    super(reason instanceof Error ? reason.message : 'The screen could not be loaded.');
+    this.name = 'ScreenLoadError';
+  }
+}
+
+interface BoundaryProps {
+  readonly children: ReactNode;
+  readonly whenFailed: (retry: () => void) => ReactNode;
+  readonly onRetry: () => void;
+  /** This attempt follows a failed one. */
+  readonly isRetry: boolean;
+}
+
+/** Handles only a failed load; a screen's own errors go on to the page's error boundary. */
+class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
+  state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  componentDidCatch(error: unknown) {
+    if (!(error instanceof ScreenLoadError)) return;
+    // Browsers keep a failed module fetch for the page's whole life, so a retry in place can fail
+    // although the connection is back; only a fresh page fetches the code again.
+    if (this.props.isRetry && navigator.onLine) reloadApp();
+    else void reloadIfModuleGone(error.reason);
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error instanceof ScreenLoadError) return this.props.whenFailed(this.props.onRetry);
+    if (error !== null) throw error;
+    return this.props.children;
+  }
+}
+
+export interface LazyScreenOptions {
+  /** What shows while the code cannot be fetched; by default a page with "Retry". */
+  readonly whenFailed?: (retry: () => void) => ReactNode;
+}
+
+const retryPage = (retry: () => void) => <ScreenLoadFailedPage onRetry={retry} />;
+
+/**
+ * A screen loaded with its first visit, so the start screen stays small. A failed load shows in
+ * the screen's place and can be tried again; a newer build's missing files reload the app once.
+ */
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { whenFailed = retryPage }: LazyScreenOptions = {},
+): ComponentType<P> {
+  // A failed attempt is replaced at once, so the next render fetches afresh.
+  const attempt = (): ComponentType<P> =>
+    lazy(() =>
+      load().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          Screen = attempt();
+          throw new ScreenLoadError(error);
+        },
+      ),
+    );
+  let Screen = attempt();
+
   function LazyScreen(props: P): ReactNode {
+    const [tries, setTries] = useState(0);
+    const retry = useCallback(() => setTries((n) => n + 1), []);
+    const Current = Screen;
     return (
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
+      <ScreenLoadBoundary key={tries} whenFailed={whenFailed} onRetry={retry} isRetry={tries > 0}>
+        <Suspense fallback={null}>
+          <Current {...props} />
+        </Suspense>
+      </ScreenLoadBoundary>
     );
   }
   return LazyScreen;

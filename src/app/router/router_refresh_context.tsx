@@ -1,4 +1,7 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { AsyncValue } from '../../core/async/async_value';
+import { useAppBootstrapState } from '../../core/bootstrap/app_bootstrap_context';
+import type { RedirectInputs } from './app_redirect';
 import type { RouterRefresh } from './router_refresh';
 
 const RouterRefreshContext = createContext<RouterRefresh | null>(null);
@@ -17,4 +20,18 @@ export function useRouterRefresh(): RouterRefresh | null {
   const source = refresh?.notifier ?? noRefresh;
   useSyncExternalStore(source.subscribe, source.getRevision);
   return refresh;
+}
+
+const loadingInputs = (bootstrap: RedirectInputs['bootstrap']): RedirectInputs => ({
+  bootstrap,
+  session: AsyncValue.loading(),
+  profile: AsyncValue.loading(),
+  hostAccess: () => AsyncValue.loading(),
+});
+
+/** The redirect's inputs as they are now, re-rendering the caller on every refresh. */
+export function useRedirectInputs(): RedirectInputs {
+  const bootstrap = useAppBootstrapState();
+  const refresh = useRouterRefresh();
+  return refresh ? refresh.read(bootstrap) : loadingInputs(bootstrap);
 }

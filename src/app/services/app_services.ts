@@ -19,6 +19,18 @@ import {
   type NotificationPendingTargetController,
 } from '../../features/notifications/application/notification_navigation';
 import { SupabaseTournamentRepository, type TournamentRepository } from '../../features/tournaments/data/tournament_repository';
+import { SupabaseCommunityRepository, type CommunityRepository } from '../../features/communities/data/community_repository';
+import {
+  SupabaseCommunityImageRepository,
+  type CommunityImageRepository,
+} from '../../features/communities/data/community_image_repository';
+import { createCommunityControllers, type CommunityControllers } from '../../features/communities/application/community_actions';
+import {
+  createCreateCommunityController,
+  type CreateCommunityController,
+} from '../../features/communities/application/create_community_controller';
+import { BrowserImagePicker, type ImagePicker } from '../../platform/image_picker';
+import { CanvasJpegReEncoder, type JpegReEncoder } from '../../platform/jpeg_reencoder';
 
 /** Everything kept alive for the session, built once the backend client exists. */
 export interface AppServices {
@@ -39,6 +51,11 @@ export interface AppServices {
   /** A push message received in the foreground, waiting to be shown. */
   readonly notificationForegroundPresentation: NotificationForegroundPresentationController;
   readonly tournamentRepository: TournamentRepository;
+  readonly communityRepository: CommunityRepository;
+  readonly communityImageRepository: CommunityImageRepository;
+  /** Join, leave and post, kept for the app run so their last outcome stays visible. */
+  readonly communityControllers: CommunityControllers;
+  readonly createCommunityController: CreateCommunityController;
 }
 
 export interface AppServicesOverrides {
@@ -51,19 +68,32 @@ export interface AppServicesOverrides {
   readonly hostAccessRepository?: HostAccessRepository;
   readonly notificationRepository?: NotificationRepository;
   readonly tournamentRepository?: TournamentRepository;
+  readonly imagePicker?: ImagePicker;
+  readonly jpegReEncoder?: JpegReEncoder;
+  readonly communityRepository?: CommunityRepository;
+  readonly communityImageRepository?: CommunityImageRepository;
 }
 
 export function createAppServices(supabase: SupabaseClient, overrides: AppServicesOverrides = {}): AppServices {
   const authRepository = overrides.authRepository ?? new SupabaseAuthRepository(supabase);
   const pushNotificationService = overrides.pushNotificationService ?? DisabledPushNotificationService;
+  const queryClient = overrides.queryClient ?? createAppQueryClient();
+  const clock = overrides.clock ?? systemClock;
+  const authSession = createAuthSessionStore(authRepository);
+  const imagePicker = overrides.imagePicker ?? new BrowserImagePicker();
+  const jpegReEncoder = overrides.jpegReEncoder ?? new CanvasJpegReEncoder();
+  const communities = {
+    queryClient,
+    authSession,
+    communityRepository: overrides.communityRepository ?? new SupabaseCommunityRepository(supabase),
+    communityImageRepository: overrides.communityImageRepository ?? new SupabaseCommunityImageRepository(supabase, imagePicker, jpegReEncoder, clock),
+  };
   return {
     supabase,
-    queryClient: overrides.queryClient ?? createAppQueryClient(),
     pushNotificationService,
     keyValueStore: overrides.keyValueStore ?? new LocalStorageKeyValueStore(),
-    clock: overrides.clock ?? systemClock,
+    clock,
     authRepository,
-    authSession: createAuthSessionStore(authRepository),
     authController: createAuthController(
       () => authRepository,
       () => pushNotificationService,
@@ -74,5 +104,8 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
     notificationPendingTarget: createNotificationPendingTargetController(),
     notificationForegroundPresentation: createNotificationForegroundPresentationController(),
     tournamentRepository: overrides.tournamentRepository ?? new SupabaseTournamentRepository(supabase),
+    ...communities,
+    communityControllers: createCommunityControllers(communities),
+    createCommunityController: createCreateCommunityController(communities),
   };
 }

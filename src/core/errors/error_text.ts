@@ -1,3 +1,5 @@
+import { fieldOf, textOf } from '../json/text_of';
+
 /**
  * The text of an error for the screens' substring rules, lower-cased. A browser network failure
  * ("Failed to fetch", "NetworkError…", "Load failed") also reads as "network" so that rules
@@ -9,14 +11,18 @@ export function errorText(error: unknown): string {
   return raw;
 }
 
+/** Never throws, whatever was thrown: a message that is no text gives the error's name or nothing. */
 function rawErrorText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
   if (typeof error === 'string') return error;
-  if (error && typeof error === 'object') {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string') return message;
+  if (error !== null && typeof error === 'object') {
+    const message = fieldOf(error, 'message');
+    if (typeof message === 'string' && (message !== '' || !(error instanceof Error))) return message;
+    if (error instanceof Error) {
+      const name = fieldOf(error, 'name');
+      if (typeof name === 'string') return name;
+    }
   }
-  return String(error);
+  return textOf(error) ?? '';
 }
 
 function isBrowserNetworkFailure(lower: string): boolean {

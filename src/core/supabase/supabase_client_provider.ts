@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { renewingFetch, sessionRenewal } from './session_renewal';
 
 let client: SupabaseClient | null = null;
 
@@ -12,12 +13,14 @@ export class SupabaseNotInitializedError extends Error {
 export type SupabaseClientFactory = (url: string, anonKey: string) => Promise<SupabaseClient>;
 
 /**
- * The browser client: PKCE sign-in, session kept in localStorage, refreshed automatically.
+ * The browser client: PKCE sign-in, session kept in localStorage, refreshed automatically and
+ * once more when the backend refuses its token.
  * Loaded on demand so the start screen paints before the client library arrives.
  */
 export const createBrowserSupabaseClient: SupabaseClientFactory = async (url, anonKey) => {
   const { createClient } = await import('@supabase/supabase-js');
-  return createClient(url, anonKey, {
+  const renew = sessionRenewal(() => created);
+  const created: SupabaseClient = createClient(url, anonKey, {
     auth: {
       flowType: 'pkce',
       persistSession: true,
@@ -25,7 +28,9 @@ export const createBrowserSupabaseClient: SupabaseClientFactory = async (url, an
       autoRefreshToken: true,
       detectSessionInUrl: true,
     },
+    global: { fetch: renewingFetch({ authUrl: `${url.replace(/\/+$/, '')}/auth/v1/`, anonKey, renew }) },
   });
+  return created;
 };
 
 /**

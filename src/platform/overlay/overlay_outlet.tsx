@@ -1,14 +1,54 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { isModuleLoadFailure } from '../module_reload';
 import { useStore } from 'zustand';
 import { OverlayEntryContext, OverlayScopeContext } from './overlay_context';
-import { listenToHistory, overlayStore, ROOT_OVERLAY_SCOPE, type OverlayEntry, type OverlayScopeId } from './overlay_store';
+import { closeOverlay, listenToHistory, overlayStore, ROOT_OVERLAY_SCOPE, type OverlayEntry, type OverlayScopeId } from './overlay_store';
 import { usePageFocus } from './page_focus';
 import styles from './overlay.module.css';
 import { classes } from '../class_names';
 
-// The dialog and sheet primitives load with the first overlay, not with the start screen.
-const DialogOverlay = lazy(() => import('./overlay_frames').then((m) => ({ default: m.DialogOverlay })));
-const SheetOverlay = lazy(() => import('./overlay_frames').then((m) => ({ default: m.SheetOverlay })));
+// The dialog and sheet primitives stay out of the start screen's code: they are fetched once the
+// page has loaded and the browser is idle, so a dialog still opens after the connection drops
+// (signing out offline asks for confirmation first).
+const loadFrames = () => import('./overlay_frames');
+const DialogOverlay = lazy(() => loadFrames().then((m) => ({ default: m.DialogOverlay })));
+const SheetOverlay = lazy(() => loadFrames().then((m) => ({ default: m.SheetOverlay })));
+
+function prefetchFramesWhenIdle(): () => void {
+  let cancelled = false;
+  const prefetch = () => {
+    if (cancelled) return;
+    const start = () => void loadFrames().catch(() => undefined);
+    if ('requestIdleCallback' in window) window.requestIdleCallback(start, { timeout: 3000 });
+    else setTimeout(start, 1000);
+  };
+  if (document.readyState === 'complete') prefetch();
+  else window.addEventListener('load', prefetch, { once: true });
+  return () => {
+    cancelled = true;
+    window.removeEventListener('load', prefetch);
+  };
+}
+
+/** A dialog or sheet whose code cannot be fetched (offline) closes as dismissed instead of failing the app. */
+class OverlayLoadBoundary extends Component<{ id: number; children: ReactNode }, { error: unknown }> {
+  state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  componentDidCatch(error: unknown) {
+    if (isModuleLoadFailure(error)) closeOverlay(this.props.id);
+  }
+
+  render() {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (isModuleLoadFailure(error)) return null;
+    throw error;
+  }
+}
 
 function PageOverlay({ entry, root }: { entry: OverlayEntry; root: boolean }) {
   const pageRef = usePageFocus<HTMLDivElement>(entry.open);
@@ -29,7 +69,15 @@ export function OverlayOutlet({ scope }: { scope: OverlayScopeId }) {
   const entries = useStore(overlayStore, (s) => s.entries);
   const [container, setContainer] = useState<HTMLElement | null>(null);
   const isRoot = scope === ROOT_OVERLAY_SCOPE;
-  useEffect(() => (isRoot ? listenToHistory() : undefined), [isRoot]);
+  useEffect(() => {
+    if (!isRoot) return undefined;
+    const stopListening = listenToHistory();
+    const stopPrefetch = prefetchFramesWhenIdle();
+    return () => {
+      stopListening();
+      stopPrefetch();
+    };
+  }, [isRoot]);
   return (
     <div ref={setContainer} data-overlay-scope={scope}>
       {entries
@@ -37,15 +85,17 @@ export function OverlayOutlet({ scope }: { scope: OverlayScopeId }) {
         .map((entry) => (
           <OverlayEntryContext.Provider key={entry.id} value={entry.id}>
             <OverlayScopeContext.Provider value={entry.kind === 'page' ? scope : ROOT_OVERLAY_SCOPE}>
-              <Suspense fallback={null}>
-                {entry.kind === 'dialog' ? (
-                  <DialogOverlay entry={entry} container={isRoot ? null : container} />
-                ) : entry.kind === 'sheet' ? (
-                  <SheetOverlay entry={entry} container={isRoot ? null : container} />
-                ) : (
-                  <PageOverlay entry={entry} root={isRoot} />
-                )}
-              </Suspense>
+              <OverlayLoadBoundary id={entry.id}>
+                <Suspense fallback={null}>
+                  {entry.kind === 'dialog' ? (
+                    <DialogOverlay entry={entry} container={isRoot ? null : container} />
+                  ) : entry.kind === 'sheet' ? (
+                    <SheetOverlay entry={entry} container={isRoot ? null : container} />
+                  ) : (
+                    <PageOverlay entry={entry} root={isRoot} />
+                  )}
+                </Suspense>
+              </OverlayLoadBoundary>
             </OverlayScopeContext.Provider>
           </OverlayEntryContext.Provider>
         ))}

@@ -27,7 +27,8 @@ export const overlayStore = createStore<OverlayState>(() => ({ entries: [] }));
 
 const resolvers = new Map<number, (value: unknown) => void>();
 const removalTimers = new Set<ReturnType<typeof setTimeout>>();
-let nextId = 1;
+// Ids grow across page loads too: an entry left in history by an earlier load never matches a new overlay.
+let nextId = Date.now() * 1000;
 let ignoredPops = 0;
 
 function historyMarkOf(state: unknown): number {
@@ -92,14 +93,27 @@ export function closeRootPages(): void {
   }
 }
 
+function isOpenOverlay(id: number): boolean {
+  return overlayStore.getState().entries.some((e) => e.open && e.id === id);
+}
+
+/**
+ * Back closes the overlays above the entry reached. An entry of an overlay that is already closed
+ * (closed in place, by a route change, or left by an earlier page load) shows nothing of its own:
+ * it is stepped over, so back and forward never need a second press.
+ */
 function onPopState(event: PopStateEvent): void {
+  const mark = historyMarkOf(event.state);
   if (ignoredPops > 0) {
     ignoredPops -= 1;
-    return;
+  } else {
+    for (const entry of [...overlayStore.getState().entries].reverse()) {
+      if (entry.open && entry.id > mark) settle(entry.id, undefined);
+    }
   }
-  const mark = historyMarkOf(event.state);
-  for (const entry of [...overlayStore.getState().entries].reverse()) {
-    if (entry.open && entry.id > mark) settle(entry.id, undefined);
+  if (mark !== 0 && !isOpenOverlay(mark)) {
+    ignoredPops += 1;
+    window.history.back();
   }
 }
 

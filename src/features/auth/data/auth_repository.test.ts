@@ -1,7 +1,7 @@
 import type { Session } from '@supabase/supabase-js';
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
-import { createTestSupabaseClient, TEST_SUPABASE_URL } from '../../../test/test_services';
+import { describe, expect, it, vi } from 'vitest';
+import { createTestSupabaseClient, TEST_SUPABASE_URL, testSessionReply } from '../../../test/test_services';
 import { signupMetadata, SignupAccountType } from '../domain/signup_account_type';
 import { distinctByUserId, SupabaseAuthRepository } from './auth_repository';
 import { server } from '../../../test/supabase_http_fake';
@@ -52,5 +52,29 @@ describe('SupabaseAuthRepository', () => {
       ),
     );
     await expect(new SupabaseAuthRepository(createTestSupabaseClient()).signIn('a@b.co', 'nope')).rejects.toThrow('Invalid login credentials');
+  });
+
+  describe('signs out on this device whatever the backend answers', () => {
+    it.each([
+      ['the backend’s logout fails', () => HttpResponse.json({ message: 'boom' }, { status: 500 })],
+      ['the device is offline', () => HttpResponse.error()],
+      ['the logout succeeds', () => new HttpResponse(null, { status: 204 })],
+    ])('when %s', async (_, logout) => {
+      server.use(
+        http.post(`${TEST_SUPABASE_URL}/auth/v1/token`, () => HttpResponse.json(testSessionReply('u1'))),
+        http.post(`${TEST_SUPABASE_URL}/auth/v1/logout`, logout),
+      );
+      const client = createTestSupabaseClient();
+      const repository = new SupabaseAuthRepository(client);
+      await repository.signIn('a@b.co', 'secret');
+      const seen: (string | null)[] = [];
+      const stop = repository.sessionChanges().subscribe((session) => seen.push(session?.user.id ?? null));
+
+      await repository.signOut();
+
+      expect((await client.auth.getSession()).data.session).toBeNull();
+      await vi.waitFor(() => expect(seen.at(-1)).toBeNull());
+      stop();
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { AuthResponse, Session, SupabaseClient } from '@supabase/supabase-js';
+import { forgetLocalSession } from '../../../core/supabase/local_session';
 import { signupMetadata, type SignupAccountType } from '../domain/signup_account_type';
 import type { EventStream } from '../../notifications/services/push_notification_service';
 
@@ -65,8 +66,9 @@ export class SupabaseAuthRepository implements AuthRepository {
     return data;
   }
 
+  /** The device forgets the session whatever the backend answers: offline or failing, it still signs out. */
   async signOut(): Promise<void> {
     const { error } = await this.client.auth.signOut({ scope: 'local' });
-    if (error) throw error;
+    if (error) await forgetLocalSession(this.client, error);
   }
 }

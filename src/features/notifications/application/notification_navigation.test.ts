@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '../../../core/async/async_value';
 import { AppBootstrapState } from '../../../core/bootstrap/app_bootstrap';
 import { AccountRole } from '../../profile/domain/player_profile';
-import { NotificationTarget } from '../domain/notification_target';
+import { NotificationTarget, type PushMessage } from '../domain/notification_target';
 import { fakePushService, notification, notificationTestServices, profile, signIn, signOut, testSessionFor } from '../../../test/notification_fakes';
 import { notificationInboxKey } from './notification_controller';
 import {
@@ -35,7 +35,7 @@ describe('NotificationTargetResolver.locationForTarget', () => {
 describe('NotificationTargetResolver.locationFor', () => {
   it.each([
     [{ entityType: 'TOURNAMENT', entityId: '' }, '/tournaments/'],
-    [{ entityType: 'COMMUNITY', entityId: ' c1 ' }, '/communities/ c1 '],
+    [{ entityType: 'COMMUNITY', entityId: ' c1 ' }, '/communities/%20c1%20'],
     [{ entityType: 'TOURNAMENT', entityId: null }, '/notifications'],
     [{ entityType: null, entityId: 't1' }, '/notifications'],
   ])('takes the row’s link as it is: %j → %s', (link, path) => {
@@ -106,6 +106,12 @@ describe('notification coordinators', () => {
   it.each([
     ['no link and no notification part', { data: { entity_type: 'QUICK_MATCH' } }, { title: 'New notification', body: '' }],
     ['a blank title', { data: {}, notification: { title: '   ', body: 'Hi' } }, { title: 'New notification', body: 'Hi' }],
+    [
+      'parts that are objects without a text conversion',
+      // Outside data need not match its declared shape.
+      { data: { entity_type: Object.create(null), entity_id: 'q1' }, notification: { title: Object.create(null), body: { toString: () => ({}) } } } as unknown as PushMessage,
+      { title: 'New notification', body: '' },
+    ],
   ])('fall back to the inbox for a message with %s', (_, message, texts) => {
     const { push, services, presentation } = setUp();
     const stop = startNotificationCoordinators(services);

@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { AppRoutes } from '../../../app/router/app_routes';
 import type { AsyncValue } from '../../../core/async/async_value';
 import { AppBootstrapState } from '../../../core/bootstrap/app_bootstrap';
+import { fieldOf } from '../../../core/json/text_of';
 import type { AppServices } from '../../../app/services/app_services';
 import { authenticatedUserId } from '../../auth/application/auth_session';
 import { currentProfileQuery } from '../../profile/application/profile_controller';
@@ -68,12 +69,15 @@ function foregroundPresentationFor(message: PushMessage): NotificationForeground
     if (!(error instanceof NotificationFormatError)) throw error;
     target = NotificationTarget.inbox;
   }
-  const title = message.notification?.title?.trim() ?? '';
-  return {
-    target,
-    title: title === '' ? 'New notification' : title,
-    body: message.notification?.body?.trim() ?? '',
+  // The message comes from outside: a title or body that is not text reads as none.
+  const notification: unknown = message.notification;
+  const part = (key: string) => {
+    if (notification === null || typeof notification !== 'object') return '';
+    const value = fieldOf(notification, key);
+    return typeof value === 'string' ? value.trim() : '';
   };
+  const title = part('title');
+  return { target, title: title === '' ? 'New notification' : title, body: part('body') };
 }
 
 export interface NotificationForegroundPresentationController {

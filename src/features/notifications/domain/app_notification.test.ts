@@ -48,6 +48,8 @@ describe('NotificationTarget.fromData', () => {
     ['a missing id', { entity_type: 'TOURNAMENT' }],
     ['a null type', { entity_type: null, entity_id: 't1' }],
     ['a blank id', { entity_type: 'TOURNAMENT', entity_id: '   ' }],
+    ['an id without a text conversion', { entity_type: 'TOURNAMENT', entity_id: Object.create(null) }],
+    ['a type whose conversion answers no text', { entity_type: { toString: () => ({}) }, entity_id: 't1' }],
   ])('rejects %s', (_, data) => {
     expect(() => NotificationTarget.fromData(data)).toThrow(
       expect.objectContaining({ name: 'FormatError', message: 'Notification target is incomplete.' }),

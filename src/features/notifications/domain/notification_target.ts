@@ -1,3 +1,4 @@
+import { textOf } from '../../../core/json/text_of';
 import { NotificationFormatError } from './app_notification';
 
 /** What a notification points at: a tournament, a quick match or a community. */
@@ -26,7 +27,7 @@ export class NotificationTarget {
 }
 
 function trimmedText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim();
+  return value === undefined || value === null ? '' : (textOf(value) ?? '').trim();
 }
 
 /** A push message as the messaging platform delivers it. */

@@ -27,7 +27,7 @@ import type { AppNotification } from '../domain/app_notification';
 import { mayAskForNotificationPermission, type NotificationPermissionState } from '../services/push_notification_service';
 import { showNotificationPermissionSheet } from './notification_permission_sheet';
 import { NotificationTextButton } from './notification_text_button';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import styles from './notifications_screen.module.css';
 import { classes } from '../../../platform/class_names';
 

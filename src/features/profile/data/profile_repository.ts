@@ -1,4 +1,5 @@
 import { PostgrestError, type SupabaseClient } from '@supabase/supabase-js';
+import { errorText } from '../../../core/errors/error_text';
 import { isJsonMap, type JsonMap } from '../../../core/json/json_reader';
 import type { UtcTimestamp } from '../../../core/time/utc_timestamp';
 import { PlayerOnboardingResult } from '../domain/player_onboarding_result';
@@ -116,7 +117,7 @@ export class SupabaseProfileRepository implements ProfileRepository {
       reply = data;
     } catch (error) {
       const duplicate =
-        error instanceof PostgrestError && (error.code === UNIQUE_VIOLATION || error.message.toLowerCase().includes('username'));
+        error instanceof PostgrestError && (error.code === UNIQUE_VIOLATION || errorText(error).includes('username'));
       if (duplicate) throw DuplicateUsernameException.instance;
       throw error;
     }

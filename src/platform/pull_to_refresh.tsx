@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
 import styles from './pull_to_refresh.module.css';
-import { classes } from '../../../platform/class_names';
+import { classes } from './class_names';
 
 const TRIGGER_DISTANCE = 64;
 const MAX_DISTANCE = 96;
@@ -10,7 +10,16 @@ const RESISTANCE = 0.5;
  * A scroll area that runs `onRefresh` when pulled down from its top, with a spinner until the
  * refresh completes. A second pull while one runs is ignored.
  */
-export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promise<unknown>; children: ReactNode }) {
+export function PullToRefresh({
+  onRefresh,
+  onScroll,
+  children,
+}: {
+  onRefresh: () => Promise<unknown>;
+  /** Each scroll of the area, for lists that load more near their end. */
+  onScroll?: (area: HTMLDivElement) => void;
+  children: ReactNode;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const startY = useRef<number | null>(null);
   const [distance, setDistance] = useState(0);
@@ -56,6 +65,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => Promis
     <div
       ref={scroller}
       className={styles.scroller}
+      onScroll={onScroll === undefined ? undefined : (event) => onScroll(event.currentTarget)}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={() => void onTouchEnd()}

@@ -1,0 +1,95 @@
+import { useEffect, useRef } from 'react';
+import { Search, X } from 'lucide-react';
+import { classes } from '../../../platform/class_names';
+import { useDebouncedInput } from '../../../platform/debounced_input';
+import { PullToRefresh } from '../../../platform/pull_to_refresh';
+import type { CommunityListHandle } from '../application/community_lists';
+import type { CommunitySummary } from '../domain/community_models';
+import { CommunityListStateView } from './community_player_widgets';
+import styles from './community_screens.module.css';
+
+/** Within this distance of the end, the next page loads. */
+const LOAD_MORE_EXTENT = 300;
+
+/** Typing pauses this long before a search is sent. */
+const SEARCH_DEBOUNCE_MS = 450;
+
+const waitsForPause = (text: string) => text.trim() !== '';
+
+/**
+ * The search field's text and the text a search is sent for: once typing has paused, and a blank
+ * field at once. Each text is its own search, so an older answer never replaces a newer one.
+ */
+export function useCommunitySearch() {
+  return useDebouncedInput(SEARCH_DEBOUNCE_MS, waitsForPause);
+}
+
+export function CommunitySearchField({ value, hint, onChanged }: { value: string; hint: string; onChanged: (text: string) => void }) {
+  return (
+    <div className={styles.searchField}>
+      <Search size={19} className={styles.searchIcon} aria-hidden="true" />
+      <input
+        className={styles.searchInput}
+        type="search"
+        value={value}
+        onChange={(event) => onChanged(event.target.value)}
+        placeholder={hint}
+        // The hint is the field's only visible text, so it is also its name.
+        aria-label={hint}
+        autoComplete="off"
+        enterKeyHint="search"
+      />
+      {value !== '' && (
+        <button type="button" className={classes('kv-hit-area', styles.clearButton)} aria-label="Clear search" title="Clear search" onClick={() => onChanged('')}>
+          <X size={18} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+export interface CommunityPagedListProps {
+  readonly list: CommunityListHandle;
+  readonly onOpen: (summary: CommunitySummary) => void;
+  readonly onJoin?: (summary: CommunitySummary) => void;
+  readonly emptyTitle: string;
+  readonly emptyMessage: string;
+  readonly localQuery?: string;
+}
+
+/** A list that reloads when pulled, loads more near its end, and refreshes once it is shown. */
+export function CommunityPagedList({ list, onOpen, onJoin, emptyTitle, emptyMessage, localQuery }: CommunityPagedListProps) {
+  // Shown again over rows another screen loaded: start from the first page. A list still
+  // loading its first page needs no refresh.
+  const refreshOnShow = useRef(list.isLoading ? null : list.refresh);
+  useEffect(() => {
+    void refreshOnShow.current?.();
+  }, []);
+
+  function onScroll(area: HTMLDivElement) {
+    const remaining = Math.max(area.scrollHeight - area.clientHeight - area.scrollTop, 0);
+    if (remaining < LOAD_MORE_EXTENT) list.loadMore();
+  }
+
+  return (
+    <div className={styles.listArea}>
+      <PullToRefresh onRefresh={list.refresh} onScroll={onScroll}>
+        <div className={styles.listContent} data-testid="community-list">
+          <CommunityListStateView
+            items={list.items}
+            isLoading={list.isLoading}
+            isLoadingMore={list.isLoadingMore}
+            error={list.error}
+            onRefresh={list.refresh}
+            onLoadMore={list.loadMore}
+            onOpen={onOpen}
+            onJoin={onJoin}
+            emptyTitle={emptyTitle}
+            emptyMessage={emptyMessage}
+            localQuery={localQuery}
+          />
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
