@@ -13,6 +13,24 @@ const uniqueRules = {
     ),
 };
 
+/** One "column.asc|desc" ordering, as the client sends it; nulls last. */
+function ordered(rows, order) {
+  if (!order) return rows;
+  const [column, direction] = order.split('.');
+  const sign = direction === 'desc' ? -1 : 1;
+  return [...rows].sort((a, b) => {
+    if (a[column] == null) return b[column] == null ? 0 : 1;
+    if (b[column] == null) return -1;
+    return a[column] < b[column] ? -sign : a[column] > b[column] ? sign : 0;
+  });
+}
+
+function pageOf(rows, params) {
+  const offset = Number(params.get('offset') ?? 0);
+  const limit = params.has('limit') ? Number(params.get('limit')) : rows.length;
+  return rows.slice(offset, offset + limit);
+}
+
 export const restRoutes = [
   {
     method: 'POST',
@@ -49,7 +67,7 @@ export const restRoutes = [
       for (const [key, value] of url.searchParams) {
         if (value.startsWith('eq.')) rows = rows.filter((row) => String(row[key]) === value.slice(3));
       }
-      return { body: rows };
+      return { body: pageOf(ordered(rows, url.searchParams.get('order')), url.searchParams) };
     },
   },
 ];

@@ -53,3 +53,48 @@ procedures.set('save_my_lft_card', ({ state, user, params }) => {
   else table(state, 'lft_cards').push({ user_id: user.id, ...values });
   return { body: null };
 });
+
+const LISTED_STATUSES = new Set(['REGISTRATION_OPEN', 'REGISTRATION_CLOSED', 'READY', 'ACTIVE', 'COMPLETED']);
+
+/** A tournament row as "get_tournament_summaries" answers it. */
+function summaryOf(state, tournament) {
+  const host = table(state, 'profiles').find((row) => row.id === tournament.host_id);
+  const community = table(state, 'communities').find((row) => row.id === tournament.community_id);
+  const usedSlots = table(state, 'tournament_registrations').filter(
+    (row) => row.tournament_id === tournament.id && row.status === 'REGISTERED',
+  ).length;
+  return {
+    id: tournament.id,
+    host_id: tournament.host_id,
+    community_id: tournament.community_id,
+    name: tournament.name,
+    game_category: tournament.game_category ?? 'BATTLEGROUND',
+    game_key: tournament.game_key ?? 'BGMI',
+    perspective: tournament.perspective ?? null,
+    format: tournament.format ?? 'POINTS_TABLE',
+    participation_mode: tournament.participation_mode ?? 'SQUAD',
+    status: tournament.status,
+    starts_at: tournament.starts_at,
+    registration_start_at: tournament.registration_start_at ?? null,
+    registration_end_at: tournament.registration_end_at,
+    max_slots: tournament.max_slots,
+    used_slots: usedSlots,
+    community_name: community?.name ?? '',
+    host_name: host?.display_name ?? host?.username ?? '',
+  };
+}
+
+procedures.set('get_tournament_summaries', ({ state, user, params }) => {
+  if (!user) return notSignedIn;
+  const all = table(state, 'tournaments');
+  let rows;
+  if (params.p_scope === 'host') rows = all.filter((row) => row.host_id === user.id);
+  else if (params.p_scope === 'ids') {
+    const ids = Array.isArray(params.p_ids) ? params.p_ids : [];
+    rows = all.filter((row) => ids.includes(row.id));
+  } else rows = all.filter((row) => LISTED_STATUSES.has(row.status));
+  rows = [...rows].sort((a, b) => (a.starts_at < b.starts_at ? -1 : a.starts_at > b.starts_at ? 1 : 0));
+  const offset = Number(params.p_offset ?? 0);
+  const limit = Number(params.p_limit ?? 20);
+  return { body: rows.slice(offset, offset + limit).map((row) => summaryOf(state, row)) };
+});

@@ -1,9 +1,12 @@
-// The demo player's looking-for-team card, one row of table "lft_cards" (see demo/backend/tournaments.mjs).
+// Demo tournaments (their records in demo/backend/demo_data/tournaments.mjs) and the demo player's
+// looking-for-team card, one row of table "lft_cards" (see demo/backend/tournaments.mjs).
+import { tournamentDemoData } from '../backend/demo_data/tournaments.mjs';
 import { at, ids } from './ids.mjs';
 
 export function seed({ now }) {
   return {
     tables: {
+      ...tournamentDemoData.tables,
       lft_cards: [
         {
           user_id: ids.player,

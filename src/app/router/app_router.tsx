@@ -62,6 +62,9 @@ const publicTeamScreens = () => import('../../features/profile/presentation/publ
 const PlayerTeamsRoute = lazyScreen(() => publicTeamScreens().then((m) => m.PlayerTeamsRoute));
 const PublicTeamRoute = lazyScreen(() => publicTeamScreens().then((m) => m.PublicTeamRoute));
 
+const tournamentScreens = () => import('../../features/tournaments/presentation/tournament_screens');
+const TournamentComingSoonScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentComingSoonScreen));
+const TournamentListScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentListScreen));
 const communityHubScreens = () => import('../../features/communities/presentation/community_hub_screens');
 const CommunityHubScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityHubScreen));
 const CommunityDiscoveryScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityDiscoveryScreen));
@@ -159,10 +162,10 @@ export const playerBranches: readonly PlayerBranch[] = [
     routes: [
       {
         path: AppRoutes.tournaments,
-        element: stacked('Tournaments'),
+        element: <StackedRoute page={<TournamentComingSoonScreen />} />,
         children: [
-          { path: 'discover', element: stacked('Discover tournaments') },
-          { path: 'host', element: stacked('Hosted tournaments') },
+          { path: 'discover', element: <StackedRoute page={<TournamentListScreen kind="discover" />} /> },
+          { path: 'host', element: <StackedRoute page={<TournamentListScreen kind="hosted" />} /> },
           { path: 'create', element: stacked('Create tournament') },
           { path: ':tournamentId/manage', element: stacked('Manage tournament') },
           { path: ':tournamentId/create-team', element: stacked('Create team') },
@@ -245,7 +248,7 @@ export function appRoutes(): RouteObject[] {
             { path: AppRoutes.hostQuickMatches, element: placeholder('Host quick matches') },
             { path: `${AppRoutes.hostQuickMatches}/:quickMatchId`, element: placeholder('Host quick match') },
             { path: AppRoutes.hostWallet, element: placeholder('Host wallet') },
-            { path: AppRoutes.hostTournaments, element: placeholder('Tournaments') },
+            { path: AppRoutes.hostTournaments, element: <TournamentComingSoonScreen /> },
             { path: `${AppRoutes.hostTournaments}/create`, element: placeholder('Create tournament') },
             { path: `${AppRoutes.hostTournaments}/:tournamentId`, element: placeholder('Host tournament') },
           ],

@@ -33,12 +33,13 @@ import {
 } from './tournament_operation_replies';
 import { parseJsonObjectResponse, parseRpcRowList } from './tournament_replies';
 import { TournamentSummaryReads } from './tournament_summary_reads';
+import { SupabaseTournamentMatchOperations, type TournamentMatchOperations } from './tournament_match_operations';
 
 /** A status group of the player's own tournament list. */
 export type MyTournamentsStatusGroup = 'ACTIVE_UPCOMING' | 'COMPLETED';
 
 /** The tournament features' one way to the backend. The backend knows the caller from the session. */
-export interface TournamentRepository {
+export interface TournamentRepository extends TournamentMatchOperations {
   /** The signed-in host's own tournaments. */
   fetchHosted(offset: number): Promise<TournamentPage>;
   fetchDiscover(offset: number): Promise<TournamentPage>;
@@ -109,17 +110,12 @@ export interface TournamentRepository {
  * Backend failures are thrown as the client's `PostgrestError`, unchanged; replies of the wrong
  * shape as `TournamentFormatError` (or a record's `TypeError`). Nothing is cached or retried.
  */
-export class SupabaseTournamentRepository implements TournamentRepository {
+export class SupabaseTournamentRepository extends SupabaseTournamentMatchOperations implements TournamentRepository {
   private readonly summaries: TournamentSummaryReads;
 
-  constructor(private readonly client: SupabaseClient) {
+  constructor(client: SupabaseClient) {
+    super(client);
     this.summaries = new TournamentSummaryReads(client);
-  }
-
-  /** Calls a procedure and gives its reply for a reader to check. */
-  private async call(name: string, params?: Record<string, unknown>): Promise<unknown> {
-    const { data } = await this.client.rpc(name, params).throwOnError();
-    return data as unknown;
   }
 
   fetchHosted(offset: number): Promise<TournamentPage> {

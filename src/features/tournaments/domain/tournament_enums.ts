@@ -94,33 +94,42 @@ export const TournamentFormatX = {
 export const TournamentEntryType = { free: 'free', paid: 'paid' } as const;
 export type TournamentEntryType = (typeof TournamentEntryType)[keyof typeof TournamentEntryType];
 
+const entryTypeWire: Readonly<Record<TournamentEntryType, string>> = { free: 'FREE', paid: 'PAID' };
+
 export const TournamentEntryTypeX = {
-  fromDatabase: readerOf<TournamentEntryType>({ free: 'FREE', paid: 'PAID' }, TournamentEntryType.free),
+  fromDatabase: readerOf<TournamentEntryType>(entryTypeWire, TournamentEntryType.free),
+  wire: (type: TournamentEntryType): string => entryTypeWire[type],
 };
 
 export const TournamentGameCategory = { battleground: 'battleground', cricket: 'cricket' } as const;
 export type TournamentGameCategory = (typeof TournamentGameCategory)[keyof typeof TournamentGameCategory];
 
+const gameCategoryWire: Readonly<Record<TournamentGameCategory, string>> = { battleground: 'BATTLEGROUND', cricket: 'CRICKET' };
+
 export const TournamentGameCategoryX = {
-  fromDatabase: readerOf<TournamentGameCategory>(
-    { battleground: 'BATTLEGROUND', cricket: 'CRICKET' },
-    TournamentGameCategory.battleground,
-  ),
+  fromDatabase: readerOf<TournamentGameCategory>(gameCategoryWire, TournamentGameCategory.battleground),
+  wire: (category: TournamentGameCategory): string => gameCategoryWire[category],
 };
 
 export const TournamentGameKey = { bgmi: 'bgmi', freeFire: 'freeFire', unknown: 'unknown' } as const;
 export type TournamentGameKey = (typeof TournamentGameKey)[keyof typeof TournamentGameKey];
 
+const gameKeyWire: Readonly<Record<TournamentGameKey, string>> = { bgmi: 'BGMI', freeFire: 'FREE_FIRE', unknown: 'UNKNOWN' };
+
 export const TournamentGameKeyX = {
   /** A missing game key is BGMI, the game most tournaments are for; only "UNKNOWN" is unknown. */
-  fromDatabase: readerOf<TournamentGameKey>({ bgmi: 'BGMI', freeFire: 'FREE_FIRE', unknown: 'UNKNOWN' }, TournamentGameKey.bgmi),
+  fromDatabase: readerOf<TournamentGameKey>(gameKeyWire, TournamentGameKey.bgmi),
+  wire: (key: TournamentGameKey): string => gameKeyWire[key],
 };
 
 export const TournamentPerspective = { tpp: 'tpp', fpp: 'fpp', unknown: 'unknown' } as const;
 export type TournamentPerspective = (typeof TournamentPerspective)[keyof typeof TournamentPerspective];
 
+const perspectiveWire: Readonly<Record<TournamentPerspective, string>> = { tpp: 'TPP', fpp: 'FPP', unknown: 'UNKNOWN' };
+
 export const TournamentPerspectiveX = {
-  fromDatabase: readerOf<TournamentPerspective>({ tpp: 'TPP', fpp: 'FPP', unknown: 'UNKNOWN' }, TournamentPerspective.unknown),
+  fromDatabase: readerOf<TournamentPerspective>(perspectiveWire, TournamentPerspective.unknown),
+  wire: (perspective: TournamentPerspective): string => perspectiveWire[perspective],
 };
 
 export const TournamentParticipationMode = { solo: 'solo', duo: 'duo', squad: 'squad' } as const;

@@ -1,0 +1,130 @@
+import { queryOptions } from '@tanstack/react-query';
+import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
+import type { AppServices } from '../../../app/services/app_services';
+import { useServices } from '../../../app/services/app_services_context';
+import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
+import type {
+  MatchCompetitorRosterMember,
+  MatchResultProgress,
+  MatchResultSubmission,
+  MissingMatchResult,
+} from '../domain/match_result';
+import type { MatchRoom } from '../domain/match_room';
+import { TournamentGameKey } from '../domain/tournament_enums';
+import type { GameMapOption } from '../domain/tournament_standing';
+import type { CompetitorRosterKey, MatchPlayerKey } from './tournament_player_scope';
+
+// The reads of one points-table match, all dropped once no screen watches them. The player's own
+// room and result answer only for the signed-in player; the host's views always call.
+
+const auto = { staleTime: Infinity, gcTime: 0 } as const;
+
+export const participantMatchRoomKey = (key: MatchPlayerKey) => ['participantMatchRoom', key.matchId, key.userId] as const;
+export const myMatchResultKey = (key: MatchPlayerKey) => ['myMatchResult', key.matchId, key.userId] as const;
+export const hostMatchRoomKey = (matchId: string) => ['hostMatchRoom', matchId] as const;
+export const matchResultSubmissionsKey = (matchId: string) => ['matchResultSubmissions', matchId] as const;
+export const matchResultProgressKey = (matchId: string) => ['matchResultProgress', matchId] as const;
+export const missingMatchResultsKey = (matchId: string) => ['missingMatchResults', matchId] as const;
+export const matchCompetitorRosterKey = (key: CompetitorRosterKey) => ['matchCompetitorRoster', key.competitorId, key.matchId] as const;
+export const gameMapsKey = (gameKey: TournamentGameKey) => ['gameMaps', gameKey] as const;
+
+function forPlayer<T>(sessionUserId: string | null, key: MatchPlayerKey, load: () => Promise<T | null>): Promise<T | null> {
+  return sessionUserId !== null && sessionUserId === key.userId ? load() : Promise.resolve(null);
+}
+
+export function participantMatchRoomQuery(services: AppServices, key: MatchPlayerKey, sessionUserId: string | null) {
+  return queryOptions<MatchRoom | null>({
+    queryKey: [...participantMatchRoomKey(key), sessionUserId],
+    queryFn: () => forPlayer(sessionUserId, key, () => services.tournamentRepository.fetchMyMatchRoom(key.matchId)),
+    ...auto,
+  });
+}
+
+export function myMatchResultQuery(services: AppServices, key: MatchPlayerKey, sessionUserId: string | null) {
+  return queryOptions<MatchResultSubmission | null>({
+    queryKey: [...myMatchResultKey(key), sessionUserId],
+    queryFn: () => forPlayer(sessionUserId, key, () => services.tournamentRepository.fetchMyMatchResult(key.matchId)),
+    ...auto,
+  });
+}
+
+export function hostMatchRoomQuery(services: AppServices, matchId: string) {
+  return queryOptions<MatchRoom | null>({
+    queryKey: hostMatchRoomKey(matchId),
+    queryFn: () => services.tournamentRepository.fetchHostMatchRoom(matchId),
+    ...auto,
+  });
+}
+
+export function matchResultSubmissionsQuery(services: AppServices, matchId: string) {
+  return queryOptions<readonly MatchResultSubmission[]>({
+    queryKey: matchResultSubmissionsKey(matchId),
+    queryFn: () => services.tournamentRepository.fetchMatchResultSubmissions(matchId),
+    ...auto,
+  });
+}
+
+export function matchResultProgressQuery(services: AppServices, matchId: string) {
+  return queryOptions<MatchResultProgress>({
+    queryKey: matchResultProgressKey(matchId),
+    queryFn: () => services.tournamentRepository.fetchMatchResultProgress(matchId),
+    ...auto,
+  });
+}
+
+export function missingMatchResultsQuery(services: AppServices, matchId: string) {
+  return queryOptions<readonly MissingMatchResult[]>({
+    queryKey: missingMatchResultsKey(matchId),
+    queryFn: () => services.tournamentRepository.fetchMissingMatchResults(matchId),
+    ...auto,
+  });
+}
+
+export function matchCompetitorRosterQuery(services: AppServices, key: CompetitorRosterKey) {
+  return queryOptions<readonly MatchCompetitorRosterMember[]>({
+    queryKey: matchCompetitorRosterKey(key),
+    queryFn: () => services.tournamentRepository.fetchMatchCompetitorRoster(key.matchId, key.competitorId),
+    ...auto,
+  });
+}
+
+/** An unknown game has no maps to ask for. */
+export function gameMapsQuery(services: AppServices, gameKey: TournamentGameKey) {
+  return queryOptions<readonly GameMapOption[]>({
+    queryKey: gameMapsKey(gameKey),
+    queryFn: () => (gameKey === TournamentGameKey.unknown ? Promise.resolve([]) : services.tournamentRepository.fetchGameMaps(gameKey)),
+    ...auto,
+  });
+}
+
+export function useParticipantMatchRoom(key: MatchPlayerKey): KeptRead<MatchRoom | null> {
+  return useKeptRead(participantMatchRoomQuery(useServices(), key, useAuthenticatedUserId()));
+}
+
+export function useMyMatchResult(key: MatchPlayerKey): KeptRead<MatchResultSubmission | null> {
+  return useKeptRead(myMatchResultQuery(useServices(), key, useAuthenticatedUserId()));
+}
+
+export function useHostMatchRoom(matchId: string): KeptRead<MatchRoom | null> {
+  return useKeptRead(hostMatchRoomQuery(useServices(), matchId));
+}
+
+export function useMatchResultSubmissions(matchId: string): KeptRead<readonly MatchResultSubmission[]> {
+  return useKeptRead(matchResultSubmissionsQuery(useServices(), matchId));
+}
+
+export function useMatchResultProgress(matchId: string): KeptRead<MatchResultProgress> {
+  return useKeptRead(matchResultProgressQuery(useServices(), matchId));
+}
+
+export function useMissingMatchResults(matchId: string): KeptRead<readonly MissingMatchResult[]> {
+  return useKeptRead(missingMatchResultsQuery(useServices(), matchId));
+}
+
+export function useMatchCompetitorRoster(key: CompetitorRosterKey): KeptRead<readonly MatchCompetitorRosterMember[]> {
+  return useKeptRead(matchCompetitorRosterQuery(useServices(), key));
+}
+
+export function useGameMaps(gameKey: TournamentGameKey): KeptRead<readonly GameMapOption[]> {
+  return useKeptRead(gameMapsQuery(useServices(), gameKey));
+}

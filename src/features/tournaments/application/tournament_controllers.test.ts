@@ -1,0 +1,155 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AsyncValue } from '../../../core/async/async_value';
+import type { AppServices } from '../../../app/services/app_services';
+import type { TournamentRepository } from '../data/tournament_repository';
+import { createTournamentTestServices } from '../../../test/tournament_test_services';
+import type { TournamentCreateRequest } from '../domain/tournament_create_request';
+import { TournamentSessionChangedError } from './tournament_action_controller';
+import {
+  createCreateTournamentController,
+  createMatchResultController,
+  createPlayerTournamentTeamController,
+  createRegistrationV2Controller,
+  createTeamInvitationController,
+  createTournamentLifecycleController,
+} from './tournament_controllers';
+
+let services: AppServices;
+afterEach(() => services.authSession.dispose());
+
+function setup(operations: Partial<TournamentRepository>) {
+  ({ services, signIn } = createTournamentTestServices(operations));
+  const invalidated: unknown[] = [];
+  vi.spyOn(services.queryClient, 'invalidateQueries').mockImplementation((filters) => {
+    invalidated.push(filters?.queryKey);
+    return Promise.resolve();
+  });
+  return invalidated;
+}
+
+let signIn: (userId: string | null) => void;
+
+function gate<T>(value: T) {
+  let release: () => void = () => undefined;
+  const promise = new Promise<T>((resolve) => (release = () => resolve(value)));
+  return { promise, release };
+}
+
+describe('the busy rule', () => {
+  it('sends one registration for two quick taps; the second reports that it did not run', async () => {
+    const held = gate({ entry_id: 'e1', status: 'REGISTERED', waitlist_position: null });
+    const registerSolo = vi.fn(() => held.promise);
+    const invalidated = setup({ registerSolo });
+    signIn('u1');
+    const controller = createRegistrationV2Controller(services);
+    const first = controller.registerSolo('t1', 'Viper', '5123');
+    expect(controller.store.getState()).toMatchObject({ busy: true, value: { status: 'loading' } });
+    await expect(controller.registerSolo('t1', 'Viper', '5123')).resolves.toEqual({ ran: false });
+    held.release();
+    await expect(first).resolves.toMatchObject({ ran: true, ok: true });
+    expect(registerSolo).toHaveBeenCalledTimes(1);
+    expect(controller.store.getState()).toEqual({ busy: false, value: AsyncValue.data(undefined) });
+    expect(invalidated).toEqual([
+      ['myTournamentRegistration', 't1', 'u1'],
+      ['tournamentRegistrationSummary', 't1'],
+      ['tournamentDetail', 't1'],
+    ]);
+  });
+});
+
+describe('the session', () => {
+  it('signed out, a withdrawal fails with "Your session has expired." and calls nothing', async () => {
+    setup({});
+    signIn(null);
+    const controller = createRegistrationV2Controller(services);
+    const outcome = await controller.withdraw('t1', 'e1');
+    expect(outcome).toMatchObject({ ran: true, ok: false });
+    const state = controller.store.getState().value;
+    expect(state.status === 'error' && (state.error as Error).message).toBe('Your session has expired.');
+  });
+
+  it('a team action that ends for another user reports no success, leaves data and refreshes nothing', async () => {
+    const held = gate('WITHDRAWN');
+    const invalidated = setup({ leaveOrRemovePlayerTournamentTeamMember: () => held.promise });
+    signIn('u1');
+    const controller = createPlayerTournamentTeamController(services);
+    const outcome = controller.leaveOrRemoveMember('t1', 'team1', 'u1');
+    signIn(null);
+    signIn('u2');
+    held.release();
+    const ended = await outcome;
+    expect(ended.ran && !ended.ok && ended.error).toBeInstanceOf(TournamentSessionChangedError);
+    expect(controller.store.getState().value).toEqual(AsyncValue.data(undefined));
+    expect(invalidated).toEqual([]);
+  });
+});
+
+describe('what each action refreshes', () => {
+  it('accepting an invitation refreshes the team, registration, board entry, summary and teams; declining only the invitations and board', async () => {
+    const invalidated = setup({ acceptInvitation: () => Promise.resolve(), declineInvitation: () => Promise.resolve() });
+    const controller = createTeamInvitationController(services);
+    await controller.accept('i1', 't1', 'u1');
+    expect(invalidated).toEqual([
+      ['myTeamInvitations', 't1', 'u1'],
+      ['tournamentLft', 't1'],
+      ['myTournamentTeam', 't1', 'u1'],
+      ['myTournamentRegistration', 't1', 'u1'],
+      ['myTournamentLft', 't1', 'u1'],
+      ['tournamentRegistrationSummary', 't1'],
+      ['tournamentTeams', 't1'],
+    ]);
+    invalidated.length = 0;
+    await controller.decline('i1', 't1', 'u1');
+    expect(invalidated).toEqual([
+      ['myTeamInvitations', 't1', 'u1'],
+      ['tournamentLft', 't1'],
+    ]);
+  });
+
+  it('a result refreshes the player’s own views only for the signed-in player, the host’s always', async () => {
+    const invalidated = setup({ startPointsTableMatch: () => Promise.resolve() });
+    signIn(null);
+    const controller = createMatchResultController(services);
+    await controller.start('m1', 't1');
+    expect(invalidated).toEqual([
+      ['hostMatchRoom', 'm1'],
+      ['matchResultSubmissions', 'm1'],
+      ['matchResultProgress', 'm1'],
+      ['missingMatchResults', 'm1'],
+      ['tournamentStructure', 't1'],
+      ['tournamentStandings', 't1'],
+      ['tournamentDetail', 't1'],
+    ]);
+    invalidated.length = 0;
+    signIn('u1');
+    await controller.start('m1', 't1');
+    expect(invalidated.slice(0, 2)).toEqual([
+      ['myMatchResult', 'm1', 'u1'],
+      ['participantMatchRoom', 'm1', 'u1'],
+    ]);
+  });
+});
+
+describe('failures', () => {
+  const request = { name: 'Cup' } as TournamentCreateRequest;
+
+  it('a failed creation holds the error without an id, and the next one runs and holds the new id', async () => {
+    const createTournament = vi.fn().mockRejectedValueOnce(new Error('Community not found')).mockResolvedValueOnce('t9');
+    setup({ createTournament });
+    const reset = vi.spyOn(services.queryClient, 'resetQueries').mockResolvedValue();
+    const controller = createCreateTournamentController(services);
+    await expect(controller.create(request)).resolves.toMatchObject({ ran: true, ok: false });
+    expect(controller.store.getState().value.status).toBe('error');
+    await expect(controller.create(request)).resolves.toEqual({ ran: true, ok: true, value: 't9' });
+    expect(controller.store.getState().value).toEqual(AsyncValue.data('t9'));
+    expect(reset.mock.calls.map(([filters]) => filters?.queryKey)).toEqual([['hostedTournaments'], ['discoverTournaments']]);
+  });
+
+  it('a failed lifecycle action rejects the caller’s await with its error and is never reported as ignored', async () => {
+    const failure = new Error('Registration window is closed');
+    setup({ openRegistration: () => Promise.reject(failure) });
+    const controller = createTournamentLifecycleController(services);
+    await expect(controller.run('t1', (r) => r.openRegistration('t1'))).rejects.toBe(failure);
+    expect(controller.store.getState()).toEqual({ busy: false, value: AsyncValue.error(failure) });
+  });
+});

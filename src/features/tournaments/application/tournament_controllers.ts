@@ -1,0 +1,351 @@
+import type { ActionOutcome } from '../../../core/async/action_runner';
+import type { JsonMap } from '../../../core/json/json_reader';
+import type { AppServices } from '../../../app/services/app_services';
+import type { MatchResultInput } from '../data/tournament_match_operations';
+import type { TournamentRepository } from '../data/tournament_repository';
+import type { PlayerTournamentTeamCreation, PlayerTournamentTeamJoin } from '../domain/player_tournament_team';
+import type { TournamentCreateRequest } from '../domain/tournament_create_request';
+import type { TournamentPlayerTeamRole, TournamentRemovalReason } from '../domain/tournament_enums';
+import type { TournamentLftDraft } from '../domain/tournament_lft';
+import {
+  hostMatchRoomKey,
+  matchResultProgressKey,
+  matchResultSubmissionsKey,
+  missingMatchResultsKey,
+  myMatchResultKey,
+  participantMatchRoomKey,
+} from './match_providers';
+import {
+  createTournamentActionController,
+  type TournamentAction,
+  type TournamentActionController,
+  type TournamentActionRules,
+  type TournamentRefresh,
+} from './tournament_action_controller';
+import { tournamentListKey } from './tournament_lists';
+import { tournamentPlayerScope } from './tournament_player_scope';
+import {
+  myTeamInvitationsKey,
+  myTournamentLftKey,
+  myTournamentRegistrationKey,
+  myTournamentTeamKey,
+  sentTeamInvitationsKey,
+  tournamentDetailKey,
+  tournamentLftKey,
+  tournamentRegistrationSummaryKey,
+  tournamentStandingsKey,
+  tournamentStructureKey,
+  tournamentTeamsKey,
+} from './tournament_providers';
+
+const guardedPlayer: TournamentActionRules = { busyFlag: true, sessionGuard: 'error', userCheck: true, rethrow: false };
+const plain: TournamentActionRules = { busyFlag: true, sessionGuard: 'none', userCheck: false, rethrow: false };
+const rethrowing: TournamentActionRules = { busyFlag: true, sessionGuard: 'none', userCheck: false, rethrow: true };
+
+const nothing = (): undefined => undefined;
+
+/** A per-player refresh needs the signed-in user; signed out there is no such cached value to reload. */
+function playerScopeKeys(tournamentId: string, userId: string | null, keys: readonly ((scope: ReturnType<typeof tournamentPlayerScope>) => readonly unknown[])[]) {
+  if (userId === null) return [];
+  const scope = tournamentPlayerScope(tournamentId, userId);
+  return keys.map((key) => key(scope));
+}
+
+function action<R>(call: (repository: TournamentRepository) => Promise<R>, refresh: (userId: string | null) => TournamentRefresh): TournamentAction<R> {
+  return { call, refresh };
+}
+
+type Controller<T> = Pick<TournamentActionController<T>, 'store'>;
+
+export interface RegistrationV2Controller extends Controller<undefined> {
+  registerSolo(tournamentId: string, ign: string, bgmiUid: string): Promise<ActionOutcome<unknown>>;
+  withdraw(tournamentId: string, entryId: string): Promise<ActionOutcome<void>>;
+}
+
+export function createRegistrationV2Controller(services: AppServices): RegistrationV2Controller {
+  const controller = createTournamentActionController<undefined>(services, guardedPlayer, undefined);
+  const refresh = (tournamentId: string) => (userId: string | null) => ({
+    invalidate: [
+      ...playerScopeKeys(tournamentId, userId, [myTournamentRegistrationKey]),
+      tournamentRegistrationSummaryKey(tournamentId),
+      tournamentDetailKey(tournamentId),
+    ],
+  });
+  return {
+    store: controller.store,
+    registerSolo: (tournamentId, ign, bgmiUid) =>
+      controller.perform(action((r) => r.registerSolo(tournamentId, ign, bgmiUid), refresh(tournamentId)), nothing),
+    withdraw: (tournamentId, entryId) => controller.perform(action((r) => r.withdrawEntry(entryId), refresh(tournamentId)), nothing),
+  };
+}
+
+export interface PlayerTournamentTeamController extends Controller<undefined> {
+  create(
+    tournamentId: string,
+    teamName: string,
+    ign: string,
+    bgmiUid: string,
+    role: TournamentPlayerTeamRole,
+  ): Promise<ActionOutcome<PlayerTournamentTeamCreation>>;
+  join(
+    tournamentId: string,
+    teamCode: string,
+    ign: string,
+    bgmiUid: string,
+    role: TournamentPlayerTeamRole,
+    asSubstitute: boolean,
+  ): Promise<ActionOutcome<PlayerTournamentTeamJoin>>;
+  setSubstitute(tournamentId: string, teamId: string, memberUserId: string, substitute: boolean): Promise<ActionOutcome<string>>;
+  leaveOrRemoveMember(tournamentId: string, teamId: string, memberUserId: string): Promise<ActionOutcome<string>>;
+}
+
+/** Built afresh for each signed-in user: a change of user starts from the initial state. */
+export function createPlayerTournamentTeamController(services: AppServices): PlayerTournamentTeamController {
+  const controller = createTournamentActionController<undefined>(services, guardedPlayer, undefined);
+  const refresh =
+    (tournamentId: string, withLft: boolean) =>
+    (userId: string | null): TournamentRefresh => ({
+      invalidate: [
+        ...playerScopeKeys(tournamentId, userId, [myTournamentTeamKey, myTournamentRegistrationKey]),
+        tournamentRegistrationSummaryKey(tournamentId),
+        ...(withLft ? [...playerScopeKeys(tournamentId, userId, [myTournamentLftKey]), tournamentLftKey(tournamentId)] : []),
+      ],
+    });
+  return {
+    store: controller.store,
+    create: (tournamentId, teamName, ign, bgmiUid, role) =>
+      controller.perform(
+        action((r) => r.createPlayerTournamentTeam(tournamentId, teamName, ign, bgmiUid, role), refresh(tournamentId, true)),
+        nothing,
+      ),
+    join: (tournamentId, teamCode, ign, bgmiUid, role, asSubstitute) =>
+      controller.perform(
+        action((r) => r.joinPlayerTournamentTeam(tournamentId, teamCode, ign, bgmiUid, role, asSubstitute), refresh(tournamentId, true)),
+        nothing,
+      ),
+    setSubstitute: (tournamentId, teamId, memberUserId, substitute) =>
+      controller.perform(
+        action((r) => r.setPlayerTournamentTeamMemberSubstitute(teamId, memberUserId, substitute), refresh(tournamentId, false)),
+        nothing,
+      ),
+    leaveOrRemoveMember: (tournamentId, teamId, memberUserId) =>
+      controller.perform(
+        action((r) => r.leaveOrRemovePlayerTournamentTeamMember(teamId, memberUserId), refresh(tournamentId, false)),
+        nothing,
+      ),
+  };
+}
+
+export interface TeamInvitationController extends Controller<undefined> {
+  invite(tournamentId: string, userId: string, teamId: string, invitedUserId: string, asSubstitute: boolean): Promise<ActionOutcome<string>>;
+  cancel(invitationId: string, teamId: string, tournamentId: string, userId: string): Promise<ActionOutcome<void>>;
+  accept(invitationId: string, tournamentId: string, userId: string): Promise<ActionOutcome<void>>;
+  decline(invitationId: string, tournamentId: string, userId: string): Promise<ActionOutcome<void>>;
+}
+
+/** No busy flag: overlapping invitation actions all run, and the last to end sets the state. */
+export function createTeamInvitationController(services: AppServices): TeamInvitationController {
+  const controller = createTournamentActionController<undefined>(
+    services,
+    { busyFlag: false, sessionGuard: 'none', userCheck: false, rethrow: false },
+    undefined,
+  );
+  const refresh = (tournamentId: string, userId: string, extra: { teamId?: string; accepted?: boolean }): TournamentRefresh => {
+    const scope = tournamentPlayerScope(tournamentId, userId);
+    return {
+      invalidate: [
+        myTeamInvitationsKey(scope),
+        tournamentLftKey(tournamentId),
+        ...(extra.teamId === undefined ? [] : [sentTeamInvitationsKey({ teamId: extra.teamId, tournamentId, userId })]),
+        ...(extra.accepted === true
+          ? [
+              myTournamentTeamKey(scope),
+              myTournamentRegistrationKey(scope),
+              myTournamentLftKey(scope),
+              tournamentRegistrationSummaryKey(tournamentId),
+              tournamentTeamsKey(tournamentId),
+            ]
+          : []),
+      ],
+    };
+  };
+  return {
+    store: controller.store,
+    invite: (tournamentId, userId, teamId, invitedUserId, asSubstitute) =>
+      controller.perform(
+        action(
+          (r) => r.inviteLftPlayer(tournamentId, teamId, invitedUserId, asSubstitute),
+          () => refresh(tournamentId, userId, { teamId }),
+        ),
+        nothing,
+      ),
+    cancel: (invitationId, teamId, tournamentId, userId) =>
+      controller.perform(
+        action(
+          (r) => r.cancelInvitation(invitationId),
+          () => refresh(tournamentId, userId, { teamId }),
+        ),
+        nothing,
+      ),
+    accept: (invitationId, tournamentId, userId) =>
+      controller.perform(
+        action(
+          (r) => r.acceptInvitation(invitationId),
+          () => refresh(tournamentId, userId, { accepted: true }),
+        ),
+        nothing,
+      ),
+    decline: (invitationId, tournamentId, userId) =>
+      controller.perform(
+        action(
+          (r) => r.declineInvitation(invitationId),
+          () => refresh(tournamentId, userId, {}),
+        ),
+        nothing,
+      ),
+  };
+}
+
+export interface TournamentLftController extends Controller<undefined> {
+  save(tournamentId: string, draft: TournamentLftDraft): Promise<ActionOutcome<void>>;
+  delete(tournamentId: string): Promise<ActionOutcome<void>>;
+}
+
+export function createTournamentLftController(services: AppServices): TournamentLftController {
+  const controller = createTournamentActionController<undefined>(
+    services,
+    { busyFlag: true, sessionGuard: 'silent', userCheck: true, rethrow: false },
+    undefined,
+  );
+  const refresh = (tournamentId: string) => (userId: string | null) => ({
+    invalidate: [tournamentLftKey(tournamentId), ...playerScopeKeys(tournamentId, userId, [myTournamentLftKey])],
+  });
+  return {
+    store: controller.store,
+    save: (tournamentId, draft) => controller.perform(action((r) => r.saveLft(draft, tournamentId), refresh(tournamentId)), nothing),
+    delete: (tournamentId) => controller.perform(action((r) => r.deleteLft(tournamentId), refresh(tournamentId)), nothing),
+  };
+}
+
+export interface CreateTournamentController extends Controller<string | null> {
+  create(request: TournamentCreateRequest): Promise<ActionOutcome<string>>;
+}
+
+export function createCreateTournamentController(services: AppServices): CreateTournamentController {
+  const controller = createTournamentActionController<string | null>(services, plain, null);
+  return {
+    store: controller.store,
+    create: (request) =>
+      controller.perform(
+        action(
+          (r) => r.createTournament(request),
+          // The player's own list does not change; the host's and the discover list start again from the top.
+          () => ({ invalidate: [], reset: [tournamentListKey('hostedTournaments'), tournamentListKey('discoverTournaments')] }),
+        ),
+        (id) => id,
+      ),
+  };
+}
+
+const tournamentViews = (tournamentId: string) => [
+  tournamentStructureKey(tournamentId),
+  tournamentStandingsKey(tournamentId),
+  tournamentDetailKey(tournamentId),
+];
+
+export interface TournamentStructureController extends Controller<undefined> {
+  generate(config: JsonMap, tournamentId: string): Promise<ActionOutcome<void>>;
+  confirmResult(matchId: string, tournamentId: string, winnerId: string): Promise<ActionOutcome<void>>;
+}
+
+export function createTournamentStructureController(services: AppServices): TournamentStructureController {
+  const controller = createTournamentActionController<undefined>(services, plain, undefined);
+  const refresh = (tournamentId: string) => () => ({ invalidate: tournamentViews(tournamentId) });
+  return {
+    store: controller.store,
+    generate: (config, tournamentId) =>
+      controller.perform(action((r) => r.generateStructure(config, tournamentId), refresh(tournamentId)), nothing),
+    confirmResult: (matchId, tournamentId, winnerId) =>
+      controller.perform(action((r) => r.confirmMatchResult(matchId, winnerId), refresh(tournamentId)), nothing),
+  };
+}
+
+export interface MatchResultController extends Controller<undefined> {
+  submitMy(matchId: string, tournamentId: string, result: MatchResultInput): Promise<ActionOutcome<string>>;
+  submitHost(competitorId: string, matchId: string, tournamentId: string, result: MatchResultInput): Promise<ActionOutcome<string>>;
+  start(matchId: string, tournamentId: string): Promise<ActionOutcome<void>>;
+  approve(matchId: string, submissionId: string, tournamentId: string): Promise<ActionOutcome<JsonMap>>;
+  reject(matchId: string, reason: string, submissionId: string, tournamentId: string): Promise<ActionOutcome<void>>;
+}
+
+export function createMatchResultController(services: AppServices): MatchResultController {
+  const controller = createTournamentActionController<undefined>(services, plain, undefined);
+  // The player's own room and submission only for the signed-in player; the host's views always.
+  const refresh = (matchId: string, tournamentId: string) => (userId: string | null) => ({
+    invalidate: [
+      ...(userId === null ? [] : [myMatchResultKey({ matchId, userId }), participantMatchRoomKey({ matchId, userId })]),
+      hostMatchRoomKey(matchId),
+      matchResultSubmissionsKey(matchId),
+      matchResultProgressKey(matchId),
+      missingMatchResultsKey(matchId),
+      ...tournamentViews(tournamentId),
+    ],
+  });
+  return {
+    store: controller.store,
+    submitMy: (matchId, tournamentId, result) =>
+      controller.perform(action((r) => r.submitMyMatchResult(matchId, result), refresh(matchId, tournamentId)), nothing),
+    submitHost: (competitorId, matchId, tournamentId, result) =>
+      controller.perform(action((r) => r.hostSubmitMatchResult(matchId, competitorId, result), refresh(matchId, tournamentId)), nothing),
+    start: (matchId, tournamentId) =>
+      controller.perform(action((r) => r.startPointsTableMatch(matchId), refresh(matchId, tournamentId)), nothing),
+    approve: (matchId, submissionId, tournamentId) =>
+      controller.perform(action((r) => r.approveMatchResult(submissionId), refresh(matchId, tournamentId)), nothing),
+    reject: (matchId, reason, submissionId, tournamentId) =>
+      controller.perform(action((r) => r.rejectMatchResult(submissionId, reason), refresh(matchId, tournamentId)), nothing),
+  };
+}
+
+export interface TournamentLifecycleController extends Controller<undefined> {
+  /** Rejects with the failure, besides the error state. */
+  run(tournamentId: string, call: (repository: TournamentRepository) => Promise<void>): Promise<ActionOutcome<void>>;
+}
+
+export function createTournamentLifecycleController(services: AppServices): TournamentLifecycleController {
+  const controller = createTournamentActionController<undefined>(services, rethrowing, undefined);
+  return {
+    store: controller.store,
+    run: (tournamentId, call) =>
+      controller.perform(
+        action(call, () => ({
+          invalidate: [
+            tournamentDetailKey(tournamentId),
+            tournamentRegistrationSummaryKey(tournamentId),
+            tournamentStructureKey(tournamentId),
+            tournamentStandingsKey(tournamentId),
+          ],
+        })),
+        nothing,
+      ),
+  };
+}
+
+export interface TournamentModerationController extends Controller<undefined> {
+  /** Rejects with the failure, besides the error state. */
+  removeEntry(entryId: string, reason: TournamentRemovalReason, otherReason: string | null, tournamentId: string): Promise<ActionOutcome<void>>;
+}
+
+export function createTournamentModerationController(services: AppServices): TournamentModerationController {
+  const controller = createTournamentActionController<undefined>(services, rethrowing, undefined);
+  return {
+    store: controller.store,
+    removeEntry: (entryId, reason, otherReason, tournamentId) =>
+      controller.perform(
+        action(
+          (r) => r.hostRemoveCompetitionEntry(entryId, reason, otherReason),
+          () => ({ invalidate: [tournamentRegistrationSummaryKey(tournamentId)] }),
+        ),
+        nothing,
+      ),
+  };
+}

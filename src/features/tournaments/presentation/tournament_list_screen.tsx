@@ -1,0 +1,171 @@
+import { Lock, Plus, User } from 'lucide-react';
+import type { UIEvent } from 'react';
+import { useNavigate } from 'react-router';
+import { AppGameBadge, AppStatusChip, AppStatusTone, AppSurfaceCard } from '../../../app/presentation/app_ui';
+import { PlayerIconButton, PlayerPrototypeScaffold, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { PullToRefresh } from '../../../platform/pull_to_refresh';
+import { AppRoutes } from '../../../app/router/app_routes';
+import { AppColors, withOpacity } from '../../../app/theme/app_colors';
+import { localTimestamp } from '../../../core/time/local_timestamp';
+import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
+import { useMyHostAccess } from '../../host/application/host_access_providers';
+import type { HostAccess } from '../../host/domain/host_access';
+import { HostStatus } from '../../profile/domain/player_profile';
+import { useTournamentList, type TournamentListName } from '../application/tournament_lists';
+import { TournamentStatus, TournamentStatusX } from '../domain/tournament_enums';
+import type { TournamentSummary } from '../domain/tournament_summary';
+import styles from './tournament_list_screen.module.css';
+
+export const TournamentListKind = { discover: 'discover', mine: 'mine', hosted: 'hosted' } as const;
+export type TournamentListKind = (typeof TournamentListKind)[keyof typeof TournamentListKind];
+
+const kinds: Readonly<Record<TournamentListKind, { list: TournamentListName; title: string; detailPath: (id: string) => string }>> = {
+  discover: { list: 'discoverTournaments', title: 'Discover tournaments', detailPath: AppRoutes.tournamentDetail },
+  mine: { list: 'myTournaments', title: 'My tournaments', detailPath: AppRoutes.tournamentDetail },
+  hosted: { list: 'hostedTournaments', title: 'Host management', detailPath: AppRoutes.hostTournamentDetail },
+};
+
+const LOAD_MORE_DISTANCE = 300;
+
+const statusTone: Readonly<Record<TournamentStatus, AppStatusTone>> = {
+  active: AppStatusTone.success,
+  completed: AppStatusTone.muted,
+  cancelled: AppStatusTone.error,
+  registrationOpen: AppStatusTone.info,
+  draft: AppStatusTone.primary,
+  registrationClosed: AppStatusTone.primary,
+  ready: AppStatusTone.primary,
+};
+
+/** The badge reads the game's label: "BGMI", "Free Fire", or "Battleground" for an unknown game. */
+const gameLabel = (tournament: TournamentSummary) =>
+  ({ bgmi: 'BGMI', freeFire: 'Free Fire', unknown: 'Battleground' })[tournament.gameKey];
+
+/** An approved host whose host access pass is not active. */
+function isCreateLocked(kind: TournamentListKind, access: HostAccess | null | undefined): boolean {
+  return kind === TournamentListKind.hosted && access != null && access.hostStatus === HostStatus.approved && !access.canAccessHostDashboard;
+}
+
+export function TournamentListScreen({ kind }: { kind: TournamentListKind }) {
+  const { list, title, detailPath } = kinds[kind];
+  const { state, refresh, loadMore } = useTournamentList(list);
+  const hostAccessRead = useMyHostAccess(useAuthenticatedUserId()).value;
+  const hostAccess = hostAccessRead.status === 'data' ? hostAccessRead.value : undefined;
+  const navigate = useNavigate();
+  const locked = isCreateLocked(kind, hostAccess);
+
+  // Scroll events do not bubble; the capture phase sees the scroll area's own.
+  function onScrollCapture(event: UIEvent<HTMLDivElement>) {
+    const area = event.target as HTMLElement;
+    if (area.scrollHeight - area.clientHeight - area.scrollTop < LOAD_MORE_DISTANCE) void loadMore();
+  }
+
+  const actions =
+    kind !== TournamentListKind.hosted
+      ? []
+      : [
+          locked ? (
+            <PlayerIconButton
+              key="create"
+              icon={<Lock color={AppColors.warning} />}
+              tooltip="Host Access required to create a tournament"
+              onPressed={() => void navigate(AppRoutes.hostAccess)}
+            />
+          ) : (
+            <PlayerIconButton
+              key="create"
+              icon={<Plus />}
+              tooltip="Create tournament"
+              onPressed={() => void navigate(`${AppRoutes.hostTournaments}/create`)}
+            />
+          ),
+        ];
+
+  let content;
+  if (state.isLoading) {
+    content = (
+      <div className={styles.centre}>
+        <span className={styles.spinner} role="progressbar" aria-label="Loading tournaments" />
+      </div>
+    );
+  } else if (state.error !== null && state.items.length === 0) {
+    content = (
+      <button type="button" className={styles.textButton} onClick={() => void refresh()}>
+        Retry loading tournaments
+      </button>
+    );
+  } else if (state.items.length === 0) {
+    content = <p className={styles.empty}>No tournaments found.</p>;
+  } else {
+    content = state.items.map((tournament, index) => (
+      // Rows are not de-duplicated: a tournament on two pages shows twice.
+      <TournamentVisualTile key={`${tournament.id}-${index}`} tournament={tournament} onOpen={() => void navigate(detailPath(tournament.id))} />
+    ));
+  }
+
+  return (
+    <PlayerTypographyScope>
+      <PlayerPrototypeScaffold
+        title={title}
+        actions={actions}
+        compactHeader
+        body={
+          <div style={{ height: '100%' }} onScrollCapture={onScrollCapture}>
+            <PullToRefresh onRefresh={refresh}>
+              <div className={styles.list} data-testid="tournament-list">
+                {locked && (
+                  <AppSurfaceCard padding={16} accentColor={AppColors.warning}>
+                    <div className={styles.lockCard}>
+                      <p className={styles.lockTitle}>Create tournament</p>
+                      <p className={styles.lockLine}>Host Access is required to create a new tournament.</p>
+                      <button type="button" className={styles.textButton} onClick={() => void navigate(AppRoutes.hostAccess)}>
+                        Get Host Access
+                      </button>
+                    </div>
+                  </AppSurfaceCard>
+                )}
+                {content}
+                {state.isLoadingMore && (
+                  <div className={styles.centre}>
+                    <span className={styles.smallSpinner} role="progressbar" aria-label="Loading more tournaments" />
+                  </div>
+                )}
+              </div>
+            </PullToRefresh>
+          </div>
+        }
+      />
+    </PlayerTypographyScope>
+  );
+}
+
+/** One tournament card; the whole card opens the event, "View event" included. */
+function TournamentVisualTile({ tournament, onOpen }: { tournament: TournamentSummary; onOpen: () => void }) {
+  const active = tournament.status === TournamentStatus.active;
+  return (
+    <AppSurfaceCard
+      padding={16}
+      onTap={onOpen}
+      style={active ? { borderColor: withOpacity(AppColors.success, 0.8) } : undefined}
+      aria-label={`${tournament.name}, view event`}
+      data-testid={`tournament-card-${tournament.id}`}
+    >
+      <span className={styles.tile}>
+        <span className={styles.tileTop}>
+          <AppGameBadge gameKey={gameLabel(tournament)} />
+          <span className={styles.identity}>{tournament.competitiveIdentity}</span>
+          <AppStatusChip label={TournamentStatusX.label(tournament.status)} tone={statusTone[tournament.status]} />
+        </span>
+        <span className={styles.name}>{tournament.name}</span>
+        <span className={styles.schedule}>
+          {`Starts ${localTimestamp(tournament.startsAt)} · ${tournament.usedSlots}/${tournament.maxSlots} registered`}
+        </span>
+        <span className={styles.hostRow}>
+          <User size={16} aria-hidden="true" />
+          <span className={styles.hostName}>{`Hosted by ${tournament.hostName}`}</span>
+          <span className={styles.viewEvent}>View event</span>
+        </span>
+      </span>
+    </AppSurfaceCard>
+  );
+}

@@ -1,0 +1,3 @@
+// The tournament screens the route table builds, loaded together with their first visit.
+export { TournamentComingSoonScreen } from './tournament_coming_soon_screen';
+export { TournamentListScreen } from './tournament_list_screen';
