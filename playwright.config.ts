@@ -5,8 +5,9 @@ const portOffset = Number(process.env.E2E_PORT_OFFSET ?? 0);
 export const FAKE_BACKEND_PORT = 54329 + portOffset;
 export const CONFIGURED_APP_PORT = 4173 + portOffset;
 export const UNCONFIGURED_APP_PORT = 4174 + portOffset;
-// The app opens only https checkouts; the browser tests route this origin to the backend's demo checkout.
-export const DEMO_CHECKOUT_ORIGIN = 'https://checkout.demo.invalid';
+/** What `npm start` runs: the app and the demo backend with its demo data. */
+export const DEMO_APP_PORT = 4175 + portOffset;
+export const DEMO_BACKEND_PORT = 54331 + portOffset;
 
 const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 
@@ -34,7 +35,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node demo/backend/server.mjs --port ${FAKE_BACKEND_PORT} --checkout-origin ${DEMO_CHECKOUT_ORIGIN}`,
+      command: `node demo/backend/server.mjs --port ${FAKE_BACKEND_PORT} --checkout-port ${FAKE_BACKEND_PORT + 1}`,
       url: `http://127.0.0.1:${FAKE_BACKEND_PORT}/__health`,
       reuseExistingServer: false,
       timeout: 20_000,
@@ -50,6 +51,12 @@ export default defineConfig({
       url: `http://127.0.0.1:${UNCONFIGURED_APP_PORT}`,
       reuseExistingServer: false,
       timeout: 30_000,
+    },
+    {
+      command: `node scripts/start.mjs --app-port ${DEMO_APP_PORT} --backend-port ${DEMO_BACKEND_PORT} --out dist-e2e/demo`,
+      url: `http://127.0.0.1:${DEMO_APP_PORT}`,
+      reuseExistingServer: false,
+      timeout: 180_000,
     },
   ],
 });

@@ -1,5 +1,4 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { DEMO_CHECKOUT_ORIGIN } from '../playwright.config';
+import { expect, test, type Page } from '@playwright/test';
 import { backendUrl, seedCompletePlayer, signInThroughUi, type SeededAccount } from './support';
 
 interface OrderRow {
@@ -9,14 +8,8 @@ interface OrderRow {
   readonly status_checks?: number;
 }
 
-/** Serves the https checkout origin from the backend's demo checkout pages. */
-async function routeDemoCheckout(context: BrowserContext): Promise<void> {
-  await context.route(`${DEMO_CHECKOUT_ORIGIN}/**`, async (route) => {
-    const url = new URL(route.request().url());
-    const response = await route.fetch({ url: `${backendUrl}${url.pathname}${url.search}` });
-    await route.fulfill({ response });
-  });
-}
+// The demo checkout pages are served over https with a certificate made for the run.
+test.use({ ignoreHTTPSErrors: true });
 
 async function ordersOf(account: SeededAccount): Promise<OrderRow[]> {
   const rows: OrderRow[] = await fetch(`${backendUrl}/__tables/payment_orders`).then((r) => r.json());
@@ -29,6 +22,16 @@ async function openAddCoins(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Add Coins' })).toBeVisible();
 }
 
+/** The provider fails the order: the backend now answers it as failed. */
+async function failOrder(order: OrderRow): Promise<void> {
+  const response = await fetch(`${backendUrl}/__seed`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ tables: { payment_orders: [{ ...order, status: 'FAILED' }] } }),
+  });
+  expect(response.ok).toBe(true);
+}
+
 /** Starts a ₹50 payment and gives the checkout window once its demo page shows. */
 async function startFiftyRupeePayment(page: Page): Promise<Page> {
   await page.getByRole('button', { name: '₹50', exact: true }).click();
@@ -36,7 +39,7 @@ async function startFiftyRupeePayment(page: Page): Promise<Page> {
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Continue to Pay' }).click();
   const checkout = await popupOpened;
-  await expect(checkout.getByText('Demo checkout: a stand-in for the payment provider.')).toBeVisible();
+  await expect(checkout.getByText('This is a demo. No money moves and no payment provider is asked.')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Complete Payment' })).toBeVisible();
   return checkout;
 }
@@ -56,10 +59,6 @@ async function signInAsNewPlayer(page: Page): Promise<SeededAccount> {
   return player;
 }
 
-test.beforeEach(async ({ context }) => {
-  await routeDemoCheckout(context);
-});
-
 test('a player buys 50 coins through the checkout window', async ({ page }) => {
   const player = await signInAsNewPlayer(page);
   await openAddCoins(page);
@@ -68,8 +67,9 @@ test('a player buys 50 coins through the checkout window', async ({ page }) => {
   expect(await checkout.evaluate(() => window.opener === null)).toBe(true);
   await expect(page.getByText('Secure checkout powered by Velquid.')).toBeVisible();
 
-  await checkout.getByRole('button', { name: 'Pay ₹50 (demo)' }).click();
-  await expect(checkout.getByRole('heading', { name: 'Payment confirmed' })).toBeVisible();
+  await expect(checkout.getByText('Play Coins: ₹50')).toBeVisible();
+  await checkout.getByRole('button', { name: 'Finish demo payment' }).click();
+  await expect(checkout.getByRole('heading', { name: 'Demo payment finished' })).toBeVisible();
   await backToApp(page);
   await checkout.close();
 
@@ -112,8 +112,9 @@ test('leaving an undecided checkout keeps it pending, and a reload checks it aga
   const reopened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Resume Payment' }).click();
   const again = await reopened;
-  await expect(again.getByText(`Order ${(await ordersOf(player))[0].id}`)).toBeVisible();
-  await again.getByRole('button', { name: 'Decline (demo)' }).click();
+  const [order] = await ordersOf(player);
+  await expect(again.getByText(`Order ${order.id}`)).toBeVisible();
+  await failOrder(order);
   await backToApp(page);
   await again.close();
   await expect(page.getByText('This payment request expired or failed. You can start a new payment.')).toBeVisible();
@@ -161,7 +162,7 @@ test('a blocked checkout window opens from "Open checkout", and closing it check
   const popupOpened = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Open checkout' }).click();
   const checkout = await popupOpened;
-  await expect(checkout.getByText('Demo checkout: a stand-in for the payment provider.')).toBeVisible();
+  await expect(checkout.getByText('This is a demo. No money moves and no payment provider is asked.')).toBeVisible();
   await backToApp(page);
   await checkout.close();
 

@@ -1,59 +1,8 @@
-// Serves a built app on loopback for the browser tests: files as they are, any other path
-// answered with index.html so deep links reach the client router.
-import http from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import path from 'node:path';
+// Serves a built app for the browser tests: node e2e/static-server.mjs --dir <dir> --port <port>
+import { startStaticServer } from '../scripts/static_server.mjs';
 
 const args = process.argv.slice(2);
-const root = path.resolve(args[args.indexOf('--dir') + 1]);
+const dir = args[args.indexOf('--dir') + 1];
 const port = Number(args[args.indexOf('--port') + 1]);
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-};
-
-function decodedPath(urlPath) {
-  try {
-    return decodeURIComponent(urlPath);
-  } catch {
-    // A malformed escape names no file; the app shell answers it like any unknown path.
-    return null;
-  }
-}
-
-async function fileFor(urlPath) {
-  const decoded = decodedPath(urlPath);
-  if (decoded === null) return path.join(root, 'index.html');
-  const resolved = path.resolve(root, `.${decoded}`);
-  if (resolved.startsWith(root + path.sep)) {
-    try {
-      if ((await stat(resolved)).isFile()) return resolved;
-    } catch {
-      // fall through to the app shell
-    }
-  }
-  return path.join(root, 'index.html');
-}
-
-http
-  .createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    const file = await fileFor(url.pathname);
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-      res.end(body);
-    } catch {
-      res.writeHead(404);
-      res.end();
-    }
-  })
-  .listen(port, '127.0.0.1');
+await startStaticServer({ dir, port });

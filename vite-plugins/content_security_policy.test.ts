@@ -22,6 +22,11 @@ describe('contentSecurityPolicy', () => {
     expect(connectSources(contentSecurityPolicy(backendUrl))).toEqual(expected);
   });
 
+  it('allows images from a backend on http, whose signed storage addresses https: does not cover', () => {
+    expect(contentSecurityPolicy('http://127.0.0.1:54329')).toContain("img-src 'self' data: blob: https: http://127.0.0.1:54329;");
+    expect(contentSecurityPolicy('not a url')).toContain("img-src 'self' data: blob: https:;");
+  });
+
   it('keeps code and fonts to the app and allows no plugins, base or form targets', () => {
     const policy = contentSecurityPolicy('https://abc.supabase.co');
     expect(policy).toContain("script-src 'self';");

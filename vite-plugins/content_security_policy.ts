@@ -22,13 +22,16 @@ function backendOrigins(backendUrl: string): string[] {
  * (frame-ancestors), which a page cannot set for itself.
  */
 export function contentSecurityPolicy(backendUrl: string): string {
+  const backend = backendOrigins(backendUrl);
+  // Signed storage addresses are on the backend itself; an http one (a local backend) is not under https:.
+  const backendImages = backend[0]?.startsWith('http:') ? [backend[0]] : [];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['font-src', "'self'"],
-    ['img-src', "'self'", 'data:', 'blob:', 'https:'],
-    ['connect-src', "'self'", ...backendOrigins(backendUrl)],
+    ['img-src', "'self'", 'data:', 'blob:', 'https:', ...backendImages],
+    ['connect-src', "'self'", ...backend],
     ['manifest-src', "'self'"],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],

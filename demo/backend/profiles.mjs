@@ -6,19 +6,42 @@ function ownProfile(state, user) {
   return table(state, 'profiles').find((row) => row.id === user.id);
 }
 
+/** The account's latest pass in "host_subscriptions", with its plan from "host_subscription_plans". */
+function latestSubscription(state, user) {
+  const [latest] = table(state, 'host_subscriptions')
+    .filter((row) => row.user_id === user.id)
+    .sort((a, b) => String(b.expires_at).localeCompare(String(a.expires_at)));
+  if (!latest) return null;
+  const plan = table(state, 'host_subscription_plans').find((row) => row.id === latest.plan_id);
+  if (!plan) return null;
+  const { id, status, source, starts_at, expires_at } = latest;
+  return { id, status, source, starts_at, expires_at, plan };
+}
+
+function isActive(subscription, now) {
+  return subscription !== null && subscription.status === 'ACTIVE' && Date.parse(subscription.expires_at) > now;
+}
+
 procedures.set('get_my_host_access', ({ state, user }) => {
   if (!user) return { status: 401, body: { code: '42501', message: 'not signed in' } };
   const profile = ownProfile(state, user) ?? {};
   const access = table(state, 'host_access').find((row) => row.user_id === user.id);
+  const subscription = latestSubscription(state, user);
+  const active = (access?.active ?? false) || isActive(subscription, Date.now());
   return {
     body: {
       account_role: profile.account_role ?? null,
       host_status: profile.host_status ?? null,
-      has_active_subscription: access?.active ?? false,
-      can_access_host_dashboard: access?.active ?? false,
-      subscription: null,
+      has_active_subscription: active,
+      can_access_host_dashboard: active,
+      subscription,
     },
   };
+});
+
+procedures.set('get_host_access_pass_plans', ({ state, user }) => {
+  if (!user) return { status: 401, body: { code: '42501', message: 'not signed in' } };
+  return { body: table(state, 'host_subscription_plans') };
 });
 
 function usernameTaken(state, username, exceptId) {

@@ -1,37 +1,27 @@
-// A loopback stand-in for the hosted backend. State lives in memory;
-// tests add what they need through POST /__seed and never share records (each uses its own users).
+// The demo backend: a loopback stand-in for the hosted backend, answering its auth, table, procedure,
+// storage and function routes from in-memory state. The browser tests start it empty and add what
+// each test needs through POST /__seed; `npm start` starts it with the demo data. Run directly, it starts from the
+// command line: node demo/backend/server.mjs --port 54329 [--checkout-port 54330] [--demo]
 import http from 'node:http';
+import https from 'node:https';
+import { fileURLToPath } from 'node:url';
 import { createState, seed } from './state.mjs';
 import { authRoutes } from './auth.mjs';
 import { restRoutes } from './rest.mjs';
+import { functionRoutes } from './functions.mjs';
+import { storageRoutes } from './storage.mjs';
+import { checkoutRoutes } from './checkout.mjs';
+import { createSelfSignedCertificate } from './self_signed.mjs';
 import './profiles.mjs';
 import './public_profiles.mjs';
 import './notifications.mjs';
 import './tournaments.mjs';
 import './quick_matches.mjs';
 import './quick_match_hosting.mjs';
-import { tournamentDemoData } from './demo_data/tournaments.mjs';
-import { quickMatchDemoData } from './demo_data/quick_matches.mjs';
+import './payments.mjs';
 import { communityRoutes } from './communities.mjs';
-import { storageRoutes } from './storage.mjs';
-import { paymentRoutes } from './payments.mjs';
 
-const portIndex = process.argv.indexOf('--port');
-const port = portIndex > 0 ? Number(process.argv[portIndex + 1]) : 54329;
-// Where checkout pages are said to live; an app only opens https checkouts, so tests put an https
-// origin here and serve it from this server.
-const checkoutOriginIndex = process.argv.indexOf('--checkout-origin');
-const checkoutOrigin = checkoutOriginIndex > 0 ? process.argv[checkoutOriginIndex + 1] : `http://127.0.0.1:${port}`;
-
-const state = createState();
-state.checkoutOrigin = checkoutOrigin;
-// "--demo" starts with the demo records; the browser tests seed their own.
-if (process.argv.includes('--demo')) {
-  seed(state, tournamentDemoData);
-  seed(state, quickMatchDemoData);
-}
-// Specific table reads come before the general ones.
-const routes = [...authRoutes, ...communityRoutes, ...storageRoutes, ...restRoutes, ...paymentRoutes];
+const HOST = '127.0.0.1';
 
 const corsHeaders = {
   'access-control-allow-origin': '*',
@@ -47,12 +37,20 @@ function send(res, status, body, headers = {}) {
   res.end(text);
 }
 
+/** A route answers `body` as JSON, or `raw` (a page, a stored file) as it is, with its `headers`. */
+function sendReply(res, reply) {
+  if (reply.raw === undefined) return send(res, reply.status ?? 200, reply.body, reply.headers);
+  res.writeHead(reply.status ?? 200, { ...corsHeaders, ...reply.headers });
+  return res.end(reply.raw);
+}
+
 async function readRawBody(req) {
   const chunks = [];
   for await (const chunk of req) chunks.push(chunk);
   return Buffer.concat(chunks);
 }
 
+/** JSON when the body is JSON, else its text; uploads read the raw bytes instead. */
 function parseBody(raw) {
   const text = raw.toString('utf8');
   if (!text) return undefined;
@@ -63,8 +61,25 @@ function parseBody(raw) {
   }
 }
 
-async function handle(req, res) {
-  const url = new URL(req.url ?? '/', `http://127.0.0.1:${port}`);
+async function route(routes, state, req, res, url, body, rawBody) {
+  for (const candidate of routes) {
+    if (candidate.method !== req.method) continue;
+    const match = typeof candidate.path === 'string' ? url.pathname === candidate.path : url.pathname.match(candidate.path);
+    if (!match) continue;
+    try {
+      return sendReply(res, await candidate.handle({ state, req, url, body, rawBody, match }));
+    } catch (error) {
+      return send(res, 500, { message: String(error && error.message ? error.message : error) });
+    }
+  }
+  return send(res, 404, { message: `No demo route for ${req.method} ${url.pathname}` });
+}
+
+// Specific table reads come before the general ones.
+const apiRoutes = [...authRoutes, ...communityRoutes, ...storageRoutes, ...functionRoutes, ...checkoutRoutes, ...restRoutes];
+
+async function handle(state, req, res) {
+  const url = new URL(req.url ?? '/', `http://${HOST}`);
   if (req.method === 'OPTIONS') return send(res, 204);
   if (url.pathname === '/__health') return send(res, 200, { ok: true });
   const rawBody = await readRawBody(req);
@@ -76,32 +91,85 @@ async function handle(req, res) {
   if (url.pathname === '/__requests') return send(res, 200, state.requests);
   if (url.pathname.startsWith('/__tables/')) return send(res, 200, state.tables.get(url.pathname.slice('/__tables/'.length)) ?? []);
   state.requests.push({ method: req.method, path: url.pathname, search: url.search });
-  for (const route of routes) {
-    if (route.method !== req.method) continue;
-    const match = typeof route.path === 'string' ? url.pathname === route.path : url.pathname.match(route.path);
-    if (!match) continue;
-    try {
-      const reply = await route.handle({ state, req, url, body, rawBody, match });
-      if (reply.raw !== undefined) {
-        res.writeHead(reply.status ?? 200, { ...corsHeaders, ...reply.headers });
-        return res.end(reply.raw);
-      }
-      return send(res, reply.status ?? 200, reply.body, reply.headers);
-    } catch (error) {
-      return send(res, 500, { message: String(error && error.message ? error.message : error) });
-    }
-  }
-  return send(res, 404, { message: `No fake route for ${req.method} ${url.pathname}` });
+  return route(apiRoutes, state, req, res, url, body, rawBody);
 }
 
 // Whatever a request holds (a malformed escape, a seed of the wrong shape), it fails alone and the server stays up.
-const server = http.createServer((req, res) => {
-  handle(req, res).catch((error) => {
-    if (res.headersSent) res.end();
-    else send(res, 400, { message: String(error && error.message ? error.message : error) });
-  });
-});
+function guarded(handler, state) {
+  return (req, res) => {
+    handler(state, req, res).catch((error) => {
+      if (res.headersSent) res.end();
+      else send(res, 400, { message: String(error && error.message ? error.message : error) });
+    });
+  };
+}
 
-server.listen(port, '127.0.0.1', () => {
-  console.log(`fake backend on http://127.0.0.1:${port}`);
-});
+function listen(server, port) {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve(server.address().port);
+    });
+  });
+}
+
+function close(server) {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+/**
+ * Starts the demo backend on loopback: on `port` over http, and on `checkoutPort` over https for the
+ * demo checkout pages (0 picks a free port for either). `seedData` has the shape of POST /__seed.
+ * Resolves to a handle with the addresses, the state and `stop()`.
+ * @param {{ port?: number, checkoutPort?: number, seedData?: object }} [options]
+ */
+export async function startDemoBackend({ port = 54329, checkoutPort = 0, seedData } = {}) {
+  const state = createState();
+  const api = http.createServer(guarded(handle, state));
+  // The same backend over https, for the checkout pages: the app opens only https checkouts.
+  const checkout = https.createServer(createSelfSignedCertificate(), guarded(handle, state));
+  const apiPort = await listen(api, port);
+  let pagesPort;
+  try {
+    pagesPort = await listen(checkout, checkoutPort);
+  } catch (error) {
+    await close(api);
+    throw error;
+  }
+  state.checkoutOrigin = `https://${HOST}:${pagesPort}`;
+  if (seedData) seed(state, seedData);
+  let stopping;
+  return {
+    url: `http://${HOST}:${apiPort}`,
+    checkoutOrigin: state.checkoutOrigin,
+    state,
+    stop: () => (stopping ??= Promise.all([close(api), close(checkout)]).then(() => undefined)),
+  };
+}
+
+function argument(name) {
+  const at = process.argv.indexOf(name);
+  return at > 0 ? process.argv[at + 1] : undefined;
+}
+
+async function main() {
+  const port = Number(argument('--port') ?? 54329);
+  const checkoutPort = Number(argument('--checkout-port') ?? port + 1);
+  const seedData = process.argv.includes('--demo') ? (await import('../seed/index.mjs')).demoSeed() : undefined;
+  const backend = await startDemoBackend({ port, checkoutPort, seedData });
+  console.log(`demo backend on ${backend.url} (checkout pages on ${backend.checkoutOrigin})`);
+  const stop = () => backend.stop().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

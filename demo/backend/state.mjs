@@ -12,6 +12,8 @@ export function createState() {
     /** emails whose sign-up waits for an email confirmation */
     confirmationRequired: new Set(),
     requests: [],
+    /** where the demo checkout pages are served (https), set when the backend starts */
+    checkoutOrigin: null,
   };
 }
 

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import '../backend/server.mjs';
+import { procedures } from '../backend/rest.mjs';
+import { createState, seed, userById } from '../backend/state.mjs';
+import { CommunityMember, CommunityPost, CommunitySummary } from '../../src/features/communities/domain/community_models';
+import { HostAccess, HostSubscriptionPlan } from '../../src/features/host/domain/host_access';
+import { AppNotification } from '../../src/features/notifications/domain/app_notification';
+import {
+  PlayerMatchHistoryItem,
+  PlayerSearchResult,
+  PublicPlayerProfile,
+  PublicPlayerTeam,
+  PublicTeamDetail,
+} from '../../src/features/profile/domain/public_player_profile';
+import { readQuickMatchList, readQuickMatchPage, readWallet } from '../../src/features/quick_match_v1/data/quick_match_replies';
+import { TournamentSummary } from '../../src/features/tournaments/domain/tournament_summary';
+import { publicPlayers } from './accounts.mjs';
+import { hostCommunity } from './communities.mjs';
+import { ids } from './ids.mjs';
+import { demoSeed } from './index.mjs';
+import { quickMatchIds } from './quick_matches.mjs';
+import { tournamentIds } from './tournaments.mjs';
+
+const now = new Date('2026-12-21T18:00:00Z');
+
+function demoState() {
+  const state = createState();
+  seed(state, demoSeed({ now }));
+  return state;
+}
+
+type State = ReturnType<typeof createState>;
+
+function call(state: State, name: string, userId: string, params: Record<string, unknown> = {}): unknown {
+  const procedure = procedures.get(name);
+  if (!procedure) throw new Error(`no procedure ${name}`);
+  const reply = procedure({ state, user: userById(state, userId), params });
+  expect(reply.status ?? 200).toBe(200);
+  return reply.body;
+}
+
+const rows = (value: unknown): unknown[] => {
+  expect(Array.isArray(value)).toBe(true);
+  return value as unknown[];
+};
+
+describe('demo data', () => {
+  it('reads with the app’s own readers wherever a procedure serves it', () => {
+    const state = demoState();
+    const inbox = rows(call(state, 'get_my_notifications', ids.player, { p_offset: 0, p_limit: 20 })).map((row) => AppNotification.fromMap(row));
+    expect(inbox.some((notification) => notification.isUnread)).toBe(true);
+
+    const found = rows(call(state, 'search_public_players', ids.player, { p_query: '', p_offset: 0, p_limit: 20 })).map((row) =>
+      PlayerSearchResult.fromMap(row),
+    );
+    expect(found.length).toBe(publicPlayers.length + 1);
+
+    for (const userId of [ids.player, ...publicPlayers.map((row) => row.id)]) {
+      const profile = PublicPlayerProfile.fromMap(call(state, 'get_public_player_profile', ids.player, { p_user_id: userId }));
+      expect(profile.stats.matches).toBeGreaterThan(0);
+      rows(call(state, 'get_public_player_match_history', ids.player, { p_user_id: userId, p_offset: 0, p_limit: 20 })).forEach((row) =>
+        PlayerMatchHistoryItem.fromMap(row),
+      );
+    }
+    const teams = rows(call(state, 'get_public_player_teams', ids.player, { p_user_id: ids.player, p_offset: 0, p_limit: 20 })).map((row) =>
+      PublicPlayerTeam.fromMap(row),
+    );
+    expect(teams.length).toBe(2);
+    for (const team of teams) PublicTeamDetail.fromMap(call(state, 'get_public_tournament_team', ids.player, { p_team_id: team.teamId }));
+
+    const access = HostAccess.fromMap(call(state, 'get_my_host_access', ids.approvedHost));
+    expect(access.canAccessHostDashboard).toBe(true);
+    expect(access.subscription?.expiresAt.getTime()).toBeGreaterThan(Date.now());
+    expect(HostAccess.fromMap(call(state, 'get_my_host_access', ids.pendingHost)).canAccessHostDashboard).toBe(false);
+    rows(call(state, 'get_host_access_pass_plans', ids.approvedHost)).forEach((row) => HostSubscriptionPlan.fromMap(row));
+
+    const communities = rows(call(state, 'discover_communities', ids.player, { p_query: '', p_offset: 0, p_limit: 20 })).map((row) =>
+      CommunitySummary.fromMap(row),
+    );
+    expect(communities.length).toBe(3);
+    for (const community of communities) {
+      rows(call(state, 'list_community_members', ids.player, { p_community_id: community.id })).forEach((row) => CommunityMember.fromMap(row));
+      rows(call(state, 'list_community_posts', ids.player, { p_community_id: community.id, p_offset: 0, p_limit: 20 })).forEach((row) =>
+        CommunityPost.fromMap(row),
+      );
+    }
+  });
+
+  it('gives the host a quick match in every status and the player open ones to join, through the quick-match routes', () => {
+    const state = demoState();
+    const hostMatches = readQuickMatchList(call(state, 'get_my_quick_matches', ids.approvedHost));
+    expect([...new Set(hostMatches.map((match) => match.status))].sort()).toEqual([
+      'cancelled',
+      'closed',
+      'completed',
+      'draft',
+      'live',
+      'open',
+      'resultPending',
+      'roomPublished',
+    ]);
+
+    const open = readQuickMatchPage(call(state, 'discover_quick_matches_f91', ids.player, { p_limit: 20 })).items;
+    const joinable = open.filter((match) => match.registrationStatus === null && match.mode === 'solo' && match.remainingSlots !== 0);
+    expect(joinable.length).toBeGreaterThanOrEqual(2);
+    expect(open.find((match) => match.id === quickMatchIds.open)?.communityName).toBe(hostCommunity.name);
+
+    const mine = readQuickMatchPage(call(state, 'get_my_quick_match_registrations_f91', ids.player, { p_limit: 20 })).items;
+    expect(mine.length).toBeGreaterThanOrEqual(4);
+    expect(mine.every((match) => match.registrationStatus === 'REGISTERED' && match.occupiedSlots > 0)).toBe(true);
+    expect(call(state, 'get_my_quick_match_room', ids.player, { p_quick_match_id: quickMatchIds.roomPublished })).toMatchObject({ room_code: '7713408' });
+    expect(call(state, 'get_my_quick_match_result', ids.player, { p_quick_match_id: quickMatchIds.completed })).toMatchObject({ status: 'APPROVED' });
+
+    // A seeded registration is refunded what it paid when the host cancels.
+    const before = readWallet(call(state, 'get_my_wallet', ids.player)).join_coin_balance as number;
+    call(state, 'cancel_quick_match', ids.approvedHost, { p_quick_match_id: quickMatchIds.open });
+    const after = readWallet(call(state, 'get_my_wallet', ids.player)).join_coin_balance as number;
+    expect(after - before).toBe(30);
+  });
+
+  it('serves the player’s wallet and the host’s tournaments', () => {
+    const state = demoState();
+    expect(readWallet(call(state, 'get_my_wallet', ids.player))).toEqual({ join_coin_balance: 240, bonus_coin_balance: 50, winning_coin_balance: 420 });
+    const tournaments = rows(call(state, 'get_tournament_summaries', ids.approvedHost, { p_scope: 'host', p_offset: 0, p_limit: 20 })).map((row) =>
+      TournamentSummary.fromMap(row),
+    );
+    expect(tournaments.map((tournament) => tournament.id).sort()).toEqual(Object.values(tournamentIds).sort());
+  });
+});

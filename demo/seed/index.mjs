@@ -1,0 +1,29 @@
+// The demo data: every feature's seed, combined into one POST /__seed body. A feature that teaches
+// the demo backend new procedures adds its seed file beside these and one line to `featureSeeds`.
+import * as accounts from './accounts.mjs';
+import * as communities from './communities.mjs';
+import * as host from './host.mjs';
+import * as notifications from './notifications.mjs';
+import * as publicProfiles from './public_profiles.mjs';
+import * as quickMatches from './quick_matches.mjs';
+import * as tournaments from './tournaments.mjs';
+import * as wallet from './wallet.mjs';
+
+export { demoAccounts } from './accounts.mjs';
+
+const featureSeeds = [accounts, publicProfiles, notifications, tournaments, wallet, host, quickMatches, communities];
+
+/**
+ * Users and table rows of all features; times are relative to `now`.
+ * @returns {{ users: object[], tables: Record<string, object[]> }}
+ */
+export function demoSeed({ now = new Date() } = {}) {
+  const users = [];
+  const tables = {};
+  for (const feature of featureSeeds) {
+    const part = feature.seed({ now });
+    users.push(...(part.users ?? []));
+    for (const [name, rows] of Object.entries(part.tables ?? {})) (tables[name] ??= []).push(...rows);
+  }
+  return { users, tables };
+}

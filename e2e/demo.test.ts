@@ -1,0 +1,41 @@
+import { expect, test } from '@playwright/test';
+import { DEMO_APP_PORT } from '../playwright.config';
+import { demoAccounts } from '../demo/seed/index.mjs';
+import { signInThroughUi } from './support';
+
+// These run against what `npm start` starts: the production build and the demo backend with its demo data.
+test.use({ baseURL: `http://127.0.0.1:${DEMO_APP_PORT}` });
+
+function demoAccount(label: string) {
+  const account = demoAccounts.find((row) => row.label === label);
+  if (!account) throw new Error(`no demo account "${label}"`);
+  return { id: account.userId, email: account.email, password: account.password };
+}
+
+test('the demo player signs in, sees Home and the quick matches, and finds a public player', async ({ page }) => {
+  await signInThroughUi(page, demoAccount('Player'));
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('heading', { name: 'Home' }).first()).toBeVisible();
+
+  const tabs = page.getByRole('navigation', { name: 'Main' });
+  await tabs.getByRole('button', { name: 'QUICK' }).click();
+  await expect(page).toHaveURL(/\/quick-matches$/);
+  await expect(page.getByRole('heading', { name: 'Quick Matches' }).first()).toBeVisible();
+
+  await tabs.getByRole('button', { name: 'PROFILE' }).click();
+  await expect(page.getByText('Arjun Demo').first()).toBeVisible();
+  await page.getByRole('button', { name: /Find Players/ }).click();
+  await page.getByRole('searchbox', { name: 'Player Code or Name' }).fill('viper');
+  await expect(page.getByText('Viper Rush').first()).toBeVisible();
+});
+
+for (const [label, path, heading] of [
+  ['Host (approved, active pass)', /\/host\/dashboard$/, 'Host dashboard'],
+  ['Host (awaiting approval)', /\/host\/pending$/, 'Host verification pending'],
+] as const) {
+  test(`the demo account "${label}" signs in as a host and reaches ${heading}`, async ({ page }) => {
+    await signInThroughUi(page, demoAccount(label), 'Host');
+    await expect(page).toHaveURL(path);
+    await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
+  });
+}
