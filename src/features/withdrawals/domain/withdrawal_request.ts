@@ -1,5 +1,5 @@
 import {
-  optionalDateTime,
+  parseIsoDateTime,
   optionalSafeInteger,
   optionalText,
   requireDateTime,
@@ -90,9 +90,7 @@ export class WithdrawalRequest {
 /** A text date must parse; anything that is not text is no date. */
 function readDate(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
-  return optionalDateTime({ value }, 'value', REQUEST) ?? failDate(value);
-}
-
-function failDate(text: string): never {
-  throw new TypeError(`${REQUEST}: not an ISO-8601 date-time: ${JSON.stringify(text)}.`);
+  const date = parseIsoDateTime(value);
+  if (date === null) throw new TypeError(`${REQUEST}: not an ISO-8601 date-time: ${JSON.stringify(value)}.`);
+  return date;
 }
