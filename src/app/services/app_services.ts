@@ -43,6 +43,11 @@ import { PaymentRepository, type PaymentGateway } from '../../features/payments/
 import { PendingWalletDepositStore } from '../../features/payments/data/pending_wallet_deposit_store';
 import type { PaymentCheckoutLauncher } from '../../features/payments/application/payment_checkout_launcher';
 import { NavigatorPaymentCheckoutLauncher } from '../../features/payments/presentation/payment_checkout_screen';
+import {
+  SupabaseWalletActivityRepository,
+  type WalletActivityRepository,
+} from '../../features/wallet_activity/data/wallet_activity_repository';
+import { SupabaseWithdrawalRepository, type WithdrawalRepository } from '../../features/withdrawals/data/withdrawal_repository';
 
 /** Everything kept alive for the session, built once the backend client exists. */
 export interface AppServices {
@@ -78,6 +83,8 @@ export interface AppServices {
   /** Unconfirmed payments per user and purpose, on the device. */
   readonly pendingWalletDepositStore: PendingWalletDepositStore;
   readonly paymentCheckoutLauncher: PaymentCheckoutLauncher;
+  readonly walletActivityRepository: WalletActivityRepository;
+  readonly withdrawalRepository: WithdrawalRepository;
 }
 
 export interface AppServicesOverrides {
@@ -97,6 +104,8 @@ export interface AppServicesOverrides {
   readonly communityImageRepository?: CommunityImageRepository;
   readonly paymentRepository?: PaymentGateway;
   readonly paymentCheckoutLauncher?: PaymentCheckoutLauncher;
+  readonly walletActivityRepository?: WalletActivityRepository;
+  readonly withdrawalRepository?: WithdrawalRepository;
 }
 
 export function createAppServices(supabase: SupabaseClient, overrides: AppServicesOverrides = {}): AppServices {
@@ -140,5 +149,7 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
     paymentRepository: overrides.paymentRepository ?? new PaymentRepository(supabase),
     pendingWalletDepositStore: new PendingWalletDepositStore(keyValueStore),
     paymentCheckoutLauncher: overrides.paymentCheckoutLauncher ?? new NavigatorPaymentCheckoutLauncher(),
+    walletActivityRepository: overrides.walletActivityRepository ?? new SupabaseWalletActivityRepository(supabase),
+    withdrawalRepository: overrides.withdrawalRepository ?? new SupabaseWithdrawalRepository(supabase, clock),
   };
 }

@@ -1,0 +1,45 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
+import type { AppServices } from '../../../app/services/app_services';
+import { useServices } from '../../../app/services/app_services_context';
+import type { WithdrawalEligibility, WithdrawalRequest } from '../domain/withdrawal_request';
+
+// Disposed when no screen reads them; the screens invalidate them after a change.
+const disposed = { staleTime: Infinity, gcTime: 0 } as const;
+
+export const myWithdrawalEligibilityKey = (userId: string | null) => ['myWithdrawalEligibility', userId] as const;
+export const myWithdrawalRequestsKey = (userId: string | null) => ['myWithdrawalRequests', userId] as const;
+
+/** None without a call when nobody is signed in. */
+export function myWithdrawalEligibilityQuery(services: AppServices, userId: string | null) {
+  return queryOptions<WithdrawalEligibility | null>({
+    queryKey: myWithdrawalEligibilityKey(userId),
+    queryFn: () => (userId === null ? Promise.resolve(null) : services.withdrawalRepository.getEligibility()),
+    ...disposed,
+  });
+}
+
+export function useMyWithdrawalEligibility(userId: string | null): KeptRead<WithdrawalEligibility | null> {
+  return useKeptRead(myWithdrawalEligibilityQuery(useServices(), userId));
+}
+
+/** Empty without a call when nobody is signed in. */
+export function myWithdrawalRequestsQuery(services: AppServices, userId: string | null) {
+  return queryOptions<WithdrawalRequest[]>({
+    queryKey: myWithdrawalRequestsKey(userId),
+    queryFn: () => (userId === null ? Promise.resolve([]) : services.withdrawalRepository.getMyRequests()),
+    ...disposed,
+  });
+}
+
+export function useMyWithdrawalRequests(userId: string | null): KeptRead<WithdrawalRequest[]> {
+  return useKeptRead(myWithdrawalRequestsQuery(useServices(), userId));
+}
+
+/** After a request was created: what the player may withdraw and the request list change. */
+export function invalidateAfterWithdrawal(queryClient: QueryClient, userId: string): Promise<unknown> {
+  return Promise.all([
+    queryClient.invalidateQueries({ queryKey: myWithdrawalEligibilityKey(userId) }),
+    queryClient.invalidateQueries({ queryKey: myWithdrawalRequestsKey(userId) }),
+  ]);
+}
