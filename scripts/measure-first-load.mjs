@@ -8,12 +8,10 @@
 // Files are served gzip-compressed, as a production host would, so the bytes on the wire are real.
 // Parts of this file run in the page.
 /* global window, document, getComputedStyle, requestAnimationFrame */
-import http from 'node:http';
-import { spawn } from 'node:child_process';
-import { readFile, stat } from 'node:fs/promises';
-import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { startDemoBackend } from '../demo/backend/server.mjs';
+import { startStaticServer } from './static_server.mjs';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => (args.includes(name) ? args[args.indexOf(name) + 1] : fallback);
@@ -24,67 +22,6 @@ const backendPort = 54329 + offset;
 const appPort = 4175 + offset;
 
 const throttle = { cpuRate: 4, latencyMs: 400, bytesPerSecond: (400 * 1000) / 8 };
-
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-};
-const compressible = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest']);
-
-async function fileFor(urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath);
-  } catch {
-    return path.join(root, 'index.html');
-  }
-  const resolved = path.resolve(root, `.${decoded}`);
-  if (resolved.startsWith(root + path.sep)) {
-    try {
-      if ((await stat(resolved)).isFile()) return resolved;
-    } catch {
-      // not a file: the app shell answers
-    }
-  }
-  return path.join(root, 'index.html');
-}
-
-function startAppServer() {
-  const server = http.createServer(async (req, res) => {
-    const file = await fileFor(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
-    const extension = path.extname(file);
-    let body = await readFile(file);
-    const headers = { 'content-type': types[extension] ?? 'application/octet-stream', 'cache-control': 'no-store' };
-    if (compressible.has(extension)) {
-      body = gzipSync(body);
-      headers['content-encoding'] = 'gzip';
-    }
-    res.writeHead(200, headers);
-    res.end(body);
-  });
-  return new Promise((resolve) => server.listen(appPort, '127.0.0.1', () => resolve(server)));
-}
-
-async function startBackend() {
-  const child = spawn(process.execPath, ['demo/backend/server.mjs', '--port', String(backendPort)], { stdio: 'ignore' });
-  for (let attempt = 0; attempt < 100; attempt += 1) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${backendPort}/__health`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill();
-  throw new Error('The loopback backend did not start.');
-}
 
 // Runs in the page before any of its scripts: notes the first frame in which the button has its
 // full size on screen (the card holding it may still be growing, which no DOM change reports).
@@ -144,8 +81,8 @@ const median = (values) => {
 };
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
-const backend = await startBackend();
-const server = await startAppServer();
+const backend = await startDemoBackend({ port: backendPort });
+const server = await startStaticServer({ dir: root, port: appPort, gzip: true });
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--disable-quic'] });
 try {
   const results = [];
@@ -165,6 +102,6 @@ try {
   );
 } finally {
   await browser.close();
-  server.close();
-  backend.kill();
+  await server.stop();
+  await backend.stop();
 }

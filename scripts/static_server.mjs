@@ -2,6 +2,7 @@
 // deep links reach the client router.
 import http from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 
 const types = {
@@ -15,6 +16,8 @@ const types = {
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
 };
+
+const compressible = new Set(['.html', '.js', '.css', '.svg', '.json', '.webmanifest']);
 
 function decodedPath(urlPath) {
   try {
@@ -39,15 +42,24 @@ async function fileFor(root, urlPath) {
   return path.join(root, 'index.html');
 }
 
-/** Starts serving `dir` on 127.0.0.1:`port`; resolves to { url, stop }. */
-export function startStaticServer({ dir, port }) {
+/**
+ * Starts serving `dir` on 127.0.0.1:`port`; resolves to { url, stop }. With `gzip`, text files go out
+ * compressed, as a production host would send them.
+ */
+export function startStaticServer({ dir, port, gzip = false }) {
   const root = path.resolve(dir);
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const file = await fileFor(root, url.pathname);
     try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[path.extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+      const extension = path.extname(file);
+      const headers = { 'content-type': types[extension] ?? 'application/octet-stream', 'cache-control': 'no-store' };
+      let body = await readFile(file);
+      if (gzip && compressible.has(extension)) {
+        body = gzipSync(body);
+        headers['content-encoding'] = 'gzip';
+      }
+      res.writeHead(200, headers);
       res.end(body);
     } catch {
       res.writeHead(404);
