@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Search, X } from 'lucide-react';
-import { classes } from '../../../platform/class_names';
+import { PlayerSearchField } from '../../../app/presentation/search_field';
 import { useDebouncedInput } from '../../../platform/debounced_input';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import type { CommunityListHandle } from '../application/community_lists';
@@ -25,27 +24,7 @@ export function useCommunitySearch() {
 }
 
 export function CommunitySearchField({ value, hint, onChanged }: { value: string; hint: string; onChanged: (text: string) => void }) {
-  return (
-    <div className={styles.searchField}>
-      <Search size={19} className={styles.searchIcon} aria-hidden="true" />
-      <input
-        className={styles.searchInput}
-        type="search"
-        value={value}
-        onChange={(event) => onChanged(event.target.value)}
-        placeholder={hint}
-        // The hint is the field's only visible text, so it is also its name.
-        aria-label={hint}
-        autoComplete="off"
-        enterKeyHint="search"
-      />
-      {value !== '' && (
-        <button type="button" className={classes('kv-hit-area', styles.clearButton)} aria-label="Clear search" title="Clear search" onClick={() => onChanged('')}>
-          <X size={18} aria-hidden="true" />
-        </button>
-      )}
-    </div>
-  );
+  return <PlayerSearchField value={value} hint={hint} onChanged={onChanged} clearable />;
 }
 
 export interface CommunityPagedListProps {

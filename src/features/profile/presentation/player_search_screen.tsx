@@ -9,6 +9,7 @@ import {
 } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
+import { PlayerSearchField } from '../../../app/presentation/search_field';
 import { useDebouncedInput } from '../../../platform/debounced_input';
 import { usePlayerSearch } from '../application/profile_hooks';
 import type { PlayerSearchResult } from '../domain/public_player_profile';
@@ -95,24 +96,7 @@ export function PlayerSearchScreen() {
         leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
         body={
           <div className={styles.column}>
-            <div className={styles.field}>
-              <Search size={19} className={styles.fieldIcon} aria-hidden="true" />
-              <input
-                className={styles.input}
-                type="search"
-                value={input}
-                onChange={(event) => onChanged(event.target.value)}
-                placeholder="Player Code or Name"
-                // The hint is the field's only visible text, so it is also its name.
-                aria-label="Player Code or Name"
-                aria-describedby={hintId}
-                autoComplete="off"
-                autoCorrect="off"
-                autoCapitalize="none"
-                spellCheck={false}
-                enterKeyHint="search"
-              />
-            </div>
+            <PlayerSearchField value={input} hint="Player Code or Name" onChanged={onChanged} describedBy={hintId} literal />
             <p id={hintId} className={styles.hint}>
               Enter at least 2 characters
             </p>
