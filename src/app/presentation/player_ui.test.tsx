@@ -8,15 +8,14 @@ import {
   PlayerDialogCard,
   PlayerFilterChip,
   PlayerIconButton,
-  PlayerLabeledField,
   PlayerPrimaryButton,
   PlayerPrototypeScaffold,
   PlayerSquareIconButton,
   PlayerStatePanel,
   PlayerSurface,
   PlayerTypographyScope,
-  type PlayerLabeledFieldProps,
 } from './player_ui';
+import { PlayerLabeledField, type PlayerLabeledFieldProps } from './player_labeled_field';
 
 const bell = <PlayerSquareIconButton icon={<Bell />} tooltip="Notifications" onPressed={() => undefined} />;
 

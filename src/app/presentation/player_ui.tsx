@@ -1,4 +1,4 @@
-import { Fragment, useId, type ChangeEvent, type CSSProperties, type FocusEvent, type ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { CircleAlert } from 'lucide-react';
 import { withOpacity, type AppColor } from '../theme/app_colors';
 import { AppBrandLogo } from './app_ui';
@@ -9,7 +9,6 @@ import { SurfaceBase, type SurfaceLook, type SurfaceProps } from './surface_base
 import styles from './player_ui.module.css';
 import { classes } from '../../platform/class_names';
 
-/** Edge insets, or a CSS padding value as written. */
 // fraction → "58%" without float noise (0.58 × 100 is 57.999…).
 export function percent(fraction: number): string {
   return `${Math.round(fraction * 100000) / 1000}%`;
@@ -17,9 +16,6 @@ export function percent(fraction: number): string {
 
 /** The one-word text a working button shows. */
 export const workingLabel = 'Working…';
-
-// ---------------------------------------------------------------------------------------------
-// Typography scope
 
 export interface PlayerTypographyScopeProps {
   readonly children?: ReactNode;
@@ -30,9 +26,6 @@ export interface PlayerTypographyScopeProps {
 export function PlayerTypographyScope({ children, className }: PlayerTypographyScopeProps) {
   return <div className={classes(styles.typographyScope, className)}>{children}</div>;
 }
-
-// ---------------------------------------------------------------------------------------------
-// Header
 
 export interface PlayerHeaderProps {
   readonly title?: string;
@@ -79,9 +72,6 @@ export function PlayerHeader({ title, subtitle, leading, actions, compact = fals
   );
 }
 
-// ---------------------------------------------------------------------------------------------
-// Page frame
-
 export interface PlayerPrototypeScaffoldProps {
   readonly body: ReactNode;
   readonly title?: string;
@@ -121,9 +111,6 @@ export function PlayerPrototypeScaffold({
   );
 }
 
-// ---------------------------------------------------------------------------------------------
-// Icon buttons
-
 export interface PlayerIconButtonProps {
   /** A lucide icon element; the button sizes it to 20 px. */
   readonly icon: ReactNode;
@@ -162,9 +149,6 @@ export function PlayerIconButton(props: PlayerIconButtonProps) {
   return <IconButtonBase {...props} shape={styles.iconButton} />;
 }
 
-// ---------------------------------------------------------------------------------------------
-// Surface
-
 export type PlayerSurfaceProps = SurfaceProps;
 
 const playerSurfaceLook: SurfaceLook = {
@@ -177,9 +161,6 @@ const playerSurfaceLook: SurfaceLook = {
 export function PlayerSurface(props: PlayerSurfaceProps) {
   return <SurfaceBase look={playerSurfaceLook} {...props} />;
 }
-
-// ---------------------------------------------------------------------------------------------
-// Primary button
 
 export interface PlayerPrimaryButtonProps {
   readonly label: string;
@@ -236,9 +217,6 @@ export function PlayerPrimaryButton({
   );
 }
 
-// ---------------------------------------------------------------------------------------------
-// Filter chip
-
 export interface PlayerFilterChipProps {
   readonly label: string;
   readonly selected?: boolean;
@@ -261,9 +239,6 @@ export function PlayerFilterChip({ label, selected = false, onSelected, 'data-te
     </button>
   );
 }
-
-// ---------------------------------------------------------------------------------------------
-// State panel
 
 function Skeleton({ widthFactor, height }: { widthFactor: number; height: number }) {
   return <span className={styles.skeleton} style={{ width: percent(widthFactor), height: `${height}px` }} data-testid="skeleton" />;
@@ -295,125 +270,6 @@ const playerStatePanelLook: StatePanelLook = {
 export function PlayerStatePanel(props: PlayerStatePanelProps) {
   return <StatePanelBase look={playerStatePanelLook} {...props} />;
 }
-
-// ---------------------------------------------------------------------------------------------
-// Labelled field
-
-export type PlayerFieldCapitalization = 'sentences' | 'none' | 'words' | 'characters';
-
-export interface PlayerLabeledFieldProps {
-  /** Shown above the field; also the input's accessible name. */
-  readonly label: string;
-  readonly value: string;
-  readonly onChange: (text: string) => void;
-  readonly hintText?: string;
-  readonly supportingText?: string;
-  /** A lucide icon element, drawn at 19 px before the text. */
-  readonly icon?: ReactNode;
-  readonly prefixText?: string;
-  readonly suffix?: ReactNode;
-  readonly enabled?: boolean;
-  readonly inputMode?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url' | 'search' | 'none';
-  readonly type?: 'text' | 'email' | 'password' | 'tel' | 'url' | 'search' | 'number';
-  /** Applied to every change before onChange, e.g. digits only. */
-  readonly inputFilter?: (text: string) => string;
-  /** The validation message; the screen decides when to show it. */
-  readonly errorText?: string | null;
-  readonly autoCorrect?: boolean;
-  readonly autoCapitalize?: PlayerFieldCapitalization;
-  readonly maxLength?: number;
-  readonly name?: string;
-  readonly autoComplete?: string;
-  readonly onBlur?: (event: FocusEvent<HTMLInputElement>) => void;
-  readonly 'data-testid'?: string;
-}
-
-export function PlayerLabeledField({
-  label,
-  value,
-  onChange,
-  hintText,
-  supportingText,
-  icon,
-  prefixText,
-  suffix,
-  enabled = true,
-  inputMode,
-  type = 'text',
-  inputFilter,
-  errorText,
-  autoCorrect = true,
-  autoCapitalize = 'sentences',
-  maxLength,
-  name,
-  autoComplete,
-  onBlur,
-  'data-testid': testId,
-}: PlayerLabeledFieldProps) {
-  const id = useId();
-  const describedById = `${id}-description`;
-  const hasError = errorText !== undefined && errorText !== null && errorText !== '';
-  const hasSupporting = !hasError && supportingText !== undefined && supportingText !== '';
-
-  function handleChange(event: ChangeEvent<HTMLInputElement>) {
-    const text = event.target.value;
-    onChange(inputFilter === undefined ? text : inputFilter(text));
-  }
-
-  return (
-    <div className={styles.field}>
-      <label htmlFor={id} className={styles.fieldLabel}>
-        {label}
-      </label>
-      <div className={classes(styles.fieldBox, !enabled && styles.fieldDisabled, hasError && styles.fieldError)}>
-        {icon !== undefined && icon !== null && (
-          <span className={styles.fieldIcon} aria-hidden="true">
-            {icon}
-          </span>
-        )}
-        {prefixText !== undefined && (
-          <span className={styles.fieldPrefix} aria-hidden="true">
-            {prefixText}
-          </span>
-        )}
-        <input
-          id={id}
-          className={styles.fieldInput}
-          value={value}
-          onChange={handleChange}
-          onBlur={onBlur}
-          placeholder={hintText}
-          disabled={!enabled}
-          type={type}
-          inputMode={inputMode}
-          autoCorrect={autoCorrect ? 'on' : 'off'}
-          spellCheck={autoCorrect}
-          autoCapitalize={autoCapitalize}
-          maxLength={maxLength}
-          name={name}
-          autoComplete={autoComplete}
-          aria-invalid={hasError ? true : undefined}
-          aria-describedby={hasError || hasSupporting ? describedById : undefined}
-          data-testid={testId}
-        />
-        {suffix !== undefined && suffix !== null && <span className={styles.fieldSuffix}>{suffix}</span>}
-      </div>
-      {hasError && (
-        <p id={describedById} className={classes('kv-body-small', styles.fieldErrorText)}>
-          {errorText}
-        </p>
-      )}
-      {hasSupporting && (
-        <p id={describedById} className={classes('kv-body-small', styles.fieldSupporting)}>
-          {supportingText}
-        </p>
-      )}
-    </div>
-  );
-}
-
-// ---------------------------------------------------------------------------------------------
-// Dialog card
 
 export interface PlayerDialogCardProps {
   /** A lucide icon element, drawn at 28 px in the accent colour. */
@@ -448,9 +304,6 @@ export function PlayerDialogCard({ icon, accentColor, title, message, actions, '
     </div>
   );
 }
-
-// ---------------------------------------------------------------------------------------------
-// Error banner
 
 /** A failure sentence above a form: announced when it appears. */
 export function PlayerErrorBanner({ message, 'data-testid': testId }: { message: string; 'data-testid'?: string }) {

@@ -16,12 +16,12 @@ import { AppBrandLogo, AppStatusChip } from '../../../app/presentation/app_ui';
 import {
   PlayerErrorBanner,
   PlayerIconButton,
-  PlayerLabeledField,
   PlayerPrimaryButton,
   PlayerPrototypeScaffold,
   PlayerSurface,
   PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
+import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAuthController, useAuthControllerState } from '../application/auth_hooks';
 import { SignupAccountType, signupAccountTypeLabel } from '../domain/signup_account_type';

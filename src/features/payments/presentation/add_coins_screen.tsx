@@ -5,13 +5,13 @@ import { useOverlayClose, usePresentationContext } from '../../../platform/overl
 import {
   PlayerErrorBanner,
   PlayerFilterChip,
-  PlayerLabeledField,
   PlayerPrimaryButton,
   PlayerPrototypeScaffold,
   PlayerSquareIconButton,
   PlayerSurface,
   PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
+import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { AppColors } from '../../../app/theme/app_colors';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { AppTextButton } from '../../../app/presentation/text_button';

@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { ArrowLeft, AtSign, User } from 'lucide-react';
 import {
   PlayerErrorBanner,
-  PlayerLabeledField,
   PlayerPrimaryButton,
   PlayerPrototypeScaffold,
   PlayerSquareIconButton,
   PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
+import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { useAction } from '../../../core/async/action_runner';
 import { useServices } from '../../../app/services/app_services_context';

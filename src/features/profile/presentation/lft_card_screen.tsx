@@ -22,7 +22,6 @@ import {
   PlayerErrorBanner,
   PlayerFilterChip,
   PlayerIconButton,
-  PlayerLabeledField,
   PlayerPrimaryButton,
   PlayerPrototypeScaffold,
   PlayerSquareIconButton,
@@ -30,6 +29,7 @@ import {
   PlayerSurface,
   PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
+import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';

@@ -9,13 +9,13 @@ import { Spinner } from '../../../app/presentation/spinner';
 import { AppColors } from '../../../app/theme/app_colors';
 import {
   PlayerErrorBanner,
-  PlayerLabeledField,
   PlayerPrimaryButton,
   PlayerPrototypeScaffold,
   PlayerStatePanel,
   PlayerTypographyScope,
   percent,
 } from '../../../app/presentation/player_ui';
+import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { useAction } from '../../../core/async/action_runner';
 import type { AsyncValue } from '../../../core/async/async_value';
 import { errorText } from '../../../core/errors/error_text';

@@ -1,0 +1,116 @@
+import { useId, type ChangeEvent, type FocusEvent, type ReactNode } from 'react';
+import { classes } from '../../platform/class_names';
+import styles from './player_labeled_field.module.css';
+
+export type PlayerFieldCapitalization = 'sentences' | 'none' | 'words' | 'characters';
+
+export interface PlayerLabeledFieldProps {
+  /** Shown above the field; also the input's accessible name. */
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly hintText?: string;
+  readonly supportingText?: string;
+  /** A lucide icon element, drawn at 19 px before the text. */
+  readonly icon?: ReactNode;
+  readonly prefixText?: string;
+  readonly suffix?: ReactNode;
+  readonly enabled?: boolean;
+  readonly inputMode?: 'text' | 'numeric' | 'decimal' | 'tel' | 'email' | 'url' | 'search' | 'none';
+  readonly type?: 'text' | 'email' | 'password' | 'tel' | 'url' | 'search' | 'number';
+  /** Applied to every change before onChange, e.g. digits only. */
+  readonly inputFilter?: (text: string) => string;
+  /** The validation message; the screen decides when to show it. */
+  readonly errorText?: string | null;
+  readonly autoCorrect?: boolean;
+  readonly autoCapitalize?: PlayerFieldCapitalization;
+  readonly maxLength?: number;
+  readonly name?: string;
+  readonly autoComplete?: string;
+  readonly onBlur?: (event: FocusEvent<HTMLInputElement>) => void;
+  readonly 'data-testid'?: string;
+}
+
+export function PlayerLabeledField({
+  label,
+  value,
+  onChange,
+  hintText,
+  supportingText,
+  icon,
+  prefixText,
+  suffix,
+  enabled = true,
+  inputMode,
+  type = 'text',
+  inputFilter,
+  errorText,
+  autoCorrect = true,
+  autoCapitalize = 'sentences',
+  maxLength,
+  name,
+  autoComplete,
+  onBlur,
+  'data-testid': testId,
+}: PlayerLabeledFieldProps) {
+  const id = useId();
+  const describedById = `${id}-description`;
+  const hasError = errorText !== undefined && errorText !== null && errorText !== '';
+  const hasSupporting = !hasError && supportingText !== undefined && supportingText !== '';
+
+  function handleChange(event: ChangeEvent<HTMLInputElement>) {
+    const text = event.target.value;
+    onChange(inputFilter === undefined ? text : inputFilter(text));
+  }
+
+  return (
+    <div className={styles.field}>
+      <label htmlFor={id} className={styles.fieldLabel}>
+        {label}
+      </label>
+      <div className={classes(styles.fieldBox, !enabled && styles.fieldDisabled, hasError && styles.fieldError)}>
+        {icon !== undefined && icon !== null && (
+          <span className={styles.fieldIcon} aria-hidden="true">
+            {icon}
+          </span>
+        )}
+        {prefixText !== undefined && (
+          <span className={styles.fieldPrefix} aria-hidden="true">
+            {prefixText}
+          </span>
+        )}
+        <input
+          id={id}
+          className={styles.fieldInput}
+          value={value}
+          onChange={handleChange}
+          onBlur={onBlur}
+          placeholder={hintText}
+          disabled={!enabled}
+          type={type}
+          inputMode={inputMode}
+          autoCorrect={autoCorrect ? 'on' : 'off'}
+          spellCheck={autoCorrect}
+          autoCapitalize={autoCapitalize}
+          maxLength={maxLength}
+          name={name}
+          autoComplete={autoComplete}
+          aria-invalid={hasError ? true : undefined}
+          aria-describedby={hasError || hasSupporting ? describedById : undefined}
+          data-testid={testId}
+        />
+        {suffix !== undefined && suffix !== null && <span className={styles.fieldSuffix}>{suffix}</span>}
+      </div>
+      {hasError && (
+        <p id={describedById} className={classes('kv-body-small', styles.fieldErrorText)}>
+          {errorText}
+        </p>
+      )}
+      {hasSupporting && (
+        <p id={describedById} className={classes('kv-body-small', styles.fieldSupporting)}>
+          {supportingText}
+        </p>
+      )}
+    </div>
+  );
+}
