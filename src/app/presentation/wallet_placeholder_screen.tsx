@@ -1,7 +1,7 @@
 import { ArrowLeft, Coins, Wallet } from 'lucide-react';
 import { AddCoinsScreen } from '../../features/payments/presentation/add_coins_screen';
 import { useAction } from '../../core/async/action_runner';
-import { useOverlayClose, usePresentationContext, type PresentationContext } from '../../platform/overlay/overlay_context';
+import { useOverlayClose, usePresentationContext } from '../../platform/overlay/overlay_context';
 import { pushPlayerPage } from './presentation';
 import {
   PlayerPrimaryButton,
@@ -35,8 +35,4 @@ export function WalletPlaceholderScreen() {
       />
     </PlayerTypographyScope>
   );
-}
-
-export function pushWalletPage(context: PresentationContext): Promise<unknown> {
-  return pushPlayerPage(context, <WalletPlaceholderScreen />, { rootNavigator: true });
 }

@@ -4,7 +4,7 @@ import { AppRoutes } from '../../../app/router/app_routes';
 import { PlaceholderScreen } from '../../../app/presentation/placeholder_screen';
 import { PlayerSquareIconButton } from '../../../app/presentation/player_ui';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
-import { pushWalletPage } from '../../../app/presentation/wallet_placeholder_screen';
+import { pushWalletPage } from '../../../app/presentation/wallet_page';
 import { useAction } from '../../../core/async/action_runner';
 
 /** Home until its own screen arrives: a placeholder with the ways into the inbox and the wallet. */
