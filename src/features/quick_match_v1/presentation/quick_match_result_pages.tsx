@@ -1,0 +1,17 @@
+import { PushedPlaceholderPage } from '../../../app/presentation/placeholder_screen';
+import { pushPlayerPage } from '../../../app/presentation/presentation';
+import type { PresentationContext } from '../../../platform/overlay/overlay_context';
+import type { QuickMatch } from '../domain/quick_match';
+
+/** Opens the result form: the player's own result, or the host's entry for one participant. */
+export function pushQuickMatchResultSubmissionPage(
+  context: PresentationContext,
+  _args: { match: QuickMatch; registrationId?: string; participantName?: string },
+): Promise<unknown> {
+  return pushPlayerPage(context, <PushedPlaceholderPage title="Submit result" />, { rootNavigator: true });
+}
+
+/** Opens the host's result review and settlement for one match. */
+export function pushHostQuickMatchResultManagementPage(context: PresentationContext, _quickMatchId: string): Promise<unknown> {
+  return pushPlayerPage(context, <PushedPlaceholderPage title="Results" />);
+}
