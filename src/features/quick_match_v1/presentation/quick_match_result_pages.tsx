@@ -15,3 +15,8 @@ export function pushQuickMatchResultSubmissionPage(
 export function pushHostQuickMatchResultManagementPage(context: PresentationContext, _quickMatchId: string): Promise<unknown> {
   return pushPlayerPage(context, <PushedPlaceholderPage title="Results" />);
 }
+
+/** Opens the host's read-only final results of a settled match. */
+export function pushHostQuickMatchFinalResultsPage(context: PresentationContext, _quickMatchId: string): Promise<unknown> {
+  return pushPlayerPage(context, <PushedPlaceholderPage title="Final results" />);
+}
