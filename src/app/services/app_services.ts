@@ -98,6 +98,7 @@ export interface AppServicesOverrides {
   readonly notificationRepository?: NotificationRepository;
   readonly tournamentRepository?: TournamentRepository;
   readonly quickMatchRepository?: QuickMatchRepository;
+  readonly quickMatchBannerRepository?: QuickMatchBannerRepository;
   readonly imagePicker?: ImagePicker;
   readonly jpegReEncoder?: JpegReEncoder;
   readonly communityRepository?: CommunityRepository;
@@ -143,7 +144,8 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
     communityControllers: createCommunityControllers(communities),
     createCommunityController: createCreateCommunityController(communities),
     quickMatchRepository: overrides.quickMatchRepository ?? new SupabaseQuickMatchRepository(supabase),
-    quickMatchBannerRepository: new SupabaseQuickMatchBannerRepository(supabase, imagePicker, jpegReEncoder, clock),
+    quickMatchBannerRepository:
+      overrides.quickMatchBannerRepository ?? new SupabaseQuickMatchBannerRepository(supabase, imagePicker, jpegReEncoder, clock),
     quickMatchScheduleExtensionStore: new QuickMatchScheduleExtensionStore(keyValueStore),
     quickMatchPages: new KeyedStoreRegistry(),
     paymentRepository: overrides.paymentRepository ?? new PaymentRepository(supabase),
