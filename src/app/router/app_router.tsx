@@ -64,6 +64,12 @@ const PublicTeamRoute = lazyScreen(() => publicTeamScreens().then((m) => m.Publi
 const tournamentScreens = () => import('../../features/tournaments/presentation/tournament_screens');
 const TournamentComingSoonScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentComingSoonScreen));
 const TournamentListScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentListScreen));
+const HostQuickMatchListScreen = lazyScreen(() =>
+  import('../../features/quick_match_v1/presentation/host_quick_match_list_screen').then((m) => m.HostQuickMatchListScreen),
+);
+const HostQuickMatchDetailRoute = lazyScreen(() =>
+  import('../../features/quick_match_v1/presentation/host_quick_match_detail_screen').then((m) => m.HostQuickMatchDetailRoute),
+);
 const communityHubScreens = () => import('../../features/communities/presentation/community_hub_screens');
 const CommunityHubScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityHubScreen));
 const CommunityDiscoveryScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityDiscoveryScreen));
@@ -246,8 +252,8 @@ export function appRoutes(): RouteObject[] {
             { path: AppRoutes.hostSubscriptionRequired, element: placeholder('Host access pass') },
             { path: AppRoutes.hostAccess, element: placeholder('Host access pass') },
             { path: AppRoutes.hostDashboard, element: placeholder('Host dashboard') },
-            { path: AppRoutes.hostQuickMatches, element: placeholder('Host quick matches') },
-            { path: `${AppRoutes.hostQuickMatches}/:quickMatchId`, element: placeholder('Host quick match') },
+            { path: AppRoutes.hostQuickMatches, element: <HostQuickMatchListScreen /> },
+            { path: `${AppRoutes.hostQuickMatches}/:quickMatchId`, element: <HostQuickMatchDetailRoute /> },
             { path: AppRoutes.hostWallet, element: placeholder('Host wallet') },
             { path: AppRoutes.hostTournaments, element: <TournamentComingSoonScreen /> },
             { path: `${AppRoutes.hostTournaments}/create`, element: placeholder('Create tournament') },

@@ -11,6 +11,11 @@ export function errorText(error: unknown): string {
   return raw;
 }
 
+/** The error's own text as it came, for messages that quote it after a fixed prefix. */
+export function errorMessage(error: unknown): string {
+  return rawErrorText(error);
+}
+
 /** Never throws, whatever was thrown: a message that is no text gives the error's name or nothing. */
 function rawErrorText(error: unknown): string {
   if (typeof error === 'string') return error;
