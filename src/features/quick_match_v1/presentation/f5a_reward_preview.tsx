@@ -5,7 +5,7 @@ import { showHostBottomSheet } from '../../../app/presentation/presentation';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { classes } from '../../../platform/class_names';
 import type { QuickMatchRewardTerms } from '../domain/quick_match_reward_terms';
-import { ordinal } from './host_quick_match_kit';
+import { ordinal } from './quick_match_card';
 import styles from './host_quick_match.module.css';
 
 const LIGHT_VIOLET = '#A08BFF';

@@ -4,7 +4,7 @@ import { AppEmptyState, AppLoadingCard, AppStatusChip, AppSurfaceCard } from '..
 import { AppDetailRow } from '../../../app/presentation/app_detail_ui';
 import { HostSurface } from '../../../app/presentation/host_ui';
 import { showHostDialog } from '../../../app/presentation/presentation';
-import { quickTone } from '../../../app/presentation/quick_tone';
+import { quickTone } from './quick_match_card';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import type { AppServices } from '../../../app/services/app_services';
 import { useServices } from '../../../app/services/app_services_context';
