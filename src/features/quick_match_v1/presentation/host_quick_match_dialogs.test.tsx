@@ -1,0 +1,42 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { hostQuickMatchServices } from '../../../test/host_quick_match_services';
+import { quickMatch } from '../../../test/quick_match_fakes';
+import { renderWithApp } from '../../../test/render_with_app';
+import { showScheduleExtensionDialog, type ScheduleExtensionTiming } from './host_quick_match_dialogs';
+
+describe('the schedule extension dialog', () => {
+  it('keeps a refused timing open with its reason, clears the reason on a new pick, and answers the valid one', async () => {
+    const now = new Date(2031, 2, 1, 12, 0);
+    const { services } = hostQuickMatchServices({ overrides: { clock: () => now } });
+    renderWithApp(null, { services });
+    // Both proposals (an hour later each) still lie in the past.
+    const match = quickMatch('m', { registration_closes_at: new Date(2031, 2, 1, 9, 0).toISOString(), scheduled_at: new Date(2031, 2, 1, 10, 0).toISOString() });
+    let answer: ScheduleExtensionTiming | undefined | 'open' = 'open';
+    void showScheduleExtensionDialog(match, services.clock).then((timing) => (answer = timing));
+    const user = userEvent.setup();
+
+    const dialog = await screen.findByRole('dialog', { name: 'Extend / Reschedule' });
+    expect(dialog).toHaveTextContent('Registration closes: 01/03/2031 09:00');
+    await user.click(within(dialog).getByRole('button', { name: 'Update timing' }));
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent('Choose future registration and match times.');
+
+    await user.click(within(dialog).getByRole('button', { name: /^New match start/ }));
+    const picker = await screen.findByRole('dialog', { name: 'New match start' });
+    fireEvent.change(within(picker).getByLabelText('Date'), { target: { value: '2031-03-02' } });
+    await user.click(within(picker).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(within(dialog).queryByRole('alert')).toBeNull());
+
+    await user.click(within(dialog).getByRole('button', { name: /^New registration close/ }));
+    const closePicker = await screen.findByRole('dialog', { name: 'New registration close' });
+    fireEvent.change(within(closePicker).getByLabelText('Date'), { target: { value: '2031-03-02' } });
+    fireEvent.change(within(closePicker).getByLabelText('Time'), { target: { value: '11:00' } });
+    await user.click(within(closePicker).getByRole('button', { name: 'OK' }));
+    // A close at the start itself is allowed.
+    await user.click(within(dialog).getByRole('button', { name: 'Update timing' }));
+    await waitFor(() =>
+      expect(answer).toEqual({ newRegistrationClosesAt: new Date(2031, 2, 2, 11, 0), newScheduledAt: new Date(2031, 2, 2, 11, 0) }),
+    );
+  });
+});
