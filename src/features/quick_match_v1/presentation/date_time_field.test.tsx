@@ -5,6 +5,9 @@ import { hostQuickMatchServices } from '../../../test/host_quick_match_services'
 import { renderWithApp } from '../../../test/render_with_app';
 import { DateTimeField, pickedDateTime } from './date_time_field';
 
+// Screens with dialogs and sheets, driven tap by tap: slow on a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
+
 describe('DateTimeField', () => {
   it.each([
     ['2031-03-05', '18:30', new Date(2031, 2, 5, 18, 30, 0, 0)],

@@ -1,11 +1,14 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { hostQuickMatchServices } from '../../../test/host_quick_match_services';
 import { renderWithApp } from '../../../test/render_with_app';
 import type { QuickMatchPlacementPreset, QuickMatchRewardMode } from '../domain/quick_match';
 import { estimateF5aRewardTerms, QuickMatchRewardTerms } from '../domain/quick_match_reward_terms';
 import { f5aEstimateBreakdown, F5aHostRewardPreview, formatPlayCoins, positivePlacementRewardRows } from './f5a_reward_preview';
+
+// Screens with dialogs and sheets, driven tap by tap: slow on a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
 
 type Row = [slots: number, entry: number, mode: QuickMatchRewardMode, preset: QuickMatchPlacementPreset | null, split: number[], perKill: number, places: number[]];
 

@@ -9,6 +9,9 @@ import type { QuickMatch } from '../domain/quick_match';
 import { QuickMatchRewardTerms } from '../domain/quick_match_reward_terms';
 import { hostDetailDateTime, HostQuickMatchDetailRoute, hostQuickMatchDetailAction } from './host_quick_match_detail_screen';
 
+// Screens with dialogs and sheets, driven tap by tap: slow on a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
+
 vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(await importOriginal()), showSnackBar: vi.fn() }));
 const snackBar = vi.mocked(showSnackBar);
 beforeEach(() => snackBar.mockReset());

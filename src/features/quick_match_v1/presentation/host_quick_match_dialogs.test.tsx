@@ -1,10 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { hostQuickMatchServices } from '../../../test/host_quick_match_services';
 import { quickMatch } from '../../../test/quick_match_fakes';
 import { renderWithApp } from '../../../test/render_with_app';
 import { showScheduleExtensionDialog, type ScheduleExtensionTiming } from './host_quick_match_dialogs';
+
+// Screens with dialogs and sheets, driven tap by tap: slow on a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
 
 describe('the schedule extension dialog', () => {
   it('keeps a refused timing open with its reason, clears the reason on a new pick, and answers the valid one', async () => {

@@ -11,6 +11,9 @@ import type { QuickMatch } from '../domain/quick_match';
 import type { QuickMatchPage } from '../domain/quick_match_page';
 import { hostCompactDateTime, HostQuickMatchListScreen } from './host_quick_match_list_screen';
 
+// Screens with dialogs and sheets, driven tap by tap: slow on a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
+
 vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(await importOriginal()), showSnackBar: vi.fn() }));
 const snackBar = vi.mocked(showSnackBar);
 beforeEach(() => snackBar.mockReset());

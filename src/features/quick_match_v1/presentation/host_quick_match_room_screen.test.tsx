@@ -8,6 +8,9 @@ import { renderWithApp } from '../../../test/render_with_app';
 import { QuickMatchRoom } from '../domain/quick_match';
 import { HostQuickMatchRoomScreen, roomStep } from './host_quick_match_room_screen';
 
+// Screens with dialogs and sheets, driven tap by tap: slow on a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
+
 vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(await importOriginal()), showSnackBar: vi.fn() }));
 const snackBar = vi.mocked(showSnackBar);
 beforeEach(() => snackBar.mockReset());

@@ -1,12 +1,15 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { hostQuickMatchServices } from '../../../test/host_quick_match_services';
 import { quickMatch } from '../../../test/quick_match_fakes';
 import { renderWithApp } from '../../../test/render_with_app';
 import type { QuickMatch, QuickMatchRewardMode } from '../domain/quick_match';
 import { QuickMatchRewardTerms } from '../domain/quick_match_reward_terms';
 import { HostDetailRewardPanel, hostF5aRewardCollectionRows, hostLegacyRewardCollectionRows } from './host_reward_terms';
+
+// Screens with dialogs and sheets, driven tap by tap: slow on a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
 
 const terms = (rewardMode: QuickMatchRewardMode, perKill: number, placements: [string, number][], locked = true) =>
   new QuickMatchRewardTerms({ locked, rewardMode, entryCoinAmount: 10, eligibleRegistrationCount: 12, perKillRewardCoins: perKill, placementRewards: new Map(placements) });

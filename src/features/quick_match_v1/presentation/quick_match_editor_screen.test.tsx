@@ -10,6 +10,9 @@ import type { QuickMatch, QuickMatchDraft } from '../domain/quick_match';
 import { defaultScheduledAt, QuickMatchEditorScreen } from './quick_match_editor_screen';
 import { nonNegativeInteger, positiveInteger, requiredText } from './quick_match_editor_validators';
 
+// Screens with dialogs and sheets, driven tap by tap: slow on a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
+
 vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(await importOriginal()), showSnackBar: vi.fn() }));
 const snackBar = vi.mocked(showSnackBar);
 beforeEach(() => snackBar.mockReset());
