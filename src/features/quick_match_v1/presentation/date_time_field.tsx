@@ -1,5 +1,6 @@
 import { CalendarClock } from 'lucide-react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
+import { useAction } from '../../../core/async/action_runner';
 import { showHostDialog } from '../../../app/presentation/presentation';
 import { useServices } from '../../../app/services/app_services_context';
 import { localTimestamp } from '../../../core/time/local_timestamp';
@@ -35,32 +36,27 @@ export function pickedDateTime(dateText: string, timeText: string): Date | null 
  */
 export function DateTimeField({ label, value, onChange }: { label: string; value: Date; onChange: (value: Date) => void }) {
   const { clock } = useServices();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const picking = useAction();
 
-  async function pick() {
-    const now = clock();
-    const picked = await showHostDialog<Date>({
-      builder: (close) => (
-        <DateTimePicker
-          label={label}
-          initial={value}
-          first={localDateText(now)}
-          last={localDateText(new Date(now.getTime() + PICK_RANGE_MS))}
-          onDone={close}
-        />
-      ),
+  const pick = () =>
+    void picking.run(async () => {
+      const now = clock();
+      const picked = await showHostDialog<Date>({
+        builder: (close) => (
+          <DateTimePicker
+            label={label}
+            initial={value}
+            first={localDateText(now)}
+            last={localDateText(new Date(now.getTime() + PICK_RANGE_MS))}
+            onDone={close}
+          />
+        ),
+      });
+      if (picked instanceof Date && picking.isMounted()) onChange(picked);
     });
-    if (picked instanceof Date && mounted.current) onChange(picked);
-  }
 
   return (
-    <button type="button" className={styles.dateRow} onClick={() => void pick()} aria-label={`${label}, ${localTimestamp(value)}`}>
+    <button type="button" className={styles.dateRow} onClick={pick} aria-label={`${label}, ${localTimestamp(value)}`}>
       <span className={styles.grow}>
         <span className={classes('kv-body-large', styles.oneLine)} style={{ display: 'block' }}>
           {label}

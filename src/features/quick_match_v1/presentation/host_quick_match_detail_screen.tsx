@@ -20,7 +20,7 @@ import {
   XCircle,
   Zap,
 } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { HostHeader, HostSquareIconButton, HostStatePanel, HostSurface, HostTypographyScope } from '../../../app/presentation/host_ui';
 import { showHostBottomSheet } from '../../../app/presentation/presentation';
@@ -141,13 +141,6 @@ export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: str
   const userId = useAuthenticatedUserId();
   const action = useAction();
   const pages = useAction();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const busy = action.busy;
 
   /** Reloads every read of this match; fails when the match itself could not be reloaded. */
@@ -164,7 +157,7 @@ export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: str
     try {
       await refresh();
     } catch (error) {
-      if (mounted.current) showSnackBar(`Could not load this Quick Match: ${errorMessage(error)}`);
+      if (action.isMounted()) showSnackBar(`Could not load this Quick Match: ${errorMessage(error)}`);
     }
   }
 
@@ -173,7 +166,7 @@ export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: str
       try {
         await runLifecycleCall(services, name, match.id);
       } catch (error) {
-        if (mounted.current) showSnackBar(`Could not update Quick Match: ${errorMessage(error)}`);
+        if (action.isMounted()) showSnackBar(`Could not update Quick Match: ${errorMessage(error)}`);
         return;
       }
       await reloadAfterChange();
@@ -182,15 +175,15 @@ export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: str
   const extend = async (match: QuickMatch, user: string | null) => {
     if (user === null) return;
     const timing = await showScheduleExtensionDialog(match, services.clock);
-    if (timing === undefined || !mounted.current) return;
+    if (timing === undefined || !action.isMounted()) return;
     await action.run(async () => {
       try {
         await extendScheduleOnce(services, user, match, timing.newRegistrationClosesAt, timing.newScheduledAt);
       } catch (error) {
-        if (mounted.current) showSnackBar(`Could not update timing: ${errorMessage(error)}`);
+        if (action.isMounted()) showSnackBar(`Could not update timing: ${errorMessage(error)}`);
         return;
       }
-      if (mounted.current) showSnackBar('Quick Match timing updated.', { duration: 4000 });
+      if (action.isMounted()) showSnackBar('Quick Match timing updated.', { duration: 4000 });
       await reloadAfterChange();
     });
   };
@@ -198,7 +191,7 @@ export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: str
   const openPageThenReload = (open: () => Promise<unknown>) =>
     void pages.run(async () => {
       await open();
-      if (mounted.current) await reloadAfterChange();
+      if (action.isMounted()) await reloadAfterChange();
     });
 
   const runPrimary = (match: QuickMatch) => {
@@ -249,10 +242,10 @@ export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: str
         </div>
       ),
     });
-    if (!mounted.current) return;
+    if (!action.isMounted()) return;
     if (choice === 'edit') openPageThenReload(() => pushQuickMatchEditorPage(context, match));
     else if (choice === 'extend') await extend(match, user);
-    else if (choice === 'cancel' && (await confirmQuickMatchCancellation(match)) && mounted.current) await repositoryAction(match, 'cancel');
+    else if (choice === 'cancel' && (await confirmQuickMatchCancellation(match)) && action.isMounted()) await repositoryAction(match, 'cancel');
   };
 
   const goBack = () => {

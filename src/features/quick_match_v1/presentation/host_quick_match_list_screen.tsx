@@ -15,7 +15,7 @@ import {
   Zap,
   XCircle,
 } from 'lucide-react';
-import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { HostHeader, HostSquareIconButton, HostStatePanel, HostSurface } from '../../../app/presentation/host_ui';
 import { pushQuickMatchEditorPage } from '../../../app/presentation/quick_match_editor_page';
@@ -299,13 +299,6 @@ function HostMatchCard({ match, onChanged }: { match: QuickMatch; onChanged: () 
   const context = usePresentationContext();
   const userId = useAuthenticatedUserId();
   const action = useAction();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const marker = useQuickMatchScheduleExtensionUsed(new QuickMatchScheduleExtensionScope(userId ?? '', match.id)).value;
   const markerSet = marker.status === 'data' && marker.value;
   const belowMinimum = isBelowMinimum(match);
@@ -325,7 +318,7 @@ function HostMatchCard({ match, onChanged }: { match: QuickMatch; onChanged: () 
       try {
         await runLifecycleCall(services, name, match.id);
       } catch (error) {
-        if (mounted.current) showSnackBar(`Could not update Quick Match: ${errorMessage(error)}`);
+        if (action.isMounted()) showSnackBar(`Could not update Quick Match: ${errorMessage(error)}`);
         return;
       }
       void invalidateHostQuickMatchDetails(services, match.id);
@@ -340,12 +333,12 @@ function HostMatchCard({ match, onChanged }: { match: QuickMatch; onChanged: () 
       try {
         await extendScheduleOnce(services, userId, match, timing.newRegistrationClosesAt, timing.newScheduledAt);
       } catch (error) {
-        if (mounted.current) showSnackBar(`Could not update timing: ${errorMessage(error)}`);
+        if (action.isMounted()) showSnackBar(`Could not update timing: ${errorMessage(error)}`);
         return;
       }
       void invalidateHostQuickMatchDetails(services, match.id);
       onChanged();
-      if (mounted.current) showSnackBar('Quick Match timing updated.', { duration: 4000 });
+      if (action.isMounted()) showSnackBar('Quick Match timing updated.', { duration: 4000 });
     });
 
   const push = (open: () => Promise<unknown>) => void action.run(open);

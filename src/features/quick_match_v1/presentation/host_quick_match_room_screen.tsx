@@ -1,5 +1,5 @@
 import { Check, Clock, Copy, DoorOpen, Gamepad2, Timer, WifiOff } from 'lucide-react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { AppEmptyState, AppLoadingCard, AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { AppDetailRow } from '../../../app/presentation/app_detail_ui';
 import { HostSurface } from '../../../app/presentation/host_ui';
@@ -86,17 +86,6 @@ function RetryState({ message, onRetry }: { message: string; onRetry: () => Prom
   return <AppEmptyState title="Something went wrong" message={message} icon={WifiOff} action={<RetryButton onRetry={onRetry} />} />;
 }
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 async function confirmRoomAction(title: string, message: string): Promise<boolean> {
   const answer = await showHostDialog<boolean>({
     builder: (close) => (
@@ -127,18 +116,17 @@ function HostRoomPanel({ match }: { match: QuickMatch }) {
   const context = usePresentationContext();
   const room = useMyHostQuickMatchRoom(match.id);
   const action = useAction();
-  const mounted = useMounted();
   const busy = action.busy;
 
   const runAction = (name: RoomAction) =>
     void action.run(async () => {
       const { title, message } = ACTIONS[name];
       const yes = await confirmRoomAction(title, message);
-      if (!mounted.current || !yes) return;
+      if (!action.isMounted() || !yes) return;
       try {
         await roomCall(services, name, match.id);
       } catch (error) {
-        if (mounted.current) showSnackBar(`Could not ${title}: ${errorMessage(error)}`);
+        if (action.isMounted()) showSnackBar(`Could not ${title}: ${errorMessage(error)}`);
         return;
       }
       void invalidateMyQuickMatches(services);

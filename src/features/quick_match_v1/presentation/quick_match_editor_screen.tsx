@@ -1,5 +1,5 @@
 import { CheckCircle, CircleDot, Circle, ImagePlus, Lock, Users, WifiOff, ChevronDown } from 'lucide-react';
-import { useEffect, useId, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
 import { HostStatePanel, HostSurface, HostTypographyScope } from '../../../app/presentation/host_ui';
@@ -118,13 +118,6 @@ function EditorForm({ match }: { match?: QuickMatch }) {
   const userId = useAuthenticatedUserId();
   const communitiesRead = useMyQuickMatchCommunities();
   const save = useAction();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const usesF5a = match === undefined ? true : match.isF5aEconomics;
   const [initial] = useState(() => {
@@ -181,19 +174,19 @@ function EditorForm({ match }: { match?: QuickMatch }) {
       context,
       builder: (done) => <CommunitySheet communities={list} selectedId={communityId} onChoose={done} />,
     });
-    if (typeof chosen !== 'string' || !mounted.current) return;
+    if (typeof chosen !== 'string' || !save.isMounted()) return;
     setCommunityId(chosen === '' ? null : chosen);
   }
 
   async function pickBanner() {
     try {
       const file = await services.quickMatchBannerRepository.pick();
-      if (file !== null && mounted.current) {
+      if (file !== null && save.isMounted()) {
         setBanner(file);
         setRemoveBanner(false);
       }
     } catch (error) {
-      if (error instanceof QuickMatchBannerException && mounted.current) showSnackBar(error.message);
+      if (error instanceof QuickMatchBannerException && save.isMounted()) showSnackBar(error.message);
       else throw error;
     }
   }
@@ -253,7 +246,7 @@ function EditorForm({ match }: { match?: QuickMatch }) {
         if (id === null) {
           id = await repository.create(draft);
           createdIdRef.current = id;
-          if (mounted.current) setCreatedId(id);
+          if (save.isMounted()) setCreatedId(id);
         } else {
           await repository.update(id, draft);
         }
@@ -276,7 +269,7 @@ function EditorForm({ match }: { match?: QuickMatch }) {
         }
       }
     });
-    if (outcome === undefined || !mounted.current) return;
+    if (outcome === undefined || !save.isMounted()) return;
     if (outcome.ok) {
       await clearSnackBars();
       showSnackBar(wasEditing ? 'Quick Match draft updated.' : 'Quick Match saved as a draft.');
