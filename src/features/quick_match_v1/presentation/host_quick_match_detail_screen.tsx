@@ -379,7 +379,7 @@ function DetailHero({ match }: { match: QuickMatch }) {
         <span style={{ color: AppColors.secondary, fontWeight: 700 }}>{match.game}</span>
       </div>
       {match.bannerPath !== null && match.bannerPath !== '' && <DetailBanner path={match.bannerPath} matchId={match.id} />}
-      <h2 className={classes('kv-headline-small', styles.text)} style={{ fontFamily: 'var(--kv-font-display)' }}>
+      <h2 className={classes('kv-headline-small', styles.metricValue)} style={{ fontFamily: 'var(--kv-font-display)' }}>
         {match.title}
       </h2>
       <p className={classes('kv-body-small', styles.text, styles.secondary)}>
