@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Crosshair, Info, List, Trophy } from 'lucide-react';
+import { Info, List, Target, Trophy } from 'lucide-react';
 import { HostSurface } from '../../../app/presentation/host_ui';
 import { showHostBottomSheet } from '../../../app/presentation/presentation';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
@@ -84,7 +84,7 @@ function RewardRows({ terms }: { terms: QuickMatchRewardTerms }) {
   }
   return (
     <div>
-      {showsPerKill(terms) && <AmountRow icon={<Crosshair size={16} />} label="Per kill" coins={terms.perKillRewardCoins} />}
+      {showsPerKill(terms) && <AmountRow icon={<Target size={16} />} label="Per kill" coins={terms.perKillRewardCoins} />}
       {placements.map((row) => (
         <AmountRow key={row.rank} icon={<Trophy size={16} />} label={`${ordinal(row.rank)} place`} coins={row.coins} />
       ))}

@@ -11,7 +11,7 @@ import {
   ListChecks,
   Lock,
   MoreVertical,
-  Pencil,
+  PenLine,
   Play,
   Trophy,
   Upload,
@@ -226,7 +226,7 @@ export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: str
           <p className={classes('kv-body-small', styles.text, styles.secondary)}>{match.title}</p>
           {match.status === 'draft' && (
             <button type="button" className="kv-outlined-button" onClick={() => close('edit')}>
-              <Pencil size={18} aria-hidden="true" /> Edit draft
+              <PenLine size={18} aria-hidden="true" /> Edit draft
             </button>
           )}
           {canExtend && (

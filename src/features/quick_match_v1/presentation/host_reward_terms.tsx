@@ -1,4 +1,4 @@
-import { Crosshair, List, Lock, Medal, Sparkles } from 'lucide-react';
+import { List, LocateFixed, Lock, Medal, Sparkles } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { HostSurface } from '../../../app/presentation/host_ui';
 import { showHostBottomSheet } from '../../../app/presentation/presentation';
@@ -151,7 +151,7 @@ function RewardCollectionSheet({ input, onClose }: { input: SheetInput; onClose:
           {rows.map((row, index) => (
             <div key={index} className={styles.rewardRow} data-testid="reward-collection-row">
               <span aria-hidden="true" style={{ color: AMBER, display: 'flex' }}>
-                {row.type === 'perKill' ? <Crosshair size={18} /> : <Medal size={18} />}
+                {row.type === 'perKill' ? <LocateFixed size={18} /> : <Medal size={18} />}
               </span>
               <span className={classes(styles.strong, styles.grow)}>{rowLabel(row)}</span>
               <span className={styles.strong} style={{ color: AMBER, fontFamily: 'var(--kv-font-display)' }}>{`${row.coins} Coins`}</span>
