@@ -3,7 +3,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import '../../app/theme/fonts';
 import '../../app/theme/theme.css';
 import { applyAppTheme } from '../../app/theme/app_theme';
@@ -15,6 +15,15 @@ import { AppServicesProvider } from '../../app/services/app_services_context';
 import { initializeSupabaseClient, supabaseClient } from '../../core/supabase/supabase_client_provider';
 import { TournamentComingSoonScreen } from '../../features/tournaments/presentation/tournament_coming_soon_screen';
 import { TournamentListScreen, TournamentListKind } from '../../features/tournaments/presentation/tournament_list_screen';
+import { TournamentDetailRoute, TournamentDetailScreen } from '../../features/tournaments/presentation/tournament_detail_screen';
+import {
+  CreatePlayerTournamentTeamRoute,
+  JoinPlayerTournamentTeamRoute,
+} from '../../features/tournaments/presentation/player_team_screens';
+import { BackStackProvider } from '../../app/router/back_stack';
+import { OverlayOutlet } from '../../platform/overlay/overlay_outlet';
+import { ROOT_OVERLAY_SCOPE } from '../../platform/overlay/overlay_store';
+import { SnackBarHost } from '../../platform/snack_bar';
 import { createStore } from 'zustand/vanilla';
 
 const SCREEN_PATH = '/screen-under-test';
@@ -28,7 +37,26 @@ const screens: Readonly<Record<string, (params: URLSearchParams) => ReactElement
     const kind = params.get('kind');
     return <TournamentListScreen kind={kind === 'hosted' || kind === 'mine' ? TournamentListKind[kind] : TournamentListKind.discover} />;
   },
+  'tournament-detail': (params) => <TournamentDetailScreen tournamentId={params.get('id') ?? ''} />,
 };
+
+/** Pages the mounted screens open, as the route table builds them. */
+const openedRoutes = [
+  { path: '/tournaments/:tournamentId', element: <TournamentDetailRoute /> },
+  { path: '/tournaments/:tournamentId/create-team', element: <CreatePlayerTournamentTeamRoute /> },
+  { path: '/tournaments/:tournamentId/join-team', element: <JoinPlayerTournamentTeamRoute /> },
+];
+
+/** Dialogs, pages and snack bars over the screen, as the app root draws them. */
+function ScreenLayout() {
+  return (
+    <BackStackProvider>
+      <Outlet />
+      <OverlayOutlet scope={ROOT_OVERLAY_SCOPE} />
+      <SnackBarHost preload />
+    </BackStackProvider>
+  );
+}
 
 /** Where the screen navigated to, for the test to read. */
 function NavigatedTo() {
@@ -49,8 +77,10 @@ async function mount() {
   const services = createAppServices(supabaseClient());
   const router = createMemoryRouter(
     [
-      { path: SCREEN_PATH, element: build(params) },
-      { path: '*', element: <NavigatedTo /> },
+      {
+        element: <ScreenLayout />,
+        children: [{ path: SCREEN_PATH, element: build(params) }, ...openedRoutes, { path: '*', element: <NavigatedTo /> }],
+      },
     ],
     { initialEntries: [SCREEN_PATH] },
   );
