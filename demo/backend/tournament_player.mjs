@@ -1,4 +1,4 @@
-// The player's side of a tournament: solo registrations, teams and the standings.
+// The player's side of a tournament: solo registrations, teams, the structure and the standings.
 // Tables: "tournaments" (the rows of demo/backend/tournaments.mjs); "tournament_registrations"
 // { id, tournament_id, user_id, status, ign, bgmi_uid, waitlist_position?, removal_reason?, created_at };
 // "tournament_teams" { id, tournament_id, name, team_code, leader_id, status };
@@ -214,4 +214,15 @@ procedures.set('get_tournament_standings', ({ state, user, params }) => {
   if (!user) return notSignedIn;
   const rows = table(state, 'tournament_standings').filter((row) => row.tournament_id === params.p_tournament_id);
   return { body: [...rows].sort((a, b) => a.rank - b.rank) };
+});
+
+// The structure as stored: "tournament_stages" { id, tournament_id, stage_order, name, stage_type } and
+// "tournament_matches" { id, tournament_id, stage_id, match_number, status, map_name?, completed_at?,
+// participants? }, in order.
+procedures.set('get_tournament_structure', ({ state, user, params }) => {
+  if (!user) return notSignedIn;
+  const own = (name) => table(state, name).filter((row) => row.tournament_id === params.p_tournament_id);
+  const stages = own('tournament_stages').sort((a, b) => a.stage_order - b.stage_order);
+  const matches = own('tournament_matches').sort((a, b) => a.match_number - b.match_number);
+  return { body: { generated: stages.length > 0, stages, matches } };
 });

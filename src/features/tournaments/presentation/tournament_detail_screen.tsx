@@ -26,6 +26,7 @@ import { confirmTournamentAction } from './tournament_confirm_dialog';
 import { TournamentInfo } from './tournament_info_card';
 import { readableTeamMutationError } from './tournament_player_texts';
 import { CompletedTournamentResultsSection, TournamentStandingsSection } from './tournament_standings_views';
+import { TournamentStructureSection } from './tournament_structure_section';
 import styles from './tournament_detail_screen.module.css';
 
 /** The detail screen for the route's ":tournamentId". */
@@ -92,6 +93,7 @@ function TournamentPage({ detail, viewerId }: { detail: TournamentDetail; viewer
         body={
           <div className={styles.column} data-testid="tournament-detail">
             <TournamentInfo detail={detail} />
+            <TournamentStructureSection detail={detail} hostMode={false} />
             {showCompletedResults ? <CompletedTournamentResultsSection detail={detail} /> : <TournamentStandingsSection detail={detail} />}
             {participation}
           </div>
