@@ -29,6 +29,7 @@ import {
   teamInitials,
 } from './tournament_player_texts';
 import styles from './player_team_screens.module.css';
+import viewStyles from './tournament_player_views.module.css';
 
 type TeamFormKind = 'create' | 'join';
 
@@ -178,7 +179,7 @@ function TeamForm({ detail, kind, onDone }: { detail: TournamentDetail; kind: Te
     <form ref={containerRef} className={styles.form} onSubmit={submit} noValidate>
       {kind === 'create' ? (
         <>
-          <span className={styles.avatar} aria-hidden="true" data-testid="team-initials">
+          <span className={viewStyles.largeAvatar} aria-hidden="true" data-testid="team-initials">
             {teamInitials(values.teamName)}
           </span>
           <PlayerLabeledField
