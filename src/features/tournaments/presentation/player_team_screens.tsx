@@ -65,12 +65,12 @@ function TeamFormScreen({ tournamentId, kind }: { tournamentId: string; kind: Te
   const detail = useTournamentDetail(tournamentId).value;
   const userId = useAuthenticatedUserId();
   const back = usePageBack(AppRoutes.tournamentDetail(tournamentId));
-  if (detail.status === 'loading') return <FullScreen>{<CentredSpinner />}</FullScreen>;
+  if (detail.status === 'loading') return <FullScreen><CentredSpinner /></FullScreen>;
   if (detail.status === 'error' || detail.value === null || userId === null) {
-    return <FullScreen>{<CentredText text="Tournament unavailable." />}</FullScreen>;
+    return <FullScreen><CentredText text="Tournament unavailable." /></FullScreen>;
   }
   if (detail.value.participationMode === TournamentParticipationMode.solo) {
-    return <FullScreen>{<CentredText text="SOLO tournaments do not use teams." />}</FullScreen>;
+    return <FullScreen><CentredText text="SOLO tournaments do not use teams." /></FullScreen>;
   }
   return (
     <PlayerTypographyScope>

@@ -47,10 +47,10 @@ function PlainPage({ children }: { children: ReactNode }) {
 export function TournamentDetailScreen({ tournamentId }: { tournamentId: string }) {
   const detail = useTournamentDetail(tournamentId).value;
   const viewerId = useAuthenticatedUserId();
-  if (detail.status === 'loading') return <PlainPage>{<CentredSpinner />}</PlainPage>;
-  if (detail.status === 'error') return <PlainPage>{<CentredText text="Could not load tournament." />}</PlainPage>;
-  if (detail.value === null) return <PlainPage>{<CentredText text="Tournament unavailable." />}</PlainPage>;
-  if (viewerId === null) return <PlainPage>{<CentredSpinner />}</PlainPage>;
+  if (detail.status === 'loading') return <PlainPage><CentredSpinner /></PlainPage>;
+  if (detail.status === 'error') return <PlainPage><CentredText text="Could not load tournament." /></PlainPage>;
+  if (detail.value === null) return <PlainPage><CentredText text="Tournament unavailable." /></PlainPage>;
+  if (viewerId === null) return <PlainPage><CentredSpinner /></PlainPage>;
   return <TournamentPage detail={detail.value} viewerId={viewerId} />;
 }
 
