@@ -3,7 +3,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
 import '../../app/theme/fonts';
 import '../../app/theme/theme.css';
 import { applyAppTheme } from '../../app/theme/app_theme';
@@ -15,6 +15,12 @@ import { AppServicesProvider } from '../../app/services/app_services_context';
 import { initializeSupabaseClient, supabaseClient } from '../../core/supabase/supabase_client_provider';
 import { TournamentComingSoonScreen } from '../../features/tournaments/presentation/tournament_coming_soon_screen';
 import { TournamentListScreen, TournamentListKind } from '../../features/tournaments/presentation/tournament_list_screen';
+import { useTournamentDetail } from '../../features/tournaments/application/tournament_providers';
+import { TournamentStructureSection } from '../../features/tournaments/presentation/tournament_structure_section';
+import { BackStackProvider } from '../../app/router/back_stack';
+import { CoveredByPages, OverlayOutlet } from '../../platform/overlay/overlay_outlet';
+import { ROOT_OVERLAY_SCOPE } from '../../platform/overlay/overlay_store';
+import { SnackBarHost } from '../../platform/snack_bar';
 import { createStore } from 'zustand/vanilla';
 
 const SCREEN_PATH = '/screen-under-test';
@@ -28,7 +34,19 @@ const screens: Readonly<Record<string, (params: URLSearchParams) => ReactElement
     const kind = params.get('kind');
     return <TournamentListScreen kind={kind === 'hosted' || kind === 'mine' ? TournamentListKind[kind] : TournamentListKind.discover} />;
   },
+  'tournament-structure': (params) => <StructureOfTournament tournamentId={params.get('tournament') ?? ''} hostMode={params.get('host') === '1'} />,
 };
+
+/** The structure section as the tournament's pages embed it, once the tournament has loaded. */
+function StructureOfTournament({ tournamentId, hostMode }: { tournamentId: string; hostMode: boolean }) {
+  const detail = useTournamentDetail(tournamentId).value;
+  if (detail.status !== 'data' || detail.value === null) return <p>{detail.status === 'error' ? 'Tournament failed to load' : 'Loading tournament'}</p>;
+  return (
+    <main style={{ padding: 16 }}>
+      <TournamentStructureSection detail={detail.value} hostMode={hostMode} />
+    </main>
+  );
+}
 
 /** Where the screen navigated to, for the test to read. */
 function NavigatedTo() {
@@ -49,8 +67,22 @@ async function mount() {
   const services = createAppServices(supabaseClient());
   const router = createMemoryRouter(
     [
-      { path: SCREEN_PATH, element: build(params) },
-      { path: '*', element: <NavigatedTo /> },
+      {
+        // Pushed pages, dialogs and snack bars, as the app's root has them.
+        element: (
+          <BackStackProvider>
+            <CoveredByPages scope={ROOT_OVERLAY_SCOPE}>
+              <Outlet />
+            </CoveredByPages>
+            <OverlayOutlet scope={ROOT_OVERLAY_SCOPE} />
+            <SnackBarHost preload />
+          </BackStackProvider>
+        ),
+        children: [
+          { path: SCREEN_PATH, element: build(params) },
+          { path: '*', element: <NavigatedTo /> },
+        ],
+      },
     ],
     { initialEntries: [SCREEN_PATH] },
   );
