@@ -3,7 +3,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import '../../app/theme/fonts';
 import '../../app/theme/theme.css';
 import { applyAppTheme } from '../../app/theme/app_theme';
@@ -17,9 +17,7 @@ import { TournamentComingSoonScreen } from '../../features/tournaments/presentat
 import { TournamentListScreen, TournamentListKind } from '../../features/tournaments/presentation/tournament_list_screen';
 import { useTournamentDetail } from '../../features/tournaments/application/tournament_providers';
 import { TournamentStructureSection } from '../../features/tournaments/presentation/tournament_structure_section';
-import { BackStackProvider } from '../../app/router/back_stack';
-import { CoveredByPages, OverlayOutlet } from '../../platform/overlay/overlay_outlet';
-import { ROOT_OVERLAY_SCOPE } from '../../platform/overlay/overlay_store';
+import { TestOverlayRoot } from '../overlay_root';
 import { SnackBarHost } from '../../platform/snack_bar';
 import { createStore } from 'zustand/vanilla';
 
@@ -69,15 +67,7 @@ async function mount() {
     [
       {
         // Pushed pages, dialogs and snack bars, as the app's root has them.
-        element: (
-          <BackStackProvider>
-            <CoveredByPages scope={ROOT_OVERLAY_SCOPE}>
-              <Outlet />
-            </CoveredByPages>
-            <OverlayOutlet scope={ROOT_OVERLAY_SCOPE} />
-            <SnackBarHost preload />
-          </BackStackProvider>
-        ),
+        element: <TestOverlayRoot extras={<SnackBarHost preload />} />,
         children: [
           { path: SCREEN_PATH, element: build(params) },
           { path: '*', element: <NavigatedTo /> },

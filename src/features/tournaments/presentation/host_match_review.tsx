@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
+import { useStillShown } from '../../../core/async/use_still_shown';
 import { Image as ImageIcon } from 'lucide-react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { pushPlayerPage, showPlayerDialog } from '../../../app/presentation/presentation';
@@ -31,17 +32,6 @@ import styles from './points_match.module.css';
 /** Review actions and entries on behalf are open while the match is live or awaiting results. */
 export function canReviewMatch(match: TournamentMatch): boolean {
   return match.status === TournamentMatchStatus.active || match.status === TournamentMatchStatus.resultPending;
-}
-
-function useMounted(): () => boolean {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return () => mounted.current;
 }
 
 const statusLines: Partial<Record<TournamentMatchStatus, string>> = {
@@ -210,7 +200,7 @@ function ReviewSubmissionCard({
   const controller = useKeptTournamentControllers().matchResult;
   const busy = useTournamentActionState(controller).busy;
   const services = useServices();
-  const isShown = useMounted();
+  const isShown = useStillShown();
 
   async function approve() {
     const outcome = await controller.approve(matchId, submission.submissionId, tournamentId);
@@ -296,7 +286,7 @@ function MatchResultRejectDialog({ close }: { close: (reason?: string) => void }
   const [reason, setReason] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [closing, setClosing] = useState(false);
-  const isShown = useMounted();
+  const isShown = useStillShown();
   const id = useId();
 
   async function submit() {

@@ -1,4 +1,5 @@
 import { Image as ImageIcon, Upload } from 'lucide-react';
+import { useStillShown } from '../../../core/async/use_still_shown';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { PlayerBackPage } from '../../../app/presentation/player_pages';
@@ -82,13 +83,7 @@ export function MatchResultForm(props: MatchResultFormProps) {
   const [checked, setChecked] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const submittingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useStillShown();
 
   const preview = useMemo(() => (screenshot === null ? null : URL.createObjectURL(screenshot)), [screenshot]);
   useEffect(() => () => void (preview !== null && URL.revokeObjectURL(preview)), [preview]);
@@ -115,9 +110,9 @@ export function MatchResultForm(props: MatchResultFormProps) {
   async function pick() {
     try {
       const file = await services.matchResultProofRepository.pick();
-      if (file !== null && mounted.current) setScreenshot(file);
+      if (file !== null && isShown()) setScreenshot(file);
     } catch (failure) {
-      if (mounted.current && failure instanceof ResultProofException) setError(failure.message);
+      if (isShown() && failure instanceof ResultProofException) setError(failure.message);
     }
   }
 
@@ -147,7 +142,7 @@ export function MatchResultForm(props: MatchResultFormProps) {
       await attempt();
     } finally {
       submittingRef.current = false;
-      if (mounted.current) setSubmitting(false);
+      if (isShown()) setSubmitting(false);
     }
   }
 
@@ -162,7 +157,7 @@ export function MatchResultForm(props: MatchResultFormProps) {
       if (screenshot !== null) path = await services.matchResultProofRepository.upload(screenshot, match.id, tournamentId, userId);
       if (!canSubmitTournamentMatchResult(path, match.resultScreenshotRequired)) {
         if (path !== null) await removeProof(path);
-        if (mounted.current) setError('Screenshot upload did not complete. The result was not submitted.');
+        if (isShown()) setError('Screenshot upload did not complete. The result was not submitted.');
         return;
       }
       const result = {
@@ -177,17 +172,17 @@ export function MatchResultForm(props: MatchResultFormProps) {
           ? await controller.submitMy(match.id, tournamentId, result)
           : await controller.submitHost(onBehalf.competitorId, match.id, tournamentId, result);
       if (outcome.ran && outcome.ok) {
-        if (!mounted.current) return;
+        if (!isShown()) return;
         showSnackBar('Result submitted for verification.', { duration: SNACK_BAR_DURATION });
         close();
         return;
       }
       // Refused, or not sent at all because another result action was running: the proof goes.
       if (path !== null) await removeProof(path);
-      if (!mounted.current) return;
+      if (!isShown()) return;
       setError(outcome.ran && outcome.error instanceof MatchResultSubmissionException ? outcome.error.message : GENERIC_FAILURE);
     } catch (failure) {
-      if (!mounted.current) return;
+      if (!isShown()) return;
       setError(failure instanceof ResultProofException || failure instanceof MatchResultSubmissionException ? failure.message : GENERIC_FAILURE);
     }
   }

@@ -1,11 +1,11 @@
-import { Clock3 } from 'lucide-react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { Clock3, Eye, EyeOff } from 'lucide-react';
+import { useStillShown } from '../../../core/async/use_still_shown';
+import { useId, useState } from 'react';
 import { PlayerIconButton } from '../../../app/presentation/player_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { showPlayerDialog } from '../../../app/presentation/presentation';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { useServices } from '../../../app/services/app_services_context';
-import { Eye, EyeOff } from 'lucide-react';
 import { useGameMaps } from '../application/match_providers';
 import type { MatchRoom } from '../domain/match_room';
 import { formatRoomDateTime } from '../domain/points_match';
@@ -42,22 +42,16 @@ export function MatchRoomEditor({ matchId, room, gameKey, onSaved }: MatchRoomEd
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [instructionError, setInstructionError] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const isShown = useStillShown();
   const instructionId = useId();
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   async function pickSchedule() {
     const now = services.clock();
     const start = scheduledAt ?? new Date(now.getTime() + 3_600_000);
     const day = await askValue('Match date', 'date', dayText(start), { min: dayText(now), max: dayText(new Date(now.getTime() + LATEST_SCHEDULE_MS)) });
-    if (day === undefined || !mounted.current) return;
+    if (day === undefined || !isShown()) return;
     const time = await askValue('Match time', 'time', timeText(start), {});
-    if (time === undefined || !mounted.current) return;
+    if (time === undefined || !isShown()) return;
     const [year, month, date] = day.split('-').map(Number);
     const [hours, minutes] = time.split(':').map(Number);
     setScheduledAt(new Date(year, month - 1, date, hours, minutes, 0, 0));
@@ -84,11 +78,11 @@ export function MatchRoomEditor({ matchId, room, gameKey, onSaved }: MatchRoomEd
       // A blank field never clears a map; an unchanged one is not sent again.
       const wanted = map.trim();
       if (wanted !== '' && wanted !== (room?.mapName?.trim() ?? null)) await repository.setTournamentMatchMap(matchId, wanted);
-      if (mounted.current) onSaved();
+      if (isShown()) onSaved();
     } catch {
-      if (mounted.current) setError('Could not save room details. Please retry.');
+      if (isShown()) setError('Could not save room details. Please retry.');
     } finally {
-      if (mounted.current) setSaving(false);
+      if (isShown()) setSaving(false);
     }
   }
 

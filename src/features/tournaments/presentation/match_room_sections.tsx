@@ -1,4 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
+import { useStillShown } from '../../../core/async/use_still_shown';
 import { Copy, Eye, EyeOff } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { AppSurfaceCard } from '../../../app/presentation/app_ui';
@@ -183,13 +184,7 @@ function CopyRow({
   hidden?: boolean;
   onToggleHidden?: () => void;
 }) {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isShown = useStillShown();
   return (
     <div className={styles.row}>
       <p className={`kv-body-medium ${styles.rowText}`}>{`${label}: ${hidden === true ? HIDDEN_PASSWORD : value}`}</p>
@@ -205,7 +200,7 @@ function CopyRow({
         tooltip={`Copy ${label}`}
         onPressed={() =>
           void copyText(value).then(() => {
-            if (mounted.current) showSnackBar(copied, { duration: SNACK_BAR_DURATION });
+            if (isShown()) showSnackBar(copied, { duration: SNACK_BAR_DURATION });
           })
         }
       />
