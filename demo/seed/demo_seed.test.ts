@@ -22,6 +22,8 @@ import {
   parseMyRegistrationResponse,
   parseRegisterSoloResponse,
 } from '../../src/features/tournaments/data/tournament_operation_replies';
+import { MatchResultProgress, MatchResultSubmission, MissingMatchResult } from '../../src/features/tournaments/domain/match_result';
+import { MatchRoom } from '../../src/features/tournaments/domain/match_room';
 import { publicPlayers } from './accounts.mjs';
 import { hostCommunity } from './communities.mjs';
 import { ids } from './ids.mjs';
@@ -29,6 +31,7 @@ import { demoSeed } from './index.mjs';
 import { quickMatchIds } from './quick_matches.mjs';
 import { tournamentIds } from './tournaments.mjs';
 import { playerTournamentIds } from './tournament_player.mjs';
+import { pointsSeries } from './tournament_matches.mjs';
 
 const now = new Date('2026-12-21T18:00:00Z');
 
@@ -133,7 +136,7 @@ describe('demo data', () => {
     const tournaments = rows(call(state, 'get_tournament_summaries', ids.approvedHost, { p_scope: 'host', p_offset: 0, p_limit: 20 })).map((row) =>
       TournamentSummary.fromMap(row),
     );
-    expect(tournaments.map((tournament) => tournament.id).sort()).toEqual([...Object.values(tournamentIds), ...Object.values(playerTournamentIds)].sort());
+    expect(tournaments.map((tournament) => tournament.id).sort()).toEqual([...Object.values(tournamentIds), ...Object.values(playerTournamentIds), pointsSeries.tournament].sort());
   });
 
   it('serves the player’s tournament pages: details, a finished one’s results, registering and joining a team', () => {
@@ -162,5 +165,26 @@ describe('demo data', () => {
     );
     const team = PlayerTournamentTeamState.fromJson(call(state, 'get_player_tournament_team', ids.player, cup) as Record<string, unknown>);
     expect(team.members.map((member) => member.ign)).toEqual(['OwlLead', 'OwlWing', 'ArjunXD']);
+  });
+
+  it('serves the points series’ matches, rooms and results to the player and the host', () => {
+    const state = demoState();
+    const structure = TournamentStructure.fromMap(call(state, 'get_tournament_structure', ids.player, { p_tournament_id: pointsSeries.tournament }));
+    expect(structure.matches.map((match) => [match.status, match.participantCount])).toEqual([
+      ['active', 3],
+      ['ready', 3],
+      ['completed', 3],
+    ]);
+    const room = (name: string, userId: string, matchId: string) => MatchRoom.fromMap(call(state, name, userId, { p_match_id: matchId }));
+    expect(room('get_my_match_room', ids.player, pointsSeries.liveMatch)).toMatchObject({ roomId: '7781203', isPublished: true });
+    expect(room('get_my_match_room', ids.player, pointsSeries.readyMatch)).toMatchObject({ roomId: null, isPublished: false });
+    expect(room('get_host_match_room', ids.approvedHost, pointsSeries.readyMatch).isConfigured).toBe(true);
+    const live = { p_match_id: pointsSeries.liveMatch };
+    const submissions = rows(call(state, 'list_match_result_submissions', ids.approvedHost, live)).map((row) => MatchResultSubmission.fromMap(row));
+    expect(submissions.map((row) => row.status)).toEqual(['PENDING']);
+    expect(MatchResultProgress.fromMap(call(state, 'get_match_result_submission_progress', ids.approvedHost, live))).toMatchObject({ expected: 3, pending: 1, missing: 2 });
+    expect(rows(call(state, 'list_match_missing_results', ids.approvedHost, live)).map((row) => MissingMatchResult.fromMap(row).participantName)).toEqual(['ArjunXD', 'RushQueen']);
+    expect(call(state, 'get_my_match_result_submission', ids.player, live)).toBeNull();
+    expect(call(state, 'get_player_tournament_registration', ids.player, { p_tournament_id: pointsSeries.tournament })).toMatchObject({ status: 'REGISTERED', ign: 'ArjunXD' });
   });
 });
