@@ -108,6 +108,7 @@ export interface AppServicesOverrides {
   readonly notificationRepository?: NotificationRepository;
   readonly tournamentRepository?: TournamentRepository;
   readonly quickMatchRepository?: QuickMatchRepository;
+  readonly quickMatchBannerRepository?: QuickMatchBannerRepository;
   readonly imagePicker?: ImagePicker;
   readonly jpegReEncoder?: JpegReEncoder;
   readonly quickMatchResultProofRepository?: MatchResultProofRepository;
@@ -155,7 +156,8 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
     communityControllers: createCommunityControllers(communities),
     createCommunityController: createCreateCommunityController(communities),
     quickMatchRepository: overrides.quickMatchRepository ?? new SupabaseQuickMatchRepository(supabase),
-    quickMatchBannerRepository: new SupabaseQuickMatchBannerRepository(supabase, imagePicker, jpegReEncoder, clock),
+    quickMatchBannerRepository:
+      overrides.quickMatchBannerRepository ?? new SupabaseQuickMatchBannerRepository(supabase, imagePicker, jpegReEncoder, clock),
     quickMatchScheduleExtensionStore: new QuickMatchScheduleExtensionStore(keyValueStore),
     quickMatchResultProofRepository:
       overrides.quickMatchResultProofRepository ??

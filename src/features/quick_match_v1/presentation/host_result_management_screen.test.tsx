@@ -87,14 +87,13 @@ describe('result desk gates', () => {
   });
 
   it('opens a settled match in its read-only state without reading the queue; its button opens the final results', async () => {
-    const { callsOf } = openDesk({ getMyMatches: async () => [quickMatch('qm-1', { status: 'COMPLETED' })] });
+    const { callsOf } = openDesk({ getMyMatches: async () => [quickMatch('qm-1', { status: 'COMPLETED' })], getFinalResults: async () => [] });
     expect(await screen.findByText('Match finalized')).toBeInTheDocument();
     expect(screen.getByText('Results are settled and read-only.')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Result management' })).toBeInTheDocument();
     expect(callsOf('getResultReviewQueue')).toEqual([]);
     await user().click(screen.getByRole('button', { name: 'View Final Results' }));
-    // The placeholder names its page in the header and in its panel.
-    expect((await screen.findAllByRole('heading', { name: 'Final results' })).length).toBeGreaterThan(0);
+    expect(await screen.findByRole('heading', { name: 'Final results' })).toBeInTheDocument();
   });
 
   it('shows a failed queue with Retry', async () => {
