@@ -16,6 +16,7 @@ import { initializeSupabaseClient, supabaseClient } from '../../core/supabase/su
 import { TournamentComingSoonScreen } from '../../features/tournaments/presentation/tournament_coming_soon_screen';
 import { TournamentListScreen, TournamentListKind } from '../../features/tournaments/presentation/tournament_list_screen';
 import { createStore } from 'zustand/vanilla';
+import { QuickMatchResultsOpener } from './quick_match_results_opener';
 
 const SCREEN_PATH = '/screen-under-test';
 
@@ -28,6 +29,8 @@ const screens: Readonly<Record<string, (params: URLSearchParams) => ReactElement
     const kind = params.get('kind');
     return <TournamentListScreen kind={kind === 'hosted' || kind === 'mine' ? TournamentListKind[kind] : TournamentListKind.discover} />;
   },
+  'quick-match-result-form': (params) => <QuickMatchResultsOpener page="form" matchId={params.get('match') ?? ''} />,
+  'host-quick-match-results': (params) => <QuickMatchResultsOpener page="review" matchId={params.get('match') ?? ''} />,
 };
 
 /** Where the screen navigated to, for the test to read. */
