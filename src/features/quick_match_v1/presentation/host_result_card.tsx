@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { showHostBottomSheet, showHostDialog } from '../../../app/presentation/presentation';
-import { HostSurface } from '../../../app/presentation/host_ui';
+import { HostSurface, HostTypographyScope } from '../../../app/presentation/host_ui';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { useServices } from '../../../app/services/app_services_context';
 import { AppColors } from '../../../app/theme/app_colors';
@@ -99,7 +99,14 @@ export function HostResultCard({ match, row, scope, onEnterResult }: HostResultC
     const resultId = row.resultId;
     if (resultId === null) return;
     const outcome = await rejection.run(async () => {
-      const reason = await showHostBottomSheet<string>({ context, builder: (close) => <RejectReasonSheet onReject={close} /> });
+      const reason = await showHostBottomSheet<string>({
+        context,
+        builder: (close) => (
+          <HostTypographyScope>
+            <RejectReasonSheet onReject={close} />
+          </HostTypographyScope>
+        ),
+      });
       if (reason === undefined || reason.trim().length < 3 || !rejection.isMounted()) return;
       await services.quickMatchRepository.reviewResult(resultId, false, reason.trim());
       refresh();
@@ -120,13 +127,15 @@ export function HostResultCard({ match, row, scope, onEnterResult }: HostResultC
     void showHostBottomSheet({
       context,
       builder: () => (
-        <HostProofInspector
+        <HostTypographyScope>
+          <HostProofInspector
           proofPath={proofPath}
           participantName={row.participantName ?? 'Participant'}
           placement={row.placement}
           kills={row.kills}
-          status={row.status}
-        />
+            status={row.status}
+          />
+        </HostTypographyScope>
       ),
     });
   }
@@ -174,8 +183,8 @@ export function HostResultCard({ match, row, scope, onEnterResult }: HostResultC
 function showHostResultConfirmation({ title, message, confirmLabel }: { title: string; message: string; confirmLabel: string }): Promise<boolean | undefined> {
   return showHostDialog<boolean>({
     builder: (close) => (
-      <HostSurface padding={20} accentColor={AppColors.primary} data-testid="host-result-confirmation">
-        <div role="alertdialog" aria-label={title}>
+      <HostTypographyScope>
+        <HostSurface padding={20} accentColor={AppColors.primary} data-testid="host-result-confirmation">
           <h2 className={classes('kv-title-large', styles.sheetTitle)}>{title}</h2>
           <p className={classes('kv-body-medium', styles.secondary)}>{message}</p>
           <div className={styles.dialogButtons}>
@@ -186,8 +195,8 @@ function showHostResultConfirmation({ title, message, confirmLabel }: { title: s
               {confirmLabel}
             </button>
           </div>
-        </div>
-      </HostSurface>
+        </HostSurface>
+      </HostTypographyScope>
     ),
   });
 }

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { ArrowLeft, BadgeCheck, ListChecks, Lock, ShieldCheck, Trophy, WifiOff } from 'lucide-react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useDocumentTitle } from '../../../app/presentation/document_title';
 import { HostAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { HostHeader, HostSquareIconButton, HostStatePanel, HostTypographyScope } from '../../../app/presentation/host_ui';
@@ -69,20 +70,25 @@ function SignedInResultManagement({ quickMatchId, userId, onEnterResult, onViewF
     );
   }
   return (
-    <>
-      <TopBar />
+    <TitledPage>
       {match.status === 'completed' ? (
         <SettlementCompletedState match={match} onViewFinalResults={onViewFinalResults} />
       ) : (
         <ResultQueue match={match} scope={new QuickMatchResultScope(match.id, userId)} onEnterResult={onEnterResult} />
       )}
-    </>
+    </TitledPage>
   );
 }
 
-function TopBar() {
+function TitledPage({ children }: { children: ReactNode }) {
   const close = useOverlayClose();
-  return <HostHeader title="Result management" leading={<HostSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />} />;
+  const titleTarget = useDocumentTitle('Result management');
+  return (
+    <div ref={titleTarget} className={styles.page}>
+      <HostHeader title="Result management" leading={<HostSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />} />
+      {children}
+    </div>
+  );
 }
 
 function ResultQueue({ match, scope, onEnterResult }: { match: QuickMatch; scope: QuickMatchResultScope; onEnterResult: EnterResultOpener }) {
