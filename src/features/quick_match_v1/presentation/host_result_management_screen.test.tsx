@@ -1,12 +1,11 @@
-import type { Session } from '@supabase/supabase-js';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AsyncValue } from '../../../core/async/async_value';
 import type { JsonMap } from '../../../core/json/json_reader';
 import { closeAllOverlays, overlayStore } from '../../../platform/overlay/overlay_store';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { fakeAuthRepository } from '../../../test/auth_fakes';
+import { signInAs } from '../../../test/host_quick_match_services';
 import { deferred } from '../../../test/deferred';
 import { quickMatch, recordingQuickMatchRepository } from '../../../test/quick_match_fakes';
 import { renderWithApp } from '../../../test/render_with_app';
@@ -47,7 +46,7 @@ function openDesk(replies: Replies = {}, { userId = 'host-1' as string | null } 
     ...replies,
   });
   const services = createTestServices({ authRepository: fakeAuthRepository(), quickMatchRepository: repository.repository, quickMatchResultProofRepository: proofs });
-  services.authSession.store.setState({ value: AsyncValue.data(userId === null ? null : ({ user: { id: userId } } as Session)) });
+  signInAs(services, userId);
   renderWithApp(<p>Host match</p>, { services });
   act(() => void pushHostQuickMatchResultManagementPage({ scope: 'root' }, 'qm-1'));
   const callsOf = (name: string) => repository.calls.filter(([called]) => called === name).map(([, args]) => args);

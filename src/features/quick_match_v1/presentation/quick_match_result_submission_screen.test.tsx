@@ -1,11 +1,9 @@
-import type { Session } from '@supabase/supabase-js';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../app/services/app_services';
-import { AsyncValue } from '../../../core/async/async_value';
 import { closeAllOverlays, overlayStore } from '../../../platform/overlay/overlay_store';
 import { fakeAuthRepository } from '../../../test/auth_fakes';
+import { signInAs } from '../../../test/host_quick_match_services';
 import { quickMatch, recordingQuickMatchRepository } from '../../../test/quick_match_fakes';
 import { renderWithApp } from '../../../test/render_with_app';
 import { FakeResultProofRepository } from '../../../test/result_proof_fakes';
@@ -40,15 +38,11 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function signIn(services: AppServices, userId: string | null) {
-  services.authSession.store.setState({ value: AsyncValue.data(userId === null ? null : ({ user: { id: userId } } as Session)) });
-}
-
 /** Opens the form as the detail screen (or, with a registration, the host's review) does. */
 function openForm(replies: Parameters<typeof recordingQuickMatchRepository>[0] = {}, args: { registrationId?: string; participantName?: string } = {}, userId: string | null = 'user-1') {
   const repository = recordingQuickMatchRepository({ submitResult: async () => undefined, submitResultOnBehalf: async () => undefined, ...replies });
   const services = createTestServices({ authRepository: fakeAuthRepository(), quickMatchRepository: repository.repository, quickMatchResultProofRepository: proofs });
-  signIn(services, userId);
+  signInAs(services, userId);
   renderWithApp(<p>Match detail</p>, { services });
   let closed!: Promise<unknown>;
   act(() => {

@@ -117,26 +117,8 @@ export function QuickMatchResultSubmissionScreen({ match, registrationId, partic
 
   const fields = (
     <>
-      <PlayerLabeledField
-        label="Placement"
-        hintText={mode === 'player' ? 'e.g. 1' : undefined}
-        value={placement}
-        onChange={setPlacement}
-        inputMode="numeric"
-        autoCorrect={false}
-        autoCapitalize="none"
-        errorText={fieldErrors.placement}
-      />
-      <PlayerLabeledField
-        label="Kills"
-        hintText={mode === 'player' ? '0' : undefined}
-        value={kills}
-        onChange={setKills}
-        inputMode="numeric"
-        autoCorrect={false}
-        autoCapitalize="none"
-        errorText={fieldErrors.kills}
-      />
+      <NumberField label="Placement" hint={mode === 'player' ? 'e.g. 1' : undefined} value={placement} onChange={setPlacement} error={fieldErrors.placement} />
+      <NumberField label="Kills" hint={mode === 'player' ? '0' : undefined} value={kills} onChange={setKills} error={fieldErrors.kills} />
     </>
   );
   const chooseButton = (
@@ -207,6 +189,21 @@ export function QuickMatchResultSubmissionScreen({ match, registrationId, partic
         }
       />
     </PlayerTypographyScope>
+  );
+}
+
+function NumberField(props: { label: string; hint?: string; value: string; onChange: (text: string) => void; error: string | null }) {
+  return (
+    <PlayerLabeledField
+      label={props.label}
+      hintText={props.hint}
+      value={props.value}
+      onChange={props.onChange}
+      inputMode="numeric"
+      autoCorrect={false}
+      autoCapitalize="none"
+      errorText={props.error}
+    />
   );
 }
 
