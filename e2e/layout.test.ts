@@ -187,6 +187,8 @@ test('the wallet pages have hit areas of at least 44 × 44 px', async ({ page })
   await page.getByRole('button', { name: 'Back' }).last().click();
   await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
   await expect(page.getByLabel('UPI ID')).toBeVisible();
+  // The page has finished sliding in.
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   found.push(...(await smallHitAreas(page)).map((text) => `withdrawal: ${text}`));
   expect(found).toEqual([]);
 });
