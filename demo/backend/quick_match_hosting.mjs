@@ -7,6 +7,7 @@ import { storedObject } from './storage.mjs';
 
 const PROOF_BUCKET = 'quick-match-proofs';
 import { activeRegistrations, matchById, matchRow, notSignedIn, refuse, registrationsOf, walletOf } from './quick_matches.mjs';
+import { recordWalletLine } from './wallet_ledger.mjs';
 
 function isApprovedHost(state, user) {
   const profile = table(state, 'profiles').find((row) => row.id === user.id);
@@ -131,6 +132,12 @@ procedures.set(
     if (!['DRAFT', 'OPEN', 'CLOSED', 'ROOM_PUBLISHED'].includes(match.status)) return refuse('This match can no longer be cancelled.');
     for (const registration of activeRegistrations(state, match.id)) {
       walletOf(state, registration.user_id).join_coin_balance += registration.paid_coins ?? 0;
+      recordWalletLine(state, registration.user_id, {
+        bucket: 'JOIN',
+        amountDelta: registration.paid_coins ?? 0,
+        reasonType: 'QUICK_MATCH_CANCEL_REFUND',
+        referenceType: 'QUICK_MATCH',
+      });
       registration.status = 'CANCELLED';
     }
     match.status = 'CANCELLED';
@@ -313,6 +320,14 @@ procedures.set(
     for (const result of results.filter((row) => row.status === 'APPROVED')) {
       result.winning_coins = winningCoins(state, match, result);
       walletOf(state, result.user_id).winning_coin_balance += result.winning_coins;
+      if (result.winning_coins > 0) {
+        recordWalletLine(state, result.user_id, {
+          bucket: 'WINNING',
+          amountDelta: result.winning_coins,
+          reasonType: 'QUICK_MATCH_WINNING',
+          referenceType: 'QUICK_MATCH',
+        });
+      }
     }
     match.status = 'COMPLETED';
     return { body: null };

@@ -21,6 +21,7 @@ import './tournament_matches.mjs';
 import './quick_matches.mjs';
 import './quick_match_hosting.mjs';
 import './payments.mjs';
+import './wallet.mjs';
 import { communityRoutes } from './communities.mjs';
 
 const HOST = '127.0.0.1';

@@ -24,6 +24,8 @@ import {
 } from '../../src/features/tournaments/data/tournament_operation_replies';
 import { MatchResultProgress, MatchResultSubmission, MissingMatchResult } from '../../src/features/tournaments/domain/match_result';
 import { MatchRoom } from '../../src/features/tournaments/domain/match_room';
+import { parseWalletActivities } from '../../src/features/wallet_activity/data/wallet_activity_repository';
+import { WithdrawalEligibility, WithdrawalRequest } from '../../src/features/withdrawals/domain/withdrawal_request';
 import { publicPlayers } from './accounts.mjs';
 import { hostCommunity } from './communities.mjs';
 import { ids } from './ids.mjs';
@@ -223,5 +225,44 @@ describe('demo data', () => {
     expect(submit(`${quickMatchIds.resultPending}/${ids.player}/missing.jpg`).body).toMatchObject({ message: 'Proof screenshot was not uploaded' });
     expect(submit(`${quickMatchIds.completed}/${ids.player}/result_1767000000000004.jpg`).body).toMatchObject({ message: 'Invalid proof screenshot path' });
     expect(submit(`${quickMatchIds.resultPending}/${ids.player}/result_1767000000000001.jpg`).status ?? 200).toBe(200);
+  });
+
+  it('serves the player’s ledger page by page under each filter, and a withdrawal reserves its coins once', () => {
+    const state = demoState();
+    const recent = parseWalletActivities(call(state, 'get_my_player_wallet_activity', ids.player, { p_limit: 5 }));
+    expect(recent).toHaveLength(5);
+    for (const filter of ['ALL', 'ADDED', 'ENTRY', 'REWARD', 'REFUND']) {
+      const seen: string[] = [];
+      let cursor: { p_cursor_created_at: string | null; p_cursor_id: string | null } = { p_cursor_created_at: null, p_cursor_id: null };
+      for (;;) {
+        const page = parseWalletActivities(call(state, 'get_my_player_wallet_activity_page', ids.player, { p_filter: filter, p_limit: 20, ...cursor }));
+        seen.push(...page.map((line) => line.id));
+        if (page.length < 20) break;
+        const last = page[page.length - 1];
+        cursor = { p_cursor_created_at: last.createdAt.toIsoString(), p_cursor_id: last.id };
+      }
+      expect(new Set(seen).size).toBe(seen.length);
+      expect(seen.length).toBeGreaterThan(0);
+      if (filter === 'ALL') expect(seen.length).toBeGreaterThan(20);
+    }
+
+    expect(WithdrawalEligibility.fromMap(call(state, 'get_my_withdrawal_eligibility', ids.player))).toMatchObject({
+      availableWinningCoins: 420,
+      minimumWithdrawalCoins: 100,
+      canWithdraw: true,
+    });
+    const history = rows(call(state, 'get_my_withdrawal_requests', ids.player)).map((row) => WithdrawalRequest.fromMap(row));
+    expect(history.map((request) => request.status)).toEqual(['PAID', 'REJECTED']);
+
+    const ask = { p_amount_coins: 150, p_upi_id: ' ace@okbank ', p_idempotency_key: 'player-wd-0123456789abcdef0123456789abcdef' };
+    const first = WithdrawalRequest.fromMap(call(state, 'create_winning_withdrawal_request', ids.player, ask));
+    const again = WithdrawalRequest.fromMap(call(state, 'create_winning_withdrawal_request', ids.player, ask));
+    expect(again).toEqual(first);
+    expect(readWallet(call(state, 'get_my_wallet', ids.player)).winning_coin_balance).toBe(270);
+    expect(parseWalletActivities(call(state, 'get_my_player_wallet_activity', ids.player, { p_limit: 5 }))[0]).toMatchObject({
+      reasonType: 'WITHDRAWAL_REQUEST_RESERVE',
+      amountDelta: -150,
+    });
+    expect(rows(call(state, 'get_my_withdrawal_requests', ids.player))).toHaveLength(3);
   });
 });
