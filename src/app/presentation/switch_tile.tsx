@@ -18,7 +18,9 @@ export function SwitchTile({ title, subtitle, checked, onChanged, enabled = true
   return (
     <label htmlFor={id} className={classes(styles.tile, !enabled && styles.disabled, className)}>
       <span className={styles.text}>
-        <span className={styles.title}>{title}</span>
+        <span id={`${id}-title`} className={styles.title}>
+          {title}
+        </span>
         {subtitle !== undefined && (
           <span id={`${id}-subtitle`} className={styles.subtitle}>
             {subtitle}
@@ -32,6 +34,7 @@ export function SwitchTile({ title, subtitle, checked, onChanged, enabled = true
         className={styles.switch}
         checked={checked}
         disabled={!enabled}
+        aria-labelledby={`${id}-title`}
         aria-describedby={subtitle === undefined ? undefined : `${id}-subtitle`}
         onChange={(event) => onChanged(event.target.checked)}
       />
