@@ -28,7 +28,7 @@ const corsHeaders = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
   'access-control-allow-headers':
-    'authorization, apikey, x-client-info, content-type, prefer, accept-profile, content-profile, x-supabase-api-version, range, x-retry-count',
+    'authorization, apikey, x-client-info, content-type, prefer, accept-profile, content-profile, x-supabase-api-version, range, x-retry-count, cache-control, x-upsert',
   'access-control-expose-headers': 'content-range, x-supabase-api-version',
 };
 
