@@ -67,6 +67,9 @@ const TournamentListScreen = lazyScreen(() => tournamentScreens().then((m) => m.
 const CreateTournamentScreen = lazyScreen(() =>
   import('../../features/tournaments/presentation/create_tournament_screen').then((m) => m.CreateTournamentScreen),
 );
+const TournamentDetailRoute = lazyScreen(() => tournamentScreens().then((m) => m.TournamentDetailRoute));
+const CreatePlayerTournamentTeamRoute = lazyScreen(() => tournamentScreens().then((m) => m.CreatePlayerTournamentTeamRoute));
+const JoinPlayerTournamentTeamRoute = lazyScreen(() => tournamentScreens().then((m) => m.JoinPlayerTournamentTeamRoute));
 const communityHubScreens = () => import('../../features/communities/presentation/community_hub_screens');
 const CommunityHubScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityHubScreen));
 const CommunityDiscoveryScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityDiscoveryScreen));
@@ -184,10 +187,10 @@ export const playerBranches: readonly PlayerBranch[] = [
           { path: 'host', element: <StackedRoute page={<TournamentListScreen kind="hosted" />} /> },
           { path: 'create', element: <StackedRoute page={<CreateTournamentScreen />} /> },
           { path: ':tournamentId/manage', element: stacked('Manage tournament') },
-          { path: ':tournamentId/create-team', element: stacked('Create team') },
-          { path: ':tournamentId/join-team', element: stacked('Join team') },
+          { path: ':tournamentId/create-team', element: <StackedRoute page={<CreatePlayerTournamentTeamRoute />} /> },
+          { path: ':tournamentId/join-team', element: <StackedRoute page={<JoinPlayerTournamentTeamRoute />} /> },
           { path: ':tournamentId/lft', element: stacked('Looking for team') },
-          { path: ':tournamentId', element: stacked('Tournament') },
+          { path: ':tournamentId', element: <StackedRoute page={<TournamentDetailRoute />} /> },
         ],
       },
     ],
