@@ -16,9 +16,13 @@ import './profiles.mjs';
 import './public_profiles.mjs';
 import './notifications.mjs';
 import './tournaments.mjs';
+import './tournament_creation.mjs';
+import './tournament_player.mjs';
+import './tournament_matches.mjs';
 import './quick_matches.mjs';
 import './quick_match_hosting.mjs';
 import './payments.mjs';
+import './wallet.mjs';
 import { communityRoutes } from './communities.mjs';
 
 const HOST = '127.0.0.1';

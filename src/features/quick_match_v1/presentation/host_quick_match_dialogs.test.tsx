@@ -25,17 +25,12 @@ describe('the schedule extension dialog', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Update timing' }));
     expect(await within(dialog).findByRole('alert')).toHaveTextContent('Choose future registration and match times.');
 
-    await user.click(within(dialog).getByRole('button', { name: /^New match start/ }));
-    const picker = await screen.findByRole('dialog', { name: 'New match start' });
-    fireEvent.change(within(picker).getByLabelText('Date'), { target: { value: '2031-03-02' } });
-    await user.click(within(picker).getByRole('button', { name: 'OK' }));
+    fireEvent.change(within(dialog).getByLabelText('New match start'), { target: { value: '2031-03-02T11:00' } });
     await waitFor(() => expect(within(dialog).queryByRole('alert')).toBeNull());
-
-    await user.click(within(dialog).getByRole('button', { name: /^New registration close/ }));
-    const closePicker = await screen.findByRole('dialog', { name: 'New registration close' });
-    fireEvent.change(within(closePicker).getByLabelText('Date'), { target: { value: '2031-03-02' } });
-    fireEvent.change(within(closePicker).getByLabelText('Time'), { target: { value: '11:00' } });
-    await user.click(within(closePicker).getByRole('button', { name: 'OK' }));
+    fireEvent.change(within(dialog).getByLabelText('New registration close'), { target: { value: '2031-03-02T11:00' } });
+    // Only today to a year ahead can be picked.
+    expect(within(dialog).getByLabelText('New match start')).toHaveAttribute('min', '2031-03-01T00:00');
+    expect(within(dialog).getByLabelText('New match start')).toHaveAttribute('max', '2032-02-29T23:59');
     // A close at the start itself is allowed.
     await user.click(within(dialog).getByRole('button', { name: 'Update timing' }));
     await waitFor(() =>

@@ -1,11 +1,12 @@
 import { useState } from 'react';
+import { DateTimeField } from '../../../app/presentation/date_time_field';
 import { showHostDialog } from '../../../app/presentation/presentation';
 import { localTimestamp } from '../../../core/time/local_timestamp';
 import { classes } from '../../../platform/class_names';
 import type { Clock } from '../../../core/time/clock';
 import type { QuickMatch } from '../domain/quick_match';
 import { validateQuickMatchScheduleExtension } from '../domain/quick_match_schedule_extension';
-import { DateTimeField } from './date_time_field';
+import { schedulePickBounds } from './host_quick_match_kit';
 import styles from './host_quick_match.module.css';
 
 const HOUR_MS = 3_600_000;
@@ -51,6 +52,7 @@ function ScheduleExtensionDialog({ match, clock, onDone }: { match: QuickMatch; 
   const [registrationClosesAt, setRegistrationClosesAt] = useState(() => new Date(match.registrationClosesAt.getTime() + HOUR_MS));
   const [scheduledAt, setScheduledAt] = useState(() => new Date(match.scheduledAt.getTime() + HOUR_MS));
   const [error, setError] = useState<string | null>(null);
+  const [pickBounds] = useState(() => schedulePickBounds(clock()));
 
   function submit() {
     const problem = validateQuickMatchScheduleExtension(match.registrationClosesAt, match.scheduledAt, registrationClosesAt, scheduledAt, clock());
@@ -68,6 +70,7 @@ function ScheduleExtensionDialog({ match, clock, onDone }: { match: QuickMatch; 
       <DateTimeField
         label="New registration close"
         value={registrationClosesAt}
+        {...pickBounds}
         onChange={(value) => {
           setRegistrationClosesAt(value);
           setError(null);
@@ -76,6 +79,7 @@ function ScheduleExtensionDialog({ match, clock, onDone }: { match: QuickMatch; 
       <DateTimeField
         label="New match start"
         value={scheduledAt}
+        {...pickBounds}
         onChange={(value) => {
           setScheduledAt(value);
           setError(null);

@@ -2,6 +2,7 @@ import { CheckCircle, CircleDot, Circle, ImagePlus, Lock, Users, WifiOff, Chevro
 import { useId, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
+import { DateTimeField } from '../../../app/presentation/date_time_field';
 import { HostStatePanel, HostSurface, HostTypographyScope } from '../../../app/presentation/host_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { showHostBottomSheet } from '../../../app/presentation/presentation';
@@ -32,9 +33,8 @@ import {
 } from '../domain/quick_match';
 import { estimateF5aRewardTerms } from '../domain/quick_match_reward_terms';
 import { registrationClosesInTime } from '../domain/quick_match_schedule_extension';
-import { DateTimeField } from './date_time_field';
 import { F5aHostRewardPreview } from './f5a_reward_preview';
-import { HostPage } from './host_quick_match_kit';
+import { HostPage, schedulePickBounds } from './host_quick_match_kit';
 import { nonNegativeInteger, parseWholeNumber, positiveInteger, requiredText } from './quick_match_editor_validators';
 import styles from './host_quick_match.module.css';
 
@@ -153,6 +153,7 @@ function EditorForm({ match }: { match?: QuickMatch }) {
   const saving = save.busy;
   const editing = match !== undefined || createdId !== null;
 
+  const [pickBounds] = useState(() => schedulePickBounds(services.clock()));
   const communities: readonly QuickMatchCommunity[] = communitiesRead.value.status === 'data' ? communitiesRead.value.value : [];
   const communitiesLoading = communitiesRead.value.status === 'loading';
   const soloBlocked = usesF5a && mode !== 'solo';
@@ -390,8 +391,8 @@ function EditorForm({ match }: { match?: QuickMatch }) {
 
         <HostSurface padding={14} className={styles.section}>
           <SectionTitle title="Schedule & capacity" />
-          <DateTimeField label="Registration closes" value={registrationClosesAt} onChange={setRegistrationClosesAt} />
-          <DateTimeField label="Match starts" value={scheduledAt} onChange={setScheduledAt} />
+          <DateTimeField label="Registration closes" value={registrationClosesAt} onChange={setRegistrationClosesAt} {...pickBounds} />
+          <DateTimeField label="Match starts" value={scheduledAt} onChange={setScheduledAt} {...pickBounds} />
           <PlayerLabeledField label="Maximum slots" value={slots} onChange={setSlots} inputMode="numeric" errorText={errors.slots} />
         </HostSurface>
 
