@@ -5,6 +5,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { DateTimeField } from '../../../app/presentation/date_time_field';
 import { HostStatePanel, HostSurface, HostTypographyScope } from '../../../app/presentation/host_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
+import { PlayerSelectField } from '../../../app/presentation/player_select_field';
 import { showHostBottomSheet } from '../../../app/presentation/presentation';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { Spinner } from '../../../app/presentation/spinner';
@@ -308,19 +309,19 @@ function EditorForm({ match }: { match?: QuickMatch }) {
       >
         <HostSurface padding={14} className={styles.section}>
           <SectionTitle title="Match details" />
-          <Select
+          <PlayerSelectField
             label="Game"
             value={game}
-            options={QuickMatchGame.values.map((value) => [value, QuickMatchGame.label(value)])}
-            onChange={(value) => setGame(value as QuickMatchGame)}
-            disabled={saving}
+            options={QuickMatchGame.values.map((value) => ({ value, label: QuickMatchGame.label(value) }))}
+            onChange={setGame}
+            enabled={!saving}
           />
-          <Select
+          <PlayerSelectField
             label="Perspective"
             value={perspective}
-            options={QuickMatchPerspective.values.map((value) => [value, QuickMatchPerspective.label(value)])}
-            onChange={(value) => setPerspective(value as QuickMatchPerspective)}
-            disabled={saving}
+            options={QuickMatchPerspective.values.map((value) => ({ value, label: QuickMatchPerspective.label(value) }))}
+            onChange={setPerspective}
+            enabled={!saving}
           />
           <PlayerLabeledField label="Title" value={title} onChange={setTitle} errorText={errors.title} />
           <RulesField value={rules} onChange={setRules} />
@@ -402,12 +403,11 @@ function EditorForm({ match }: { match?: QuickMatch }) {
           {usesF5a ? (
             <>
               <SectionTitle title="Reward type" />
-              <Select
+              <PlayerSelectField
                 label="Reward type"
                 value={rewardMode}
-                options={QuickMatchRewardMode.values.map((value) => [value, QuickMatchRewardMode.label(value)])}
-                onChange={(value) => {
-                  const next = value as QuickMatchRewardMode;
+                options={QuickMatchRewardMode.values.map((value) => ({ value, label: QuickMatchRewardMode.label(value) }))}
+                onChange={(next) => {
                   setRewardMode(next);
                   setPlacementPreset((preset) => (next === 'perKillOnly' ? null : (preset ?? 'winnerTakesAll')));
                 }}
@@ -416,11 +416,11 @@ function EditorForm({ match }: { match?: QuickMatch }) {
                 Terms are committed from actual registrations when registration closes.
               </p>
               {rewardMode !== 'perKillOnly' && (
-                <Select
+                <PlayerSelectField
                   label="Placement preset"
-                  value={placementPreset ?? ''}
-                  options={QuickMatchPlacementPreset.values.map((value) => [value, QuickMatchPlacementPreset.label(value)])}
-                  onChange={(value) => setPlacementPreset(value === '' ? null : (value as QuickMatchPlacementPreset))}
+                  value={placementPreset}
+                  options={QuickMatchPlacementPreset.values.map((value) => ({ value, label: QuickMatchPlacementPreset.label(value) }))}
+                  onChange={setPlacementPreset}
                   errorText={errors.preset}
                 />
               )}
@@ -440,47 +440,6 @@ function EditorForm({ match }: { match?: QuickMatch }) {
 
 function SectionTitle({ title }: { title: string }) {
   return <h2 className={classes('kv-label-large', styles.text, styles.secondary)}>{title.toUpperCase()}</h2>;
-}
-
-function Select({
-  label,
-  value,
-  options,
-  onChange,
-  disabled = false,
-  errorText,
-}: {
-  label: string;
-  value: string;
-  options: readonly (readonly [string, string])[];
-  onChange: (value: string) => void;
-  disabled?: boolean;
-  errorText?: string | null;
-}) {
-  const id = useId();
-  return (
-    <div className={styles.field}>
-      <label htmlFor={id} className={styles.fieldLabel}>
-        {label}
-      </label>
-      <select
-        id={id}
-        className={classes('kv-text-field', styles.select)}
-        value={value}
-        disabled={disabled}
-        onChange={(event) => onChange(event.target.value)}
-        aria-invalid={errorText ? true : undefined}
-      >
-        {value === '' && <option value="" />}
-        {options.map(([optionValue, optionLabel]) => (
-          <option key={optionValue} value={optionValue}>
-            {optionLabel}
-          </option>
-        ))}
-      </select>
-      {errorText && <p className={styles.fieldError}>{errorText}</p>}
-    </div>
-  );
 }
 
 const RULES_LIMIT = 2000;
