@@ -64,6 +64,12 @@ const PublicTeamRoute = lazyScreen(() => publicTeamScreens().then((m) => m.Publi
 const tournamentScreens = () => import('../../features/tournaments/presentation/tournament_screens');
 const TournamentComingSoonScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentComingSoonScreen));
 const TournamentListScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentListScreen));
+const PlayerQuickMatchDiscoveryScreen = lazyScreen(() =>
+  import('../../features/quick_match_v1/presentation/quick_match_discovery_screen').then((m) => m.PlayerQuickMatchDiscoveryScreen),
+);
+const PlayerQuickMatchDetailRoute = lazyScreen(() =>
+  import('../../features/quick_match_v1/presentation/quick_match_detail_screen').then((m) => m.PlayerQuickMatchDetailRoute),
+);
 const communityHubScreens = () => import('../../features/communities/presentation/community_hub_screens');
 const CommunityHubScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityHubScreen));
 const CommunityDiscoveryScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityDiscoveryScreen));
@@ -153,8 +159,8 @@ export const playerBranches: readonly PlayerBranch[] = [
     routes: [
       {
         path: AppRoutes.quickMatches,
-        element: stacked('Quick Matches'),
-        children: [{ path: ':quickMatchId', element: stacked('Quick match') }],
+        element: <StackedRoute page={<PlayerQuickMatchDiscoveryScreen />} />,
+        children: [{ path: ':quickMatchId', element: <StackedRoute page={<PlayerQuickMatchDetailRoute />} /> }],
       },
     ],
   },
