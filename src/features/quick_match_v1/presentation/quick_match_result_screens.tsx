@@ -1,7 +1,7 @@
-import { ArrowLeft, ImageIcon, ListOrdered, Trophy, Upload, WifiOff } from 'lucide-react';
+import { ArrowLeft, ImageIcon, ListOrdered, Trophy, Upload, WifiOff, X } from 'lucide-react';
 import { AppStatusChip, CoinAmount, type AppStatusTone } from '../../../app/presentation/app_ui';
 import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface, PlayerTypographyScope } from '../../../app/presentation/player_ui';
-import { pushPlayerPage } from '../../../app/presentation/presentation';
+import { pushPlayerPage, showPlayerDialog } from '../../../app/presentation/presentation';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import type { AsyncValue } from '../../../core/async/async_value';
@@ -10,6 +10,8 @@ import { textOf } from '../../../core/json/text_of';
 import { classes } from '../../../platform/class_names';
 import { useOverlayClose, usePresentationContext, type PresentationContext } from '../../../platform/overlay/overlay_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
+import { useQuickMatchResultProofRepository, type MatchResultProofRepository } from '../../tournaments/application/match_result_proof_providers';
+import { showSnackBar } from '../../../platform/snack_bar';
 import { QuickMatchResultScope, useMyQuickMatchResult, useQuickMatchFinalResults } from '../application/quick_match_providers';
 import type { QuickMatch } from '../domain/quick_match';
 import { canSubmitQuickMatchResult } from '../domain/quick_match_results';
@@ -98,12 +100,36 @@ function SubmittedResult({ result, onResubmit }: { result: JsonMap; onResubmit: 
 }
 
 function ViewProofButton({ proofPath }: { proofPath: string }) {
-  void proofPath;
+  const proofs = useQuickMatchResultProofRepository();
+  const viewing = useAction();
   return (
-    <button type="button" className="kv-outlined-button">
+    <button type="button" className="kv-outlined-button" onClick={() => void viewing.run(() => viewPlayerProof(proofs, proofPath, viewing.isMounted))}>
       <ImageIcon size={18} aria-hidden="true" />
       View proof
     </button>
+  );
+}
+
+/** Opens the proof screenshot through a short-lived signed address; any failure gives one snack bar. */
+async function viewPlayerProof(proofs: MatchResultProofRepository, proofPath: string, isShown: () => boolean): Promise<void> {
+  try {
+    const url = await proofs.createSignedReadUrl(proofPath);
+    if (!isShown()) return;
+    await showPlayerDialog({ builder: (close) => <ProofDialog url={url} onClose={() => close()} /> });
+  } catch {
+    if (isShown()) showSnackBar('Could not open the result proof.', { duration: 4000 });
+  }
+}
+
+function ProofDialog({ url, onClose }: { url: string; onClose: () => void }) {
+  return (
+    <PlayerSurface padding={14} accentColor={VIOLET} className={styles.stack} data-testid="result-proof-dialog">
+      <div className={styles.proofHeading}>
+        <h2 className={styles.title}>Result proof</h2>
+        <PlayerSquareIconButton icon={<X />} tooltip="Close" onPressed={onClose} />
+      </div>
+      <img src={url} alt="Result proof" className={styles.proofImage} />
+    </PlayerSurface>
   );
 }
 
