@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { useIsFetching, useQueryClient } from '@tanstack/react-query';
 import { CircleCheck, Coins, FilterX, Globe, RefreshCw, SearchX, SlidersHorizontal, Users, WifiOff, Zap, X, Circle, CircleDot } from 'lucide-react';
 import { PlayerFilterChip, PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel } from '../../../app/presentation/player_ui';
@@ -190,12 +190,14 @@ function DiscoveryResults({
     if (remaining < LOAD_MORE_EXTENT) void onLoadMore();
   }
 
-  // A page that does not fill the area cannot be scrolled, so it asks for the next one itself.
+  // A page that does not fill the area cannot be scrolled, so each new page that leaves the end in
+  // reach asks for the next one itself. A failed page waits for Retry or a scroll.
   const shownItems = state.items.length;
+  const checkNearEnd = useEffectEvent(loadMoreNearEnd);
   useEffect(() => {
     const area = content.current?.parentElement;
-    if (kind === 'items' && area) loadMoreNearEnd(area);
-  });
+    if (shownItems > 0 && area) checkNearEnd(area);
+  }, [shownItems]);
 
   return (
     <div className={styles.results}>
