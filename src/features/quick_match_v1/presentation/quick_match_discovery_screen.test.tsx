@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../../test/deferred';
@@ -37,11 +37,19 @@ function renderDiscovery({ pages = async () => pageOf(['a', 'b']), wallet = asyn
 const badge = () => screen.queryByTestId('discovery-filter-count');
 const sheet = () => screen.getByTestId('discovery-filter-sheet');
 async function openSheet() {
-  await userEvent.click(screen.getByRole('button', { name: 'Filter Quick Matches' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Filter Quick Matches' }));
   await screen.findByTestId('discovery-filter-sheet');
 }
+
+async function closeSheet(how: 'button' | 'barrier') {
+  if (how === 'button') fireEvent.click(within(sheet()).getByRole('button', { name: 'Close filters' }));
+  else await userEvent.keyboard('{Escape}');
+  await waitFor(() => expect(screen.queryByTestId('discovery-filter-sheet')).toBeNull());
+}
+
+const press = (name: string) => fireEvent.click(within(sheet()).getByRole('button', { name }));
 const choose = (section: string, label: string) =>
-  userEvent.click(within(within(sheet()).getByRole('region', { name: section })).getByRole('button', { name: label }));
+  fireEvent.click(within(within(sheet()).getByRole('region', { name: section })).getByRole('button', { name: label }));
 const pressed = (section: string) =>
   within(within(sheet()).getByRole('region', { name: section }))
     .getAllByRole('button')
@@ -52,7 +60,7 @@ describe('PlayerQuickMatchDiscoveryScreen filters', () => {
   it('a mode chip counts as one filter, reloads for that mode and shows in the sheet', async () => {
     const { requests } = renderDiscovery();
     await screen.findByTestId('player-quick-match-card-a');
-    await userEvent.click(screen.getByRole('button', { name: 'Duo' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Duo' }));
     expect(badge()).toHaveTextContent('1');
     await waitFor(() => expect(requests).toEqual(['- - - - first', 'duo - - - first']));
     await openSheet();
@@ -60,47 +68,62 @@ describe('PlayerQuickMatchDiscoveryScreen filters', () => {
     expect(pressed('Game')).toEqual(['All games']);
   });
 
-  it('applies the sheet only through "Show matches"', async () => {
-    const communities = [new QuickMatchCommunity('c1', 'Night Owls')];
-    const { requests } = renderDiscovery({ communities: async () => communities });
-    await screen.findByTestId('player-quick-match-card-a');
-
-    // The first opening starts the community read; its list shows at the next opening.
+  it('the first opening offers only "All Communities"; a later one the communities read meanwhile', async () => {
+    renderDiscovery({ communities: async () => [new QuickMatchCommunity('c1', 'Night Owls')] });
     await openSheet();
-    expect(within(sheet()).getAllByRole('button', { name: /Communities|Night Owls/ }).map((b) => b.textContent)).toEqual(['All Communities']);
-    await choose('Game', 'Free Fire');
-    await userEvent.keyboard('{Escape}');
-    await waitFor(() => expect(screen.queryByTestId('discovery-filter-sheet')).toBeNull());
+    expect(within(within(sheet()).getByRole('region', { name: 'Community' })).getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'All Communities',
+    ]);
+    await closeSheet('button');
+    await openSheet();
+    expect(pressed('Community')).toEqual(['All Communities']);
+    expect(within(sheet()).getByRole('button', { name: 'Night Owls' })).toBeInTheDocument();
+  });
+
+  it('"Show matches" applies the choices in one change; closing by the barrier applies nothing', async () => {
+    const { requests } = renderDiscovery({ communities: async () => [new QuickMatchCommunity('c1', 'Night Owls')] });
+    await screen.findByTestId('player-quick-match-card-a');
+    await openSheet();
+    await closeSheet('button');
+    await openSheet();
+    choose('Game', 'Free Fire');
+    await closeSheet('barrier');
     expect(badge()).toBeNull();
 
     await openSheet();
     expect(pressed('Game')).toEqual(['All games']);
-    await choose('Game', 'Free Fire');
-    await choose('Community', 'Night Owls');
-    await choose('Perspective', 'FPP');
-    await userEvent.click(within(sheet()).getByRole('button', { name: 'Clear' }));
-    expect(pressed('Community')).toEqual(['All Communities']);
-    await choose('Game', 'Free Fire');
-    await choose('Community', 'Night Owls');
-    await userEvent.click(within(sheet()).getByRole('button', { name: 'Show matches' }));
-    expect(badge()).toHaveTextContent('2');
+    choose('Game', 'Free Fire');
+    choose('Community', 'Night Owls');
+    choose('Community', 'Night Owls');
+    expect(pressed('Community')).toEqual(['Night Owls']);
+    press('Show matches');
+    await waitFor(() => expect(badge()).toHaveTextContent('2'));
     await waitFor(() => expect(requests.at(-1)).toBe('- freeFire - c1 first'));
+    expect(requests).toHaveLength(2);
+  });
+
+  it('"Clear" empties only the working copy until "Show matches"', async () => {
+    renderDiscovery();
+    await screen.findByTestId('player-quick-match-card-a');
+    fireEvent.click(screen.getByRole('button', { name: 'Solo' }));
+    await openSheet();
+    choose('Perspective', 'FPP');
+    press('Clear');
+    expect(pressed('Mode')).toEqual(['All']);
+    await closeSheet('button');
+    expect(badge()).toHaveTextContent('1');
 
     await openSheet();
-    await userEvent.click(within(sheet()).getByRole('button', { name: 'Clear' }));
-    await userEvent.click(within(sheet()).getByRole('button', { name: 'Close filters' }));
-    expect(badge()).toHaveTextContent('2');
-    await openSheet();
-    await userEvent.click(within(sheet()).getByRole('button', { name: 'Clear' }));
-    await userEvent.click(within(sheet()).getByRole('button', { name: 'Show matches' }));
-    expect(badge()).toBeNull();
+    expect(pressed('Mode')).toEqual(['Solo']);
+    press('Clear');
+    press('Show matches');
+    await waitFor(() => expect(badge()).toBeNull());
   });
 
   it('marks the option named "All Communities" with the globe', async () => {
     renderDiscovery({ communities: async () => [new QuickMatchCommunity('c9', 'All Communities'), new QuickMatchCommunity('c2', 'Clan')] });
     await openSheet();
-    await userEvent.click(within(sheet()).getByRole('button', { name: 'Close filters' }));
-    await waitFor(() => expect(screen.queryByTestId('discovery-filter-sheet')).toBeNull());
+    await closeSheet('button');
     await openSheet();
     expect(within(sheet()).getAllByTestId('community-globe')).toHaveLength(2);
     expect(within(sheet()).getAllByTestId('community-group')).toHaveLength(1);
