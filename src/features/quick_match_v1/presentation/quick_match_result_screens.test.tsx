@@ -8,11 +8,20 @@ import { quickMatch } from '../../../test/quick_match_fakes';
 import { renderWithApp } from '../../../test/render_with_app';
 import { strictFake } from '../../../test/strict_fake';
 import type { MatchResultProofRepository } from '../../tournaments/application/match_result_proof_providers';
+import { pushQuickMatchResultSubmissionPage } from './quick_match_result_pages';
 import { PlayerQuickMatchResultPanel, QuickMatchFinalResultsPanel, standingPreview } from './quick_match_result_screens';
 
 vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(await importOriginal()), showSnackBar: vi.fn() }));
 const snackBar = vi.mocked(showSnackBar);
-beforeEach(() => snackBar.mockReset());
+vi.mock(import('./quick_match_result_pages'), async (importOriginal) => ({
+  ...(await importOriginal()),
+  pushQuickMatchResultSubmissionPage: vi.fn(async () => undefined),
+}));
+const resultForm = vi.mocked(pushQuickMatchResultSubmissionPage);
+beforeEach(() => {
+  snackBar.mockReset();
+  resultForm.mockClear();
+});
 
 const pending = (extra: Record<string, unknown> = {}) => quickMatch('m1', { status: 'RESULT_PENDING', registration_status: 'REGISTERED', ...extra });
 
@@ -37,9 +46,11 @@ describe('PlayerQuickMatchResultPanel', () => {
   });
 
   it('opens the result form from "SUBMIT RESULT"', async () => {
-    renderPanel(null);
+    const match = pending();
+    renderPanel(null, { match });
     await userEvent.click(await screen.findByRole('button', { name: 'SUBMIT RESULT' }));
-    expect((await screen.findAllByRole('heading', { name: 'Submit result' })).length).toBeGreaterThan(0);
+    expect(resultForm).toHaveBeenCalledOnce();
+    expect(resultForm.mock.calls[0][1]).toEqual({ match });
   });
 
   it('is empty for a withdrawn player, without asking', () => {
