@@ -48,6 +48,7 @@ import {
   type WalletActivityRepository,
 } from '../../features/wallet_activity/data/wallet_activity_repository';
 import { SupabaseWithdrawalRepository, type WithdrawalRepository } from '../../features/withdrawals/data/withdrawal_repository';
+import { SupabaseHostWalletRepository, type HostWalletRepository } from '../../features/host_earnings/data/host_wallet_repository';
 
 /** Everything kept alive for the session, built once the backend client exists. */
 export interface AppServices {
@@ -85,6 +86,8 @@ export interface AppServices {
   readonly paymentCheckoutLauncher: PaymentCheckoutLauncher;
   readonly walletActivityRepository: WalletActivityRepository;
   readonly withdrawalRepository: WithdrawalRepository;
+  /** The host's earnings, apart from any player wallet. */
+  readonly hostWalletRepository: HostWalletRepository;
 }
 
 export interface AppServicesOverrides {
@@ -106,6 +109,7 @@ export interface AppServicesOverrides {
   readonly paymentCheckoutLauncher?: PaymentCheckoutLauncher;
   readonly walletActivityRepository?: WalletActivityRepository;
   readonly withdrawalRepository?: WithdrawalRepository;
+  readonly hostWalletRepository?: HostWalletRepository;
 }
 
 export function createAppServices(supabase: SupabaseClient, overrides: AppServicesOverrides = {}): AppServices {
@@ -151,5 +155,6 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
     paymentCheckoutLauncher: overrides.paymentCheckoutLauncher ?? new NavigatorPaymentCheckoutLauncher(),
     walletActivityRepository: overrides.walletActivityRepository ?? new SupabaseWalletActivityRepository(supabase),
     withdrawalRepository: overrides.withdrawalRepository ?? new SupabaseWithdrawalRepository(supabase, clock),
+    hostWalletRepository: overrides.hostWalletRepository ?? new SupabaseHostWalletRepository(supabase, clock),
   };
 }
