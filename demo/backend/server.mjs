@@ -19,6 +19,7 @@ import './tournaments.mjs';
 import './quick_matches.mjs';
 import './quick_match_hosting.mjs';
 import './payments.mjs';
+import './host_wallet.mjs';
 import { communityRoutes } from './communities.mjs';
 
 const HOST = '127.0.0.1';

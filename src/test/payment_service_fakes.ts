@@ -26,6 +26,7 @@ type Reply = () => Promise<PaymentOrder>;
 /** A payment service whose answers the test sets; every call is recorded. */
 export class FakePaymentGateway implements PaymentGateway {
   readonly createCalls: [number, string][] = [];
+  readonly hostPassCalls: [string, string][] = [];
   readonly verifyCalls: string[] = [];
   createReply: Reply = async () => paymentOrder();
   /** Used in turn; the last one stays. */
@@ -36,7 +37,8 @@ export class FakePaymentGateway implements PaymentGateway {
     return this.createReply();
   }
 
-  createHostAccessPass(): Promise<PaymentOrder> {
+  createHostAccessPass(planId: string, customerMobile: string): Promise<PaymentOrder> {
+    this.hostPassCalls.push([planId, customerMobile]);
     return this.createReply();
   }
 
