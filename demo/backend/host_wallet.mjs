@@ -15,7 +15,12 @@ const UPI_ID = /^[A-Za-z0-9][A-Za-z0-9._-]{1,127}@[A-Za-z0-9][A-Za-z0-9.-]{1,127
 const unauthorised = { status: 401, body: { code: '42501', message: 'not signed in' } };
 const refuse = (message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
 
-const withoutOwner = ({ user_id: _owner, idempotency_key: _key, ...row }) => row;
+function withoutOwner(row) {
+  const copy = { ...row };
+  delete copy.user_id;
+  delete copy.idempotency_key;
+  return copy;
+}
 const newestFirst = (key) => (a, b) => String(b[key]).localeCompare(String(a[key]));
 
 function summaryOf(state, user) {

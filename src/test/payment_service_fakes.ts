@@ -1,3 +1,5 @@
+import { PendingWalletDepositStore } from '../features/payments/data/pending_wallet_deposit_store';
+import type { KeyValueStore } from '../platform/key_value_store';
 import type { PaymentCheckoutLauncher, PaymentCheckoutOptions } from '../features/payments/application/payment_checkout_launcher';
 import type { PaymentGateway } from '../features/payments/data/payment_repository';
 import { PaymentCheckoutResult } from '../features/payments/domain/payment_checkout';
@@ -65,4 +67,9 @@ export class FakeCheckoutLauncher implements PaymentCheckoutLauncher {
     if (!last) throw new Error('No checkout is open.');
     last.gate.resolve(result);
   }
+}
+
+/** The device store of unconfirmed payments over `keyValueStore`, for seeding and reading in tests. */
+export function pendingPaymentStore(keyValueStore: KeyValueStore): PendingWalletDepositStore {
+  return new PendingWalletDepositStore(keyValueStore);
 }

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { PendingWalletDepositStore } from '../../payments/data/pending_wallet_deposit_store';
 import { PaymentCheckoutResult } from '../../payments/domain/payment_checkout';
 import { PaymentStartException } from '../../payments/domain/payment_order';
 import { PendingWalletDeposit } from '../../payments/domain/pending_wallet_deposit';
 import { MemoryKeyValueStore, type KeyValueStore } from '../../../platform/key_value_store';
 import { deferred } from '../../../test/deferred';
-import { CHECKOUT_URL, FakeCheckoutLauncher, FakePaymentGateway, paymentOrder, verifiedOrder } from '../../../test/payment_service_fakes';
+import { CHECKOUT_URL, FakeCheckoutLauncher, FakePaymentGateway, paymentOrder, pendingPaymentStore, verifiedOrder } from '../../../test/payment_service_fakes';
 import { HostSubscriptionPlan } from '../domain/host_access';
 import { createHostAccessPassController, HostAccessPassMessages } from './host_access_pass_controller';
 
@@ -18,7 +17,7 @@ function setUp({ device = new MemoryKeyValueStore() }: { device?: KeyValueStore 
   payments.createReply = async () => passOrder();
   payments.verifyReplies = [async () => passOrder({ status: 'PENDING', payment_url: null })];
   const launcher = new FakeCheckoutLauncher();
-  const store = new PendingWalletDepositStore(device);
+  const store = pendingPaymentStore(device);
   const onPassConfirmed = vi.fn();
   const controller = createHostAccessPassController({ payments, store, launcher, onPassConfirmed });
   controller.attach();
@@ -76,7 +75,7 @@ describe('HostAccessPassController', () => {
 
   it('restores a saved payment as pending and checks it without the verifying line, keeping the old checkout page', async () => {
     const device = new MemoryKeyValueStore();
-    await new PendingWalletDepositStore(device).save('host-1', new PendingWalletDeposit('po-1', CHECKOUT_URL, 49_999, 'HOST_ACCESS_PASS'));
+    await pendingPaymentStore(device).save('host-1', new PendingWalletDeposit('po-1', CHECKOUT_URL, 49_999, 'HOST_ACCESS_PASS'));
     const { payments, state } = await signedIn('host-1', { device });
     await vi.waitFor(() => expect(state().checking).toBe(false));
     expect(payments.verifyCalls).toEqual(['po-1']);
@@ -115,8 +114,8 @@ describe('HostAccessPassController', () => {
 
   it('drops a late answer for the previous user and restores the new user’s own payment', async () => {
     const device = new MemoryKeyValueStore();
-    await new PendingWalletDepositStore(device).save('host-1', new PendingWalletDeposit('po-1', CHECKOUT_URL, 100, 'HOST_ACCESS_PASS'));
-    await new PendingWalletDepositStore(device).save('host-2', new PendingWalletDeposit('po-2', CHECKOUT_URL, 200, 'HOST_ACCESS_PASS'));
+    await pendingPaymentStore(device).save('host-1', new PendingWalletDeposit('po-1', CHECKOUT_URL, 100, 'HOST_ACCESS_PASS'));
+    await pendingPaymentStore(device).save('host-2', new PendingWalletDeposit('po-2', CHECKOUT_URL, 200, 'HOST_ACCESS_PASS'));
     const { payments, controller, state, onPassConfirmed } = setUp({ device });
     const late = deferred<ReturnType<typeof passOrder>>();
     payments.verifyReplies = [() => late.promise, async () => passOrder({ id: 'po-2', status: 'PENDING' })];
@@ -139,7 +138,7 @@ describe('HostAccessPassController', () => {
       setString: (key, value) => device.setString(key, value),
       remove: (key) => device.remove(key),
     };
-    await new PendingWalletDepositStore(device).save('host-1', new PendingWalletDeposit('po-1', CHECKOUT_URL, 100, 'HOST_ACCESS_PASS'));
+    await pendingPaymentStore(device).save('host-1', new PendingWalletDeposit('po-1', CHECKOUT_URL, 100, 'HOST_ACCESS_PASS'));
     const { payments, controller, state } = await signedIn('host-1', { device: flaky });
     expect(state()).toMatchObject({ restoring: false, restoreFailed: true, message: HostAccessPassMessages.restoreFailed });
     controller.setMobileText('9876543210');
@@ -154,7 +153,7 @@ describe('HostAccessPassController', () => {
 
   it('ignores a second check while one runs', async () => {
     const device = new MemoryKeyValueStore();
-    await new PendingWalletDepositStore(device).save('host-1', new PendingWalletDeposit('po-1', CHECKOUT_URL, 100, 'HOST_ACCESS_PASS'));
+    await pendingPaymentStore(device).save('host-1', new PendingWalletDeposit('po-1', CHECKOUT_URL, 100, 'HOST_ACCESS_PASS'));
     const { payments, controller } = await signedIn('host-1', { device });
     await vi.waitFor(() => expect(controller.store.getState().checking).toBe(false));
     const held = deferred<ReturnType<typeof passOrder>>();
