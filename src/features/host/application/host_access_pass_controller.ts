@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { blurActiveElement } from '../../../platform/blur_active_element';
 import type { AppServices } from '../../../app/services/app_services';
 import type { PaymentCheckoutLauncher } from '../../payments/application/payment_checkout_launcher';
 import { normalizeIndianMobileForPaymentInput } from '../../payments/domain/payment_mobile';
@@ -149,7 +150,7 @@ export function createHostAccessPassController(deps: HostAccessPassDependencies)
     const state = store.getState();
     const { userId } = state;
     if (!isPassFormEnabled(state) || userId === null || state.pending !== null || state.restoreFailed) return;
-    blurActiveField();
+    blurActiveElement();
     const mobile = normalizeIndianMobileForPaymentInput(state.mobileText);
     if (mobile === null) {
       set({ message: HostAccessPassMessages.invalidMobile });
@@ -227,10 +228,4 @@ export function createHostAccessPassController(deps: HostAccessPassDependencies)
       };
     },
   };
-}
-
-function blurActiveField(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
