@@ -2,7 +2,7 @@ import { AlertTriangle, Bell, Check, ChevronRight, Gamepad2, Lock, LogOut, Plus,
 import { useIsFetching } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
 import { HostPage } from '../../../app/presentation/host_page';
-import { HostStatePanel, HostSurface } from '../../../app/presentation/host_ui';
+import { HostSquareIconButton, HostStatePanel, HostSurface } from '../../../app/presentation/host_ui';
 import { PlayerPrimaryButton } from '../../../app/presentation/player_ui';
 import { showHostBottomSheet } from '../../../app/presentation/presentation';
 import { pushNewQuickMatchEditorPage } from '../../../app/presentation/quick_match_editor_page';
@@ -53,7 +53,7 @@ function HostAccessBadge({ look, onTap }: { look: BadgeLook; onTap: () => void }
   return (
     <button
       type="button"
-      className={styles.badge}
+      className={classes(styles.badge, 'kv-hit-area')}
       style={{ color: look.color, backgroundColor: withOpacity(look.color, 0.14), borderColor: withOpacity(look.color, 0.4) }}
       onClick={onTap}
       data-testid="host-access-badge"
@@ -332,10 +332,14 @@ export function HostDashboardScreen() {
       subtitle="HOST OPERATIONS"
       leading={<span className={styles.hostMark} aria-hidden="true">+</span>}
       actions={[
-        <button key="notifications" type="button" className={styles.iconButton} aria-label="Notifications" title="Notifications" onClick={() => navigateOnce(AppRoutes.notifications)} data-testid="host-notifications-entry">
-          <Bell size={20} aria-hidden="true" />
-        </button>,
-        <button key="account" type="button" className={styles.accountButton} aria-label="Host account" onClick={showAccountSheet} data-testid="host-account-entry">
+        <HostSquareIconButton
+          key="notifications"
+          icon={<Bell />}
+          tooltip="Notifications"
+          onPressed={() => navigateOnce(AppRoutes.notifications)}
+          data-testid="host-notifications-entry"
+        />,
+        <button key="account" type="button" className={classes(styles.accountButton, 'kv-hit-area')} aria-label="Host account" onClick={showAccountSheet} data-testid="host-account-entry">
           <InitialAvatar name={name} diameter={38} />
         </button>,
       ]}
