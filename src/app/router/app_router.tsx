@@ -69,15 +69,7 @@ const CommunityHubScreen = lazyScreen(() => communityHubScreens().then((m) => m.
 const CommunityDiscoveryScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityDiscoveryScreen));
 const MyCommunitiesScreen = lazyScreen(() => communityHubScreens().then((m) => m.MyCommunitiesScreen));
 
-const HostAccessPassScreen = lazyScreen(() =>
-  import('../../features/host/presentation/host_access_pass_screen').then((m) => m.HostAccessPassScreen),
-);
-const HostDashboardScreen = lazyScreen(() =>
-  import('../../features/host/presentation/host_dashboard_screen').then((m) => m.HostDashboardScreen),
-);
-const HostWalletScreen = lazyScreen(() =>
-  import('../../features/host_earnings/presentation/host_wallet_screen').then((m) => m.HostWalletScreen),
-);
+const HostMoneyRoute = lazyScreen(() => import('./host_money_routes').then((m) => m.HostMoneyRoute));
 
 // Screens still to come; their stand-in loads with them, not with the start screen.
 const PlaceholderScreen = lazyScreen(() => import('../presentation/placeholder_screen').then((m) => m.PlaceholderScreen));
@@ -253,12 +245,12 @@ export function appRoutes(): RouteObject[] {
         {
           element: <HostRootShell />,
           children: [
-            { path: AppRoutes.hostSubscriptionRequired, element: <HostAccessPassScreen /> },
-            { path: AppRoutes.hostAccess, element: <HostAccessPassScreen /> },
-            { path: AppRoutes.hostDashboard, element: <HostDashboardScreen /> },
+            { path: AppRoutes.hostSubscriptionRequired, element: <HostMoneyRoute screen="access" /> },
+            { path: AppRoutes.hostAccess, element: <HostMoneyRoute screen="access" /> },
+            { path: AppRoutes.hostDashboard, element: <HostMoneyRoute screen="dashboard" /> },
             { path: AppRoutes.hostQuickMatches, element: placeholder('Host quick matches') },
             { path: `${AppRoutes.hostQuickMatches}/:quickMatchId`, element: placeholder('Host quick match') },
-            { path: AppRoutes.hostWallet, element: <HostWalletScreen /> },
+            { path: AppRoutes.hostWallet, element: <HostMoneyRoute screen="wallet" /> },
             { path: AppRoutes.hostTournaments, element: <TournamentComingSoonScreen /> },
             { path: `${AppRoutes.hostTournaments}/create`, element: placeholder('Create tournament') },
             { path: `${AppRoutes.hostTournaments}/:tournamentId`, element: placeholder('Host tournament') },
