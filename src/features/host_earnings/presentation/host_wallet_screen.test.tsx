@@ -126,7 +126,7 @@ describe('the host withdrawal', () => {
     await userEvent.click(sheet.getByRole('button', { name: 'Confirm' }));
   }
 
-  it('validates on the press, confirms in the sheet, retries with the same key and closes on success', async () => {
+  it('validates on the press and confirms in the sheet; Cancel sends nothing', async () => {
     const { wallet, render } = setUp();
     const form = await openForm(wallet, render);
     await userEvent.click(form.getByRole('button', { name: 'Request withdrawal' }));
@@ -143,7 +143,14 @@ describe('the host withdrawal', () => {
     await userEvent.click(sheet.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByTestId('host-withdrawal-confirm')).not.toBeInTheDocument());
     expect(wallet.created).toEqual([]);
+    expect(form.getByRole('button', { name: 'Request withdrawal' })).toBeEnabled();
+  });
 
+  it('retries with the same key, takes a new one after an edit, and closes on success with the wallet reloaded', async () => {
+    const { wallet, render } = setUp();
+    const form = await openForm(wallet, render);
+    await userEvent.type(form.getByLabelText('Amount in Host Earnings Coins'), '450');
+    await userEvent.type(form.getByLabelText('UPI ID'), ' rhea@okbank');
     wallet.create = async () => Promise.reject(new Error('insufficient host earnings'));
     await requestAndConfirm(form);
     expect(await form.findByRole('alert')).toHaveTextContent('Could not create the withdrawal request. Check the amount and UPI ID, then try again.');

@@ -165,7 +165,8 @@ export function HostWalletScreen() {
       title="Host Wallet"
       subtitle="Separate from your Player wallet"
       actions={[<HostSquareIconButton key="history" icon={<History />} tooltip="Withdrawal History" onPressed={openWithdrawalHistory} />]}
-      onRefresh={refresh}
+      // A failed reload shows in its section's error card.
+      onRefresh={() => refresh().catch(() => undefined)}
       data-testid="host-wallet-screen"
     >
       {section(
