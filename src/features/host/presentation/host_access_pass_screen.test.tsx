@@ -39,17 +39,23 @@ function setUp({
 }
 
 describe('HostAccessPassScreen', () => {
-  it('shows prices to the paisa and buys the chosen pass through to "Payment confirmed"', async () => {
-    const active = access({ can_access_host_dashboard: true, subscription: subscription('2030-01-01T00:00:00Z') });
-    const { payments, launcher, accessCalls } = setUp({ accessReplies: [access(), active] });
+  it('shows prices to the paisa, and the buy button follows the chosen plan', async () => {
+    setUp();
     expect(await screen.findByText('Host Access required')).toBeInTheDocument();
     expect(await screen.findByText('Choose a pass')).toBeInTheDocument();
     const weekly = screen.getByRole('button', { name: /Weekly/ });
     expect(weekly).toHaveAttribute('aria-pressed', 'true');
     expect(within(weekly).getByText('₹9.99')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Get Host Access · ₹9.99' })).toBeEnabled();
-
     await userEvent.click(screen.getByRole('button', { name: /Monthly/ }));
+    expect(screen.getByRole('button', { name: /Monthly/ })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Get Host Access · ₹499' })).toBeEnabled();
+  });
+
+  it('buys the chosen pass through to "Payment confirmed", and the reloaded access shows beside it', async () => {
+    const active = access({ can_access_host_dashboard: true, subscription: subscription('2030-01-01T00:00:00Z') });
+    const { payments, launcher, accessCalls } = setUp({ accessReplies: [access(), active] });
+    await userEvent.click(await screen.findByRole('button', { name: /Monthly/ }));
     await userEvent.type(screen.getByLabelText('Mobile number'), '98765 43210');
     payments.createReply = async () => paymentOrder({ purpose: 'HOST_ACCESS_PASS', amount_paise: 49_900 });
     await userEvent.click(screen.getByRole('button', { name: 'Get Host Access · ₹499' }));
@@ -60,7 +66,6 @@ describe('HostAccessPassScreen', () => {
     act(() => launcher.end(PaymentCheckoutResult.closed));
     expect(await screen.findByText('Payment confirmed')).toBeInTheDocument();
     expect(screen.getByText('Host Access updated successfully.')).toBeInTheDocument();
-    // The reloaded access shows the new pass beside the banner.
     expect(await screen.findByText('Host Access active')).toBeInTheDocument();
     expect(screen.getByText('Monthly pass')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Extend Access · ₹499' })).toBeInTheDocument();
