@@ -72,7 +72,7 @@ const CommunityHubScreen = lazyScreen(() => communityHubScreens().then((m) => m.
 const CommunityDiscoveryScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityDiscoveryScreen));
 const MyCommunitiesScreen = lazyScreen(() => communityHubScreens().then((m) => m.MyCommunitiesScreen));
 
-const HostMoneyRoute = lazyScreen(() => import('./host_money_routes').then((m) => m.HostMoneyRoute));
+const HostMoneyRoute = lazyScreen(() => shells().then((m) => m.HostMoneyRoute));
 
 // Screens still to come; their stand-in loads with them, not with the start screen.
 const PlaceholderScreen = lazyScreen(() => import('../presentation/placeholder_screen').then((m) => m.PlaceholderScreen));

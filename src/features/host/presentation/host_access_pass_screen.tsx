@@ -1,4 +1,4 @@
-import { Check, Clock, Lock, LogOut, RefreshCw, ShieldCheck, WifiOff, XCircle } from 'lucide-react';
+import { Check, Clock, Lock, Power, RefreshCw, ShieldCheck, WifiOff, XCircle } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { AppStatusChip } from '../../../app/presentation/app_ui';
@@ -275,7 +275,7 @@ function useSignOutConfirmation(signingOut: boolean): () => void {
       const confirmed = await showHostDialog<boolean>({
         builder: (close) => (
           <PlayerDialogCard
-            icon={<LogOut />}
+            icon={<Power />}
             accentColor={AppColors.error}
             title="Sign out?"
             message="Are you sure you want to sign out of Korvani?"

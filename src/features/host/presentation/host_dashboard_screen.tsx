@@ -1,4 +1,4 @@
-import { AlertTriangle, Bell, Check, ChevronRight, Gamepad2, Lock, LogOut, Plus, Shield, ShieldCheck, Trophy, Wallet, WifiOff, Zap } from 'lucide-react';
+import { AlertTriangle, Bell, Check, ChevronRight, Gamepad2, Lock, Power, Plus, Shield, ShieldCheck, Trophy, Wallet, WifiOff, Zap } from 'lucide-react';
 import { useIsFetching } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
 import { HostPage } from '../../../app/presentation/host_page';
@@ -15,7 +15,6 @@ import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import type { AsyncValue } from '../../../core/async/async_value';
 import { classes } from '../../../platform/class_names';
-import { useMeasuredWidth } from '../../../platform/measured_width';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { useAuthController, useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { invalidateMyHostWalletSummary, useMyHostWalletSummary } from '../../host_earnings/application/host_wallet_controller';
@@ -87,10 +86,10 @@ function StatCard({ label, count, icon, accent, onTap }: { label: string; count:
 }
 
 function DashboardStats({ active, attention, onTap }: { active: string; attention: { text: string; count: number }; onTap: () => void }) {
-  const [measure, width] = useMeasuredWidth<HTMLDivElement>();
-  const narrow = width !== null && width < 330;
+  // Side by side from 330 px of the column's own width, one above the other below it.
   return (
-    <div ref={measure} className={classes(styles.stats, narrow && styles.statsNarrow)} data-testid="host-dashboard-stats">
+    <div className={styles.statsFrame} data-testid="host-dashboard-stats">
+      <div className={styles.stats}>
       <StatCard label="Active" count={active} icon={<Zap size={20} />} onTap={onTap} />
       <StatCard
         label="Needs attention"
@@ -99,6 +98,7 @@ function DashboardStats({ active, attention, onTap }: { active: string; attentio
         accent={attention.count > 0 ? AppColors.warning : undefined}
         onTap={onTap}
       />
+      </div>
     </div>
   );
 }
@@ -224,7 +224,7 @@ function AccountSheet({
       />
       {row('Host Access', <Shield size={20} />, onAccess)}
       {row('Host Wallet', <Wallet size={20} />, onWallet)}
-      {row('Log out', <LogOut size={20} />, onSignOut, true)}
+      {row('Log out', <Power size={20} />, onSignOut, true)}
     </div>
   );
 }
