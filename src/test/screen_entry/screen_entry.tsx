@@ -25,6 +25,7 @@ import { TournamentStructureSection } from '../../features/tournaments/presentat
 import { TestOverlayRoot } from '../overlay_root';
 import { SnackBarHost } from '../../platform/snack_bar';
 import { createStore } from 'zustand/vanilla';
+import { QuickMatchResultsOpener } from './quick_match_results_opener';
 
 const SCREEN_PATH = '/screen-under-test';
 
@@ -39,6 +40,8 @@ const screens: Readonly<Record<string, (params: URLSearchParams) => ReactElement
   },
   'tournament-detail': (params) => <TournamentDetailScreen tournamentId={params.get('id') ?? ''} />,
   'tournament-structure': (params) => <StructureOfTournament tournamentId={params.get('tournament') ?? ''} hostMode={params.get('host') === '1'} />,
+  'quick-match-result-form': (params) => <QuickMatchResultsOpener page="form" matchId={params.get('match') ?? ''} />,
+  'host-quick-match-results': (params) => <QuickMatchResultsOpener page="review" matchId={params.get('match') ?? ''} />,
 };
 
 /** Pages the mounted screens open, as the route table builds them. */
