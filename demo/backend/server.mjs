@@ -16,6 +16,7 @@ import './profiles.mjs';
 import './public_profiles.mjs';
 import './notifications.mjs';
 import './tournaments.mjs';
+import './tournament_creation.mjs';
 import './tournament_player.mjs';
 import './tournament_matches.mjs';
 import './quick_matches.mjs';

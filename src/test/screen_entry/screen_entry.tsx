@@ -15,6 +15,7 @@ import { AppServicesProvider } from '../../app/services/app_services_context';
 import { initializeSupabaseClient, supabaseClient } from '../../core/supabase/supabase_client_provider';
 import { TournamentComingSoonScreen } from '../../features/tournaments/presentation/tournament_coming_soon_screen';
 import { TournamentListScreen, TournamentListKind } from '../../features/tournaments/presentation/tournament_list_screen';
+import { CreateTournamentScreen } from '../../features/tournaments/presentation/create_tournament_screen';
 import { useTournamentDetail } from '../../features/tournaments/application/tournament_providers';
 import { TournamentDetailRoute, TournamentDetailScreen } from '../../features/tournaments/presentation/tournament_detail_screen';
 import {
@@ -34,6 +35,7 @@ const readyBootstrap = { store: createStore(() => ({ state: AppBootstrapState.re
 
 const screens: Readonly<Record<string, (params: URLSearchParams) => ReactElement>> = {
   'tournament-coming-soon': () => <TournamentComingSoonScreen />,
+  'create-tournament': () => <CreateTournamentScreen />,
   'tournament-list': (params) => {
     const kind = params.get('kind');
     return <TournamentListScreen kind={kind === 'hosted' || kind === 'mine' ? TournamentListKind[kind] : TournamentListKind.discover} />;
