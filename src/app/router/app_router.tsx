@@ -93,6 +93,8 @@ const CreateCommunityPostRoute = lazyScreen(() =>
   import('../../features/communities/presentation/create_post_screen').then((m) => m.CreateCommunityPostRoute),
 );
 
+const HostMoneyRoute = lazyScreen(() => shells().then((m) => m.HostMoneyRoute));
+
 // Screens still to come; their stand-in loads with them, not with the start screen.
 const PlaceholderScreen = lazyScreen(() => import('../presentation/placeholder_screen').then((m) => m.PlaceholderScreen));
 const placeholder = (title: string) => <PlaceholderScreen title={title} />;
@@ -267,12 +269,12 @@ export function appRoutes(): RouteObject[] {
         {
           element: <HostRootShell />,
           children: [
-            { path: AppRoutes.hostSubscriptionRequired, element: placeholder('Host access pass') },
-            { path: AppRoutes.hostAccess, element: placeholder('Host access pass') },
-            { path: AppRoutes.hostDashboard, element: placeholder('Host dashboard') },
+            { path: AppRoutes.hostSubscriptionRequired, element: <HostMoneyRoute screen="access" /> },
+            { path: AppRoutes.hostAccess, element: <HostMoneyRoute screen="access" /> },
+            { path: AppRoutes.hostDashboard, element: <HostMoneyRoute screen="dashboard" /> },
             { path: AppRoutes.hostQuickMatches, element: placeholder('Host quick matches') },
             { path: `${AppRoutes.hostQuickMatches}/:quickMatchId`, element: placeholder('Host quick match') },
-            { path: AppRoutes.hostWallet, element: placeholder('Host wallet') },
+            { path: AppRoutes.hostWallet, element: <HostMoneyRoute screen="wallet" /> },
             { path: AppRoutes.hostTournaments, element: <TournamentComingSoonScreen /> },
             { path: `${AppRoutes.hostTournaments}/create`, element: <CreateTournamentScreen /> },
             { path: `${AppRoutes.hostTournaments}/:tournamentId`, element: placeholder('Host tournament') },
