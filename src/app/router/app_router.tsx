@@ -68,6 +68,12 @@ const communityHubScreens = () => import('../../features/communities/presentatio
 const CommunityHubScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityHubScreen));
 const CommunityDiscoveryScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityDiscoveryScreen));
 const MyCommunitiesScreen = lazyScreen(() => communityHubScreens().then((m) => m.MyCommunitiesScreen));
+const CommunityDetailRoute = lazyScreen(() =>
+  import('../../features/communities/presentation/community_detail_screen').then((m) => m.CommunityDetailRoute),
+);
+const CommunityInfoRoute = lazyScreen(() =>
+  import('../../features/communities/presentation/community_info_screen').then((m) => m.CommunityInfoRoute),
+);
 
 // Screens still to come; their stand-in loads with them, not with the start screen.
 const PlaceholderScreen = lazyScreen(() => import('../presentation/placeholder_screen').then((m) => m.PlaceholderScreen));
@@ -189,8 +195,8 @@ export const playerBranches: readonly PlayerBranch[] = [
           { path: 'mine', element: <StackedRoute page={<MyCommunitiesScreen />} /> },
           { path: 'create', element: stacked('Create community') },
           { path: ':communityId/new-post', element: stacked('New post') },
-          { path: ':communityId/info', element: stacked('Community info') },
-          { path: ':communityId', element: stacked('Community') },
+          { path: ':communityId/info', element: <StackedRoute page={<CommunityInfoRoute />} /> },
+          { path: ':communityId', element: <StackedRoute page={<CommunityDetailRoute />} /> },
         ],
       },
     ],

@@ -1,0 +1,87 @@
+import { LogOut } from 'lucide-react';
+import { showPlayerDialog } from '../../../app/presentation/presentation';
+import { PlayerDialogCard, PlayerPrimaryButton, PlayerSurface } from '../../../app/presentation/player_ui';
+import { pushPublicPlayerProfilePage } from '../../../app/presentation/public_player_page';
+import { AppColors } from '../../../app/theme/app_colors';
+import { classes } from '../../../platform/class_names';
+import { CommunityRole, CommunityRoleX, type CommunityMember } from '../domain/community_models';
+import { CommunityAvatar, CommunityRoleBadge } from './community_player_widgets';
+import styles from './community_page.module.css';
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** DD/MM/YYYY in the device's zone; the year unpadded, so an unreadable time reads 01/01/0. */
+export function communityDate(time: Date): string {
+  return `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear()}`;
+}
+
+/** "1 member", "2 members". */
+export function memberCountText(count: number): string {
+  return `${count} ${count === 1 ? 'member' : 'members'}`;
+}
+
+export function viewerRoleText(role: CommunityRole | null): string {
+  return role === null ? 'Not a member' : CommunityRoleX.label(role);
+}
+
+export function AboutCard({ description }: { description: string }) {
+  return (
+    <PlayerSurface padding={16}>
+      <p className={styles.sectionLabel}>ABOUT</p>
+      <p className={classes('kv-body-medium', styles.about)}>{description === '' ? 'No community description has been added.' : description}</p>
+    </PlayerSurface>
+  );
+}
+
+export function SectionLabel({ text }: { text: string }) {
+  return <p className={styles.sectionLabel}>{text}</p>;
+}
+
+/** One member; the row opens the member's public profile above the shell. */
+export function CommunityMemberRow({ member, isCurrentUser, singleLine }: { member: CommunityMember; isCurrentUser: boolean; singleLine: boolean }) {
+  const name = member.displayName ?? member.username ?? 'Player';
+  const shown = isCurrentUser ? `${name} · You` : name;
+  return (
+    <PlayerSurface padding={12} onTap={() => void pushPublicPlayerProfilePage(undefined, member.userId)} data-testid={`community-member-${member.userId}`}>
+      <span className={styles.memberRow}>
+        <CommunityAvatar name={name} size={40} />
+        <span className={styles.memberText}>
+          <span className={classes(styles.memberName, singleLine && styles.oneLine)}>{shown}</span>
+          <span className={styles.memberHandle}>{member.username === null ? CommunityRoleX.label(member.role) : `@${member.username}`}</span>
+        </span>
+        <CommunityRoleBadge role={member.role} />
+      </span>
+    </PlayerSurface>
+  );
+}
+
+/** Asks before leaving; only an explicit "Leave community" gives true. */
+export async function confirmLeaveCommunity(title: string, message: string): Promise<boolean> {
+  const result = await showPlayerDialog<boolean>({
+    builder: (close) => (
+      <PlayerDialogCard
+        icon={<LogOut />}
+        accentColor={AppColors.error}
+        title={title}
+        message={message}
+        actions={[
+          <button key="stay" type="button" className={classes('kv-outlined-button', styles.fullWidth)} onClick={() => close(false)}>
+            Stay
+          </button>,
+          <PlayerPrimaryButton key="leave" label="Leave community" isDestructive onPressed={() => close(true)} />,
+        ]}
+      />
+    ),
+  });
+  return result === true;
+}
+
+/** The outlined leave button of the community pages. */
+export function LeaveButton({ label, disabled, onPressed }: { label: string; disabled: boolean; onPressed: () => void }) {
+  return (
+    <button type="button" className={classes('kv-outlined-button', styles.fullWidth, styles.leave)} disabled={disabled} onClick={onPressed}>
+      <LogOut size={18} aria-hidden="true" />
+      {label}
+    </button>
+  );
+}
