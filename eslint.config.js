@@ -9,8 +9,12 @@ const features = readdirSync(new URL('./src/features', import.meta.url), { withF
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
-// Sheets that another feature's flow opens, the only presentation modules shared across features.
-const sharedPresentation = { notifications: ['./notification_permission_sheet.tsx'] };
+// The only presentation modules shared across features: a sheet that another feature's flow opens,
+// and the quick-match card with the opener of the match page, which other lists show and open.
+const sharedPresentation = {
+  notifications: ['./notification_permission_sheet.tsx'],
+  quick_match_v1: ['./quick_match_card.tsx', './quick_match_detail_page.tsx'],
+};
 
 // Dependencies point inwards. A feature is seen from outside only through its domain and application.
 const importDirection = [

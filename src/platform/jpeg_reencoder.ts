@@ -11,6 +11,11 @@ export interface JpegReEncoder {
   reEncode(bytes: Uint8Array, options: JpegReEncodeOptions): Promise<Uint8Array>;
 }
 
+/** True when `bytes` begin with the JPEG start-of-image marker FF D8 FF. */
+export function startsWithJpegMarker(bytes: Uint8Array): boolean {
+  return bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
+}
+
 /** The scale of an image so that both sides stay at or above the minimums; never enlarged. */
 function jpegScale(width: number, height: number, options: JpegReEncodeOptions): number {
   return Math.min(1, Math.max(options.minWidth / width, options.minHeight / height));

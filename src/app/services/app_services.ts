@@ -19,6 +19,12 @@ import {
   type NotificationPendingTargetController,
 } from '../../features/notifications/application/notification_navigation';
 import { SupabaseTournamentRepository, type TournamentRepository } from '../../features/tournaments/data/tournament_repository';
+import {
+  QUICK_MATCH_PROOF_BUCKET,
+  SupabaseMatchResultProofRepository,
+  TOURNAMENT_PROOF_BUCKET,
+  type MatchResultProofRepository,
+} from '../../features/tournaments/data/match_result_proof_repository';
 import { SupabaseCommunityRepository, type CommunityRepository } from '../../features/communities/data/community_repository';
 import {
   SupabaseCommunityImageRepository,
@@ -76,6 +82,10 @@ export interface AppServices {
   readonly quickMatchRepository: QuickMatchRepository;
   readonly quickMatchBannerRepository: QuickMatchBannerRepository;
   readonly quickMatchScheduleExtensionStore: QuickMatchScheduleExtensionStore;
+  /** Result screenshots of quick matches. */
+  readonly quickMatchResultProofRepository: MatchResultProofRepository;
+  /** Result screenshots of tournament matches. */
+  readonly matchResultProofRepository: MatchResultProofRepository;
   /** The live paged quick-match lists, one per user and request, shared by every reader. */
   readonly quickMatchPages: KeyedStoreRegistry<QuickMatchPageController>;
   /** The payment service; screens read it at the moment they act. */
@@ -98,8 +108,11 @@ export interface AppServicesOverrides {
   readonly notificationRepository?: NotificationRepository;
   readonly tournamentRepository?: TournamentRepository;
   readonly quickMatchRepository?: QuickMatchRepository;
+  readonly quickMatchBannerRepository?: QuickMatchBannerRepository;
   readonly imagePicker?: ImagePicker;
   readonly jpegReEncoder?: JpegReEncoder;
+  readonly quickMatchResultProofRepository?: MatchResultProofRepository;
+  readonly matchResultProofRepository?: MatchResultProofRepository;
   readonly communityRepository?: CommunityRepository;
   readonly communityImageRepository?: CommunityImageRepository;
   readonly paymentRepository?: PaymentGateway;
@@ -143,8 +156,15 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
     communityControllers: createCommunityControllers(communities),
     createCommunityController: createCreateCommunityController(communities),
     quickMatchRepository: overrides.quickMatchRepository ?? new SupabaseQuickMatchRepository(supabase),
-    quickMatchBannerRepository: new SupabaseQuickMatchBannerRepository(supabase, imagePicker, jpegReEncoder, clock),
+    quickMatchBannerRepository:
+      overrides.quickMatchBannerRepository ?? new SupabaseQuickMatchBannerRepository(supabase, imagePicker, jpegReEncoder, clock),
     quickMatchScheduleExtensionStore: new QuickMatchScheduleExtensionStore(keyValueStore),
+    quickMatchResultProofRepository:
+      overrides.quickMatchResultProofRepository ??
+      new SupabaseMatchResultProofRepository(QUICK_MATCH_PROOF_BUCKET, supabase, imagePicker, jpegReEncoder, clock),
+    matchResultProofRepository:
+      overrides.matchResultProofRepository ??
+      new SupabaseMatchResultProofRepository(TOURNAMENT_PROOF_BUCKET, supabase, imagePicker, jpegReEncoder, clock),
     quickMatchPages: new KeyedStoreRegistry(),
     paymentRepository: overrides.paymentRepository ?? new PaymentRepository(supabase),
     pendingWalletDepositStore: new PendingWalletDepositStore(keyValueStore),

@@ -1,7 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Clock } from '../../../core/time/clock';
 import type { ImagePicker } from '../../../platform/image_picker';
-import type { JpegReEncoder } from '../../../platform/jpeg_reencoder';
+import { startsWithJpegMarker, type JpegReEncoder } from '../../../platform/jpeg_reencoder';
+import { MicrosecondStamps, storagePathSegment } from '../../../core/storage/storage_object_names';
 
 export const QUICK_MATCH_BANNER_BUCKET = 'quick-match-banners';
 /** 5 MiB; a banner of exactly this size is accepted. */
@@ -35,15 +36,16 @@ export interface QuickMatchBannerRepository {
 }
 
 export class SupabaseQuickMatchBannerRepository implements QuickMatchBannerRepository {
-  /** The last object stamp handed out, so two uploads in one microsecond still differ. */
-  private lastStamp = 0;
+  private readonly stamps: MicrosecondStamps;
 
   constructor(
     private readonly client: SupabaseClient,
     private readonly picker: ImagePicker,
     private readonly reEncoder: JpegReEncoder,
-    private readonly clock: Clock,
-  ) {}
+    clock: Clock,
+  ) {
+    this.stamps = new MicrosecondStamps(clock);
+  }
 
   async pick(): Promise<File | null> {
     try {
@@ -56,9 +58,9 @@ export class SupabaseQuickMatchBannerRepository implements QuickMatchBannerRepos
   async upload(file: Blob, userId: string, matchId: string): Promise<string> {
     try {
       const jpeg = await this.reEncoder.reEncode(new Uint8Array(await file.arrayBuffer()), BANNER_ENCODING);
-      if (!isJpeg(jpeg)) throw new QuickMatchBannerException(NOT_AN_IMAGE);
+      if (!startsWithJpegMarker(jpeg)) throw new QuickMatchBannerException(NOT_AN_IMAGE);
       if (jpeg.length > MAX_BANNER_BYTES) throw new QuickMatchBannerException(BANNER_TOO_LARGE);
-      const path = `${pathSegment(matchId)}/${pathSegment(userId)}/banner_${this.nextStamp()}.jpg`;
+      const path = `${storagePathSegment(matchId)}/${storagePathSegment(userId)}/banner_${this.stamps.next()}.jpg`;
       // No upsert: every upload is a new object.
       const { error } = await this.client.storage.from(QUICK_MATCH_BANNER_BUCKET).upload(path, jpeg, { contentType: 'image/jpeg' });
       if (error) throw error;
@@ -79,20 +81,4 @@ export class SupabaseQuickMatchBannerRepository implements QuickMatchBannerRepos
     if (error) throw error;
     return data.signedUrl;
   }
-
-  /** Microseconds since the epoch by the device clock, strictly increasing. */
-  private nextStamp(): number {
-    this.lastStamp = Math.max(this.clock().getTime() * 1000, this.lastStamp + 1);
-    return this.lastStamp;
-  }
-}
-
-function isJpeg(bytes: Uint8Array): boolean {
-  return bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff;
-}
-
-/** An id as one folder name: one that could climb or split the path is refused. */
-function pathSegment(id: string): string {
-  if (id === '' || id === '.' || id === '..' || id.includes('/')) throw new Error(`Not a path segment: ${JSON.stringify(id)}`);
-  return id;
 }

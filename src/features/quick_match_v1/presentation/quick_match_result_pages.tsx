@@ -1,7 +1,12 @@
 import { PushedPlaceholderPage } from '../../../app/presentation/placeholder_screen';
 import { pushPlayerPage } from '../../../app/presentation/presentation';
+import { lazyScreen } from '../../../app/router/lazy_screen';
 import type { PresentationContext } from '../../../platform/overlay/overlay_context';
 import type { QuickMatch } from '../domain/quick_match';
+
+const HostQuickMatchFinalResultsScreen = lazyScreen(() =>
+  import('./host_final_results_screen').then((m) => m.HostQuickMatchFinalResultsScreen),
+);
 
 /** Opens the result form: the player's own result, or the host's entry for one participant. */
 export function pushQuickMatchResultSubmissionPage(
@@ -17,6 +22,6 @@ export function pushHostQuickMatchResultManagementPage(context: PresentationCont
 }
 
 /** Opens the host's read-only final results of a settled match. */
-export function pushHostQuickMatchFinalResultsPage(context: PresentationContext, _quickMatchId: string): Promise<unknown> {
-  return pushPlayerPage(context, <PushedPlaceholderPage title="Final results" />);
+export function pushHostQuickMatchFinalResultsPage(context: PresentationContext, quickMatchId: string): Promise<unknown> {
+  return pushPlayerPage(context, <HostQuickMatchFinalResultsScreen quickMatchId={quickMatchId} />);
 }

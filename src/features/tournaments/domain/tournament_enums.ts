@@ -89,6 +89,7 @@ const tournamentFormatWire: Readonly<Record<TournamentFormat, string>> = {
 export const TournamentFormatX = {
   fromDatabase: readerOf<TournamentFormat>(tournamentFormatWire, TournamentFormat.singleElimination),
   label: (format: TournamentFormat): string => underscoresAsSpaces(tournamentFormatWire[format]),
+  wire: (format: TournamentFormat): string => tournamentFormatWire[format],
 };
 
 export const TournamentEntryType = { free: 'free', paid: 'paid' } as const;

@@ -38,6 +38,7 @@ describe('TournamentMatch.fromMap', () => {
       matchNumber: 2,
       status: TournamentMatchStatus.pending,
       participantAId: null,
+      participantBId: null,
       completedAt: null,
       mapName: null,
       resultScreenshotRequired: false,

@@ -68,6 +68,7 @@ export interface TournamentMatchFields {
   readonly status: TournamentMatchStatus;
   readonly participantAId: string | null;
   readonly participantAName: string | null;
+  readonly participantBId: string | null;
   readonly participantBName: string | null;
   readonly completedAt: Date | null;
   readonly mapName: string | null;
@@ -86,6 +87,7 @@ export class TournamentMatch implements TournamentMatchFields {
   readonly status: TournamentMatchStatus;
   readonly participantAId: string | null;
   readonly participantAName: string | null;
+  readonly participantBId: string | null;
   readonly participantBName: string | null;
   readonly completedAt: Date | null;
   readonly mapName: string | null;
@@ -100,6 +102,7 @@ export class TournamentMatch implements TournamentMatchFields {
     this.status = fields.status;
     this.participantAId = fields.participantAId;
     this.participantAName = fields.participantAName;
+    this.participantBId = fields.participantBId;
     this.participantBName = fields.participantBName;
     this.completedAt = fields.completedAt;
     this.mapName = fields.mapName;
@@ -113,7 +116,6 @@ export class TournamentMatch implements TournamentMatchFields {
     const record = 'TournamentMatch';
     const map = requireMap(value, record);
     requireText(map, 'stage_id', record);
-    optionalText(map, 'participant_b_id', record);
     optionalText(map, 'winner_id', record);
     for (const key of PARTICIPANT_LIST_KEYS) optionalListAt(map, key, record);
     return new TournamentMatch({
@@ -123,6 +125,7 @@ export class TournamentMatch implements TournamentMatchFields {
       status: TournamentMatchStatusX.fromDatabase(optionalText(map, 'status', record)),
       participantAId: optionalText(map, 'participant_a_id', record),
       participantAName: optionalText(map, 'participant_a_name', record),
+      participantBId: optionalText(map, 'participant_b_id', record),
       participantBName: optionalText(map, 'participant_b_name', record),
       completedAt: lenientDate(map, 'completed_at'),
       mapName: optionalText(map, firstPresentKey(map, ['map_name', 'map']), record),

@@ -1,7 +1,7 @@
 import { Lock, Plus, User } from 'lucide-react';
 import type { UIEvent } from 'react';
 import { useNavigate } from 'react-router';
-import { AppGameBadge, AppStatusChip, AppStatusTone, AppSurfaceCard } from '../../../app/presentation/app_ui';
+import { AppGameBadge, AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { PlayerIconButton, PlayerPrototypeScaffold, PlayerTypographyScope } from '../../../app/presentation/player_ui';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { AppRoutes } from '../../../app/router/app_routes';
@@ -13,6 +13,7 @@ import type { HostAccess } from '../../host/domain/host_access';
 import { HostStatus } from '../../profile/domain/account_role';
 import { useTournamentList, type TournamentListName } from '../application/tournament_lists';
 import { TournamentStatus, TournamentStatusX } from '../domain/tournament_enums';
+import { tournamentBadgeGame, tournamentStatusTone } from './tournament_labels';
 import type { TournamentSummary } from '../domain/tournament_summary';
 import styles from './tournament_list_screen.module.css';
 import { AppTextButton } from '../../../app/presentation/text_button';
@@ -27,20 +28,6 @@ const kinds: Readonly<Record<TournamentListKind, { list: TournamentListName; tit
 };
 
 const LOAD_MORE_DISTANCE = 300;
-
-const statusTone: Readonly<Record<TournamentStatus, AppStatusTone>> = {
-  active: AppStatusTone.success,
-  completed: AppStatusTone.muted,
-  cancelled: AppStatusTone.error,
-  registrationOpen: AppStatusTone.info,
-  draft: AppStatusTone.primary,
-  registrationClosed: AppStatusTone.primary,
-  ready: AppStatusTone.primary,
-};
-
-/** The badge reads the game's label: "BGMI", "Free Fire", or "Battleground" for an unknown game. */
-const gameLabel = (tournament: TournamentSummary) =>
-  ({ bgmi: 'BGMI', freeFire: 'Free Fire', unknown: 'Battleground' })[tournament.gameKey];
 
 /** An approved host whose host access pass is not active. */
 function isCreateLocked(kind: TournamentListKind, access: HostAccess | null | undefined): boolean {
@@ -149,9 +136,9 @@ function TournamentVisualTile({ tournament, onOpen }: { tournament: TournamentSu
     >
       <span className={styles.tile}>
         <span className={styles.tileTop}>
-          <AppGameBadge gameKey={gameLabel(tournament)} />
+          <AppGameBadge gameKey={tournamentBadgeGame(tournament)} />
           <span className={styles.identity}>{tournament.competitiveIdentity}</span>
-          <AppStatusChip label={TournamentStatusX.label(tournament.status)} tone={statusTone[tournament.status]} />
+          <AppStatusChip label={TournamentStatusX.label(tournament.status)} tone={tournamentStatusTone[tournament.status]} />
         </span>
         <span className={styles.name}>{tournament.name}</span>
         <span className={styles.schedule}>

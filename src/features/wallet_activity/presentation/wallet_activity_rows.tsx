@@ -121,3 +121,17 @@ export function WalletActivityLoading() {
     </PlayerSurface>
   );
 }
+
+/** Movements in one surface, a divider between neighbours. */
+export function WalletActivityRows({ items }: { items: readonly PlayerWalletActivity[] }) {
+  return (
+    <PlayerSurface padding={{ horizontal: 16, vertical: 4 }}>
+      {items.map((line, index) => (
+        <Fragment key={line.id}>
+          {index > 0 && <div className={styles.divider} />}
+          <WalletActivityRow activity={line} />
+        </Fragment>
+      ))}
+    </PlayerSurface>
+  );
+}

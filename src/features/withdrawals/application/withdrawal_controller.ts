@@ -2,7 +2,7 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
 import type { AppServices } from '../../../app/services/app_services';
 import { useServices } from '../../../app/services/app_services_context';
-import type { WithdrawalEligibility, WithdrawalRequest } from '../domain/withdrawal_request';
+import { DEFAULT_MINIMUM_WITHDRAWAL_COINS, type WithdrawalEligibility, type WithdrawalRequest } from '../domain/withdrawal_request';
 
 // Disposed when no screen reads them; the screens invalidate them after a change.
 const disposed = { staleTime: Infinity, gcTime: 0 } as const;
@@ -42,4 +42,15 @@ export function invalidateAfterWithdrawal(queryClient: QueryClient, userId: stri
     queryClient.invalidateQueries({ queryKey: myWithdrawalEligibilityKey(userId) }),
     queryClient.invalidateQueries({ queryKey: myWithdrawalRequestsKey(userId) }),
   ]);
+}
+
+/**
+ * The fewest Winning Coins a withdrawal may be: the backend's figure once the eligibility has
+ * loaded, the usual 100 before that (and when it cannot be read).
+ */
+export function useWithdrawalMinimum(userId: string | null): number {
+  const eligibility = useMyWithdrawalEligibility(userId).value;
+  return eligibility.status === 'data' && eligibility.value !== null
+    ? eligibility.value.minimumWithdrawalCoins
+    : DEFAULT_MINIMUM_WITHDRAWAL_COINS;
 }

@@ -1,0 +1,94 @@
+import { ArrowLeft } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { HostHeader, HostSquareIconButton, HostSurface, HostTypographyScope } from '../../../app/presentation/host_ui';
+import { useDocumentTitle } from '../../../app/presentation/document_title';
+import { withOpacity } from '../../../app/theme/app_colors';
+import { classes } from '../../../platform/class_names';
+import { QuickMatchStatus } from '../domain/quick_match';
+import styles from './host_quick_match.module.css';
+
+/** The host-side colour of each status: pill, card border, detail hero. */
+export function quickMatchStatusColor(status: QuickMatchStatus): string {
+  switch (status) {
+    case 'open':
+      return '#34D399';
+    case 'roomPublished':
+    case 'live':
+      return '#5AA9FF';
+    case 'resultPending':
+      return '#F5B942';
+    case 'cancelled':
+      return '#F46370';
+    case 'completed':
+      return '#2E3A55';
+    default:
+      return '#7C5CFF';
+  }
+}
+
+/** The status label, or the given text, in capitals on a tint of the status colour. */
+export function HostMatchStatusPill({ status, text }: { status: QuickMatchStatus; text?: string }) {
+  const color = quickMatchStatusColor(status);
+  const label = text ?? QuickMatchStatus.label(status);
+  return (
+    <span
+      className={styles.pill}
+      style={{ color: status === 'completed' ? '#A9B3C7' : color, backgroundColor: withOpacity(color, 0.14), borderColor: withOpacity(color, 0.6) }}
+      data-testid="host-match-status-pill"
+    >
+      {label.toUpperCase()}
+    </span>
+  );
+}
+
+/** A pushed host page: a header with Back and the title over one scrolling column. */
+export function HostPage({
+  title,
+  onBack,
+  actions,
+  children,
+  footer,
+}: {
+  title: string;
+  onBack: () => void;
+  actions?: readonly ReactNode[];
+  children: ReactNode;
+  footer?: ReactNode;
+}) {
+  const titleTarget = useDocumentTitle(title);
+  return (
+    <HostTypographyScope>
+      <div ref={titleTarget} className={styles.page}>
+        <HostHeader title={title} leading={<HostSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={onBack} />} actions={actions} />
+        <main className={styles.pageBody}>{children}</main>
+        {footer !== undefined && <div className={styles.pageFooter}>{footer}</div>}
+      </div>
+    </HostTypographyScope>
+  );
+}
+
+/** A host surface with a display-font title over its body. */
+export function HostSection({ title, children, accentColor }: { title: string; children: ReactNode; accentColor?: string }) {
+  return (
+    <HostSurface padding={14} accentColor={accentColor} className={styles.section}>
+      <h2 className={classes('kv-title-medium', styles.sectionTitle)}>{title}</h2>
+      {children}
+    </HostSurface>
+  );
+}
+
+/** "1st", "2nd", "3rd", "4th", "11th", "21st". */
+export function ordinal(n: number): string {
+  const tens = n % 100;
+  if (tens >= 11 && tens <= 13) return `${n}th`;
+  switch (n % 10) {
+    case 1:
+      return `${n}st`;
+    case 2:
+      return `${n}nd`;
+    case 3:
+      return `${n}rd`;
+    default:
+      return `${n}th`;
+  }
+}

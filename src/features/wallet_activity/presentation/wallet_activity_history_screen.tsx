@@ -1,0 +1,113 @@
+import { ArrowLeft, ReceiptText, WifiOff } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { RetryButton } from '../../../app/presentation/retry_button';
+import { classes } from '../../../platform/class_names';
+import { useOverlayClose } from '../../../platform/overlay/overlay_context';
+import { PullToRefresh } from '../../../platform/pull_to_refresh';
+import { useWalletActivityHistory, type WalletActivityHistoryState } from '../application/wallet_activity_providers';
+import { WalletActivityFilter } from '../domain/player_wallet_activity';
+import { WalletActivityLoading, WalletActivityLoadingRows, WalletActivityRows } from './wallet_activity_rows';
+import styles from './wallet_activity_history_screen.module.css';
+
+/** Within this distance of the end, the next page loads. */
+const LOAD_MORE_EXTENT = 180;
+
+/** Every movement of the wallet, twenty at a time, narrowed by one of five filters. */
+export function WalletActivityHistoryScreen({ userId }: { userId: string | null }) {
+  const history = useWalletActivityHistory(userId);
+  const close = useOverlayClose();
+  const onRetry = () => (history.items.length === 0 ? history.refresh() : Promise.resolve(history.loadMore()));
+
+  function onScroll(area: HTMLDivElement) {
+    if (history.items.length === 0) return;
+    const remaining = Math.max(area.scrollHeight - area.clientHeight - area.scrollTop, 0);
+    if (remaining < LOAD_MORE_EXTENT && history.nextCursor !== null && !history.isLoadingMore) history.loadMore();
+  }
+
+  return (
+    <PlayerTypographyScope>
+      <PlayerPrototypeScaffold
+        title="Activity History"
+        compactHeader
+        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
+        body={
+          <div className={styles.column}>
+            <WalletHistoryFilters selected={history.filter} onSelect={(filter) => void history.selectFilter(filter)} />
+            <div className={styles.listArea}>
+              <PullToRefresh onRefresh={() => history.refresh()} onScroll={onScroll}>
+                <div className={styles.list} data-testid="wallet-activity-history">
+                  <WalletActivityHistoryBody state={history} onRetry={onRetry} />
+                </div>
+              </PullToRefresh>
+            </div>
+          </div>
+        }
+      />
+    </PlayerTypographyScope>
+  );
+}
+
+function WalletHistoryFilters({ selected, onSelect }: { selected: WalletActivityFilter; onSelect: (filter: WalletActivityFilter) => void }) {
+  return (
+    <div className={styles.filters} role="group" aria-label="Activity filters">
+      {WalletActivityFilter.values.map((filter) => (
+        <WalletHistoryFilterChip
+          key={filter}
+          label={WalletActivityFilter.label(filter)}
+          selected={filter === selected}
+          onTap={() => onSelect(filter)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function WalletHistoryFilterChip({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className={classes(styles.chip, selected && styles.chipSelected)}
+      aria-pressed={selected}
+      aria-label={`${label} activity filter`}
+      onClick={onTap}
+    >
+      {label}
+    </button>
+  );
+}
+
+function WalletActivityHistoryBody({ state, onRetry }: { state: WalletActivityHistoryState; onRetry: () => Promise<unknown> }) {
+  if (state.isLoading) return <WalletActivityLoading />;
+  if (state.items.length === 0 && state.error !== null) {
+    return (
+      <PlayerStatePanel
+        title="Activity unavailable"
+        message="Check your connection and try again."
+        icon={<WifiOff />}
+        action={<RetryButton onRetry={onRetry} />}
+      />
+    );
+  }
+  if (state.items.length === 0) {
+    return <PlayerStatePanel title="No activity yet" message="Your coin activity will appear here." icon={<ReceiptText />} />;
+  }
+  let footer: ReactNode = null;
+  if (state.isLoadingMore) footer = <WalletActivityLoadingRows count={2} />;
+  else if (state.error !== null) {
+    footer = (
+      <PlayerStatePanel
+        title="Couldn't load more activity"
+        message="Check your connection and try again."
+        icon={<WifiOff />}
+        action={<RetryButton onRetry={onRetry} />}
+      />
+    );
+  }
+  return (
+    <>
+      <WalletActivityRows items={state.items} />
+      {footer !== null && <div className={styles.footer}>{footer}</div>}
+    </>
+  );
+}

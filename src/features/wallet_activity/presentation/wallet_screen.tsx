@@ -1,0 +1,234 @@
+import {
+  ArrowLeft,
+  ChevronDown,
+  ChevronRight,
+  ChevronUp,
+  CloudOff,
+  CreditCard,
+  History,
+  Info,
+  Landmark,
+  ReceiptText,
+  WifiOff,
+  type LucideIcon,
+} from 'lucide-react';
+import { useState, type ReactNode } from 'react';
+import { pushAddCoinsPage } from '../../../app/presentation/add_coins_page';
+import { pushPlayerPage } from '../../../app/presentation/presentation';
+import { PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { RetryButton } from '../../../app/presentation/retry_button';
+import { AppTextButton } from '../../../app/presentation/text_button';
+import { pushWithdrawalHistoryPage, pushWithdrawalPage } from '../../../app/presentation/withdrawal_pages';
+import { useServices } from '../../../app/services/app_services_context';
+import { AppColors } from '../../../app/theme/app_colors';
+import { useAction } from '../../../core/async/action_runner';
+import type { AsyncValue } from '../../../core/async/async_value';
+import type { JsonMap } from '../../../core/json/json_reader';
+import { classes } from '../../../platform/class_names';
+import { useOverlayClose, usePresentationContext } from '../../../platform/overlay/overlay_context';
+import { PullToRefresh } from '../../../platform/pull_to_refresh';
+import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
+import { invalidateWalletReads } from '../../payments/application/wallet_reads';
+import { useMyWallet } from '../../quick_match_v1/application/quick_match_providers';
+import { useWithdrawalMinimum } from '../../withdrawals/application/withdrawal_controller';
+import { useMyWalletActivity } from '../application/wallet_activity_providers';
+import type { PlayerWalletActivity } from '../domain/player_wallet_activity';
+import { WalletActivityHistoryScreen } from './wallet_activity_history_screen';
+import { WalletActivityLoading, WalletActivityRows } from './wallet_activity_rows';
+import styles from './wallet_screen.module.css';
+
+/** A balance of the wallet map in whole coins; a missing or null one is 0. */
+export function walletBalance(wallet: JsonMap, key: string): number {
+  const value = wallet[key];
+  return typeof value === 'number' ? Math.trunc(value) : 0;
+}
+
+/** The player's wallet: Play Coins with their split, Winning Coins to withdraw, and the latest movements. */
+export function WalletScreen() {
+  const userId = useAuthenticatedUserId();
+  const wallet = useMyWallet(userId);
+  const activity = useMyWalletActivity(userId);
+  const close = useOverlayClose();
+  const refresh = () => Promise.all([wallet.reload(), activity.reload()]);
+
+  let content: ReactNode;
+  if (wallet.value.status === 'loading') content = <PlayerStatePanel isLoading skeletonCount={3} />;
+  else if (wallet.value.status === 'error') {
+    content = (
+      <PlayerStatePanel
+        title="Couldn't load your wallet"
+        message="Check your connection and try again."
+        icon={<WifiOff />}
+        action={<RetryButton onRetry={wallet.reload} />}
+      />
+    );
+  } else {
+    content = <WalletBody wallet={wallet.value.value} userId={userId} activity={activity.value} onRetryActivity={activity.reload} />;
+  }
+
+  return (
+    <PlayerTypographyScope>
+      <PlayerPrototypeScaffold
+        title="Wallet"
+        compactHeader
+        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
+        body={
+          <PullToRefresh onRefresh={refresh}>
+            <div className={styles.list} data-testid="wallet-screen">
+              {content}
+            </div>
+          </PullToRefresh>
+        }
+      />
+    </PlayerTypographyScope>
+  );
+}
+
+interface WalletBodyProps {
+  readonly wallet: JsonMap;
+  readonly userId: string | null;
+  readonly activity: AsyncValue<PlayerWalletActivity[]>;
+  readonly onRetryActivity: () => Promise<unknown>;
+}
+
+function WalletBody({ wallet, userId, activity, onRetryActivity }: WalletBodyProps) {
+  const services = useServices();
+  const context = usePresentationContext();
+  // One page at a time: the runner stays busy until the opened page closes.
+  const { run } = useAction();
+  const [showBreakdown, setShowBreakdown] = useState(false);
+  const minimum = useWithdrawalMinimum(userId);
+  const join = walletBalance(wallet, 'join_coin_balance');
+  const bonus = walletBalance(wallet, 'bonus_coin_balance');
+  const winning = walletBalance(wallet, 'winning_coin_balance');
+  const open = (page: () => Promise<unknown>) => void run(page);
+  const onRequestCreated = () => {
+    if (userId !== null) void invalidateWalletReads(services.queryClient, userId);
+  };
+
+  return (
+    <>
+      <PlayerSurface padding={18} accentColor={AppColors.primary}>
+        <div className={styles.playTop}>
+          <div className={styles.grow}>
+            <p className={styles.capsLabel}>PLAY COINS</p>
+            <p className={styles.playAmount} data-testid="wallet-play-coins">
+              {join + bonus}
+            </p>
+          </div>
+          <button type="button" className={classes('kv-filled-button', styles.addCoins)} onClick={() => open(() => pushAddCoinsPage(context))}>
+            <CreditCard size={18} aria-hidden="true" />
+            Add Coins
+          </button>
+        </div>
+        <p className={classes('kv-body-small', styles.secondary)}>Available to join Quick Matches · 1 Play Coin = ₹1</p>
+        <AppTextButton
+          label={`${showBreakdown ? 'Hide' : 'Show'} breakdown`}
+          icon={showBreakdown ? <ChevronUp size={18} /> : <ChevronDown size={18} />}
+          onPressed={() => setShowBreakdown((shown) => !shown)}
+        />
+        {showBreakdown && (
+          <div className={styles.breakdown} data-testid="wallet-breakdown">
+            <WalletBreakdown amount={join} label="JOIN COINS" />
+            <WalletBreakdown amount={bonus} label="BONUS COINS" />
+          </div>
+        )}
+      </PlayerSurface>
+      <WalletWinningCard
+        winningCoinBalance={winning}
+        minimum={minimum}
+        onWithdraw={() => open(() => pushWithdrawalPage(context, onRequestCreated))}
+      />
+      <WalletMenuRow icon={History} label="Withdrawal History" onTap={() => open(() => pushWithdrawalHistoryPage(context))} />
+      <p className={classes('kv-body-small', styles.note)}>
+        <Info size={16} aria-hidden="true" className={styles.noteIcon} />
+        {`Play Coins are used for entries. Only Winning Coins can be withdrawn. Minimum withdrawal is ${minimum} Winning Coins.`}
+      </p>
+      <div className={styles.sectionHeader}>
+        <h2 className={styles.sectionTitle}>RECENT ACTIVITY</h2>
+        <AppTextButton
+          label="See all"
+          icon={<ChevronRight size={16} />}
+          className={styles.iconAfter}
+          onPressed={() => open(() => pushPlayerPage(context, <WalletActivityHistoryScreen userId={userId} />))}
+        />
+      </div>
+      <WalletRecentActivity activity={activity} onRetry={onRetryActivity} />
+    </>
+  );
+}
+
+/** The Winning Coins; Withdraw is offered from the fewest coins a withdrawal may be. */
+function WalletWinningCard({ winningCoinBalance, minimum, onWithdraw }: { winningCoinBalance: number; minimum: number; onWithdraw: () => void }) {
+  return (
+    <PlayerSurface padding={18} accentColor={AppColors.warning}>
+      <div className={styles.playTop}>
+        <div className={styles.grow}>
+          <p className={classes(styles.capsLabel, styles.amber)}>WINNING COINS</p>
+          <p className={styles.winningAmount} data-testid="wallet-winning-coins">
+            {winningCoinBalance}
+          </p>
+          <p className={classes('kv-body-small', styles.secondary)}>Earned from matches</p>
+        </div>
+        <button type="button" className="kv-outlined-button" disabled={winningCoinBalance < minimum} onClick={onWithdraw}>
+          <Landmark size={18} aria-hidden="true" />
+          Withdraw
+        </button>
+      </div>
+    </PlayerSurface>
+  );
+}
+
+function WalletBreakdown({ amount, label }: { amount: number; label: string }) {
+  return (
+    <div className={styles.breakdownTile}>
+      <p className="kv-title-large">{amount}</p>
+      <p className="kv-body-small">{label}</p>
+    </div>
+  );
+}
+
+function WalletMenuRow({ icon: Icon, label, onTap }: { icon: LucideIcon; label: string; onTap: () => void }) {
+  return (
+    <PlayerSurface padding={{ horizontal: 16, vertical: 14 }} onTap={onTap}>
+      <span className={styles.menuRow}>
+        <Icon size={20} aria-hidden="true" className={styles.menuIcon} />
+        <span className={styles.menuLabel}>{label}</span>
+        <ChevronRight size={18} aria-hidden="true" />
+      </span>
+    </PlayerSurface>
+  );
+}
+
+/** The latest movements (at most 5), with their own failure and Retry beside the balances. */
+export function WalletRecentActivity({ activity, onRetry }: { activity: AsyncValue<PlayerWalletActivity[]>; onRetry: () => Promise<unknown> }) {
+  if (activity.status === 'loading') return <WalletActivityLoading />;
+  if (activity.status === 'error') {
+    return (
+      <PlayerSurface padding={16} accentColor={AppColors.error}>
+        <div className={styles.activityMessage}>
+          <CloudOff size={22} color={AppColors.error} aria-hidden="true" />
+          <div className={styles.grow}>
+            <p className={styles.messageTitle}>Activity unavailable</p>
+            <p className={classes('kv-body-small', styles.secondary)}>Check your connection and try again.</p>
+          </div>
+          <RetryButton variant="text" onRetry={onRetry} />
+        </div>
+      </PlayerSurface>
+    );
+  }
+  if (activity.value.length === 0) {
+    return (
+      <PlayerSurface padding={16}>
+        <div className={styles.activityMessage}>
+          <ReceiptText size={22} aria-hidden="true" className={styles.menuIcon} />
+          <div className={styles.grow}>
+            <p className={styles.messageTitle}>No activity yet</p>
+            <p className={classes('kv-body-small', styles.secondary)}>Your coin activity will appear here.</p>
+          </div>
+        </div>
+      </PlayerSurface>
+    );
+  }
+  return <WalletActivityRows items={activity.value} />;
+}
