@@ -21,6 +21,9 @@ const AppShell = lazyScreen(() => shells().then((m) => m.AppShell));
 const HostRootShell = lazyScreen(() => shells().then((m) => m.HostRootShell));
 const StackedRoute = lazyScreen(() => shells().then((m) => m.StackedRoute));
 const HomeScreen = lazyScreen(() => import('../../features/home/presentation/home_screen').then((m) => m.HomeScreen));
+const MyTournamentsScreen = lazyScreen(() =>
+  import('../../features/home/presentation/my_tournaments_screen').then((m) => m.MyTournamentsScreen),
+);
 
 const AuthScreen = lazyScreen(() => import('../../features/auth/presentation/auth_screen').then((m) => m.AuthScreen));
 const accountScreens = () => import('../../features/auth/presentation/account_status_screens');
@@ -183,7 +186,7 @@ export const playerBranches: readonly PlayerBranch[] = [
       },
     ],
   },
-  { root: AppRoutes.myTournaments, routes: [{ path: AppRoutes.myTournaments, element: stacked('My Matches') }] },
+  { root: AppRoutes.myTournaments, routes: [{ path: AppRoutes.myTournaments, element: <StackedRoute page={<MyTournamentsScreen />} /> }] },
   {
     root: AppRoutes.communities,
     routes: [
