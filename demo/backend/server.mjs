@@ -16,6 +16,7 @@ import './profiles.mjs';
 import './public_profiles.mjs';
 import './notifications.mjs';
 import './tournaments.mjs';
+import './my_matches.mjs';
 import './quick_matches.mjs';
 import './quick_match_hosting.mjs';
 import './payments.mjs';

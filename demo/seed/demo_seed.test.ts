@@ -13,11 +13,12 @@ import {
   PublicTeamDetail,
 } from '../../src/features/profile/domain/public_player_profile';
 import { readQuickMatchList, readQuickMatchPage, readWallet } from '../../src/features/quick_match_v1/data/quick_match_replies';
-import { TournamentSummary } from '../../src/features/tournaments/domain/tournament_summary';
+import { MyTournamentSummary, TournamentSummary } from '../../src/features/tournaments/domain/tournament_summary';
 import { publicPlayers } from './accounts.mjs';
 import { hostCommunity } from './communities.mjs';
 import { ids } from './ids.mjs';
 import { demoSeed } from './index.mjs';
+import { finishedTournamentId } from './my_matches.mjs';
 import { quickMatchIds } from './quick_matches.mjs';
 import { tournamentIds } from './tournaments.mjs';
 
@@ -124,6 +125,23 @@ describe('demo data', () => {
     const tournaments = rows(call(state, 'get_tournament_summaries', ids.approvedHost, { p_scope: 'host', p_offset: 0, p_limit: 20 })).map((row) =>
       TournamentSummary.fromMap(row),
     );
-    expect(tournaments.map((tournament) => tournament.id).sort()).toEqual(Object.values(tournamentIds).sort());
+    expect(tournaments.map((tournament) => tournament.id).sort()).toEqual([...Object.values(tournamentIds), finishedTournamentId].sort());
+  });
+
+  it('gives Home two open quick matches and My Matches the player’s tournaments of both groups', () => {
+    const state = demoState();
+    expect(readQuickMatchList(call(state, 'get_home_quick_matches_f91', ids.player, { p_limit: 2 }))).toHaveLength(2);
+    const group = (name: string) =>
+      rows(call(state, 'get_my_tournaments_v2', ids.player, { p_status_group: name, p_offset: 0, p_limit: 20 })).map((row) =>
+        MyTournamentSummary.fromMap(row),
+      );
+    expect(group('ACTIVE_UPCOMING').map((item) => [item.summary.id, item.summary.status, item.isHosting])).toEqual([
+      [tournamentIds.nightClash, 'active', false],
+      [tournamentIds.weekendCup, 'registrationOpen', false],
+    ]);
+    expect(group('COMPLETED').map((item) => item.summary.id)).toEqual([finishedTournamentId]);
+    expect(rows(call(state, 'get_my_tournaments_v2', ids.approvedHost, { p_status_group: 'COMPLETED', p_offset: 0, p_limit: 20 }))).toEqual([
+      expect.objectContaining({ id: finishedTournamentId, is_hosting: true }),
+    ]);
   });
 });

@@ -3,6 +3,7 @@
 import * as accounts from './accounts.mjs';
 import * as communities from './communities.mjs';
 import * as host from './host.mjs';
+import * as myMatches from './my_matches.mjs';
 import * as notifications from './notifications.mjs';
 import * as publicProfiles from './public_profiles.mjs';
 import * as quickMatches from './quick_matches.mjs';
@@ -11,7 +12,7 @@ import * as wallet from './wallet.mjs';
 
 export { demoAccounts } from './accounts.mjs';
 
-const featureSeeds = [accounts, publicProfiles, notifications, tournaments, wallet, host, quickMatches, communities];
+const featureSeeds = [accounts, publicProfiles, notifications, tournaments, wallet, host, quickMatches, communities, myMatches];
 
 /**
  * Users and table rows of all features; times are relative to `now`.
