@@ -122,7 +122,7 @@ test('a failed profile reload after an edit keeps the player on the profile tab'
 
   await page.unroute('**/rest/v1/profiles?*', failReads);
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByText('Renamed Ace').first()).toBeVisible();
+  await expect(page.getByText('Renamed Ace').filter({ visible: true }).first()).toBeVisible();
   await expect(page).toHaveURL(/\/profile$/);
 });
 
