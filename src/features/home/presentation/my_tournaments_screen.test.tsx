@@ -217,6 +217,15 @@ describe('MyTournamentsScreen', () => {
     expect(setup.tournamentCalls).toHaveLength(3);
   });
 
+  it('asks for more from a drag on a tab too short to scroll, as a scroll near the end would', async () => {
+    const setup = setUp();
+    render(setup);
+    await answerAll(setup, pageOf(['done'], 'done', { status: 'COMPLETED' }), tournaments([]));
+    expect(screen.getByText('No upcoming matches')).toBeInTheDocument();
+    fireEvent.wheel(screen.getByText('No upcoming matches'));
+    expect(setup.quickCalls.map((call) => call.args[1])).toEqual([null, 'done']);
+  });
+
   it('offers Retry loading more after a failed tournament page, and a tab change forgets the failure', async () => {
     const setup = setUp();
     render(setup);
