@@ -1,8 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ArrowLeft, Globe, Info, Lock, Megaphone, PenLine, Shield, UserPlus, Users, WifiOff } from 'lucide-react';
-import { useNavigate, useParams } from 'react-router';
+import { useParams } from 'react-router';
 import { useQuery } from '@tanstack/react-query';
-import { useStore } from 'zustand';
 import { AppDetailRow } from '../../../app/presentation/app_detail_ui';
 import {
   PlayerPrimaryButton,
@@ -17,24 +16,24 @@ import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
 import { useServices } from '../../../app/services/app_services_context';
 import { AsyncValue } from '../../../core/async/async_value';
-import { useAction } from '../../../core/async/action_runner';
 import { classes } from '../../../platform/class_names';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import { CommunityMembershipAction, useJoinCommunity } from '../application/community_actions';
+import { useJoinCommunity } from '../application/community_actions';
 import { useCommunityFeed, type CommunityFeedHandle } from '../application/community_feed';
-import { communityDetailKey, communityMediaUrlQuery, communityMembersKey, useCommunityDetail, useCommunityMembers } from '../application/community_providers';
+import { communityMediaUrlQuery, useCommunityDetail, useCommunityMembers } from '../application/community_providers';
 import { CommunityMediaUrlRequest } from '../domain/community_media';
 import { CommunityRole, type CommunityDetail, type CommunityMember, type CommunityPost } from '../domain/community_models';
 import {
   AboutCard,
   communityDate,
   CommunityMemberRow,
-  confirmLeaveCommunity,
   LeaveButton,
   memberCountText,
+  reloadCommunityPage,
   SectionLabel,
+  useLeaveCommunity,
   viewerRoleText,
 } from './community_page_pieces';
 import { CommunityAvatar, CommunityBanner, CommunityLogoAvatar, CommunityTabBar } from './community_player_widgets';
@@ -64,8 +63,7 @@ export function CommunityDetailScreen({ communityId }: { communityId: string }) 
   const [tab, setTab] = useState<DetailTab>(DetailTab.posts);
 
   async function refresh() {
-    void services.queryClient.invalidateQueries({ queryKey: communityDetailKey(communityId) });
-    void services.queryClient.invalidateQueries({ queryKey: communityMembersKey(communityId) });
+    reloadCommunityPage(services.queryClient, communityId);
     await feed.refresh();
   }
 
@@ -134,14 +132,14 @@ interface DetailBodyProps {
 
 function DetailBody({ detail, feed, tab, onTabChanged, onRefresh }: DetailBodyProps) {
   const services = useServices();
-  const navigate = useNavigate();
   const push = useNavigateOnce();
   const userId = useAuthenticatedUserId();
   const members = useCommunityMembers(detail.id).value;
   const join = useJoinCommunity(detail.id);
-  const membership = services.communityControllers.membership;
-  const leaving = useStore(membership.store).status === 'loading';
-  const leaveFlow = useAction();
+  const { leaving, leave } = useLeaveCommunity(detail.id, {
+    title: `Leave ${detail.name}?`,
+    message: 'You can rejoin later if this community remains available.',
+  });
   const joinStore = services.communityControllers.join(detail.id).store;
 
   // A join that fails while the page is shown says so once.
@@ -152,17 +150,6 @@ function DetailBody({ detail, feed, tab, onTabChanged, onRefresh }: DetailBodyPr
       }),
     [joinStore],
   );
-
-  const leave = () =>
-    void leaveFlow.run(async () => {
-      const confirmed = await confirmLeaveCommunity(`Leave ${detail.name}?`, 'You can rejoin later if this community remains available.');
-      if (!confirmed || !leaveFlow.isMounted()) return;
-      await membership.leave(detail.id);
-      if (!leaveFlow.isMounted()) return;
-      const outcome = membership.store.getState();
-      if (outcome.status === 'error') showSnackBar('Could not leave this community.', { duration: SNACK_MS });
-      else if (outcome.status === 'data' && outcome.value === CommunityMembershipAction.leave) void navigate(AppRoutes.communities);
-    });
 
   const memberCount = members.status === 'data' ? members.value.length : null;
   const header = (

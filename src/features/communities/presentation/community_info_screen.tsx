@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { ArrowLeft, Users, WifiOff } from 'lucide-react';
-import { useNavigate, useParams } from 'react-router';
-import { useStore } from 'zustand';
+import { useParams } from 'react-router';
 import {
   PlayerPrototypeScaffold,
   PlayerSquareIconButton,
@@ -13,20 +12,19 @@ import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
 import { useServices } from '../../../app/services/app_services_context';
 import { AppColors } from '../../../app/theme/app_colors';
-import { useAction } from '../../../core/async/action_runner';
 import type { AsyncValue } from '../../../core/async/async_value';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
-import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import { communityDetailKey, communityMembersKey, useCommunityDetail, useCommunityMembers } from '../application/community_providers';
+import { useCommunityDetail, useCommunityMembers } from '../application/community_providers';
 import { CommunityRole, type CommunityDetail, type CommunityMember } from '../domain/community_models';
 import {
   AboutCard,
   CommunityMemberRow,
-  confirmLeaveCommunity,
   LeaveButton,
   memberCountText,
+  reloadCommunityPage,
   SectionLabel,
+  useLeaveCommunity,
   viewerRoleText,
 } from './community_page_pieces';
 import { CommunityLogoAvatar } from './community_player_widgets';
@@ -40,13 +38,13 @@ export function CommunityInfoRoute() {
 /** A community's profile and its whole member list, with the way out for a member. */
 export function CommunityInfoScreen({ communityId }: { communityId: string }) {
   const services = useServices();
-  const navigate = useNavigate();
   const detail = useCommunityDetail(communityId);
   const members = useCommunityMembers(communityId).value;
   const userId = useAuthenticatedUserId();
-  const membership = services.communityControllers.membership;
-  const leaving = useStore(membership.store).status === 'loading';
-  const leaveFlow = useAction();
+  const { leaving, leave } = useLeaveCommunity(communityId, {
+    title: 'Leave community?',
+    message: 'You can rejoin later if this community remains public.',
+  });
   const backToDetail = usePageBack(AppRoutes.communityDetail(communityId));
   const backToHub = usePageBack(AppRoutes.communities);
 
@@ -61,19 +59,8 @@ export function CommunityInfoScreen({ communityId }: { communityId: string }) {
   const community = value.value;
 
   async function refresh() {
-    void services.queryClient.invalidateQueries({ queryKey: communityDetailKey(communityId) });
-    void services.queryClient.invalidateQueries({ queryKey: communityMembersKey(communityId) });
+    reloadCommunityPage(services.queryClient, communityId);
   }
-
-  const confirmLeave = () =>
-    void leaveFlow.run(async () => {
-      const confirmed = await confirmLeaveCommunity('Leave community?', 'You can rejoin later if this community remains public.');
-      if (!confirmed || !leaveFlow.isMounted()) return;
-      await membership.leave(communityId);
-      if (!leaveFlow.isMounted()) return;
-      if (membership.store.getState().status === 'error') showSnackBar('Could not leave this community.', { duration: 4000 });
-      else void navigate(AppRoutes.communities);
-    });
 
   const memberCount = members.status === 'data' ? members.value.length : null;
   return (
@@ -84,7 +71,7 @@ export function CommunityInfoScreen({ communityId }: { communityId: string }) {
           <div className={styles.page}>
             <InfoHeader detail={community} memberCount={memberCount} />
             <AboutCard description={community.description} />
-            {community.viewerRole === CommunityRole.member && <LeaveButton label="Leave community" disabled={leaving} onPressed={confirmLeave} />}
+            {community.viewerRole === CommunityRole.member && <LeaveButton label="Leave community" disabled={leaving} onPressed={leave} />}
             <SectionLabel text="MEMBERS" />
             <MemberList members={members} userId={userId} />
           </div>

@@ -1,8 +1,17 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { LogOut } from 'lucide-react';
+import { useNavigate } from 'react-router';
+import { useStore } from 'zustand';
 import { showPlayerDialog } from '../../../app/presentation/presentation';
 import { PlayerDialogCard, PlayerPrimaryButton, PlayerSurface } from '../../../app/presentation/player_ui';
 import { pushPublicPlayerProfilePage } from '../../../app/presentation/public_player_page';
+import { AppRoutes } from '../../../app/router/app_routes';
+import { useServices } from '../../../app/services/app_services_context';
 import { AppColors } from '../../../app/theme/app_colors';
+import { useAction } from '../../../core/async/action_runner';
+import { showSnackBar } from '../../../platform/snack_bar';
+import { CommunityMembershipAction } from '../application/community_actions';
+import { communityDetailKey, communityMembersKey } from '../application/community_providers';
 import { classes } from '../../../platform/class_names';
 import { CommunityRole, CommunityRoleX, type CommunityMember } from '../domain/community_models';
 import { CommunityAvatar, CommunityRoleBadge } from './community_player_widgets';
@@ -55,8 +64,36 @@ export function CommunityMemberRow({ member, isCurrentUser, singleLine }: { memb
   );
 }
 
+/** Reloads a community page's detail and member list in the background. */
+export function reloadCommunityPage(queryClient: QueryClient, communityId: string): void {
+  void queryClient.invalidateQueries({ queryKey: communityDetailKey(communityId) });
+  void queryClient.invalidateQueries({ queryKey: communityMembersKey(communityId) });
+}
+
+/**
+ * Leaving from a community page: asks first, then leaves and goes to the hub, or says it failed.
+ * One membership controller serves every community, so a leave anywhere marks `leaving` here.
+ */
+export function useLeaveCommunity(communityId: string, dialog: { title: string; message: string }) {
+  const navigate = useNavigate();
+  const membership = useServices().communityControllers.membership;
+  const leaving = useStore(membership.store).status === 'loading';
+  const flow = useAction();
+  const leave = () =>
+    void flow.run(async () => {
+      const confirmed = await confirmLeaveCommunity(dialog.title, dialog.message);
+      if (!confirmed || !flow.isMounted()) return;
+      await membership.leave(communityId);
+      if (!flow.isMounted()) return;
+      const outcome = membership.store.getState();
+      if (outcome.status === 'error') showSnackBar('Could not leave this community.', { duration: 4000 });
+      else if (outcome.status === 'data' && outcome.value === CommunityMembershipAction.leave) void navigate(AppRoutes.communities);
+    });
+  return { leaving, leave };
+}
+
 /** Asks before leaving; only an explicit "Leave community" gives true. */
-export async function confirmLeaveCommunity(title: string, message: string): Promise<boolean> {
+async function confirmLeaveCommunity(title: string, message: string): Promise<boolean> {
   const result = await showPlayerDialog<boolean>({
     builder: (close) => (
       <PlayerDialogCard
