@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/json/json_reader';
 import { showSnackBar } from '../../../platform/snack_bar';
+import { pushWalletPage } from '../../../app/presentation/wallet_page';
 import { fakeAuthRepository } from '../../../test/auth_fakes';
 import { FakeCommunityBackend, signIn } from '../../../test/fake_community_repository';
 import { quickMatch, recordingQuickMatchRepository } from '../../../test/quick_match_fakes';
@@ -14,8 +15,13 @@ import type { QuickMatch } from '../../quick_match_v1/domain/quick_match';
 import { HomeScreen } from './home_screen';
 
 vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(await importOriginal()), showSnackBar: vi.fn() }));
+// The wallet page is its own feature's; here it only has to be opened.
+vi.mock(import('../../../app/presentation/wallet_page'), () => ({ pushWalletPage: vi.fn(async () => undefined) }));
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.mocked(pushWalletPage).mockClear();
+});
 
 interface Replies {
   wallet?: () => Promise<JsonMap>;
@@ -104,20 +110,22 @@ describe('HomeScreen', () => {
     await waitFor(() => expect(tiles.className.includes('tilesStacked')).toBe(stacked));
   });
 
-  it('opens the wallet from the balances, and from the red card when the wallet fails', async () => {
+  it('opens the wallet from the balances', async () => {
+    setUp({ wallet: async () => ({ winning_coin_balance: 5 }) });
+    await userEvent.click(await screen.findByRole('button', { name: 'View Wallet' }));
+    expect(pushWalletPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('turns the wallet card red when a refresh fails, says nothing else, and still opens the wallet', async () => {
     const wallet = vi.fn<() => Promise<JsonMap>>().mockResolvedValueOnce({ winning_coin_balance: 5 }).mockRejectedValue(new Error('offline'));
     setUp({ wallet });
-    await userEvent.click(await screen.findByRole('button', { name: 'View Wallet' }));
-    expect((await screen.findAllByRole('heading', { name: 'Wallet' }))[0]).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-
-    // A refresh whose wallet read fails turns the card red and says nothing else.
+    await screen.findByRole('button', { name: 'View Wallet' });
     pullDown();
     expect(await screen.findByText('Wallet is unavailable right now.')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('status', { name: 'Refreshing' })).not.toBeInTheDocument());
     expect(showSnackBar).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'Open' }));
-    expect((await screen.findAllByRole('heading', { name: 'Wallet' }))[0]).toBeInTheDocument();
+    expect(pushWalletPage).toHaveBeenCalledTimes(1);
   });
 
   it('continues the first registered match still in play, with the room strip when its room is out', async () => {
