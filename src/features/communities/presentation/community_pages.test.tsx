@@ -3,7 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showSnackBar } from '../../../platform/snack_bar';
 import type { AppServices } from '../../../app/services/app_services';
-import { communityRow, communityTestServices, FakeCommunityBackend } from '../../../test/fake_community_repository';
+import { fakeAuthRepository } from '../../../test/auth_fakes';
+import { communityRow, communityTestServices, FakeCommunityBackend, signIn } from '../../../test/fake_community_repository';
+import { fakePublicRepository } from '../../../test/public_profile_fakes';
+import { createTestServices } from '../../../test/test_services';
 import { renderWithApp } from '../../../test/render_with_app';
 import { CommunityDetailRoute } from './community_detail_screen';
 import { CommunityInfoRoute } from './community_info_screen';
@@ -82,6 +85,19 @@ describe('CommunityDetailScreen', () => {
     expect(await screen.findByTestId('community-member-u2')).toHaveTextContent(/^RRaviMemberMEMBER$/);
     expect(screen.getByTestId('community-member-user-1')).toHaveTextContent(/^AAsha · You@user-1MEMBER$/);
     expect(facts()).toBe('2 members · Public community');
+  });
+
+  it('opens the public profile of a member above the page', async () => {
+    const { backend } = setUp({ role: 'member' });
+    const profiles = fakePublicRepository();
+    const services = createTestServices({ authRepository: fakeAuthRepository(), communityRepository: backend, communityImageRepository: backend, profileRepository: profiles });
+    signIn(services, 'user-1');
+    const { router } = renderPages(services);
+    await userEvent.click(await screen.findByRole('tab', { name: 'Members' }));
+    await userEvent.click(await screen.findByTestId('community-member-u2'));
+    expect(await screen.findByText('Player unavailable')).toBeInTheDocument();
+    expect(profiles.fetchPublicProfile).toHaveBeenCalledWith('u2');
+    expect(router.state.location.pathname).toBe('/communities/c1');
   });
 
   it('shows posts with their author, local date and only a non-blank title', async () => {
