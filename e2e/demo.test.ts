@@ -21,9 +21,9 @@ test('the demo player signs in, sees Home and the quick matches, and finds a pub
 
   const tabs = page.getByRole('navigation', { name: 'Main' });
   await tabs.getByRole('button', { name: 'MY MATCHES' }).click();
-  await expect(page.getByText('Arena Weekend Cup')).toBeVisible();
+  await expect(page.getByText('Erangel Elite Qualifier')).toBeVisible();
   await page.getByRole('tab', { name: /Completed/ }).click();
-  await expect(page.getByText('Sanhok Season Finale')).toBeVisible();
+  await expect(page.getByText('Winter Solo Finals')).toBeVisible();
   await tabs.getByRole('button', { name: 'QUICK' }).click();
   await expect(page).toHaveURL(/\/quick-matches$/);
   await expect(page.getByRole('heading', { name: 'Quick Matches' }).first()).toBeVisible();

@@ -18,6 +18,7 @@ async function seedTournaments() {
           game_key: 'BGMI',
           participation_mode: 'SQUAD',
           status: 'REGISTRATION_OPEN',
+          registration_start_at: '2029-12-01T12:00:00Z',
           registration_end_at: '2030-01-01T12:00:00Z',
           // 18:30 on the device, which runs in Asia/Kolkata.
           starts_at: '2030-01-01T13:00:00Z',
@@ -63,5 +64,5 @@ test('the discover list, mounted directly, shows the tournaments in the deviceâ€
   await expect(page.getByTestId(`tournament-card-${live.id}`)).toContainText('Free Fire â€¢ DUO');
 
   await card.click();
-  await expect(page.getByTestId('navigated-to')).toHaveText(`/tournaments/${open.id}`);
+  await expect(page.getByTestId('tournament-info')).toContainText(open.name);
 });

@@ -16,6 +16,8 @@ import './profiles.mjs';
 import './public_profiles.mjs';
 import './notifications.mjs';
 import './tournaments.mjs';
+import './tournament_player.mjs';
+import './tournament_matches.mjs';
 import './my_matches.mjs';
 import './quick_matches.mjs';
 import './quick_match_hosting.mjs';

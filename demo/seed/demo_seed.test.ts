@@ -13,20 +13,32 @@ import {
   PublicTeamDetail,
 } from '../../src/features/profile/domain/public_player_profile';
 import { readQuickMatchList, readQuickMatchPage, readWallet } from '../../src/features/quick_match_v1/data/quick_match_replies';
-import { MyTournamentSummary, TournamentSummary } from '../../src/features/tournaments/domain/tournament_summary';
+import { MyTournamentSummary, TournamentDetail, TournamentSummary } from '../../src/features/tournaments/domain/tournament_summary';
+import { PlayerTournamentTeamState } from '../../src/features/tournaments/domain/player_tournament_team';
+import { TournamentStanding } from '../../src/features/tournaments/domain/tournament_standing';
+import { TournamentStructure } from '../../src/features/tournaments/domain/tournament_structure';
+import {
+  parseJoinPlayerTournamentTeamResponse,
+  parseMyRegistrationResponse,
+  parseRegisterSoloResponse,
+} from '../../src/features/tournaments/data/tournament_operation_replies';
+import { MatchResultProgress, MatchResultSubmission, MissingMatchResult } from '../../src/features/tournaments/domain/match_result';
+import { MatchRoom } from '../../src/features/tournaments/domain/match_room';
 import { publicPlayers } from './accounts.mjs';
 import { hostCommunity } from './communities.mjs';
 import { ids } from './ids.mjs';
 import { demoSeed } from './index.mjs';
-import { finishedTournamentId } from './my_matches.mjs';
+import { upcomingTournamentId } from './my_matches.mjs';
 import { quickMatchIds } from './quick_matches.mjs';
 import { tournamentIds } from './tournaments.mjs';
+import { playerTournamentIds } from './tournament_player.mjs';
+import { pointsSeries } from './tournament_matches.mjs';
 
 const now = new Date('2026-12-21T18:00:00Z');
 
-function demoState() {
+function demoState(seededAt = now) {
   const state = createState();
-  seed(state, demoSeed({ now }));
+  seed(state, demoSeed({ now: seededAt }));
   return state;
 }
 
@@ -125,7 +137,7 @@ describe('demo data', () => {
     const tournaments = rows(call(state, 'get_tournament_summaries', ids.approvedHost, { p_scope: 'host', p_offset: 0, p_limit: 20 })).map((row) =>
       TournamentSummary.fromMap(row),
     );
-    expect(tournaments.map((tournament) => tournament.id).sort()).toEqual([...Object.values(tournamentIds), finishedTournamentId].sort());
+    expect(tournaments.map((tournament) => tournament.id).sort()).toEqual([...Object.values(tournamentIds), ...Object.values(playerTournamentIds), pointsSeries.tournament, upcomingTournamentId].sort());
   });
 
   it('gives Home two open quick matches and My Matches the player’s tournaments of both groups', () => {
@@ -135,13 +147,62 @@ describe('demo data', () => {
       rows(call(state, 'get_my_tournaments_v2', ids.player, { p_status_group: name, p_offset: 0, p_limit: 20 })).map((row) =>
         MyTournamentSummary.fromMap(row),
       );
-    expect(group('ACTIVE_UPCOMING').map((item) => [item.summary.id, item.summary.status, item.isHosting])).toEqual([
-      [tournamentIds.nightClash, 'active', false],
-      [tournamentIds.weekendCup, 'registrationOpen', false],
+    expect(group('ACTIVE_UPCOMING').map((item) => [item.summary.id, item.summary.status])).toEqual([
+      [pointsSeries.tournament, 'active'],
+      [upcomingTournamentId, 'registrationClosed'],
     ]);
-    expect(group('COMPLETED').map((item) => item.summary.id)).toEqual([finishedTournamentId]);
+    expect(group('COMPLETED').map((item) => item.summary.id)).toEqual([playerTournamentIds.winterFinals]);
     expect(rows(call(state, 'get_my_tournaments_v2', ids.approvedHost, { p_status_group: 'COMPLETED', p_offset: 0, p_limit: 20 }))).toEqual([
-      expect.objectContaining({ id: finishedTournamentId, is_hosting: true }),
+      expect.objectContaining({ id: playerTournamentIds.winterFinals, is_hosting: true }),
     ]);
+  });
+
+  it('serves the player’s tournament pages: details, a finished one’s results, registering and joining a team', () => {
+    // Registering checks the registration end against the backend's own clock.
+    const state = demoState(new Date());
+    const details = rows(
+      call(state, 'get_tournament_summaries', ids.player, { p_scope: 'ids', p_offset: 0, p_limit: 20, p_ids: Object.values(playerTournamentIds) }),
+    ).map((row) => TournamentDetail.fromMap({ ...(row as object), allow_substitute: false }));
+    expect(details).toHaveLength(2);
+
+    const finals = { p_tournament_id: playerTournamentIds.winterFinals };
+    const registration = parseMyRegistrationResponse(call(state, 'get_player_tournament_registration', ids.player, finals));
+    const standings = rows(call(state, 'get_tournament_standings', ids.player, finals)).map((row) => TournamentStanding.fromMap(row));
+    expect(standings[0].competitorId).toBe(registration['entry_id']);
+    const structure = TournamentStructure.fromMap(call(state, 'get_tournament_structure', ids.player, finals));
+    expect(structure.matches.map((match) => match.participants.length)).toEqual([4, 4]);
+
+    const sprint = { p_tournament_id: playerTournamentIds.soloSprint };
+    expect(call(state, 'get_player_tournament_registration', ids.player, sprint)).toEqual({});
+    parseRegisterSoloResponse(call(state, 'register_solo', ids.player, { ...sprint, p_ign: 'ArjunXD', p_bgmi_uid: '5123456789' }));
+    expect(parseMyRegistrationResponse(call(state, 'get_player_tournament_registration', ids.player, sprint))['status']).toBe('REGISTERED');
+
+    const cup = { p_tournament_id: tournamentIds.weekendCup };
+    parseJoinPlayerTournamentTeamResponse(
+      call(state, 'join_player_tournament_team', ids.player, { ...cup, p_team_code: 'KV-OWLS7', p_ign: 'ArjunXD', p_bgmi_uid: '5123', p_role: 'IGL', p_is_substitute: false }),
+    );
+    const team = PlayerTournamentTeamState.fromJson(call(state, 'get_player_tournament_team', ids.player, cup) as Record<string, unknown>);
+    expect(team.members.map((member) => member.ign)).toEqual(['OwlLead', 'OwlWing', 'ArjunXD']);
+  });
+
+  it('serves the points series’ matches, rooms and results to the player and the host', () => {
+    const state = demoState();
+    const structure = TournamentStructure.fromMap(call(state, 'get_tournament_structure', ids.player, { p_tournament_id: pointsSeries.tournament }));
+    expect(structure.matches.map((match) => [match.status, match.participantCount])).toEqual([
+      ['active', 3],
+      ['ready', 3],
+      ['completed', 3],
+    ]);
+    const room = (name: string, userId: string, matchId: string) => MatchRoom.fromMap(call(state, name, userId, { p_match_id: matchId }));
+    expect(room('get_my_match_room', ids.player, pointsSeries.liveMatch)).toMatchObject({ roomId: '7781203', isPublished: true });
+    expect(room('get_my_match_room', ids.player, pointsSeries.readyMatch)).toMatchObject({ roomId: null, isPublished: false });
+    expect(room('get_host_match_room', ids.approvedHost, pointsSeries.readyMatch).isConfigured).toBe(true);
+    const live = { p_match_id: pointsSeries.liveMatch };
+    const submissions = rows(call(state, 'list_match_result_submissions', ids.approvedHost, live)).map((row) => MatchResultSubmission.fromMap(row));
+    expect(submissions.map((row) => row.status)).toEqual(['PENDING']);
+    expect(MatchResultProgress.fromMap(call(state, 'get_match_result_submission_progress', ids.approvedHost, live))).toMatchObject({ expected: 3, pending: 1, missing: 2 });
+    expect(rows(call(state, 'list_match_missing_results', ids.approvedHost, live)).map((row) => MissingMatchResult.fromMap(row).participantName)).toEqual(['ArjunXD', 'RushQueen']);
+    expect(call(state, 'get_my_match_result_submission', ids.player, live)).toBeNull();
+    expect(call(state, 'get_player_tournament_registration', ids.player, { p_tournament_id: pointsSeries.tournament })).toMatchObject({ status: 'REGISTERED', ign: 'ArjunXD' });
   });
 });

@@ -8,11 +8,25 @@ import * as notifications from './notifications.mjs';
 import * as publicProfiles from './public_profiles.mjs';
 import * as quickMatches from './quick_matches.mjs';
 import * as tournaments from './tournaments.mjs';
+import * as tournamentPlayer from './tournament_player.mjs';
+import * as tournamentMatches from './tournament_matches.mjs';
 import * as wallet from './wallet.mjs';
 
 export { demoAccounts } from './accounts.mjs';
 
-const featureSeeds = [accounts, publicProfiles, notifications, tournaments, wallet, host, quickMatches, communities, myMatches];
+const featureSeeds = [
+  accounts,
+  publicProfiles,
+  notifications,
+  tournaments,
+  tournamentPlayer,
+  wallet,
+  host,
+  quickMatches,
+  communities,
+  tournamentMatches,
+  myMatches,
+];
 
 /**
  * Users and table rows of all features; times are relative to `now`.

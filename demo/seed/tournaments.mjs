@@ -36,6 +36,7 @@ export function seed({ now }) {
           game_key: 'FREE_FIRE',
           participation_mode: 'DUO',
           status: 'ACTIVE',
+          registration_start_at: at(now, -3 * DAY),
           registration_end_at: at(now, -2 * HOUR),
           starts_at: at(now, -30),
           max_slots: 24,

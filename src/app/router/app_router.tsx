@@ -67,6 +67,9 @@ const PublicTeamRoute = lazyScreen(() => publicTeamScreens().then((m) => m.Publi
 const tournamentScreens = () => import('../../features/tournaments/presentation/tournament_screens');
 const TournamentComingSoonScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentComingSoonScreen));
 const TournamentListScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentListScreen));
+const TournamentDetailRoute = lazyScreen(() => tournamentScreens().then((m) => m.TournamentDetailRoute));
+const CreatePlayerTournamentTeamRoute = lazyScreen(() => tournamentScreens().then((m) => m.CreatePlayerTournamentTeamRoute));
+const JoinPlayerTournamentTeamRoute = lazyScreen(() => tournamentScreens().then((m) => m.JoinPlayerTournamentTeamRoute));
 const communityHubScreens = () => import('../../features/communities/presentation/community_hub_screens');
 const CommunityHubScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityHubScreen));
 const CommunityDiscoveryScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityDiscoveryScreen));
@@ -178,10 +181,10 @@ export const playerBranches: readonly PlayerBranch[] = [
           { path: 'host', element: <StackedRoute page={<TournamentListScreen kind="hosted" />} /> },
           { path: 'create', element: stacked('Create tournament') },
           { path: ':tournamentId/manage', element: stacked('Manage tournament') },
-          { path: ':tournamentId/create-team', element: stacked('Create team') },
-          { path: ':tournamentId/join-team', element: stacked('Join team') },
+          { path: ':tournamentId/create-team', element: <StackedRoute page={<CreatePlayerTournamentTeamRoute />} /> },
+          { path: ':tournamentId/join-team', element: <StackedRoute page={<JoinPlayerTournamentTeamRoute />} /> },
           { path: ':tournamentId/lft', element: stacked('Looking for team') },
-          { path: ':tournamentId', element: stacked('Tournament') },
+          { path: ':tournamentId', element: <StackedRoute page={<TournamentDetailRoute />} /> },
         ],
       },
     ],

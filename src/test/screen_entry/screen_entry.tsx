@@ -15,6 +15,15 @@ import { AppServicesProvider } from '../../app/services/app_services_context';
 import { initializeSupabaseClient, supabaseClient } from '../../core/supabase/supabase_client_provider';
 import { TournamentComingSoonScreen } from '../../features/tournaments/presentation/tournament_coming_soon_screen';
 import { TournamentListScreen, TournamentListKind } from '../../features/tournaments/presentation/tournament_list_screen';
+import { useTournamentDetail } from '../../features/tournaments/application/tournament_providers';
+import { TournamentDetailRoute, TournamentDetailScreen } from '../../features/tournaments/presentation/tournament_detail_screen';
+import {
+  CreatePlayerTournamentTeamRoute,
+  JoinPlayerTournamentTeamRoute,
+} from '../../features/tournaments/presentation/player_team_screens';
+import { TournamentStructureSection } from '../../features/tournaments/presentation/tournament_structure_section';
+import { TestOverlayRoot } from '../overlay_root';
+import { SnackBarHost } from '../../platform/snack_bar';
 import { createStore } from 'zustand/vanilla';
 
 const SCREEN_PATH = '/screen-under-test';
@@ -28,7 +37,27 @@ const screens: Readonly<Record<string, (params: URLSearchParams) => ReactElement
     const kind = params.get('kind');
     return <TournamentListScreen kind={kind === 'hosted' || kind === 'mine' ? TournamentListKind[kind] : TournamentListKind.discover} />;
   },
+  'tournament-detail': (params) => <TournamentDetailScreen tournamentId={params.get('id') ?? ''} />,
+  'tournament-structure': (params) => <StructureOfTournament tournamentId={params.get('tournament') ?? ''} hostMode={params.get('host') === '1'} />,
 };
+
+/** Pages the mounted screens open, as the route table builds them. */
+const openedRoutes = [
+  { path: '/tournaments/:tournamentId', element: <TournamentDetailRoute /> },
+  { path: '/tournaments/:tournamentId/create-team', element: <CreatePlayerTournamentTeamRoute /> },
+  { path: '/tournaments/:tournamentId/join-team', element: <JoinPlayerTournamentTeamRoute /> },
+];
+
+/** The structure section as the tournament's pages embed it, once the tournament has loaded. */
+function StructureOfTournament({ tournamentId, hostMode }: { tournamentId: string; hostMode: boolean }) {
+  const detail = useTournamentDetail(tournamentId).value;
+  if (detail.status !== 'data' || detail.value === null) return <p>{detail.status === 'error' ? 'Tournament failed to load' : 'Loading tournament'}</p>;
+  return (
+    <main style={{ padding: 16 }}>
+      <TournamentStructureSection detail={detail.value} hostMode={hostMode} />
+    </main>
+  );
+}
 
 /** Where the screen navigated to, for the test to read. */
 function NavigatedTo() {
@@ -49,8 +78,15 @@ async function mount() {
   const services = createAppServices(supabaseClient());
   const router = createMemoryRouter(
     [
-      { path: SCREEN_PATH, element: build(params) },
-      { path: '*', element: <NavigatedTo /> },
+      {
+        // Pushed pages, dialogs and snack bars, as the app's root has them.
+        element: <TestOverlayRoot extras={<SnackBarHost preload />} />,
+        children: [
+          { path: SCREEN_PATH, element: build(params) },
+          ...openedRoutes,
+          { path: '*', element: <NavigatedTo /> },
+        ],
+      },
     ],
     { initialEntries: [SCREEN_PATH] },
   );

@@ -1,0 +1,230 @@
+import { ArrowLeft, UserCog } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { useParams } from 'react-router';
+import { PlayerIconButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
+import { AppRoutes } from '../../../app/router/app_routes';
+import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
+import { useServices } from '../../../app/services/app_services_context';
+import { ActionOutcome, useAction } from '../../../core/async/action_runner';
+import { showSnackBar } from '../../../platform/snack_bar';
+import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
+import {
+  usePlayerTournamentTeamController,
+  useRegistrationV2Controller,
+  useTournamentActionState,
+} from '../application/tournament_controller_hooks';
+import type { PlayerTournamentTeamController } from '../application/tournament_controllers';
+import { tournamentPlayerScope, type TournamentPlayerScope } from '../application/tournament_player_scope';
+import { useMyTournamentRegistration, useMyTournamentTeam, useTournamentDetail } from '../application/tournament_providers';
+import type { PlayerTournamentTeamMember } from '../domain/player_tournament_team';
+import { TournamentParticipationMode, TournamentStatus } from '../domain/tournament_enums';
+import { canMutateTournamentRoster, isBattlegroundPointsTable, type TournamentDetail } from '../domain/tournament_summary';
+import { SoloRegistrationPanel, runSoloRegistrationDialogFlow } from './solo_registration';
+import { MyTournamentTeamPanel, TeamRegistrationHub, TOURNAMENT_SNACK_MS } from './team_registration_views';
+import { confirmTournamentAction } from './tournament_confirm_dialog';
+import { TournamentInfo } from './tournament_info_card';
+import { readableTeamMutationError } from './tournament_player_texts';
+import { CompletedTournamentResultsSection, TournamentStandingsSection } from './tournament_standings_views';
+import { TournamentStructureSection } from './tournament_structure_section';
+import styles from './tournament_detail_screen.module.css';
+
+/** The detail screen for the route's ":tournamentId". */
+export function TournamentDetailRoute() {
+  const { tournamentId = '' } = useParams();
+  return <TournamentDetailScreen tournamentId={tournamentId} />;
+}
+
+function PlainPage({ children }: { children: ReactNode }) {
+  return (
+    <PlayerTypographyScope>
+      <PlayerPrototypeScaffold documentTitle="Tournament" body={children} />
+    </PlayerTypographyScope>
+  );
+}
+
+/** The player's page of one tournament: what and when, structure, standings, and the player's own entry. */
+export function TournamentDetailScreen({ tournamentId }: { tournamentId: string }) {
+  const detail = useTournamentDetail(tournamentId).value;
+  const viewerId = useAuthenticatedUserId();
+  if (detail.status === 'loading') return <PlainPage><CentredSpinner /></PlainPage>;
+  if (detail.status === 'error') return <PlainPage><CentredText text="Could not load tournament." /></PlainPage>;
+  if (detail.value === null) return <PlainPage><CentredText text="Tournament unavailable." /></PlainPage>;
+  if (viewerId === null) return <PlainPage><CentredSpinner /></PlainPage>;
+  return <TournamentPage detail={detail.value} viewerId={viewerId} />;
+}
+
+function TournamentPage({ detail, viewerId }: { detail: TournamentDetail; viewerId: string }) {
+  const navigateOnce = useNavigateOnce();
+  const back = usePageBack(AppRoutes.tournaments);
+  const viewerIsHost = !detail.canApplyFor(viewerId);
+  const showCompletedResults = detail.status === TournamentStatus.completed && isBattlegroundPointsTable(detail);
+  const scope = tournamentPlayerScope(detail.id, viewerId);
+  let participation: ReactNode;
+  if (viewerIsHost) {
+    participation = (
+      <button type="button" className="kv-filled-button" disabled>
+        You host this tournament
+      </button>
+    );
+  } else if (detail.participationMode === TournamentParticipationMode.solo) {
+    participation = <SoloParticipation detail={detail} scope={scope} />;
+  } else {
+    participation = <TeamParticipation detail={detail} scope={scope} />;
+  }
+  return (
+    <PlayerTypographyScope>
+      <PlayerPrototypeScaffold
+        title={detail.name}
+        compactHeader
+        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
+        actions={
+          viewerIsHost
+            ? [
+                <PlayerIconButton
+                  key="manage"
+                  icon={<UserCog />}
+                  tooltip="Manage tournament"
+                  onPressed={() => navigateOnce(AppRoutes.hostTournamentDetail(detail.id))}
+                />,
+              ]
+            : []
+        }
+        body={
+          <div className={styles.column} data-testid="tournament-detail">
+            <TournamentInfo detail={detail} />
+            <TournamentStructureSection detail={detail} hostMode={false} />
+            {showCompletedResults ? <CompletedTournamentResultsSection detail={detail} /> : <TournamentStandingsSection detail={detail} />}
+            {participation}
+          </div>
+        }
+      />
+    </PlayerTypographyScope>
+  );
+}
+
+function useRosterOpen(detail: TournamentDetail): boolean {
+  return canMutateTournamentRoster(detail.registrationEndAt, detail.status, useServices().clock());
+}
+
+function SoloParticipation({ detail, scope }: { detail: TournamentDetail; scope: TournamentPlayerScope }) {
+  const registration = useMyTournamentRegistration(scope).value;
+  const controller = useRegistrationV2Controller();
+  const busy = useTournamentActionState(controller).busy;
+  const rosterOpen = useRosterOpen(detail);
+  const action = useAction();
+
+  const register = () =>
+    void action.run(async () => {
+      const submitted = await runSoloRegistrationDialogFlow(action.isMounted, (input) =>
+        controller.registerSolo(detail.id, input.ign, input.bgmiUid),
+      );
+      if (submitted && action.isMounted() && controller.store.getState().value.status === 'error') {
+        showSnackBar('Registration could not be completed.', { duration: TOURNAMENT_SNACK_MS });
+      }
+    });
+
+  const withdraw = (entryId: string) =>
+    void action.run(async () => {
+      if (!(await confirmTournamentAction({ title: 'Withdraw registration?', confirmLabel: 'Withdraw' }))) return;
+      const outcome = await controller.withdraw(detail.id, entryId);
+      // A failed withdrawal leaves the old status on the panel, so it is said out loud.
+      if (outcome.ran && !outcome.ok && action.isMounted()) {
+        showSnackBar('Withdrawal could not be completed.', { duration: TOURNAMENT_SNACK_MS });
+      }
+    });
+
+  if (registration.status === 'loading') return <CentredSpinner />;
+  if (registration.status === 'error') return <p className={styles.blockText}>Registration status unavailable.</p>;
+  const entryId = registration.value['entry_id'];
+  return (
+    <SoloRegistrationPanel
+      registration={registration.value}
+      rosterOpen={rosterOpen}
+      busy={busy}
+      onRegister={register}
+      onWithdraw={typeof entryId === 'string' ? () => withdraw(entryId) : undefined}
+    />
+  );
+}
+
+/** The success sentence when the change came back, else the controller's failure as a sentence. */
+function showTeamMutationResult(controller: PlayerTournamentTeamController, outcome: ActionOutcome<string>, success: string) {
+  if (outcome.ran && outcome.ok) {
+    showSnackBar(success, { duration: TOURNAMENT_SNACK_MS });
+    return;
+  }
+  const state = controller.store.getState().value;
+  showSnackBar(readableTeamMutationError(state.status === 'error' ? state.error : null), { duration: TOURNAMENT_SNACK_MS });
+}
+
+function TeamParticipation({ detail, scope }: { detail: TournamentDetail; scope: TournamentPlayerScope }) {
+  const teamRead = useMyTournamentTeam(scope).value;
+  const controller = usePlayerTournamentTeamController();
+  const busy = useTournamentActionState(controller).busy;
+  const rosterOpen = useRosterOpen(detail);
+  const navigateOnce = useNavigateOnce();
+  const action = useAction();
+
+  if (teamRead.status === 'loading') return <CentredSpinner />;
+  if (teamRead.status === 'error') return <p className={styles.blockText}>Your team is unavailable.</p>;
+  const team = teamRead.value.team;
+  if (team === null) {
+    return (
+      <TeamRegistrationHub
+        registrationOpen={rosterOpen}
+        onCreateTeam={() => navigateOnce(AppRoutes.createPlayerTournamentTeam(detail.id))}
+        onJoinTeam={() => navigateOnce(AppRoutes.joinPlayerTournamentTeam(detail.id))}
+        onLookingForTeam={() => navigateOnce(AppRoutes.tournamentLft(detail.id))}
+      />
+    );
+  }
+
+  const mutate = (question: Parameters<typeof confirmTournamentAction>[0] | null, change: () => Promise<ActionOutcome<string>>, success: string) =>
+    void action.run(async () => {
+      if (question !== null && !(await confirmTournamentAction(question))) return;
+      if (!action.isMounted()) return;
+      const outcome = await change();
+      if (action.isMounted()) showTeamMutationResult(controller, outcome, success);
+    });
+
+  const leave = () =>
+    mutate(
+      {
+        title: 'Leave team?',
+        message: 'Leave this team? You can join or create another team while registration remains open.',
+        confirmLabel: 'Leave team',
+      },
+      () => controller.leaveOrRemoveMember(detail.id, team.id, scope.userId),
+      'You left the team.',
+    );
+  const remove = (member: PlayerTournamentTeamMember) =>
+    mutate(
+      {
+        title: 'Remove member?',
+        message: `Remove ${member.ign} from the team? Removing a required starter may make the team incomplete.`,
+        confirmLabel: 'Remove',
+      },
+      () => controller.leaveOrRemoveMember(detail.id, team.id, member.userId),
+      'Member removed.',
+    );
+  const setSubstitute = (member: PlayerTournamentTeamMember, substitute: boolean) =>
+    mutate(
+      null,
+      () => controller.setSubstitute(detail.id, team.id, member.userId, substitute),
+      substitute ? `${member.ign} is now a substitute.` : `${member.ign} is now a starter.`,
+    );
+
+  return (
+    <MyTournamentTeamPanel
+      teamState={teamRead.value}
+      currentUserId={scope.userId}
+      canMutate={rosterOpen}
+      busy={busy}
+      onRemoveMember={remove}
+      onLeave={leave}
+      onSetSubstitute={setSubstitute}
+      onBrowseLft={() => navigateOnce(AppRoutes.tournamentLft(detail.id))}
+    />
+  );
+}
