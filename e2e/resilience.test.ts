@@ -135,6 +135,8 @@ test.describe('signing out', () => {
       await signedInPlayer(page);
       await dialogCode;
       await profileTab(page).click();
+      // The profile tab's own code has arrived before the connection goes.
+      await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
       if (how === 'offline') await context.setOffline(true);
       else await page.route('**/auth/v1/logout*', (route) => route.fulfill({ status: 500, json: { message: 'boom' } }));
 
