@@ -7,6 +7,7 @@ import * as myMatches from './my_matches.mjs';
 import * as notifications from './notifications.mjs';
 import * as publicProfiles from './public_profiles.mjs';
 import * as quickMatches from './quick_matches.mjs';
+import * as quickMatchResults from './quick_match_results.mjs';
 import * as tournaments from './tournaments.mjs';
 import * as tournamentPlayer from './tournament_player.mjs';
 import * as tournamentMatches from './tournament_matches.mjs';
@@ -14,19 +15,7 @@ import * as wallet from './wallet.mjs';
 
 export { demoAccounts } from './accounts.mjs';
 
-const featureSeeds = [
-  accounts,
-  publicProfiles,
-  notifications,
-  tournaments,
-  tournamentPlayer,
-  wallet,
-  host,
-  quickMatches,
-  communities,
-  tournamentMatches,
-  myMatches,
-];
+const featureSeeds = [accounts, publicProfiles, notifications, tournaments, tournamentPlayer, wallet, host, quickMatches, quickMatchResults, communities, tournamentMatches, myMatches];
 
 /**
  * Users and table rows of all features; times are relative to `now`.

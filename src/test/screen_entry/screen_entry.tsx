@@ -15,6 +15,7 @@ import { AppServicesProvider } from '../../app/services/app_services_context';
 import { initializeSupabaseClient, supabaseClient } from '../../core/supabase/supabase_client_provider';
 import { TournamentComingSoonScreen } from '../../features/tournaments/presentation/tournament_coming_soon_screen';
 import { TournamentListScreen, TournamentListKind } from '../../features/tournaments/presentation/tournament_list_screen';
+import { CreateTournamentScreen } from '../../features/tournaments/presentation/create_tournament_screen';
 import { useTournamentDetail } from '../../features/tournaments/application/tournament_providers';
 import { TournamentDetailRoute, TournamentDetailScreen } from '../../features/tournaments/presentation/tournament_detail_screen';
 import {
@@ -25,6 +26,7 @@ import { TournamentStructureSection } from '../../features/tournaments/presentat
 import { TestOverlayRoot } from '../overlay_root';
 import { SnackBarHost } from '../../platform/snack_bar';
 import { createStore } from 'zustand/vanilla';
+import { QuickMatchResultsOpener } from './quick_match_results_opener';
 
 const SCREEN_PATH = '/screen-under-test';
 
@@ -33,12 +35,15 @@ const readyBootstrap = { store: createStore(() => ({ state: AppBootstrapState.re
 
 const screens: Readonly<Record<string, (params: URLSearchParams) => ReactElement>> = {
   'tournament-coming-soon': () => <TournamentComingSoonScreen />,
+  'create-tournament': () => <CreateTournamentScreen />,
   'tournament-list': (params) => {
     const kind = params.get('kind');
     return <TournamentListScreen kind={kind === 'hosted' || kind === 'mine' ? TournamentListKind[kind] : TournamentListKind.discover} />;
   },
   'tournament-detail': (params) => <TournamentDetailScreen tournamentId={params.get('id') ?? ''} />,
   'tournament-structure': (params) => <StructureOfTournament tournamentId={params.get('tournament') ?? ''} hostMode={params.get('host') === '1'} />,
+  'quick-match-result-form': (params) => <QuickMatchResultsOpener page="form" matchId={params.get('match') ?? ''} />,
+  'host-quick-match-results': (params) => <QuickMatchResultsOpener page="review" matchId={params.get('match') ?? ''} />,
 };
 
 /** Pages the mounted screens open, as the route table builds them. */
