@@ -68,7 +68,7 @@ test('the history pages a filter to its end with every line once', async ({ page
   await openWallet(page, player);
 
   await expect(page.getByTestId(/^wallet-activity-/).first()).toBeVisible();
-  await page.getByRole('button', { name: 'See all' }).click();
+  await page.getByTestId('wallet-screen').getByRole('button', { name: 'See all' }).click();
   await expect(page.getByRole('heading', { name: 'Activity History' })).toBeVisible();
   const reward = page.getByRole('button', { name: 'REWARD activity filter' });
   await reward.click();
