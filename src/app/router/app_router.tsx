@@ -21,6 +21,9 @@ const AppShell = lazyScreen(() => shells().then((m) => m.AppShell));
 const HostRootShell = lazyScreen(() => shells().then((m) => m.HostRootShell));
 const StackedRoute = lazyScreen(() => shells().then((m) => m.StackedRoute));
 const HomeScreen = lazyScreen(() => import('../../features/home/presentation/home_screen').then((m) => m.HomeScreen));
+const MyTournamentsScreen = lazyScreen(() =>
+  import('../../features/home/presentation/my_tournaments_screen').then((m) => m.MyTournamentsScreen),
+);
 
 const AuthScreen = lazyScreen(() => import('../../features/auth/presentation/auth_screen').then((m) => m.AuthScreen));
 const accountScreens = () => import('../../features/auth/presentation/account_status_screens');
@@ -80,6 +83,12 @@ const communityHubScreens = () => import('../../features/communities/presentatio
 const CommunityHubScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityHubScreen));
 const CommunityDiscoveryScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityDiscoveryScreen));
 const MyCommunitiesScreen = lazyScreen(() => communityHubScreens().then((m) => m.MyCommunitiesScreen));
+const CommunityDetailRoute = lazyScreen(() =>
+  import('../../features/communities/presentation/community_detail_screen').then((m) => m.CommunityDetailRoute),
+);
+const CommunityInfoRoute = lazyScreen(() =>
+  import('../../features/communities/presentation/community_info_screen').then((m) => m.CommunityInfoRoute),
+);
 const CreateCommunityScreen = lazyScreen(() =>
   import('../../features/communities/presentation/create_community_screen').then((m) => m.CreateCommunityScreen),
 );
@@ -203,7 +212,7 @@ export const playerBranches: readonly PlayerBranch[] = [
       },
     ],
   },
-  { root: AppRoutes.myTournaments, routes: [{ path: AppRoutes.myTournaments, element: stacked('My Matches') }] },
+  { root: AppRoutes.myTournaments, routes: [{ path: AppRoutes.myTournaments, element: <StackedRoute page={<MyTournamentsScreen />} /> }] },
   {
     root: AppRoutes.communities,
     routes: [
@@ -215,8 +224,8 @@ export const playerBranches: readonly PlayerBranch[] = [
           { path: 'mine', element: <StackedRoute page={<MyCommunitiesScreen />} /> },
           { path: 'create', element: <StackedRoute page={<CreateCommunityScreen />} /> },
           { path: ':communityId/new-post', element: <StackedRoute page={<CreateCommunityPostRoute />} /> },
-          { path: ':communityId/info', element: stacked('Community info') },
-          { path: ':communityId', element: stacked('Community') },
+          { path: ':communityId/info', element: <StackedRoute page={<CommunityInfoRoute />} /> },
+          { path: ':communityId', element: <StackedRoute page={<CommunityDetailRoute />} /> },
         ],
       },
     ],
