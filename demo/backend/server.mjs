@@ -19,9 +19,11 @@ import './tournaments.mjs';
 import './tournament_creation.mjs';
 import './tournament_player.mjs';
 import './tournament_matches.mjs';
+import './my_matches.mjs';
 import './quick_matches.mjs';
 import './quick_match_hosting.mjs';
 import './payments.mjs';
+import './host_wallet.mjs';
 import './wallet.mjs';
 import { communityRoutes } from './communities.mjs';
 

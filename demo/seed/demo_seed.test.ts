@@ -4,6 +4,7 @@ import { procedures } from '../backend/rest.mjs';
 import { createState, seed, userById } from '../backend/state.mjs';
 import { CommunityMember, CommunityPost, CommunitySummary } from '../../src/features/communities/domain/community_models';
 import { HostAccess, HostSubscriptionPlan } from '../../src/features/host/domain/host_access';
+import { HostFinancialTransaction, HostWalletSummary, HostWithdrawalRequest } from '../../src/features/host_earnings/domain/host_wallet';
 import { AppNotification } from '../../src/features/notifications/domain/app_notification';
 import {
   PlayerMatchHistoryItem,
@@ -13,7 +14,7 @@ import {
   PublicTeamDetail,
 } from '../../src/features/profile/domain/public_player_profile';
 import { readQuickMatchList, readQuickMatchPage, readWallet } from '../../src/features/quick_match_v1/data/quick_match_replies';
-import { TournamentDetail, TournamentSummary } from '../../src/features/tournaments/domain/tournament_summary';
+import { MyTournamentSummary, TournamentDetail, TournamentSummary } from '../../src/features/tournaments/domain/tournament_summary';
 import { PlayerTournamentTeamState } from '../../src/features/tournaments/domain/player_tournament_team';
 import { TournamentStanding } from '../../src/features/tournaments/domain/tournament_standing';
 import { TournamentStructure } from '../../src/features/tournaments/domain/tournament_structure';
@@ -30,6 +31,7 @@ import { publicPlayers } from './accounts.mjs';
 import { hostCommunity } from './communities.mjs';
 import { ids } from './ids.mjs';
 import { demoSeed } from './index.mjs';
+import { upcomingTournamentId } from './my_matches.mjs';
 import { quickMatchIds } from './quick_matches.mjs';
 import { storedObject } from '../backend/storage.mjs';
 import { quickMatchReviewRowOf } from '../../src/features/quick_match_v1/domain/quick_match_result_review';
@@ -140,7 +142,24 @@ describe('demo data', () => {
     const tournaments = rows(call(state, 'get_tournament_summaries', ids.approvedHost, { p_scope: 'host', p_offset: 0, p_limit: 20 })).map((row) =>
       TournamentSummary.fromMap(row),
     );
-    expect(tournaments.map((tournament) => tournament.id).sort()).toEqual([...Object.values(tournamentIds), ...Object.values(playerTournamentIds), pointsSeries.tournament].sort());
+    expect(tournaments.map((tournament) => tournament.id).sort()).toEqual([...Object.values(tournamentIds), ...Object.values(playerTournamentIds), pointsSeries.tournament, upcomingTournamentId].sort());
+  });
+
+  it('gives Home two open quick matches and My Matches the player’s tournaments of both groups', () => {
+    const state = demoState();
+    expect(readQuickMatchList(call(state, 'get_home_quick_matches_f91', ids.player, { p_limit: 2 }))).toHaveLength(2);
+    const group = (name: string) =>
+      rows(call(state, 'get_my_tournaments_v2', ids.player, { p_status_group: name, p_offset: 0, p_limit: 20 })).map((row) =>
+        MyTournamentSummary.fromMap(row),
+      );
+    expect(group('ACTIVE_UPCOMING').map((item) => [item.summary.id, item.summary.status])).toEqual([
+      [pointsSeries.tournament, 'active'],
+      [upcomingTournamentId, 'registrationClosed'],
+    ]);
+    expect(group('COMPLETED').map((item) => item.summary.id)).toEqual([playerTournamentIds.winterFinals]);
+    expect(rows(call(state, 'get_my_tournaments_v2', ids.approvedHost, { p_status_group: 'COMPLETED', p_offset: 0, p_limit: 20 }))).toEqual([
+      expect.objectContaining({ id: playerTournamentIds.winterFinals, is_hosting: true }),
+    ]);
   });
 
   it('serves the player’s tournament pages: details, a finished one’s results, registering and joining a team', () => {
@@ -190,6 +209,22 @@ describe('demo data', () => {
     expect(rows(call(state, 'list_match_missing_results', ids.approvedHost, live)).map((row) => MissingMatchResult.fromMap(row).participantName)).toEqual(['ArjunXD', 'RushQueen']);
     expect(call(state, 'get_my_match_result_submission', ids.player, live)).toBeNull();
     expect(call(state, 'get_player_tournament_registration', ids.player, { p_tournament_id: pointsSeries.tournament })).toMatchObject({ status: 'REGISTERED', ign: 'ArjunXD' });
+  });
+
+  it('serves the host wallet, and a retried withdrawal with the same key makes one request', () => {
+    const state = demoState();
+    const summary = HostWalletSummary.fromMap(call(state, 'get_my_host_wallet_summary', ids.approvedHost));
+    expect(summary.allowsWithdrawal).toBe(true);
+    const before = rows(call(state, 'get_my_host_withdrawal_requests', ids.approvedHost)).map((row) => HostWithdrawalRequest.fromMap(row));
+    expect(before.map((request) => request.status)).toEqual(['requested', 'paid']);
+    rows(call(state, 'get_my_host_financial_transactions', ids.approvedHost, { p_limit: 20 })).forEach((row) => HostFinancialTransaction.fromMap(row));
+
+    const params = { p_amount_coins: summary.minimumWithdrawalCoins, p_upi_id: 'rhea.hosts@okbank', p_idempotency_key: 'host-wd-1' };
+    const first = call(state, 'create_host_withdrawal_request', ids.approvedHost, params);
+    expect(call(state, 'create_host_withdrawal_request', ids.approvedHost, params)).toEqual(first);
+    expect(rows(call(state, 'get_my_host_withdrawal_requests', ids.approvedHost))).toHaveLength(before.length + 1);
+    const after = HostWalletSummary.fromMap(call(state, 'get_my_host_wallet_summary', ids.approvedHost));
+    expect(after.availableHostEarningsCoins).toBe(summary.availableHostEarningsCoins - summary.minimumWithdrawalCoins);
   });
 
   it('gives the host a review queue with stored proofs that follows reviews, and settlement completes the match', () => {

@@ -14,3 +14,8 @@ const QuickMatchEditorScreen = lazyScreen(() =>
 export function pushQuickMatchEditorPage(context: PresentationContext | undefined, match?: QuickMatch): Promise<unknown> {
   return pushPlayerPage(context, <QuickMatchEditorScreen match={match} />);
 }
+
+/** The editor for a new match; resolves when the editor closes. */
+export function pushNewQuickMatchEditorPage(context: PresentationContext): Promise<unknown> {
+  return pushQuickMatchEditorPage(context);
+}

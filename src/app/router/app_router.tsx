@@ -21,6 +21,9 @@ const AppShell = lazyScreen(() => shells().then((m) => m.AppShell));
 const HostRootShell = lazyScreen(() => shells().then((m) => m.HostRootShell));
 const StackedRoute = lazyScreen(() => shells().then((m) => m.StackedRoute));
 const HomeScreen = lazyScreen(() => import('../../features/home/presentation/home_screen').then((m) => m.HomeScreen));
+const MyTournamentsScreen = lazyScreen(() =>
+  import('../../features/home/presentation/my_tournaments_screen').then((m) => m.MyTournamentsScreen),
+);
 
 const AuthScreen = lazyScreen(() => import('../../features/auth/presentation/auth_screen').then((m) => m.AuthScreen));
 const accountScreens = () => import('../../features/auth/presentation/account_status_screens');
@@ -76,10 +79,22 @@ const CreateTournamentScreen = lazyScreen(() =>
 const TournamentDetailRoute = lazyScreen(() => tournamentScreens().then((m) => m.TournamentDetailRoute));
 const CreatePlayerTournamentTeamRoute = lazyScreen(() => tournamentScreens().then((m) => m.CreatePlayerTournamentTeamRoute));
 const JoinPlayerTournamentTeamRoute = lazyScreen(() => tournamentScreens().then((m) => m.JoinPlayerTournamentTeamRoute));
+const PlayerQuickMatchDiscoveryScreen = lazyScreen(() =>
+  import('../../features/quick_match_v1/presentation/quick_match_discovery_screen').then((m) => m.PlayerQuickMatchDiscoveryScreen),
+);
+const PlayerQuickMatchDetailRoute = lazyScreen(() =>
+  import('../../features/quick_match_v1/presentation/quick_match_detail_screen').then((m) => m.PlayerQuickMatchDetailRoute),
+);
 const communityHubScreens = () => import('../../features/communities/presentation/community_hub_screens');
 const CommunityHubScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityHubScreen));
 const CommunityDiscoveryScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityDiscoveryScreen));
 const MyCommunitiesScreen = lazyScreen(() => communityHubScreens().then((m) => m.MyCommunitiesScreen));
+const CommunityDetailRoute = lazyScreen(() =>
+  import('../../features/communities/presentation/community_detail_screen').then((m) => m.CommunityDetailRoute),
+);
+const CommunityInfoRoute = lazyScreen(() =>
+  import('../../features/communities/presentation/community_info_screen').then((m) => m.CommunityInfoRoute),
+);
 const CreateCommunityScreen = lazyScreen(() =>
   import('../../features/communities/presentation/create_community_screen').then((m) => m.CreateCommunityScreen),
 );
@@ -92,6 +107,8 @@ const HostCommunityEditRoute = lazyScreen(() => hostCommunityEditor().then((m) =
 const CreateCommunityPostRoute = lazyScreen(() =>
   import('../../features/communities/presentation/create_post_screen').then((m) => m.CreateCommunityPostRoute),
 );
+
+const HostMoneyRoute = lazyScreen(() => shells().then((m) => m.HostMoneyRoute));
 
 // Screens still to come; their stand-in loads with them, not with the start screen.
 const PlaceholderScreen = lazyScreen(() => import('../presentation/placeholder_screen').then((m) => m.PlaceholderScreen));
@@ -177,8 +194,8 @@ export const playerBranches: readonly PlayerBranch[] = [
     routes: [
       {
         path: AppRoutes.quickMatches,
-        element: stacked('Quick Matches'),
-        children: [{ path: ':quickMatchId', element: stacked('Quick match') }],
+        element: <StackedRoute page={<PlayerQuickMatchDiscoveryScreen />} />,
+        children: [{ path: ':quickMatchId', element: <StackedRoute page={<PlayerQuickMatchDetailRoute />} /> }],
       },
     ],
   },
@@ -201,7 +218,7 @@ export const playerBranches: readonly PlayerBranch[] = [
       },
     ],
   },
-  { root: AppRoutes.myTournaments, routes: [{ path: AppRoutes.myTournaments, element: stacked('My Matches') }] },
+  { root: AppRoutes.myTournaments, routes: [{ path: AppRoutes.myTournaments, element: <StackedRoute page={<MyTournamentsScreen />} /> }] },
   {
     root: AppRoutes.communities,
     routes: [
@@ -213,8 +230,8 @@ export const playerBranches: readonly PlayerBranch[] = [
           { path: 'mine', element: <StackedRoute page={<MyCommunitiesScreen />} /> },
           { path: 'create', element: <StackedRoute page={<CreateCommunityScreen />} /> },
           { path: ':communityId/new-post', element: <StackedRoute page={<CreateCommunityPostRoute />} /> },
-          { path: ':communityId/info', element: stacked('Community info') },
-          { path: ':communityId', element: stacked('Community') },
+          { path: ':communityId/info', element: <StackedRoute page={<CommunityInfoRoute />} /> },
+          { path: ':communityId', element: <StackedRoute page={<CommunityDetailRoute />} /> },
         ],
       },
     ],
@@ -267,12 +284,12 @@ export function appRoutes(): RouteObject[] {
         {
           element: <HostRootShell />,
           children: [
-            { path: AppRoutes.hostSubscriptionRequired, element: placeholder('Host access pass') },
-            { path: AppRoutes.hostAccess, element: placeholder('Host access pass') },
-            { path: AppRoutes.hostDashboard, element: placeholder('Host dashboard') },
+            { path: AppRoutes.hostSubscriptionRequired, element: <HostMoneyRoute screen="access" /> },
+            { path: AppRoutes.hostAccess, element: <HostMoneyRoute screen="access" /> },
+            { path: AppRoutes.hostDashboard, element: <HostMoneyRoute screen="dashboard" /> },
             { path: AppRoutes.hostQuickMatches, element: <HostQuickMatchListScreen /> },
             { path: `${AppRoutes.hostQuickMatches}/:quickMatchId`, element: <HostQuickMatchDetailRoute /> },
-            { path: AppRoutes.hostWallet, element: placeholder('Host wallet') },
+            { path: AppRoutes.hostWallet, element: <HostMoneyRoute screen="wallet" /> },
             { path: AppRoutes.hostTournaments, element: <TournamentComingSoonScreen /> },
             { path: `${AppRoutes.hostTournaments}/create`, element: <CreateTournamentScreen /> },
             { path: `${AppRoutes.hostTournaments}/:tournamentId`, element: placeholder('Host tournament') },

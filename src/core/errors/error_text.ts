@@ -11,12 +11,14 @@ export function errorText(error: unknown): string {
   return raw;
 }
 
-/** The error's own text as it came, for messages that quote it after a fixed prefix. */
+/**
+ * The text of an error as it is, for a sentence that quotes it. Never throws, whatever was thrown:
+ * a message that is no text gives the error's name or nothing.
+ */
 export function errorMessage(error: unknown): string {
   return rawErrorText(error);
 }
 
-/** Never throws, whatever was thrown: a message that is no text gives the error's name or nothing. */
 function rawErrorText(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error !== null && typeof error === 'object') {
