@@ -3,7 +3,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../test/render_with_app';
-import { playerBranches } from '../router/app_router';
+import { playerBranches } from '../router/player_branches';
+import { playerBranchRoots } from '../router/app_router';
 import { AsyncValue } from '../../core/async/async_value';
 import { fakeAuthRepository } from '../../test/auth_fakes';
 import { QuickMatchPageRequest } from '../../features/quick_match_v1/domain/quick_match_page';
@@ -28,6 +29,10 @@ function renderShell(route: string) {
 const tab = (name: string) => within(screen.getByRole('navigation', { name: 'Main' })).getByRole('button', { name });
 
 describe('AppShell', () => {
+  it('has the branches the router matches, in the same order', () => {
+    expect(playerBranches.map((branch) => branch.root)).toEqual(playerBranchRoots);
+  });
+
   it('keeps each branch where it was and returns the selected one to its first page', async () => {
     const { router } = renderShell('/communities/discover');
     expect(tab('HOME')).toHaveAttribute('aria-current', 'page');

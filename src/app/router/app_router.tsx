@@ -8,7 +8,6 @@ import { StartupScreen } from '../../features/startup/presentation/startup_scree
 import { CoveredByPages, OverlayOutlet } from '../../platform/overlay/overlay_outlet';
 import { closeRootPages, ROOT_OVERLAY_SCOPE } from '../../platform/overlay/overlay_store';
 import { SnackBarHost } from '../../platform/snack_bar';
-import type { PlayerBranch } from '../presentation/app_shell';
 import { appRedirect } from './app_redirect';
 import { AppRoutes, inAppPath } from './app_routes';
 import { lazyScreen } from './lazy_screen';
@@ -17,13 +16,8 @@ import { NotFoundRoute, RouteErrorPage } from './route_pages';
 
 // The shells and their bars are not part of the start screen.
 const shells = () => import('../presentation/app_shell');
-const AppShell = lazyScreen(() => shells().then((m) => m.AppShell));
+const PlayerAppShell = lazyScreen(() => import('./player_branches').then((m) => m.PlayerAppShell));
 const HostRootShell = lazyScreen(() => shells().then((m) => m.HostRootShell));
-const StackedRoute = lazyScreen(() => shells().then((m) => m.StackedRoute));
-const HomeScreen = lazyScreen(() => import('../../features/home/presentation/home_screen').then((m) => m.HomeScreen));
-const MyTournamentsScreen = lazyScreen(() =>
-  import('../../features/home/presentation/my_tournaments_screen').then((m) => m.MyTournamentsScreen),
-);
 
 const AuthScreen = lazyScreen(() => import('../../features/auth/presentation/auth_screen').then((m) => m.AuthScreen));
 const accountScreens = () => import('../../features/auth/presentation/account_status_screens');
@@ -46,74 +40,25 @@ const ProfileSetupScreen = lazyScreen(() =>
   import('../../features/profile/presentation/profile_setup_screen').then((m) => m.ProfileSetupScreen),
 );
 
-const ProfileScreen = lazyScreen(() => import('../../features/profile/presentation/profile_screen').then((m) => m.ProfileScreen));
-
-const PlayerSearchScreen = lazyScreen(() =>
-  import('../../features/profile/presentation/player_search_screen').then((m) => m.PlayerSearchScreen),
-);
-const PublicPlayerProfileRoute = lazyScreen(() =>
-  import('../../features/profile/presentation/public_profile_screen').then((m) => m.PublicPlayerProfileRoute),
-);
-const playerStatPages = () => import('../../features/profile/presentation/player_stat_pages');
-const PlayerAdvancedStatsRoute = lazyScreen(() => playerStatPages().then((m) => m.PlayerAdvancedStatsRoute));
-const PlayerAchievementsRoute = lazyScreen(() => playerStatPages().then((m) => m.PlayerAchievementsRoute));
-const PlayerHistoryRoute = lazyScreen(() =>
-  import('../../features/profile/presentation/public_history_screen').then((m) => m.PlayerHistoryRoute),
-);
-const publicTeamScreens = () => import('../../features/profile/presentation/public_team_screens');
-const PlayerTeamsRoute = lazyScreen(() => publicTeamScreens().then((m) => m.PlayerTeamsRoute));
-const PublicTeamRoute = lazyScreen(() => publicTeamScreens().then((m) => m.PublicTeamRoute));
-
 const tournamentScreens = () => import('../../features/tournaments/presentation/tournament_screens');
 const TournamentComingSoonScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentComingSoonScreen));
-const TournamentListScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentListScreen));
-const HostQuickMatchListScreen = lazyScreen(() =>
-  import('../../features/quick_match_v1/presentation/host_quick_match_list_screen').then((m) => m.HostQuickMatchListScreen),
-);
-const HostQuickMatchDetailRoute = lazyScreen(() =>
-  import('../../features/quick_match_v1/presentation/host_quick_match_detail_screen').then((m) => m.HostQuickMatchDetailRoute),
-);
-const CreateTournamentScreen = lazyScreen(() =>
-  import('../../features/tournaments/presentation/create_tournament_screen').then((m) => m.CreateTournamentScreen),
-);
-const TournamentDetailRoute = lazyScreen(() => tournamentScreens().then((m) => m.TournamentDetailRoute));
-const CreatePlayerTournamentTeamRoute = lazyScreen(() => tournamentScreens().then((m) => m.CreatePlayerTournamentTeamRoute));
-const JoinPlayerTournamentTeamRoute = lazyScreen(() => tournamentScreens().then((m) => m.JoinPlayerTournamentTeamRoute));
-const PlayerQuickMatchDiscoveryScreen = lazyScreen(() =>
-  import('../../features/quick_match_v1/presentation/quick_match_discovery_screen').then((m) => m.PlayerQuickMatchDiscoveryScreen),
-);
-const PlayerQuickMatchDetailRoute = lazyScreen(() =>
-  import('../../features/quick_match_v1/presentation/quick_match_detail_screen').then((m) => m.PlayerQuickMatchDetailRoute),
-);
-const communityHubScreens = () => import('../../features/communities/presentation/community_hub_screens');
-const CommunityHubScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityHubScreen));
-const CommunityDiscoveryScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityDiscoveryScreen));
-const MyCommunitiesScreen = lazyScreen(() => communityHubScreens().then((m) => m.MyCommunitiesScreen));
-const CommunityDetailRoute = lazyScreen(() =>
-  import('../../features/communities/presentation/community_detail_screen').then((m) => m.CommunityDetailRoute),
-);
-const CommunityInfoRoute = lazyScreen(() =>
-  import('../../features/communities/presentation/community_info_screen').then((m) => m.CommunityInfoRoute),
-);
-const CreateCommunityScreen = lazyScreen(() =>
-  import('../../features/communities/presentation/create_community_screen').then((m) => m.CreateCommunityScreen),
-);
-const hostCommunityScreens = () => import('../../features/communities/presentation/host_community_screens');
-const HostCommunitiesScreen = lazyScreen(() => hostCommunityScreens().then((m) => m.HostCommunitiesScreen));
-const HostCommunityDetailRoute = lazyScreen(() => hostCommunityScreens().then((m) => m.HostCommunityDetailRoute));
-const hostCommunityEditor = () => import('../../features/communities/presentation/host_community_editor_screen');
-const HostCommunityCreateRoute = lazyScreen(() => hostCommunityEditor().then((m) => m.HostCommunityCreateRoute));
-const HostCommunityEditRoute = lazyScreen(() => hostCommunityEditor().then((m) => m.HostCommunityEditRoute));
-const CreateCommunityPostRoute = lazyScreen(() =>
-  import('../../features/communities/presentation/create_post_screen').then((m) => m.CreateCommunityPostRoute),
-);
-
+// The host area's other pages, behind one loader so each adds nothing to the start screen's script.
+const HostAreaScreen = lazyScreen(() => import('./host_area_screens').then((m) => m.HostAreaScreen));
 const HostMoneyRoute = lazyScreen(() => shells().then((m) => m.HostMoneyRoute));
+
+/** The player branches' roots, in the shell's branch order; the shell's module holds their routes. */
+export const playerBranchRoots = [
+  AppRoutes.home,
+  AppRoutes.quickMatches,
+  AppRoutes.tournaments,
+  AppRoutes.myTournaments,
+  AppRoutes.communities,
+  AppRoutes.profile,
+] as const;
 
 // Screens still to come; their stand-in loads with them, not with the start screen.
 const PlaceholderScreen = lazyScreen(() => import('../presentation/placeholder_screen').then((m) => m.PlaceholderScreen));
 const placeholder = (title: string) => <PlaceholderScreen title={title} />;
-const stacked = (title: string) => <StackedRoute page={placeholder(title)} />;
 
 /** Forwards "/tournaments/quick-matches/:quickMatchId" to the quick-match page. */
 function QuickMatchAlias() {
@@ -186,81 +131,6 @@ function AppRootLayout() {
   );
 }
 
-/** The player shell's six branches, each with its own stack; only the first five have tabs. */
-export const playerBranches: readonly PlayerBranch[] = [
-  { root: AppRoutes.home, routes: [{ path: AppRoutes.home, element: <StackedRoute page={<HomeScreen />} /> }] },
-  {
-    root: AppRoutes.quickMatches,
-    routes: [
-      {
-        path: AppRoutes.quickMatches,
-        element: <StackedRoute page={<PlayerQuickMatchDiscoveryScreen />} />,
-        children: [{ path: ':quickMatchId', element: <StackedRoute page={<PlayerQuickMatchDetailRoute />} /> }],
-      },
-    ],
-  },
-  {
-    root: AppRoutes.tournaments,
-    routes: [
-      {
-        path: AppRoutes.tournaments,
-        element: <StackedRoute page={<TournamentComingSoonScreen />} />,
-        children: [
-          { path: 'discover', element: <StackedRoute page={<TournamentListScreen kind="discover" />} /> },
-          { path: 'host', element: <StackedRoute page={<TournamentListScreen kind="hosted" />} /> },
-          { path: 'create', element: <StackedRoute page={<CreateTournamentScreen />} /> },
-          { path: ':tournamentId/manage', element: stacked('Manage tournament') },
-          { path: ':tournamentId/create-team', element: <StackedRoute page={<CreatePlayerTournamentTeamRoute />} /> },
-          { path: ':tournamentId/join-team', element: <StackedRoute page={<JoinPlayerTournamentTeamRoute />} /> },
-          { path: ':tournamentId/lft', element: stacked('Looking for team') },
-          { path: ':tournamentId', element: <StackedRoute page={<TournamentDetailRoute />} /> },
-        ],
-      },
-    ],
-  },
-  { root: AppRoutes.myTournaments, routes: [{ path: AppRoutes.myTournaments, element: <StackedRoute page={<MyTournamentsScreen />} /> }] },
-  {
-    root: AppRoutes.communities,
-    routes: [
-      {
-        path: AppRoutes.communities,
-        element: <StackedRoute page={<CommunityHubScreen />} />,
-        children: [
-          { path: 'discover', element: <StackedRoute page={<CommunityDiscoveryScreen />} /> },
-          { path: 'mine', element: <StackedRoute page={<MyCommunitiesScreen />} /> },
-          { path: 'create', element: <StackedRoute page={<CreateCommunityScreen />} /> },
-          { path: ':communityId/new-post', element: <StackedRoute page={<CreateCommunityPostRoute />} /> },
-          { path: ':communityId/info', element: <StackedRoute page={<CommunityInfoRoute />} /> },
-          { path: ':communityId', element: <StackedRoute page={<CommunityDetailRoute />} /> },
-        ],
-      },
-    ],
-  },
-  {
-    root: AppRoutes.profile,
-    routes: [
-      {
-        path: AppRoutes.profile,
-        element: <StackedRoute page={<ProfileScreen />} />,
-        children: [
-          { path: 'players/search', element: <StackedRoute page={<PlayerSearchScreen />} /> },
-          {
-            path: 'players/:playerId',
-            element: <StackedRoute page={<PublicPlayerProfileRoute />} />,
-            children: [
-              { path: 'advanced', element: <StackedRoute page={<PlayerAdvancedStatsRoute />} /> },
-              { path: 'achievements', element: <StackedRoute page={<PlayerAchievementsRoute />} /> },
-              { path: 'history', element: <StackedRoute page={<PlayerHistoryRoute />} /> },
-              { path: 'teams', element: <StackedRoute page={<PlayerTeamsRoute />} /> },
-            ],
-          },
-          { path: 'teams/:teamId', element: <StackedRoute page={<PublicTeamRoute />} /> },
-        ],
-      },
-    ],
-  },
-];
-
 /** Every route draws its own failure, so no error reaches the router's bare default page. */
 function withErrorPages(routes: RouteObject[]): RouteObject[] {
   return routes.map((route) => ({
@@ -287,18 +157,18 @@ export function appRoutes(): RouteObject[] {
             { path: AppRoutes.hostSubscriptionRequired, element: <HostMoneyRoute screen="access" /> },
             { path: AppRoutes.hostAccess, element: <HostMoneyRoute screen="access" /> },
             { path: AppRoutes.hostDashboard, element: <HostMoneyRoute screen="dashboard" /> },
-            { path: AppRoutes.hostQuickMatches, element: <HostQuickMatchListScreen /> },
-            { path: `${AppRoutes.hostQuickMatches}/:quickMatchId`, element: <HostQuickMatchDetailRoute /> },
+            { path: AppRoutes.hostQuickMatches, element: <HostAreaScreen screen="quickMatches" /> },
+            { path: `${AppRoutes.hostQuickMatches}/:quickMatchId`, element: <HostAreaScreen screen="quickMatch" /> },
             { path: AppRoutes.hostWallet, element: <HostMoneyRoute screen="wallet" /> },
             { path: AppRoutes.hostTournaments, element: <TournamentComingSoonScreen /> },
-            { path: `${AppRoutes.hostTournaments}/create`, element: <CreateTournamentScreen /> },
+            { path: `${AppRoutes.hostTournaments}/create`, element: <HostAreaScreen screen="createTournament" /> },
             { path: `${AppRoutes.hostTournaments}/:tournamentId`, element: placeholder('Host tournament') },
           ],
         },
-        { path: AppRoutes.hostCommunities, element: <HostCommunitiesScreen /> },
-        { path: `${AppRoutes.hostCommunities}/create`, element: <HostCommunityCreateRoute /> },
-        { path: `${AppRoutes.hostCommunities}/:communityId/edit`, element: <HostCommunityEditRoute /> },
-        { path: `${AppRoutes.hostCommunities}/:communityId`, element: <HostCommunityDetailRoute /> },
+        { path: AppRoutes.hostCommunities, element: <HostAreaScreen screen="communities" /> },
+        { path: `${AppRoutes.hostCommunities}/create`, element: <HostAreaScreen screen="createCommunity" /> },
+        { path: `${AppRoutes.hostCommunities}/:communityId/edit`, element: <HostAreaScreen screen="editCommunity" /> },
+        { path: `${AppRoutes.hostCommunities}/:communityId`, element: <HostAreaScreen screen="community" /> },
         { path: AppRoutes.hostRejected, element: <HostVerificationRejectedScreen /> },
         { path: AppRoutes.hostSuspended, element: <HostAccountSuspendedScreen /> },
         { path: AppRoutes.profileSetup, element: <ProfileSetupScreen /> },
@@ -308,8 +178,8 @@ export function appRoutes(): RouteObject[] {
         { path: '/tournaments/quick-matches', element: <Navigate to={AppRoutes.quickMatches} replace /> },
         { path: '/tournaments/quick-matches/:quickMatchId', element: <QuickMatchAlias /> },
         {
-          element: <AppShell branches={playerBranches} />,
-          children: playerBranches.map((branch) => ({ path: `${branch.root}/*`, element: null })),
+          element: <PlayerAppShell />,
+          children: playerBranchRoots.map((root) => ({ path: `${root}/*`, element: null })),
         },
         { path: '*', element: <NotFoundRoute /> },
       ],

@@ -1,0 +1,138 @@
+// The player area's routes, loaded with the player shell, so the start screen's script does not
+// carry every player page.
+import { AppShell, StackedRoute, type PlayerBranch } from '../presentation/app_shell';
+import { PlaceholderScreen } from '../presentation/placeholder_screen';
+import { AppRoutes } from './app_routes';
+import { lazyScreen } from './lazy_screen';
+
+const HomeScreen = lazyScreen(() => import('../../features/home/presentation/home_screen').then((m) => m.HomeScreen));
+const MyTournamentsScreen = lazyScreen(() =>
+  import('../../features/home/presentation/my_tournaments_screen').then((m) => m.MyTournamentsScreen),
+);
+const ProfileScreen = lazyScreen(() => import('../../features/profile/presentation/profile_screen').then((m) => m.ProfileScreen));
+const PlayerSearchScreen = lazyScreen(() =>
+  import('../../features/profile/presentation/player_search_screen').then((m) => m.PlayerSearchScreen),
+);
+const PublicPlayerProfileRoute = lazyScreen(() =>
+  import('../../features/profile/presentation/public_profile_screen').then((m) => m.PublicPlayerProfileRoute),
+);
+const playerStatPages = () => import('../../features/profile/presentation/player_stat_pages');
+const PlayerAdvancedStatsRoute = lazyScreen(() => playerStatPages().then((m) => m.PlayerAdvancedStatsRoute));
+const PlayerAchievementsRoute = lazyScreen(() => playerStatPages().then((m) => m.PlayerAchievementsRoute));
+const PlayerHistoryRoute = lazyScreen(() =>
+  import('../../features/profile/presentation/public_history_screen').then((m) => m.PlayerHistoryRoute),
+);
+const publicTeamScreens = () => import('../../features/profile/presentation/public_team_screens');
+const PlayerTeamsRoute = lazyScreen(() => publicTeamScreens().then((m) => m.PlayerTeamsRoute));
+const PublicTeamRoute = lazyScreen(() => publicTeamScreens().then((m) => m.PublicTeamRoute));
+const tournamentScreens = () => import('../../features/tournaments/presentation/tournament_screens');
+const TournamentComingSoonScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentComingSoonScreen));
+const TournamentListScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentListScreen));
+const CreateTournamentScreen = lazyScreen(() =>
+  import('../../features/tournaments/presentation/create_tournament_screen').then((m) => m.CreateTournamentScreen),
+);
+const TournamentDetailRoute = lazyScreen(() => tournamentScreens().then((m) => m.TournamentDetailRoute));
+const CreatePlayerTournamentTeamRoute = lazyScreen(() => tournamentScreens().then((m) => m.CreatePlayerTournamentTeamRoute));
+const JoinPlayerTournamentTeamRoute = lazyScreen(() => tournamentScreens().then((m) => m.JoinPlayerTournamentTeamRoute));
+const PlayerQuickMatchDiscoveryScreen = lazyScreen(() =>
+  import('../../features/quick_match_v1/presentation/quick_match_discovery_screen').then((m) => m.PlayerQuickMatchDiscoveryScreen),
+);
+const PlayerQuickMatchDetailRoute = lazyScreen(() =>
+  import('../../features/quick_match_v1/presentation/quick_match_detail_screen').then((m) => m.PlayerQuickMatchDetailRoute),
+);
+const communityHubScreens = () => import('../../features/communities/presentation/community_hub_screens');
+const CommunityHubScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityHubScreen));
+const CommunityDiscoveryScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityDiscoveryScreen));
+const MyCommunitiesScreen = lazyScreen(() => communityHubScreens().then((m) => m.MyCommunitiesScreen));
+const CommunityDetailRoute = lazyScreen(() =>
+  import('../../features/communities/presentation/community_detail_screen').then((m) => m.CommunityDetailRoute),
+);
+const CommunityInfoRoute = lazyScreen(() =>
+  import('../../features/communities/presentation/community_info_screen').then((m) => m.CommunityInfoRoute),
+);
+const CreateCommunityScreen = lazyScreen(() =>
+  import('../../features/communities/presentation/create_community_screen').then((m) => m.CreateCommunityScreen),
+);
+const CreateCommunityPostRoute = lazyScreen(() =>
+  import('../../features/communities/presentation/create_post_screen').then((m) => m.CreateCommunityPostRoute),
+);
+const stacked = (title: string) => <StackedRoute page={<PlaceholderScreen title={title} />} />;
+
+/** The player shell's six branches, each with its own stack; only the first five have tabs. */
+export const playerBranches: readonly PlayerBranch[] = [
+  { root: AppRoutes.home, routes: [{ path: AppRoutes.home, element: <StackedRoute page={<HomeScreen />} /> }] },
+  {
+    root: AppRoutes.quickMatches,
+    routes: [
+      {
+        path: AppRoutes.quickMatches,
+        element: <StackedRoute page={<PlayerQuickMatchDiscoveryScreen />} />,
+        children: [{ path: ':quickMatchId', element: <StackedRoute page={<PlayerQuickMatchDetailRoute />} /> }],
+      },
+    ],
+  },
+  {
+    root: AppRoutes.tournaments,
+    routes: [
+      {
+        path: AppRoutes.tournaments,
+        element: <StackedRoute page={<TournamentComingSoonScreen />} />,
+        children: [
+          { path: 'discover', element: <StackedRoute page={<TournamentListScreen kind="discover" />} /> },
+          { path: 'host', element: <StackedRoute page={<TournamentListScreen kind="hosted" />} /> },
+          { path: 'create', element: <StackedRoute page={<CreateTournamentScreen />} /> },
+          { path: ':tournamentId/manage', element: stacked('Manage tournament') },
+          { path: ':tournamentId/create-team', element: <StackedRoute page={<CreatePlayerTournamentTeamRoute />} /> },
+          { path: ':tournamentId/join-team', element: <StackedRoute page={<JoinPlayerTournamentTeamRoute />} /> },
+          { path: ':tournamentId/lft', element: stacked('Looking for team') },
+          { path: ':tournamentId', element: <StackedRoute page={<TournamentDetailRoute />} /> },
+        ],
+      },
+    ],
+  },
+  { root: AppRoutes.myTournaments, routes: [{ path: AppRoutes.myTournaments, element: <StackedRoute page={<MyTournamentsScreen />} /> }] },
+  {
+    root: AppRoutes.communities,
+    routes: [
+      {
+        path: AppRoutes.communities,
+        element: <StackedRoute page={<CommunityHubScreen />} />,
+        children: [
+          { path: 'discover', element: <StackedRoute page={<CommunityDiscoveryScreen />} /> },
+          { path: 'mine', element: <StackedRoute page={<MyCommunitiesScreen />} /> },
+          { path: 'create', element: <StackedRoute page={<CreateCommunityScreen />} /> },
+          { path: ':communityId/new-post', element: <StackedRoute page={<CreateCommunityPostRoute />} /> },
+          { path: ':communityId/info', element: <StackedRoute page={<CommunityInfoRoute />} /> },
+          { path: ':communityId', element: <StackedRoute page={<CommunityDetailRoute />} /> },
+        ],
+      },
+    ],
+  },
+  {
+    root: AppRoutes.profile,
+    routes: [
+      {
+        path: AppRoutes.profile,
+        element: <StackedRoute page={<ProfileScreen />} />,
+        children: [
+          { path: 'players/search', element: <StackedRoute page={<PlayerSearchScreen />} /> },
+          {
+            path: 'players/:playerId',
+            element: <StackedRoute page={<PublicPlayerProfileRoute />} />,
+            children: [
+              { path: 'advanced', element: <StackedRoute page={<PlayerAdvancedStatsRoute />} /> },
+              { path: 'achievements', element: <StackedRoute page={<PlayerAchievementsRoute />} /> },
+              { path: 'history', element: <StackedRoute page={<PlayerHistoryRoute />} /> },
+              { path: 'teams', element: <StackedRoute page={<PlayerTeamsRoute />} /> },
+            ],
+          },
+          { path: 'teams/:teamId', element: <StackedRoute page={<PublicTeamRoute />} /> },
+        ],
+      },
+    ],
+  },
+];
+
+export function PlayerAppShell() {
+  return <AppShell branches={playerBranches} />;
+}
