@@ -67,6 +67,8 @@ const TournamentListScreen = lazyScreen(() => tournamentScreens().then((m) => m.
 const TournamentDetailRoute = lazyScreen(() => tournamentScreens().then((m) => m.TournamentDetailRoute));
 const CreatePlayerTournamentTeamRoute = lazyScreen(() => tournamentScreens().then((m) => m.CreatePlayerTournamentTeamRoute));
 const JoinPlayerTournamentTeamRoute = lazyScreen(() => tournamentScreens().then((m) => m.JoinPlayerTournamentTeamRoute));
+const TournamentLftRoute = lazyScreen(() => tournamentScreens().then((m) => m.TournamentLftRoute));
+const HostTournamentDetailRoute = lazyScreen(() => tournamentScreens().then((m) => m.HostTournamentDetailRoute));
 const communityHubScreens = () => import('../../features/communities/presentation/community_hub_screens');
 const CommunityHubScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityHubScreen));
 const CommunityDiscoveryScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityDiscoveryScreen));
@@ -171,10 +173,10 @@ export const playerBranches: readonly PlayerBranch[] = [
           { path: 'discover', element: <StackedRoute page={<TournamentListScreen kind="discover" />} /> },
           { path: 'host', element: <StackedRoute page={<TournamentListScreen kind="hosted" />} /> },
           { path: 'create', element: stacked('Create tournament') },
-          { path: ':tournamentId/manage', element: stacked('Manage tournament') },
+          { path: ':tournamentId/manage', element: <StackedRoute page={<HostTournamentDetailRoute />} /> },
           { path: ':tournamentId/create-team', element: <StackedRoute page={<CreatePlayerTournamentTeamRoute />} /> },
           { path: ':tournamentId/join-team', element: <StackedRoute page={<JoinPlayerTournamentTeamRoute />} /> },
-          { path: ':tournamentId/lft', element: stacked('Looking for team') },
+          { path: ':tournamentId/lft', element: <StackedRoute page={<TournamentLftRoute />} /> },
           { path: ':tournamentId', element: <StackedRoute page={<TournamentDetailRoute />} /> },
         ],
       },
@@ -254,7 +256,7 @@ export function appRoutes(): RouteObject[] {
             { path: AppRoutes.hostWallet, element: placeholder('Host wallet') },
             { path: AppRoutes.hostTournaments, element: <TournamentComingSoonScreen /> },
             { path: `${AppRoutes.hostTournaments}/create`, element: placeholder('Create tournament') },
-            { path: `${AppRoutes.hostTournaments}/:tournamentId`, element: placeholder('Host tournament') },
+            { path: `${AppRoutes.hostTournaments}/:tournamentId`, element: <HostTournamentDetailRoute /> },
           ],
         },
         { path: AppRoutes.hostCommunities, element: placeholder('Host communities') },

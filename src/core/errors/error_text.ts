@@ -33,3 +33,8 @@ function isBrowserNetworkFailure(lower: string): boolean {
     lower.includes('network request failed')
   );
 }
+
+/** The error's text with its case kept, for rules that match the backend's words exactly. */
+export function errorTextAsSent(error: unknown): string {
+  return rawErrorText(error);
+}

@@ -20,6 +20,11 @@ import {
   CreatePlayerTournamentTeamRoute,
   JoinPlayerTournamentTeamRoute,
 } from '../../features/tournaments/presentation/player_team_screens';
+import { TournamentLftRoute, TournamentLftScreen } from '../../features/tournaments/presentation/tournament_lft_screen';
+import {
+  HostTournamentDetailRoute,
+  HostTournamentDetailScreen,
+} from '../../features/tournaments/presentation/host_tournament_detail_screen';
 import { BackStackProvider } from '../../app/router/back_stack';
 import { OverlayOutlet } from '../../platform/overlay/overlay_outlet';
 import { ROOT_OVERLAY_SCOPE } from '../../platform/overlay/overlay_store';
@@ -38,6 +43,8 @@ const screens: Readonly<Record<string, (params: URLSearchParams) => ReactElement
     return <TournamentListScreen kind={kind === 'hosted' || kind === 'mine' ? TournamentListKind[kind] : TournamentListKind.discover} />;
   },
   'tournament-detail': (params) => <TournamentDetailScreen tournamentId={params.get('id') ?? ''} />,
+  'tournament-lft': (params) => <TournamentLftScreen tournamentId={params.get('id') ?? ''} />,
+  'host-tournament': (params) => <HostTournamentDetailScreen tournamentId={params.get('id') ?? ''} />,
 };
 
 /** Pages the mounted screens open, as the route table builds them. */
@@ -45,6 +52,8 @@ const openedRoutes = [
   { path: '/tournaments/:tournamentId', element: <TournamentDetailRoute /> },
   { path: '/tournaments/:tournamentId/create-team', element: <CreatePlayerTournamentTeamRoute /> },
   { path: '/tournaments/:tournamentId/join-team', element: <JoinPlayerTournamentTeamRoute /> },
+  { path: '/tournaments/:tournamentId/lft', element: <TournamentLftRoute /> },
+  { path: '/host/tournaments/:tournamentId', element: <HostTournamentDetailRoute /> },
 ];
 
 /** Dialogs, pages and snack bars over the screen, as the app root draws them. */
