@@ -17,6 +17,8 @@ import './public_profiles.mjs';
 import './notifications.mjs';
 import './tournaments.mjs';
 import './tournament_player.mjs';
+import './tournament_hosting.mjs';
+import './tournament_lft.mjs';
 import './quick_matches.mjs';
 import './quick_match_hosting.mjs';
 import './payments.mjs';
