@@ -164,6 +164,43 @@ test('every tappable element has a hit area of at least 44 × 44 px', async ({ p
   expect(found).toEqual([]);
 });
 
+/** Pushed pages have finished sliding in. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
+test('the wallet pages have hit areas of at least 44 × 44 px', async ({ page }) => {
+  const player = await seedCompletePlayer();
+  await seedBackend({
+    tables: {
+      wallets: [{ user_id: player.id, join_coin_balance: 40, bonus_coin_balance: 10, winning_coin_balance: 500 }],
+      wallet_activity: [
+        { id: randomUUID(), user_id: player.id, bucket: 'JOIN', amount_delta: 40, reason_type: 'WALLET_DEPOSIT', reference_type: 'PAYMENT_ORDER', created_at: new Date().toISOString() },
+      ],
+    },
+  });
+  await signInThroughUi(page, player);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+  await page.getByRole('button', { name: 'Show breakdown' }).click();
+  await expect(page.getByText('Coins added')).toBeVisible();
+  await settled(page);
+  const found = (await smallHitAreas(page)).map((text) => `wallet: ${text}`);
+  await page.getByRole('button', { name: 'See all' }).click();
+  await expect(page.getByRole('heading', { name: 'Activity History' })).toBeVisible();
+  await expect(page.getByText('Coins added').last()).toBeVisible();
+  await settled(page);
+  // All five filters fit a phone's width, none cut at the edge.
+  expect(await page.getByRole('group', { name: 'Activity filters' }).evaluate((bar) => bar.scrollWidth <= bar.clientWidth)).toBe(true);
+  found.push(...(await smallHitAreas(page)).map((text) => `activity history: ${text}`));
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await page.getByRole('button', { name: 'Withdraw', exact: true }).click();
+  await expect(page.getByLabel('UPI ID')).toBeVisible();
+  await settled(page);
+  found.push(...(await smallHitAreas(page)).map((text) => `withdrawal: ${text}`));
+  expect(found).toEqual([]);
+});
+
 test('a snack bar takes the theme’s colours, radius and font', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   const player = await seedCompletePlayer();

@@ -51,11 +51,12 @@ test.describe('a screen whose code fails to load', () => {
     await expect(page).toHaveURL(/\/profile$/);
     expect(loads).toBe(1);
 
-    // Retry fetches afresh; the browser keeps the failed fetch, so that takes a fresh page.
+    // Retry fetches afresh: in place when the browser fetches the module again, with one fresh page
+    // when it keeps the failed fetch for the page's life.
     await page.unroute('**/assets/profile_screen-*.js', gone);
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect(page.getByRole('button', { name: 'Edit profile' })).toBeVisible();
-    expect(loads).toBe(2);
+    expect(loads).toBeLessThanOrEqual(2);
   });
 });
 

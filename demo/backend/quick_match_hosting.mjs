@@ -3,7 +3,11 @@
 import { randomUUID } from 'node:crypto';
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
+import { storedObject } from './storage.mjs';
+
+const PROOF_BUCKET = 'quick-match-proofs';
 import { activeRegistrations, matchById, matchRow, notSignedIn, refuse, registrationsOf, walletOf } from './quick_matches.mjs';
+import { recordWalletLine } from './wallet_ledger.mjs';
 
 function isApprovedHost(state, user) {
   const profile = table(state, 'profiles').find((row) => row.id === user.id);
@@ -128,6 +132,12 @@ procedures.set(
     if (!['DRAFT', 'OPEN', 'CLOSED', 'ROOM_PUBLISHED'].includes(match.status)) return refuse('This match can no longer be cancelled.');
     for (const registration of activeRegistrations(state, match.id)) {
       walletOf(state, registration.user_id).join_coin_balance += registration.paid_coins ?? 0;
+      recordWalletLine(state, registration.user_id, {
+        bucket: 'JOIN',
+        amountDelta: registration.paid_coins ?? 0,
+        reasonType: 'QUICK_MATCH_CANCEL_REFUND',
+        referenceType: 'QUICK_MATCH',
+      });
       registration.status = 'CANCELLED';
     }
     match.status = 'CANCELLED';
@@ -196,11 +206,21 @@ function resultOf(state, registrationId) {
   return table(state, 'quick_match_results').find((row) => row.registration_id === registrationId);
 }
 
-function submit(state, match, registration, params) {
+/** Why a proof path cannot go with this result, or null: it names the match and the uploader, and is stored. */
+function proofRefusal(state, match, user, path) {
+  if (path === null || path === undefined) return null;
+  if (typeof path !== 'string' || !path.startsWith(`${match.id}/${user.id}/`) || path.includes('..')) return refuse('Invalid proof screenshot path');
+  if (!storedObject(state, PROOF_BUCKET, path)) return refuse('Proof screenshot was not uploaded');
+  return null;
+}
+
+function submit(state, match, registration, params, user) {
   if (!['LIVE', 'RESULT_PENDING'].includes(match.status)) return refuse('Results can be submitted once the match is live.');
   const placement = params.p_placement;
   const kills = params.p_kills;
   if (!Number.isInteger(placement) || placement < 1 || !Number.isInteger(kills) || kills < 0) return refuse('Enter a valid placement and kills.');
+  const proofProblem = proofRefusal(state, match, user, params.p_proof_path);
+  if (proofProblem) return proofProblem;
   const values = { placement, kills, proof_path: params.p_proof_path ?? null, status: 'PENDING_REVIEW', review_reason: null };
   const existing = resultOf(state, registration.id);
   if (existing?.status === 'APPROVED') return refuse('This result has already been approved.');
@@ -222,15 +242,15 @@ procedures.set('submit_quick_match_result', ({ state, user, params }) => {
   const match = matchById(state, params.p_quick_match_id);
   const registration = match && activeRegistrations(state, match.id).find((row) => row.user_id === user.id);
   if (!registration) return refuse('You are not registered for this match.');
-  return submit(state, match, registration, params);
+  return submit(state, match, registration, params, user);
 });
 
 procedures.set(
   'host_submit_quick_match_result_on_behalf',
-  withOwnMatch(({ state, params, match }) => {
+  withOwnMatch(({ state, user, params, match }) => {
     const registration = activeRegistrations(state, match.id).find((row) => row.id === params.p_registration_id);
     if (!registration) return refuse('Registration not found.');
-    return submit(state, match, registration, params);
+    return submit(state, match, registration, params, user);
   }),
 );
 
@@ -295,9 +315,19 @@ procedures.set(
     if (match.status !== 'RESULT_PENDING') return refuse('Only a match with results pending can be settled.');
     const results = table(state, 'quick_match_results').filter((row) => row.quick_match_id === match.id);
     if (results.some((row) => row.status === 'PENDING_REVIEW')) return refuse('Review every submitted result before settling.');
+    const withResult = new Set(results.map((row) => row.registration_id));
+    if (activeRegistrations(state, match.id).some((row) => !withResult.has(row.id))) return refuse('Every participant needs a result before settling.');
     for (const result of results.filter((row) => row.status === 'APPROVED')) {
       result.winning_coins = winningCoins(state, match, result);
       walletOf(state, result.user_id).winning_coin_balance += result.winning_coins;
+      if (result.winning_coins > 0) {
+        recordWalletLine(state, result.user_id, {
+          bucket: 'WINNING',
+          amountDelta: result.winning_coins,
+          reasonType: 'QUICK_MATCH_WINNING',
+          referenceType: 'QUICK_MATCH',
+        });
+      }
     }
     match.status = 'COMPLETED';
     return { body: null };

@@ -1,9 +1,11 @@
 // Quick matches as the backend keeps them: rows of "quick_matches" (with the host's room code and
 // password), "quick_match_registrations", "quick_match_results", "communities" and "wallets".
-// Reads shape rows for the signed-in user; joining and withdrawing move Play Coins.
+// Reads shape rows for the signed-in user; joining and withdrawing move Play Coins, each with its
+// ledger line (wallet_ledger.mjs).
 import { randomUUID } from 'node:crypto';
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
+import { recordWalletLine } from './wallet_ledger.mjs';
 
 export const notSignedIn = { status: 401, body: { code: '42501', message: 'not signed in' } };
 
@@ -207,6 +209,7 @@ procedures.set('join_quick_match', ({ state, user, params }) => {
   const fee = match.entry_coin_amount ?? 0;
   if (wallet.join_coin_balance < fee) return refuse('Insufficient Play Coins balance.');
   wallet.join_coin_balance -= fee;
+  recordWalletLine(state, user.id, { bucket: 'JOIN', amountDelta: -fee, reasonType: 'QUICK_MATCH_ENTRY_DEBIT', referenceType: 'QUICK_MATCH' });
   const profile = table(state, 'profiles').find((row) => row.id === user.id);
   const values = { status: 'REGISTERED', paid_coins: fee, participant_name: profile?.display_name ?? user.email };
   if (own) Object.assign(own, values);
@@ -221,6 +224,12 @@ procedures.set('withdraw_from_quick_match', ({ state, user, params }) => {
   if (!match || own?.status !== 'REGISTERED') return refuse('You are not registered for this match.');
   if (!matchRow(state, match, user).withdrawal_eligible) return refuse('Withdrawal is no longer possible for this match.');
   walletOf(state, user.id).join_coin_balance += own.paid_coins ?? 0;
+  recordWalletLine(state, user.id, {
+    bucket: 'JOIN',
+    amountDelta: own.paid_coins ?? 0,
+    reasonType: 'QUICK_MATCH_WITHDRAW_REFUND',
+    referenceType: 'QUICK_MATCH',
+  });
   own.status = 'WITHDRAWN';
   return { body: null };
 });

@@ -16,12 +16,15 @@ import './profiles.mjs';
 import './public_profiles.mjs';
 import './notifications.mjs';
 import './tournaments.mjs';
+import './tournament_creation.mjs';
 import './tournament_player.mjs';
 import './tournament_hosting.mjs';
 import './tournament_lft.mjs';
+import './tournament_matches.mjs';
 import './quick_matches.mjs';
 import './quick_match_hosting.mjs';
 import './payments.mjs';
+import './wallet.mjs';
 import { communityRoutes } from './communities.mjs';
 
 const HOST = '127.0.0.1';
@@ -30,7 +33,7 @@ const corsHeaders = {
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, PATCH, PUT, DELETE, OPTIONS',
   'access-control-allow-headers':
-    'authorization, apikey, x-client-info, content-type, prefer, accept-profile, content-profile, x-supabase-api-version, range, x-retry-count',
+    'authorization, apikey, x-client-info, content-type, prefer, accept-profile, content-profile, x-supabase-api-version, range, x-retry-count, cache-control, x-upsert',
   'access-control-expose-headers': 'content-range, x-supabase-api-version',
 };
 

@@ -1,13 +1,23 @@
 // Storage buckets: uploads, removals and signed read addresses, objects kept in memory.
 // A signed address with a resize serves the stored bytes unchanged; the stand-in resizes nothing.
 import { randomBytes } from 'node:crypto';
-import { requestUser } from './state.mjs';
+import { requestUser, table } from './state.mjs';
 
 const notSignedIn = { status: 403, body: { statusCode: '403', error: 'Unauthorized', message: 'Invalid JWT' } };
 
+/** Every stored object by "<bucket>/<path>"; seeded files arrive as rows of "storage_objects". */
 function objects(state) {
   state.objects ??= new Map();
+  // { bucket, path, content_type, base64 }, taken into storage at the first look after seeding.
+  for (const row of table(state, 'storage_objects').splice(0)) {
+    state.objects.set(`${row.bucket}/${row.path}`, { bytes: Buffer.from(row.base64, 'base64'), contentType: row.content_type });
+  }
   return state.objects;
+}
+
+/** The object at `path` in `bucket`, or undefined. */
+export function storedObject(state, bucket, path) {
+  return objects(state).get(`${bucket}/${path}`);
 }
 
 function signedTokens(state) {

@@ -215,14 +215,3 @@ procedures.set('get_tournament_standings', ({ state, user, params }) => {
   const rows = table(state, 'tournament_standings').filter((row) => row.tournament_id === params.p_tournament_id);
   return { body: [...rows].sort((a, b) => a.rank - b.rank) };
 });
-
-// The structure as stored: "tournament_stages" { id, tournament_id, stage_order, name, stage_type } and
-// "tournament_matches" { id, tournament_id, stage_id, match_number, status, map_name?, completed_at?,
-// participants? }, in order.
-procedures.set('get_tournament_structure', ({ state, user, params }) => {
-  if (!user) return notSignedIn;
-  const own = (name) => table(state, name).filter((row) => row.tournament_id === params.p_tournament_id);
-  const stages = own('tournament_stages').sort((a, b) => a.stage_order - b.stage_order);
-  const matches = own('tournament_matches').sort((a, b) => a.match_number - b.match_number);
-  return { body: { generated: stages.length > 0, stages, matches } };
-});

@@ -25,13 +25,20 @@ import {
   parseMyRegistrationResponse,
   parseRegisterSoloResponse,
 } from '../../src/features/tournaments/data/tournament_operation_replies';
+import { MatchResultProgress, MatchResultSubmission, MissingMatchResult } from '../../src/features/tournaments/domain/match_result';
+import { MatchRoom } from '../../src/features/tournaments/domain/match_room';
+import { parseWalletActivities } from '../../src/features/wallet_activity/data/wallet_activity_repository';
+import { WithdrawalEligibility, WithdrawalRequest } from '../../src/features/withdrawals/domain/withdrawal_request';
 import { publicPlayers } from './accounts.mjs';
 import { hostCommunity } from './communities.mjs';
 import { ids } from './ids.mjs';
 import { demoSeed } from './index.mjs';
 import { quickMatchIds } from './quick_matches.mjs';
+import { storedObject } from '../backend/storage.mjs';
+import { quickMatchReviewRowOf } from '../../src/features/quick_match_v1/domain/quick_match_result_review';
 import { tournamentIds } from './tournaments.mjs';
 import { playerTournamentIds } from './tournament_player.mjs';
+import { pointsSeries } from './tournament_matches.mjs';
 
 const now = new Date('2026-12-21T18:00:00Z');
 
@@ -136,7 +143,7 @@ describe('demo data', () => {
     const tournaments = rows(call(state, 'get_tournament_summaries', ids.approvedHost, { p_scope: 'host', p_offset: 0, p_limit: 20 })).map((row) =>
       TournamentSummary.fromMap(row),
     );
-    expect(tournaments.map((tournament) => tournament.id).sort()).toEqual([...Object.values(tournamentIds), ...Object.values(playerTournamentIds)].sort());
+    expect(tournaments.map((tournament) => tournament.id).sort()).toEqual([...Object.values(tournamentIds), ...Object.values(playerTournamentIds), pointsSeries.tournament].sort());
   });
 
   it('serves the player’s tournament pages: details, a finished one’s results, registering and joining a team', () => {
@@ -182,5 +189,100 @@ describe('demo data', () => {
     expect(entries.map((row) => TournamentRegistrationEntry.fromMap(row).title).sort()).toEqual(['Night Owls', 'Storm Riders']);
     const teams = rows(call(state, 'list_tournament_teams', ids.approvedHost, { ...cup, p_offset: 0, p_limit: 20 })).map((row) => TournamentTeam.fromMap(row));
     expect(teams.map((one) => one.memberCount)).toEqual([2, 2]);
+  });
+
+  it('serves the points series’ matches, rooms and results to the player and the host', () => {
+    const state = demoState();
+    const structure = TournamentStructure.fromMap(call(state, 'get_tournament_structure', ids.player, { p_tournament_id: pointsSeries.tournament }));
+    expect(structure.matches.map((match) => [match.status, match.participantCount])).toEqual([
+      ['active', 3],
+      ['ready', 3],
+      ['completed', 3],
+    ]);
+    const room = (name: string, userId: string, matchId: string) => MatchRoom.fromMap(call(state, name, userId, { p_match_id: matchId }));
+    expect(room('get_my_match_room', ids.player, pointsSeries.liveMatch)).toMatchObject({ roomId: '7781203', isPublished: true });
+    expect(room('get_my_match_room', ids.player, pointsSeries.readyMatch)).toMatchObject({ roomId: null, isPublished: false });
+    expect(room('get_host_match_room', ids.approvedHost, pointsSeries.readyMatch).isConfigured).toBe(true);
+    const live = { p_match_id: pointsSeries.liveMatch };
+    const submissions = rows(call(state, 'list_match_result_submissions', ids.approvedHost, live)).map((row) => MatchResultSubmission.fromMap(row));
+    expect(submissions.map((row) => row.status)).toEqual(['PENDING']);
+    expect(MatchResultProgress.fromMap(call(state, 'get_match_result_submission_progress', ids.approvedHost, live))).toMatchObject({ expected: 3, pending: 1, missing: 2 });
+    expect(rows(call(state, 'list_match_missing_results', ids.approvedHost, live)).map((row) => MissingMatchResult.fromMap(row).participantName)).toEqual(['ArjunXD', 'RushQueen']);
+    expect(call(state, 'get_my_match_result_submission', ids.player, live)).toBeNull();
+    expect(call(state, 'get_player_tournament_registration', ids.player, { p_tournament_id: pointsSeries.tournament })).toMatchObject({ status: 'REGISTERED', ign: 'ArjunXD' });
+  });
+
+  it('gives the host a review queue with stored proofs that follows reviews, and settlement completes the match', () => {
+    const state = demoState();
+    const host = ids.approvedHost;
+    const params = { p_quick_match_id: quickMatchIds.resultPending };
+    const queue = () => rows(call(state, 'get_quick_match_result_review_queue', host, params)).map((row) => quickMatchReviewRowOf(row as Record<string, unknown>));
+    const before = queue();
+    expect(before.map((row) => row.status)).toEqual(['PENDING_REVIEW', 'PENDING_REVIEW', 'REJECTED', 'NO_SUBMISSION', 'NO_SUBMISSION', 'NO_SUBMISSION']);
+    for (const row of before.filter((r) => r.proofPath !== null)) expect(storedObject(state, 'quick-match-proofs', row.proofPath)?.bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+
+    const settle = () => procedures.get('settle_quick_match')!({ state, user: userById(state, host), params });
+    expect(settle().status).toBe(400);
+    for (const row of before.filter((r) => r.status === 'PENDING_REVIEW')) call(state, 'review_quick_match_result', host, { p_result_id: row.resultId, p_approve: true });
+    expect(settle().status).toBe(400);
+    for (const row of before.filter((r) => r.status === 'NO_SUBMISSION')) {
+      call(state, 'mark_quick_match_no_valid_result', host, { ...params, p_registration_id: row.registrationId, p_reason: 'No valid result submitted' });
+    }
+    expect(queue().map((row) => row.status)).toEqual(['APPROVED', 'APPROVED', 'REJECTED', 'NO_VALID_RESULT', 'NO_VALID_RESULT', 'NO_VALID_RESULT']);
+    expect(settle().status ?? 200).toBe(200);
+    expect(readQuickMatchList(call(state, 'get_my_quick_matches', host)).find((match) => match.id === quickMatchIds.resultPending)?.status).toBe('completed');
+    expect(rows(call(state, 'get_quick_match_final_results', host, params)).map((row) => (row as { placement: number }).placement)).toEqual([1, 2]);
+  });
+
+  it('records a result only with a stored proof of the submitting user for the match', () => {
+    const state = demoState();
+    const submit = (path: string) =>
+      procedures.get('submit_quick_match_result')!({
+        state,
+        user: userById(state, ids.player),
+        params: { p_quick_match_id: quickMatchIds.resultPending, p_placement: 1, p_kills: 0, p_proof_path: path },
+      });
+    expect(submit(`${quickMatchIds.resultPending}/${ids.player}/missing.jpg`).body).toMatchObject({ message: 'Proof screenshot was not uploaded' });
+    expect(submit(`${quickMatchIds.completed}/${ids.player}/result_1767000000000004.jpg`).body).toMatchObject({ message: 'Invalid proof screenshot path' });
+    expect(submit(`${quickMatchIds.resultPending}/${ids.player}/result_1767000000000001.jpg`).status ?? 200).toBe(200);
+  });
+
+  it('serves the player’s ledger page by page under each filter, and a withdrawal reserves its coins once', () => {
+    const state = demoState();
+    const recent = parseWalletActivities(call(state, 'get_my_player_wallet_activity', ids.player, { p_limit: 5 }));
+    expect(recent).toHaveLength(5);
+    for (const filter of ['ALL', 'ADDED', 'ENTRY', 'REWARD', 'REFUND']) {
+      const seen: string[] = [];
+      let cursor: { p_cursor_created_at: string | null; p_cursor_id: string | null } = { p_cursor_created_at: null, p_cursor_id: null };
+      for (;;) {
+        const page = parseWalletActivities(call(state, 'get_my_player_wallet_activity_page', ids.player, { p_filter: filter, p_limit: 20, ...cursor }));
+        seen.push(...page.map((line) => line.id));
+        if (page.length < 20) break;
+        const last = page[page.length - 1];
+        cursor = { p_cursor_created_at: last.createdAt.toIsoString(), p_cursor_id: last.id };
+      }
+      expect(new Set(seen).size).toBe(seen.length);
+      expect(seen.length).toBeGreaterThan(0);
+      if (filter === 'ALL') expect(seen.length).toBeGreaterThan(20);
+    }
+
+    expect(WithdrawalEligibility.fromMap(call(state, 'get_my_withdrawal_eligibility', ids.player))).toMatchObject({
+      availableWinningCoins: 420,
+      minimumWithdrawalCoins: 100,
+      canWithdraw: true,
+    });
+    const history = rows(call(state, 'get_my_withdrawal_requests', ids.player)).map((row) => WithdrawalRequest.fromMap(row));
+    expect(history.map((request) => request.status)).toEqual(['PAID', 'REJECTED']);
+
+    const ask = { p_amount_coins: 150, p_upi_id: ' ace@okbank ', p_idempotency_key: 'player-wd-0123456789abcdef0123456789abcdef' };
+    const first = WithdrawalRequest.fromMap(call(state, 'create_winning_withdrawal_request', ids.player, ask));
+    const again = WithdrawalRequest.fromMap(call(state, 'create_winning_withdrawal_request', ids.player, ask));
+    expect(again).toEqual(first);
+    expect(readWallet(call(state, 'get_my_wallet', ids.player)).winning_coin_balance).toBe(270);
+    expect(parseWalletActivities(call(state, 'get_my_player_wallet_activity', ids.player, { p_limit: 5 }))[0]).toMatchObject({
+      reasonType: 'WITHDRAWAL_REQUEST_RESERVE',
+      amountDelta: -150,
+    });
+    expect(rows(call(state, 'get_my_withdrawal_requests', ids.player))).toHaveLength(3);
   });
 });

@@ -6,14 +6,16 @@ import * as host from './host.mjs';
 import * as notifications from './notifications.mjs';
 import * as publicProfiles from './public_profiles.mjs';
 import * as quickMatches from './quick_matches.mjs';
+import * as quickMatchResults from './quick_match_results.mjs';
 import * as tournaments from './tournaments.mjs';
 import * as tournamentPlayer from './tournament_player.mjs';
 import * as tournamentLft from './tournament_lft.mjs';
+import * as tournamentMatches from './tournament_matches.mjs';
 import * as wallet from './wallet.mjs';
 
 export { demoAccounts } from './accounts.mjs';
 
-const featureSeeds = [accounts, publicProfiles, notifications, tournaments, tournamentPlayer, tournamentLft, wallet, host, quickMatches, communities];
+const featureSeeds = [accounts, publicProfiles, notifications, tournaments, tournamentPlayer, tournamentLft, wallet, host, quickMatches, quickMatchResults, communities, tournamentMatches];
 
 /**
  * Users and table rows of all features; times are relative to `now`.

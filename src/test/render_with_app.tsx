@@ -1,15 +1,13 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { createMemoryRouter, Outlet, RouterProvider, type RouteObject } from 'react-router';
+import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
 import { createStore } from 'zustand/vanilla';
 import { AppBootstrapState, type AppBootstrapController } from '../core/bootstrap/app_bootstrap';
 import { AppBootstrapProvider } from '../core/bootstrap/app_bootstrap_context';
-import { BackStackProvider } from '../app/router/back_stack';
 import type { AppServices } from '../app/services/app_services';
 import { AppServicesProvider } from '../app/services/app_services_context';
-import { CoveredByPages, OverlayOutlet } from '../platform/overlay/overlay_outlet';
-import { ROOT_OVERLAY_SCOPE } from '../platform/overlay/overlay_store';
+import { TestOverlayRoot } from './overlay_root';
 import { createTestServices } from './test_services';
 
 /** A start-up controller that stays in one state; retry counts its calls. */
@@ -38,14 +36,7 @@ export function renderWithApp(ui: ReactElement | null, options: RenderWithAppOpt
   const services = options.services ?? createTestServices();
   const routes: RouteObject[] = [
     {
-      element: (
-        <BackStackProvider>
-          <CoveredByPages scope={ROOT_OVERLAY_SCOPE}>
-            <Outlet />
-          </CoveredByPages>
-          <OverlayOutlet scope={ROOT_OVERLAY_SCOPE} />
-        </BackStackProvider>
-      ),
+      element: <TestOverlayRoot />,
       children: options.routes ?? [{ path: '*', element: ui }],
     },
   ];

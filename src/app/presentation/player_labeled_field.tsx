@@ -27,7 +27,12 @@ export interface PlayerLabeledFieldProps {
   readonly maxLength?: number;
   readonly name?: string;
   readonly autoComplete?: string;
-  readonly onBlur?: (event: FocusEvent<HTMLInputElement>) => void;
+  readonly onBlur?: (event: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
+  /** Makes the field a text area this many lines high, growing to `maxLines`. */
+  readonly minLines?: number;
+  readonly maxLines?: number;
+  /** Shows "length/maxLength" under the field. */
+  readonly showCounter?: boolean;
   readonly 'data-testid'?: string;
 }
 
@@ -51,6 +56,9 @@ export function PlayerLabeledField({
   name,
   autoComplete,
   onBlur,
+  minLines,
+  maxLines = minLines,
+  showCounter = false,
   'data-testid': testId,
 }: PlayerLabeledFieldProps) {
   const id = useId();
@@ -58,10 +66,33 @@ export function PlayerLabeledField({
   const hasError = errorText !== undefined && errorText !== null && errorText !== '';
   const hasSupporting = !hasError && supportingText !== undefined && supportingText !== '';
 
-  function handleChange(event: ChangeEvent<HTMLInputElement>) {
+  const counterId = `${id}-counter`;
+  const counter = showCounter && maxLength !== undefined;
+  const describedBy = [hasError || hasSupporting ? describedById : null, counter ? counterId : null].filter((part) => part !== null).join(' ');
+
+  function handleChange(event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) {
     const text = event.target.value;
     onChange(inputFilter === undefined ? text : inputFilter(text));
   }
+
+  const control = {
+    id,
+    className: styles.fieldInput,
+    value,
+    onChange: handleChange,
+    onBlur,
+    placeholder: hintText,
+    disabled: !enabled,
+    autoCorrect: autoCorrect ? 'on' : 'off',
+    spellCheck: autoCorrect,
+    autoCapitalize,
+    maxLength,
+    name,
+    autoComplete,
+    'aria-invalid': hasError ? true : undefined,
+    'aria-describedby': describedBy === '' ? undefined : describedBy,
+    'data-testid': testId,
+  } as const;
 
   return (
     <div className={styles.field}>
@@ -79,31 +110,27 @@ export function PlayerLabeledField({
             {prefixText}
           </span>
         )}
-        <input
-          id={id}
-          className={styles.fieldInput}
-          value={value}
-          onChange={handleChange}
-          onBlur={onBlur}
-          placeholder={hintText}
-          disabled={!enabled}
-          type={type}
-          inputMode={inputMode}
-          autoCorrect={autoCorrect ? 'on' : 'off'}
-          spellCheck={autoCorrect}
-          autoCapitalize={autoCapitalize}
-          maxLength={maxLength}
-          name={name}
-          autoComplete={autoComplete}
-          aria-invalid={hasError ? true : undefined}
-          aria-describedby={hasError || hasSupporting ? describedById : undefined}
-          data-testid={testId}
-        />
+        {minLines === undefined ? (
+          <input {...control} type={type} inputMode={inputMode} />
+        ) : (
+          <textarea
+            {...control}
+            className={classes(styles.fieldInput, styles.fieldTextArea)}
+            rows={minLines}
+            // Grows with its text up to the largest size; the field scrolls beyond it.
+            style={{ maxHeight: `calc(${maxLines ?? minLines} * 1.45em + 28px)` }}
+          />
+        )}
         {suffix !== undefined && suffix !== null && <span className={styles.fieldSuffix}>{suffix}</span>}
       </div>
       {hasError && (
         <p id={describedById} className={classes('kv-body-small', styles.fieldErrorText)}>
           {errorText}
+        </p>
+      )}
+      {counter && (
+        <p id={counterId} className={classes('kv-body-small', styles.fieldCounter)}>
+          {`${value.length}/${maxLength}`}
         </p>
       )}
       {hasSupporting && (

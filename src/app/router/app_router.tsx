@@ -64,6 +64,9 @@ const PublicTeamRoute = lazyScreen(() => publicTeamScreens().then((m) => m.Publi
 const tournamentScreens = () => import('../../features/tournaments/presentation/tournament_screens');
 const TournamentComingSoonScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentComingSoonScreen));
 const TournamentListScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentListScreen));
+const CreateTournamentScreen = lazyScreen(() =>
+  import('../../features/tournaments/presentation/create_tournament_screen').then((m) => m.CreateTournamentScreen),
+);
 const TournamentDetailRoute = lazyScreen(() => tournamentScreens().then((m) => m.TournamentDetailRoute));
 const CreatePlayerTournamentTeamRoute = lazyScreen(() => tournamentScreens().then((m) => m.CreatePlayerTournamentTeamRoute));
 const JoinPlayerTournamentTeamRoute = lazyScreen(() => tournamentScreens().then((m) => m.JoinPlayerTournamentTeamRoute));
@@ -73,6 +76,18 @@ const communityHubScreens = () => import('../../features/communities/presentatio
 const CommunityHubScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityHubScreen));
 const CommunityDiscoveryScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityDiscoveryScreen));
 const MyCommunitiesScreen = lazyScreen(() => communityHubScreens().then((m) => m.MyCommunitiesScreen));
+const CreateCommunityScreen = lazyScreen(() =>
+  import('../../features/communities/presentation/create_community_screen').then((m) => m.CreateCommunityScreen),
+);
+const hostCommunityScreens = () => import('../../features/communities/presentation/host_community_screens');
+const HostCommunitiesScreen = lazyScreen(() => hostCommunityScreens().then((m) => m.HostCommunitiesScreen));
+const HostCommunityDetailRoute = lazyScreen(() => hostCommunityScreens().then((m) => m.HostCommunityDetailRoute));
+const hostCommunityEditor = () => import('../../features/communities/presentation/host_community_editor_screen');
+const HostCommunityCreateRoute = lazyScreen(() => hostCommunityEditor().then((m) => m.HostCommunityCreateRoute));
+const HostCommunityEditRoute = lazyScreen(() => hostCommunityEditor().then((m) => m.HostCommunityEditRoute));
+const CreateCommunityPostRoute = lazyScreen(() =>
+  import('../../features/communities/presentation/create_post_screen').then((m) => m.CreateCommunityPostRoute),
+);
 
 // Screens still to come; their stand-in loads with them, not with the start screen.
 const PlaceholderScreen = lazyScreen(() => import('../presentation/placeholder_screen').then((m) => m.PlaceholderScreen));
@@ -172,7 +187,7 @@ export const playerBranches: readonly PlayerBranch[] = [
         children: [
           { path: 'discover', element: <StackedRoute page={<TournamentListScreen kind="discover" />} /> },
           { path: 'host', element: <StackedRoute page={<TournamentListScreen kind="hosted" />} /> },
-          { path: 'create', element: stacked('Create tournament') },
+          { path: 'create', element: <StackedRoute page={<CreateTournamentScreen />} /> },
           { path: ':tournamentId/manage', element: <StackedRoute page={<HostTournamentDetailRoute />} /> },
           { path: ':tournamentId/create-team', element: <StackedRoute page={<CreatePlayerTournamentTeamRoute />} /> },
           { path: ':tournamentId/join-team', element: <StackedRoute page={<JoinPlayerTournamentTeamRoute />} /> },
@@ -192,8 +207,8 @@ export const playerBranches: readonly PlayerBranch[] = [
         children: [
           { path: 'discover', element: <StackedRoute page={<CommunityDiscoveryScreen />} /> },
           { path: 'mine', element: <StackedRoute page={<MyCommunitiesScreen />} /> },
-          { path: 'create', element: stacked('Create community') },
-          { path: ':communityId/new-post', element: stacked('New post') },
+          { path: 'create', element: <StackedRoute page={<CreateCommunityScreen />} /> },
+          { path: ':communityId/new-post', element: <StackedRoute page={<CreateCommunityPostRoute />} /> },
           { path: ':communityId/info', element: stacked('Community info') },
           { path: ':communityId', element: stacked('Community') },
         ],
@@ -255,14 +270,14 @@ export function appRoutes(): RouteObject[] {
             { path: `${AppRoutes.hostQuickMatches}/:quickMatchId`, element: placeholder('Host quick match') },
             { path: AppRoutes.hostWallet, element: placeholder('Host wallet') },
             { path: AppRoutes.hostTournaments, element: <TournamentComingSoonScreen /> },
-            { path: `${AppRoutes.hostTournaments}/create`, element: placeholder('Create tournament') },
+            { path: `${AppRoutes.hostTournaments}/create`, element: <CreateTournamentScreen /> },
             { path: `${AppRoutes.hostTournaments}/:tournamentId`, element: <HostTournamentDetailRoute /> },
           ],
         },
-        { path: AppRoutes.hostCommunities, element: placeholder('Host communities') },
-        { path: `${AppRoutes.hostCommunities}/create`, element: placeholder('Create community') },
-        { path: `${AppRoutes.hostCommunities}/:communityId/edit`, element: placeholder('Edit community') },
-        { path: `${AppRoutes.hostCommunities}/:communityId`, element: placeholder('Host community') },
+        { path: AppRoutes.hostCommunities, element: <HostCommunitiesScreen /> },
+        { path: `${AppRoutes.hostCommunities}/create`, element: <HostCommunityCreateRoute /> },
+        { path: `${AppRoutes.hostCommunities}/:communityId/edit`, element: <HostCommunityEditRoute /> },
+        { path: `${AppRoutes.hostCommunities}/:communityId`, element: <HostCommunityDetailRoute /> },
         { path: AppRoutes.hostRejected, element: <HostVerificationRejectedScreen /> },
         { path: AppRoutes.hostSuspended, element: <HostAccountSuspendedScreen /> },
         { path: AppRoutes.profileSetup, element: <ProfileSetupScreen /> },

@@ -3,7 +3,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createMemoryRouter, Outlet, RouterProvider, useLocation } from 'react-router';
+import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import '../../app/theme/fonts';
 import '../../app/theme/theme.css';
 import { applyAppTheme } from '../../app/theme/app_theme';
@@ -15,6 +15,8 @@ import { AppServicesProvider } from '../../app/services/app_services_context';
 import { initializeSupabaseClient, supabaseClient } from '../../core/supabase/supabase_client_provider';
 import { TournamentComingSoonScreen } from '../../features/tournaments/presentation/tournament_coming_soon_screen';
 import { TournamentListScreen, TournamentListKind } from '../../features/tournaments/presentation/tournament_list_screen';
+import { CreateTournamentScreen } from '../../features/tournaments/presentation/create_tournament_screen';
+import { useTournamentDetail } from '../../features/tournaments/application/tournament_providers';
 import { TournamentDetailRoute, TournamentDetailScreen } from '../../features/tournaments/presentation/tournament_detail_screen';
 import {
   CreatePlayerTournamentTeamRoute,
@@ -25,11 +27,11 @@ import {
   HostTournamentDetailRoute,
   HostTournamentDetailScreen,
 } from '../../features/tournaments/presentation/host_tournament_detail_screen';
-import { BackStackProvider } from '../../app/router/back_stack';
-import { OverlayOutlet } from '../../platform/overlay/overlay_outlet';
-import { ROOT_OVERLAY_SCOPE } from '../../platform/overlay/overlay_store';
+import { TournamentStructureSection } from '../../features/tournaments/presentation/tournament_structure_section';
+import { TestOverlayRoot } from '../overlay_root';
 import { SnackBarHost } from '../../platform/snack_bar';
 import { createStore } from 'zustand/vanilla';
+import { QuickMatchResultsOpener } from './quick_match_results_opener';
 
 const SCREEN_PATH = '/screen-under-test';
 
@@ -38,6 +40,7 @@ const readyBootstrap = { store: createStore(() => ({ state: AppBootstrapState.re
 
 const screens: Readonly<Record<string, (params: URLSearchParams) => ReactElement>> = {
   'tournament-coming-soon': () => <TournamentComingSoonScreen />,
+  'create-tournament': () => <CreateTournamentScreen />,
   'tournament-list': (params) => {
     const kind = params.get('kind');
     return <TournamentListScreen kind={kind === 'hosted' || kind === 'mine' ? TournamentListKind[kind] : TournamentListKind.discover} />;
@@ -45,6 +48,9 @@ const screens: Readonly<Record<string, (params: URLSearchParams) => ReactElement
   'tournament-detail': (params) => <TournamentDetailScreen tournamentId={params.get('id') ?? ''} />,
   'tournament-lft': (params) => <TournamentLftScreen tournamentId={params.get('id') ?? ''} />,
   'host-tournament': (params) => <HostTournamentDetailScreen tournamentId={params.get('id') ?? ''} />,
+  'tournament-structure': (params) => <StructureOfTournament tournamentId={params.get('tournament') ?? ''} hostMode={params.get('host') === '1'} />,
+  'quick-match-result-form': (params) => <QuickMatchResultsOpener page="form" matchId={params.get('match') ?? ''} />,
+  'host-quick-match-results': (params) => <QuickMatchResultsOpener page="review" matchId={params.get('match') ?? ''} />,
 };
 
 /** Pages the mounted screens open, as the route table builds them. */
@@ -56,14 +62,14 @@ const openedRoutes = [
   { path: '/host/tournaments/:tournamentId', element: <HostTournamentDetailRoute /> },
 ];
 
-/** Dialogs, pages and snack bars over the screen, as the app root draws them. */
-function ScreenLayout() {
+/** The structure section as the tournament's pages embed it, once the tournament has loaded. */
+function StructureOfTournament({ tournamentId, hostMode }: { tournamentId: string; hostMode: boolean }) {
+  const detail = useTournamentDetail(tournamentId).value;
+  if (detail.status !== 'data' || detail.value === null) return <p>{detail.status === 'error' ? 'Tournament failed to load' : 'Loading tournament'}</p>;
   return (
-    <BackStackProvider>
-      <Outlet />
-      <OverlayOutlet scope={ROOT_OVERLAY_SCOPE} />
-      <SnackBarHost preload />
-    </BackStackProvider>
+    <main style={{ padding: 16 }}>
+      <TournamentStructureSection detail={detail.value} hostMode={hostMode} />
+    </main>
   );
 }
 
@@ -87,8 +93,13 @@ async function mount() {
   const router = createMemoryRouter(
     [
       {
-        element: <ScreenLayout />,
-        children: [{ path: SCREEN_PATH, element: build(params) }, ...openedRoutes, { path: '*', element: <NavigatedTo /> }],
+        // Pushed pages, dialogs and snack bars, as the app's root has them.
+        element: <TestOverlayRoot extras={<SnackBarHost preload />} />,
+        children: [
+          { path: SCREEN_PATH, element: build(params) },
+          ...openedRoutes,
+          { path: '*', element: <NavigatedTo /> },
+        ],
       },
     ],
     { initialEntries: [SCREEN_PATH] },

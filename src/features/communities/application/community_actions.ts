@@ -95,16 +95,17 @@ function createCreatePostController(deps: CommunityDeps): Resettable<CreatePostC
     store: action.store,
     create: ({ body, communityId, image = null, title = null }) =>
       action.run(async () => {
-        let imagePath: string | null = null;
+        const imagePath = image === null ? null : await deps.communityImageRepository.processAndUpload(communityId, image, CommunityMediaKind.post);
         try {
-          if (image !== null) imagePath = await deps.communityImageRepository.processAndUpload(communityId, image, CommunityMediaKind.post);
           await deps.communityRepository.createPost({ body, communityId, imagePath, title });
-          await refreshCommunityFeed(deps.queryClient, communityId);
         } catch (error) {
           // A post that was not made leaves no image behind; a failed removal does not hide the first failure.
           if (imagePath !== null) await deps.communityImageRepository.delete(imagePath).catch(() => undefined);
           throw error;
         }
+        // The post stands even when the feed cannot reload now: the feed shows its own failure,
+        // and reporting one here would invite posting it twice.
+        await refreshCommunityFeed(deps.queryClient, communityId).catch(() => undefined);
       }),
   };
   return { controller, reset: action.reset };

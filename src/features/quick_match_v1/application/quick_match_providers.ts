@@ -203,6 +203,19 @@ export function useQuickMatchBannerUrl(path: string): KeptRead<string> {
   return useKeptRead(quickMatchBannerUrlQuery(useServices(), path));
 }
 
+/**
+ * A signed read address of a result proof. Each attempt asks afresh (the address lives 90
+ * seconds), and none is kept once unwatched.
+ */
+export function quickMatchResultProofUrlQuery(services: AppServices, path: string, attempt: number) {
+  return queryOptions<string>({
+    queryKey: ['quickMatchResultProofUrl', path, attempt],
+    queryFn: () => services.quickMatchResultProofRepository.createSignedReadUrl(path),
+    staleTime: 0,
+    gcTime: 0,
+  });
+}
+
 export function quickMatchScheduleExtensionUsedQuery(services: AppServices, scope: QuickMatchScheduleExtensionScope) {
   return queryOptions<boolean>({
     queryKey: ['quickMatchScheduleExtensionUsed', scope.userId, scope.matchId],

@@ -1,9 +1,14 @@
-import { PushedPlaceholderPage } from '../../../app/presentation/placeholder_screen';
 import { pushPlayerPage } from '../../../app/presentation/presentation';
 import { lazyScreen } from '../../../app/router/lazy_screen';
 import type { PresentationContext } from '../../../platform/overlay/overlay_context';
 import type { QuickMatch } from '../domain/quick_match';
 
+const QuickMatchResultSubmissionScreen = lazyScreen(() =>
+  import('./quick_match_result_submission_screen').then((m) => m.QuickMatchResultSubmissionScreen),
+);
+const HostQuickMatchResultManagementScreen = lazyScreen(() =>
+  import('./host_result_management_screen').then((m) => m.HostQuickMatchResultManagementScreen),
+);
 const HostQuickMatchFinalResultsScreen = lazyScreen(() =>
   import('./host_final_results_screen').then((m) => m.HostQuickMatchFinalResultsScreen),
 );
@@ -11,14 +16,25 @@ const HostQuickMatchFinalResultsScreen = lazyScreen(() =>
 /** Opens the result form: the player's own result, or the host's entry for one participant. */
 export function pushQuickMatchResultSubmissionPage(
   context: PresentationContext,
-  _args: { match: QuickMatch; registrationId?: string; participantName?: string },
+  args: { match: QuickMatch; registrationId?: string; participantName?: string },
 ): Promise<unknown> {
-  return pushPlayerPage(context, <PushedPlaceholderPage title="Submit result" />, { rootNavigator: true });
+  return pushPlayerPage(
+    context,
+    <QuickMatchResultSubmissionScreen match={args.match} registrationId={args.registrationId} participantName={args.participantName} />,
+    { rootNavigator: true },
+  );
 }
 
 /** Opens the host's result review and settlement for one match. */
-export function pushHostQuickMatchResultManagementPage(context: PresentationContext, _quickMatchId: string): Promise<unknown> {
-  return pushPlayerPage(context, <PushedPlaceholderPage title="Results" />);
+export function pushHostQuickMatchResultManagementPage(context: PresentationContext, quickMatchId: string): Promise<unknown> {
+  return pushPlayerPage(
+    context,
+    <HostQuickMatchResultManagementScreen
+      quickMatchId={quickMatchId}
+      onEnterResult={pushQuickMatchResultSubmissionPage}
+      onViewFinalResults={pushHostQuickMatchFinalResultsPage}
+    />,
+  );
 }
 
 /** Opens the host's read-only final results of a settled match. */

@@ -31,11 +31,17 @@ function wholeNumberOf(text: string): number | null {
  * A whole number, else a decimal, that is finite and not negative; none otherwise. JSON has one kind
  * of number, so "3" and "3.0" both go out as 3.
  */
-function nonNegativeNumber(text: string | undefined): number | null {
+export function nonNegativeNumber(text: string | undefined): number | null {
   if (text === undefined) return null;
   const trimmed = text.trim();
   const value = wholeNumberOf(trimmed) ?? (DECIMAL_NUMBER.test(trimmed) ? Number(trimmed) : null);
   return value !== null && Number.isFinite(value) && value >= 0 ? value : null;
+}
+
+/** A match count the table accepts: a whole number from 1 to 12; none otherwise. */
+export function matchCountOf(text: string): number | null {
+  const matchCount = wholeNumberOf(text.trim());
+  return matchCount === null || matchCount < 1 || matchCount > POINTS_TABLE_MAX_MATCHES ? null : matchCount;
 }
 
 /** The points-table configuration the create form sends; throws `PointsTableConfigError` at the first fault. */
@@ -44,8 +50,8 @@ export function buildPointsTableFormatConfig(
   matchesText: string,
   placementTextsByRank: ReadonlyMap<number, string>,
 ): PointsTableFormatConfig {
-  const matchCount = wholeNumberOf(matchesText.trim());
-  if (matchCount === null || matchCount < 1 || matchCount > POINTS_TABLE_MAX_MATCHES) {
+  const matchCount = matchCountOf(matchesText);
+  if (matchCount === null) {
     throw new PointsTableConfigError('Matches must be a whole number from 1 to 12.');
   }
   const eliminationPoint = nonNegativeNumber(pointsPerFinishText);

@@ -1,8 +1,8 @@
-import { PushedPlaceholderPage } from '../../../app/presentation/placeholder_screen';
 import { pushPlayerPage } from '../../../app/presentation/presentation';
 import type { PresentationContext } from '../../../platform/overlay/overlay_context';
 import type { TournamentParticipationMode } from '../domain/tournament_enums';
 import type { TournamentMatch } from '../domain/tournament_structure';
+import { PointsMatchScreen } from './points_match_screen';
 
 export interface PointsMatchPageArgs {
   readonly tournamentId: string;
@@ -14,5 +14,5 @@ export interface PointsMatchPageArgs {
 
 /** Opens the page of one points-table match on the current stack. */
 export function pushPointsMatchPage(context: PresentationContext, args: PointsMatchPageArgs): Promise<unknown> {
-  return pushPlayerPage(context, <PushedPlaceholderPage title={`Match ${args.match.matchNumber}`} />);
+  return pushPlayerPage(context, <PointsMatchScreen {...args} />);
 }

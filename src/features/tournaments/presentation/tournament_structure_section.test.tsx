@@ -7,6 +7,7 @@ import { renderWithApp } from '../../../test/render_with_app';
 import { createTournamentTestServices } from '../../../test/tournament_test_services';
 import { matchRow, tournamentDetail, tournamentStructure } from '../../../test/tournament_match_fixtures';
 import type { TournamentRepository } from '../data/tournament_repository';
+import { PlayerTournamentTeamState } from '../domain/player_tournament_team';
 import { TournamentStructureSection } from './tournament_structure_section';
 
 let services: AppServices;
@@ -68,9 +69,14 @@ describe('TournamentStructureSection', () => {
   });
 
   it('opens the match page from a lobby card', async () => {
-    const user = show({ fetchStructure: async () => tournamentStructure([matchRow({ match_number: 3 })]) });
+    const user = show({
+      fetchStructure: async () => tournamentStructure([matchRow({ match_number: 3 })]),
+      fetchMyPlayerTournamentTeam: async () => PlayerTournamentTeamState.empty,
+      fetchMyMatchResult: async () => null,
+      fetchMyMatchRoom: async () => null,
+    });
     await user.click(await screen.findByTestId('points-lobby-card-m1'));
-    expect((await screen.findAllByRole('heading', { name: 'Match 3' })).length).toBeGreaterThan(0);
+    expect(await screen.findByTestId('points-match-header')).toHaveTextContent('MATCH 3');
   });
 
   it.each([

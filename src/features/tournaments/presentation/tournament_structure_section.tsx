@@ -17,6 +17,7 @@ import {
   type TournamentMatchStatus as MatchStatus,
 } from '../domain/tournament_enums';
 import type { TournamentMatch } from '../domain/tournament_structure';
+import { matchCompetitorCount } from '../domain/points_match';
 import { isBattlegroundPointsTable, type TournamentDetail } from '../domain/tournament_summary';
 import { pushPointsMatchPage } from './points_match_page';
 import styles from './tournament_structure_section.module.css';
@@ -174,11 +175,6 @@ async function chooseWinner(candidates: readonly WinnerCandidate[]): Promise<str
     ),
   });
   return typeof chosen === 'string' && candidates.some((side) => side.id === chosen) ? chosen : undefined;
-}
-
-/** How many compete in the match: the backend's count, else the listed participants. */
-export function matchCompetitorCount(match: TournamentMatch): number {
-  return match.participantCount ?? match.participants.length;
 }
 
 function PointsLobbyCard({ tournament, match, isHost, busy }: { tournament: TournamentDetail; match: TournamentMatch; isHost: boolean; busy: boolean }) {

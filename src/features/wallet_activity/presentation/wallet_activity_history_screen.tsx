@@ -67,7 +67,7 @@ function WalletHistoryFilterChip({ label, selected, onTap }: { label: string; se
   return (
     <button
       type="button"
-      className={classes(styles.chip, selected && styles.chipSelected)}
+      className={classes(styles.chip, selected && styles.chipSelected, 'kv-hit-area')}
       aria-pressed={selected}
       aria-label={`${label} activity filter`}
       onClick={onTap}

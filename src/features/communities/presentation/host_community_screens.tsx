@@ -1,0 +1,218 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { ArrowLeft, ChevronRight, Megaphone, Pencil, Plus, Users, WifiOff } from 'lucide-react';
+import { useParams } from 'react-router';
+import { AppBarIconButton, AppBarPage, AppFloatingButton } from '../../../app/presentation/app_bar_page';
+import { AppEmptyState, AppLoadingCard, AppSurfaceCard } from '../../../app/presentation/app_ui';
+import { AppColors } from '../../../app/theme/app_colors';
+import { pushPlayerPage } from '../../../app/presentation/presentation';
+import { RetryButton } from '../../../app/presentation/retry_button';
+import { CentredSpinner } from '../../../app/presentation/spinner';
+import { AppRoutes } from '../../../app/router/app_routes';
+import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
+import { useAction } from '../../../core/async/action_runner';
+import { PullToRefresh } from '../../../platform/pull_to_refresh';
+import { useCommunityFeed } from '../application/community_feed';
+import { CommunityListKind, useCommunityList } from '../application/community_lists';
+import { communityDetailKey, communityMembersKey, useCommunityDetail, useCommunityMembers } from '../application/community_providers';
+import { CommunityRole, CommunityRoleX, type CommunityMember, type CommunitySummary } from '../domain/community_models';
+import { CommunityAvatar, CommunityBanner, CommunityLogoAvatar, CommunityRoleBadge } from './community_player_widgets';
+import { CreateCommunityPostScreen } from './create_post_screen';
+import styles from './host_community_screens.module.css';
+
+const LOAD_MORE_WITHIN_PX = 280;
+const HOST_COMMUNITY_CREATE = `${AppRoutes.hostCommunities}/create`;
+const noDescription = 'No description added yet.';
+
+/** The page for a community the host cannot manage, with a retry only where one can help. */
+export function HostUnavailable({ title, message, onRetry }: { title: string; message: string; onRetry?: () => Promise<unknown> }) {
+  return (
+    <AppBarPage title="Community management">
+      <div className={styles.centred}>
+        <AppEmptyState title={title} message={message} icon={Users} action={onRetry && <RetryButton onRetry={onRetry} />} />
+      </div>
+    </AppBarPage>
+  );
+}
+
+export const communityUnavailable = { title: 'Community unavailable', message: 'This community is not available for management.' } as const;
+
+/** "/host/communities": the communities the host owns, and the way to create the one allowed. */
+export function HostCommunitiesScreen() {
+  const navigate = useNavigateOnce();
+  const owned = useCommunityList(CommunityListKind.owned);
+  const canCreate = !owned.isLoading && owned.error === null && owned.items.length === 0;
+  const create = () => navigate(HOST_COMMUNITY_CREATE);
+
+  function onScroll(area: HTMLDivElement) {
+    if (Math.max(0, area.scrollHeight - area.clientHeight - area.scrollTop) < LOAD_MORE_WITHIN_PX) owned.loadMore();
+  }
+
+  let content;
+  if (owned.isLoading && owned.items.length === 0) {
+    content = <AppLoadingCard count={4} />;
+  } else if (owned.error !== null && owned.items.length === 0) {
+    content = (
+      <AppEmptyState
+        title="Communities unavailable"
+        message="Could not load your communities."
+        icon={WifiOff}
+        action={<RetryButton onRetry={owned.refresh} />}
+      />
+    );
+  } else if (owned.items.length === 0) {
+    content = <AppEmptyState title="No owned communities yet" message="Create a community to publish updates for your players." icon={Users} />;
+  } else {
+    content = (
+      <>
+        {owned.items.map((summary) => (
+          <OwnedCommunityCard key={summary.id} summary={summary} onOpen={() => navigate(AppRoutes.hostCommunityDetail(summary.id))} />
+        ))}
+        {owned.isLoadingMore && <CentredSpinner />}
+      </>
+    );
+  }
+
+  return (
+    <AppBarPage
+      title="Communities"
+      leading={<AppBarIconButton icon={<ArrowLeft />} tooltip="Back to host dashboard" onPressed={() => navigate(AppRoutes.hostDashboard)} />}
+      actions={canCreate ? [<AppBarIconButton key="create" icon={<Plus />} tooltip="Create community" onPressed={create} />] : []}
+      floatingAction={canCreate ? <AppFloatingButton icon={<Plus size={20} />} label="Create community" onPressed={create} /> : undefined}
+    >
+      <PullToRefresh onRefresh={owned.refresh} onScroll={onScroll}>
+        <div className={styles.list}>{content}</div>
+      </PullToRefresh>
+    </AppBarPage>
+  );
+}
+
+function OwnedCommunityCard({ summary, onOpen }: { summary: CommunitySummary; onOpen: () => void }) {
+  return (
+    <AppSurfaceCard padding={14} onTap={onOpen} accentColor={AppColors.primary} data-testid={`owned-community-${summary.id}`}>
+      <span className={styles.cardRow}>
+        <CommunityLogoAvatar name={summary.name} path={summary.avatarPath} size={48} />
+        <span className={styles.cardText}>
+          <span className={styles.cardName}>{summary.name}</span>
+          <span className={styles.cardDescription}>{summary.description === '' ? noDescription : summary.description}</span>
+        </span>
+        <ChevronRight size={20} aria-hidden="true" />
+      </span>
+    </AppSurfaceCard>
+  );
+}
+
+/** The name a member row shows: the display name, else the username, else "Player". */
+export function communityMemberShownName(member: CommunityMember): string {
+  const name = member.displayName?.trim() || member.username?.trim();
+  return name === undefined || name === '' ? 'Player' : name;
+}
+
+/** "/host/communities/:communityId": the owner's view of the community, its posts and members. */
+export function HostCommunityDetailScreen({ communityId }: { communityId: string }) {
+  const queryClient = useQueryClient();
+  const back = usePageBack(AppRoutes.hostCommunities);
+  const navigate = useNavigateOnce();
+  const detail = useCommunityDetail(communityId);
+  const feed = useCommunityFeed(communityId);
+  const members = useCommunityMembers(communityId).value;
+  const { run, isMounted } = useAction();
+  const value = detail.value;
+
+  if (value.status === 'loading') {
+    return (
+      <AppBarPage>
+        <CentredSpinner />
+      </AppBarPage>
+    );
+  }
+  if (value.status === 'error') {
+    return <HostUnavailable {...communityUnavailable} onRetry={() => queryClient.invalidateQueries({ queryKey: communityDetailKey(communityId) })} />;
+  }
+  const community = value.value;
+  if (community === null || community.viewerRole !== CommunityRole.owner) return <HostUnavailable {...communityUnavailable} />;
+
+  async function refresh() {
+    void queryClient.invalidateQueries({ queryKey: communityDetailKey(communityId) });
+    void queryClient.invalidateQueries({ queryKey: communityMembersKey(communityId) });
+    await feed.refresh();
+  }
+
+  // Whatever the form ends with, the posts are read again.
+  const createPost = () =>
+    void run(async () => {
+      await pushPlayerPage(undefined, <CreateCommunityPostScreen communityId={communityId} />);
+      if (isMounted()) await feed.refresh();
+    });
+
+  let posts;
+  if (feed.isLoading && feed.posts.length === 0) posts = <AppLoadingCard count={3} />;
+  else if (feed.error !== null && feed.error !== undefined) {
+    posts = <AppEmptyState title="Posts unavailable" message="Pull to refresh and try again." icon={WifiOff} />;
+  } else if (feed.posts.length === 0) {
+    posts = <AppEmptyState title="No posts yet" message="Create your first update for community members." icon={Megaphone} />;
+  } else {
+    posts = feed.posts.map((post, index) => (
+      <AppSurfaceCard key={index} padding={14}>
+        {post.title !== null && post.title !== '' && <p className={styles.postTitle}>{post.title}</p>}
+        <p className={styles.postBody}>{post.body}</p>
+      </AppSurfaceCard>
+    ));
+  }
+
+  let memberList;
+  if (members.status === 'loading') memberList = <AppLoadingCard count={2} />;
+  else if (members.status === 'error') memberList = <AppEmptyState title="Members unavailable" message="Pull to refresh and try again." icon={WifiOff} />;
+  else {
+    memberList = (
+      <AppSurfaceCard padding={14}>
+        {members.value.map((member) => (
+          <div key={member.userId} className={styles.memberRow}>
+            <CommunityAvatar name={communityMemberShownName(member)} size={38} />
+            <span className={styles.cardText}>
+              <span className={styles.cardName}>{communityMemberShownName(member)}</span>
+              <span className={styles.cardDescription}>{member.username ? `@${member.username}` : CommunityRoleX.label(member.role)}</span>
+            </span>
+            <CommunityRoleBadge role={member.role} />
+          </div>
+        ))}
+      </AppSurfaceCard>
+    );
+  }
+
+  return (
+    <AppBarPage
+      title="Community management"
+      leading={<AppBarIconButton icon={<ArrowLeft />} tooltip="Back to communities" onPressed={back} />}
+      actions={[
+        <AppBarIconButton key="edit" icon={<Pencil />} tooltip="Edit branding" onPressed={() => navigate(AppRoutes.hostCommunityEdit(communityId))} />,
+      ]}
+      floatingAction={<AppFloatingButton icon={<Megaphone size={20} />} label="Create post" onPressed={createPost} />}
+    >
+      <PullToRefresh onRefresh={refresh}>
+        <div className={styles.list}>
+          <div className={styles.hero}>
+            <CommunityBanner path={community.bannerPath} />
+            <span className={styles.heroLogo}>
+              <CommunityLogoAvatar name={community.name} path={community.avatarPath} size={64} />
+            </span>
+          </div>
+          <h2 className={styles.heroName}>{community.name}</h2>
+          <p className={styles.cardDescription}>{community.isPublic ? 'Public community · Owner' : 'Private community · Owner'}</p>
+          <AppSurfaceCard padding={14}>
+            <p className={styles.heading}>ABOUT</p>
+            <p className={styles.postBody}>{community.description === '' ? noDescription : community.description}</p>
+          </AppSurfaceCard>
+          <p className={styles.heading}>POSTS</p>
+          {posts}
+          <p className={styles.heading}>MEMBERS</p>
+          {memberList}
+        </div>
+      </PullToRefresh>
+    </AppBarPage>
+  );
+}
+
+export function HostCommunityDetailRoute() {
+  const { communityId = '' } = useParams();
+  return <HostCommunityDetailScreen communityId={communityId} />;
+}

@@ -1,0 +1,221 @@
+import { Clock3, Eye, EyeOff } from 'lucide-react';
+import { useStillShown } from '../../../core/async/use_still_shown';
+import { useId, useState } from 'react';
+import { PlayerIconButton } from '../../../app/presentation/player_ui';
+import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
+import { showPlayerDialog } from '../../../app/presentation/presentation';
+import { AppTextButton } from '../../../app/presentation/text_button';
+import { useServices } from '../../../app/services/app_services_context';
+import { useGameMaps } from '../application/match_providers';
+import type { MatchRoom } from '../domain/match_room';
+import { formatRoomDateTime } from '../domain/points_match';
+import { TournamentGameKey } from '../domain/tournament_enums';
+import { ThinProgress } from './points_match_dialogs';
+import styles from './points_match.module.css';
+
+const MAX_INSTRUCTION = 500;
+const LATEST_SCHEDULE_MS = 157_680_000 * 1000;
+
+export interface MatchRoomEditorProps {
+  readonly matchId: string;
+  /** The room the host card showed; none when the backend has none yet. */
+  readonly room: MatchRoom | null;
+  readonly gameKey: TournamentGameKey;
+  readonly onSaved: () => void;
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+const timeText = (date: Date) => `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+const blankToNull = (text: string) => (text.trim() === '' ? null : text.trim());
+
+/** The room form, in a bottom sheet; closes through onSaved after a save. */
+export function MatchRoomEditor({ matchId, room, gameKey, onSaved }: MatchRoomEditorProps) {
+  const services = useServices();
+  const [map, setMap] = useState(room?.mapName ?? '');
+  const [roomId, setRoomId] = useState(room?.roomId ?? '');
+  const [password, setPassword] = useState(room?.roomPassword ?? '');
+  const [instruction, setInstruction] = useState(room?.joinInstruction ?? '');
+  const [scheduledAt, setScheduledAt] = useState<Date | null>(room?.scheduledAt ?? null);
+  const [screenshotRequired, setScreenshotRequired] = useState(room?.resultScreenshotRequired ?? false);
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [instructionError, setInstructionError] = useState<string | null>(null);
+  const isShown = useStillShown();
+  const instructionId = useId();
+
+  async function pickSchedule() {
+    const now = services.clock();
+    const start = scheduledAt ?? new Date(now.getTime() + 3_600_000);
+    const day = await askValue('Match date', 'date', dayText(start), { min: dayText(now), max: dayText(new Date(now.getTime() + LATEST_SCHEDULE_MS)) });
+    if (day === undefined || !isShown()) return;
+    const time = await askValue('Match time', 'time', timeText(start), {});
+    if (time === undefined || !isShown()) return;
+    const [year, month, date] = day.split('-').map(Number);
+    const [hours, minutes] = time.split(':').map(Number);
+    setScheduledAt(new Date(year, month - 1, date, hours, minutes, 0, 0));
+  }
+
+  async function save() {
+    if (saving) return;
+    if (instruction.length > MAX_INSTRUCTION) {
+      setInstructionError('Maximum 500 characters.');
+      return;
+    }
+    setInstructionError(null);
+    setSaving(true);
+    setError(null);
+    try {
+      const repository = services.tournamentRepository;
+      await repository.saveMatchRoom(matchId, {
+        roomId: blankToNull(roomId),
+        roomPassword: blankToNull(password),
+        scheduledAt,
+        joinInstruction: blankToNull(instruction),
+        screenshotRequired,
+      });
+      // A blank field never clears a map; an unchanged one is not sent again.
+      const wanted = map.trim();
+      if (wanted !== '' && wanted !== (room?.mapName?.trim() ?? null)) await repository.setTournamentMatchMap(matchId, wanted);
+      if (isShown()) onSaved();
+    } catch {
+      if (isShown()) setError('Could not save room details. Please retry.');
+    } finally {
+      if (isShown()) setSaving(false);
+    }
+  }
+
+  return (
+    <form
+      className={styles.sheet}
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        void save();
+      }}
+    >
+      <h2 className="kv-title-large">{room?.isConfigured === true ? 'Edit Match Room' : 'Configure Match Room'}</h2>
+      <PlayerLabeledField label="Map (custom allowed)" value={map} onChange={setMap} autoCapitalize="words" />
+      {gameKey !== TournamentGameKey.unknown && <MapChips gameKey={gameKey} onPick={setMap} />}
+      <div className={styles.row}>
+        <button type="button" className="kv-outlined-button" onClick={() => void pickSchedule()}>
+          <Clock3 size={18} aria-hidden="true" /> {scheduledAt === null ? 'Choose scheduled date/time' : formatRoomDateTime(scheduledAt)}
+        </button>
+      </div>
+      {scheduledAt !== null && (
+        <div className={styles.dialogActions}>
+          <AppTextButton label="Clear schedule" onPressed={() => setScheduledAt(null)} />
+        </div>
+      )}
+      <PlayerLabeledField label="Room ID" value={roomId} onChange={setRoomId} autoCorrect={false} autoCapitalize="none" />
+      <PlayerLabeledField
+        label="Room Password (optional)"
+        value={password}
+        onChange={setPassword}
+        type={passwordVisible ? 'text' : 'password'}
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="off"
+        suffix={
+          <PlayerIconButton
+            icon={passwordVisible ? <EyeOff /> : <Eye />}
+            tooltip={passwordVisible ? 'Hide password' : 'Show password'}
+            onPressed={() => setPasswordVisible((visible) => !visible)}
+          />
+        }
+      />
+      <label htmlFor={instructionId} className="kv-label-large">
+        Join Instruction (optional)
+      </label>
+      <textarea
+        id={instructionId}
+        className={`kv-text-field ${styles.textArea}`}
+        rows={3}
+        value={instruction}
+        aria-invalid={instructionError !== null}
+        onChange={(event) => setInstruction(event.target.value)}
+      />
+      <p className={`kv-body-small ${instructionError === null ? styles.muted : styles.error}`}>
+        {instructionError ?? `${instruction.length}/${MAX_INSTRUCTION}`}
+      </p>
+      <label className={styles.switchRow}>
+        <input
+          type="checkbox"
+          role="switch"
+          checked={screenshotRequired}
+          disabled={saving}
+          onChange={(event) => setScreenshotRequired(event.target.checked)}
+        />
+        <span>
+          <span className="kv-body-large">Result Screenshot Required</span>
+          <br />
+          <span className={`kv-body-small ${styles.muted}`}>Require each participant result submission to include a screenshot.</span>
+        </span>
+      </label>
+      {error !== null && (
+        <p className={`kv-body-medium ${styles.error}`} role="alert">
+          {error}
+        </p>
+      )}
+      <button type="submit" className="kv-filled-button" disabled={saving}>
+        {saving ? 'Saving...' : 'Save Room'}
+      </button>
+    </form>
+  );
+}
+
+function MapChips({ gameKey, onPick }: { gameKey: TournamentGameKey; onPick: (name: string) => void }) {
+  const maps = useGameMaps(gameKey).value;
+  if (maps.status === 'loading') return <ThinProgress label="Loading maps" />;
+  if (maps.status === 'error') return null;
+  return (
+    <div className={styles.chips}>
+      {maps.value.map((option) => (
+        <button key={option.displayName} type="button" className="kv-chip" onClick={() => onPick(option.displayName)}>
+          {option.displayName}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** A date or time choice in a dialog; nothing when dismissed. */
+function askValue(title: string, type: 'date' | 'time', initial: string, bounds: { min?: string; max?: string }): Promise<string | undefined> {
+  return showPlayerDialog<string>({ builder: (close) => <ValueDialog title={title} type={type} initial={initial} bounds={bounds} close={close} /> });
+}
+
+function ValueDialog({
+  title,
+  type,
+  initial,
+  bounds,
+  close,
+}: {
+  title: string;
+  type: 'date' | 'time';
+  initial: string;
+  bounds: { min?: string; max?: string };
+  close: (value?: string) => void;
+}) {
+  const [value, setValue] = useState(initial);
+  const id = useId();
+  const inRange = value !== '' && (bounds.min === undefined || value >= bounds.min) && (bounds.max === undefined || value <= bounds.max);
+  return (
+    <div className={styles.dialog}>
+      <h2 className="kv-title-large">{title}</h2>
+      <label htmlFor={id} className="kv-visually-hidden">
+        {title}
+      </label>
+      <input id={id} type={type} className="kv-text-field" value={value} min={bounds.min} max={bounds.max} onChange={(event) => setValue(event.target.value)} />
+      <div className={styles.dialogActions}>
+        <button type="button" className="kv-outlined-button" onClick={() => close()}>
+          Cancel
+        </button>
+        <button type="button" className="kv-filled-button" disabled={!inRange} onClick={() => close(value)}>
+          OK
+        </button>
+      </div>
+    </div>
+  );
+}
