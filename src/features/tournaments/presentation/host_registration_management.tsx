@@ -138,10 +138,14 @@ export function HostRegistrationManagement({
 
   const remove = (entry: TournamentRegistrationEntry) =>
     void action.run(async () => {
-      const removed = await showRemovalDialog(entry, (request) =>
-        moderation.removeEntry(entry.entryId, request.reason, request.otherReason, tournamentId).then(() => undefined),
-      );
-      if (removed !== true || !action.isMounted()) return;
+      const inFlight: { submission?: Promise<void> } = {};
+      const closedWith = await showRemovalDialog(entry, (request) => {
+        inFlight.submission = moderation.removeEntry(entry.entryId, request.reason, request.otherReason, tournamentId).then(() => undefined);
+        return inFlight.submission;
+      });
+      // A dialog dismissed while its removal runs still reports a removal that went through.
+      const removed = closedWith === true || (inFlight.submission !== undefined && (await inFlight.submission.then(() => true, () => false)));
+      if (!removed || !action.isMounted()) return;
       await load(true);
       if (action.isMounted()) showSnackBar('Registration removed.', { duration: TOURNAMENT_SNACK_MS });
     });

@@ -216,6 +216,26 @@ describe('host registrations', () => {
     expect(fetchRegistrationEntries.mock.calls.map((call) => call[1])).toEqual([0, 0]);
   });
 
+  it('still reloads and says so when the dialog is dismissed while its removal runs', async () => {
+    const removal = deferred<void>();
+    const fetchRegistrationEntries = vi
+      .fn<TournamentRepository['fetchRegistrationEntries']>()
+      .mockResolvedValueOnce([entry('e1')])
+      .mockResolvedValue([]);
+    const user = mount({ fetchRegistrationEntries, hostRemoveCompetitionEntry: () => removal.promise });
+    await openTab(user, 'Registrations');
+    await user.click(await screen.findByRole('button', { name: 'Remove' }));
+    const dialog = await screen.findByRole('dialog');
+    await user.selectOptions(within(dialog).getByLabelText('Reason'), 'Duplicate registration');
+    await user.click(within(dialog).getByRole('button', { name: 'Continue' }));
+    await user.click(within(dialog).getByRole('button', { name: 'Confirm Remove' }));
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    removal.resolve();
+    await waitFor(() => expect(snacks()).toEqual(['Registration removed.']));
+    expect(await screen.findByText('No REGISTERED registrations.')).toBeVisible();
+  });
+
   it.each([
     ['Competition entry not found', 'This registration no longer exists.'],
     ['COMPETITION ENTRY NOT FOUND', 'Could not remove this registration. Please try again.'],
