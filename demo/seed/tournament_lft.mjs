@@ -4,7 +4,7 @@
 // demo/backend/tournament_lft.mjs reads them.
 import { publicPlayers } from './accounts.mjs';
 import { DAY, HOUR, at, demoId, ids } from './ids.mjs';
-import { tournamentIds } from './tournaments.mjs';
+import { seed as cardSeed, tournamentIds } from './tournaments.mjs';
 
 const team = demoId('90', 1);
 const [, , third, fourth, fifth] = publicPlayers;
@@ -26,19 +26,12 @@ function lft(now, userId, minutesAgo, fields) {
 }
 
 export function seed({ now }) {
+  const demoCard = cardSeed({ now }).tables.lft_cards[0];
   return {
     tables: {
       tournament_lft_profiles: [
-        lft(now, ids.player, HOUR, {
-          ign: 'ArjunXD',
-          bgmi_uid: '5123456789',
-          role: 'IGL',
-          description: 'Calm IGL looking for a scrim squad, evenings IST.',
-          availability: 'Weekdays 8–11 PM',
-          device: 'Android',
-          fps: '90',
-          rank_text: 'Ace',
-        }),
+        // The demo player published their reusable card here.
+        lft(now, ids.player, HOUR, { ...demoCard, updated_at: at(now, -HOUR) }),
         lft(now, fourth.id, 3 * HOUR, { ign: 'BlazeQ', bgmi_uid: '5100000041', role: 'ASSAULTER', fps: '120', experience: '2 years' }),
         lft(now, fifth.id, DAY, { ign: 'IronW', bgmi_uid: '5100000051', role: 'SUPPORT', contact_text: 'Discord: iron_wolf' }),
       ],
