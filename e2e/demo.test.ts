@@ -30,7 +30,7 @@ test('the demo player signs in, sees Home and the quick matches, and finds a pub
 });
 
 for (const [label, path, heading] of [
-  ['Host (approved, active pass)', /\/host\/dashboard$/, 'Host dashboard'],
+  ['Host (approved, active pass)', /\/host\/dashboard$/, 'KORVANI'],
   ['Host (awaiting approval)', /\/host\/pending$/, 'Host verification pending'],
 ] as const) {
   test(`the demo account "${label}" signs in as a host and reaches ${heading}`, async ({ page }) => {

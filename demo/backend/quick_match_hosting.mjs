@@ -343,6 +343,7 @@ procedures.set('get_quick_match_final_results', ({ state, user, params }) => {
     .filter((row) => row.quick_match_id === match.id && row.status === 'APPROVED')
     .sort((a, b) => a.placement - b.placement)
     .map((row) => ({
+      player_id: row.user_id,
       placement: row.placement,
       kills: row.kills,
       winning_coins: row.winning_coins ?? 0,

@@ -24,6 +24,7 @@ import './tournament_matches.mjs';
 import './quick_matches.mjs';
 import './quick_match_hosting.mjs';
 import './payments.mjs';
+import './host_wallet.mjs';
 import './wallet.mjs';
 import { communityRoutes } from './communities.mjs';
 

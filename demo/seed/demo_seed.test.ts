@@ -4,6 +4,7 @@ import { procedures } from '../backend/rest.mjs';
 import { createState, seed, userById } from '../backend/state.mjs';
 import { CommunityMember, CommunityPost, CommunitySummary } from '../../src/features/communities/domain/community_models';
 import { HostAccess, HostSubscriptionPlan } from '../../src/features/host/domain/host_access';
+import { HostFinancialTransaction, HostWalletSummary, HostWithdrawalRequest } from '../../src/features/host_earnings/domain/host_wallet';
 import { AppNotification } from '../../src/features/notifications/domain/app_notification';
 import {
   PlayerMatchHistoryItem,
@@ -210,6 +211,22 @@ describe('demo data', () => {
     expect(rows(call(state, 'list_match_missing_results', ids.approvedHost, live)).map((row) => MissingMatchResult.fromMap(row).participantName)).toEqual(['ArjunXD', 'RushQueen']);
     expect(call(state, 'get_my_match_result_submission', ids.player, live)).toBeNull();
     expect(call(state, 'get_player_tournament_registration', ids.player, { p_tournament_id: pointsSeries.tournament })).toMatchObject({ status: 'REGISTERED', ign: 'ArjunXD' });
+  });
+
+  it('serves the host wallet, and a retried withdrawal with the same key makes one request', () => {
+    const state = demoState();
+    const summary = HostWalletSummary.fromMap(call(state, 'get_my_host_wallet_summary', ids.approvedHost));
+    expect(summary.allowsWithdrawal).toBe(true);
+    const before = rows(call(state, 'get_my_host_withdrawal_requests', ids.approvedHost)).map((row) => HostWithdrawalRequest.fromMap(row));
+    expect(before.map((request) => request.status)).toEqual(['requested', 'paid']);
+    rows(call(state, 'get_my_host_financial_transactions', ids.approvedHost, { p_limit: 20 })).forEach((row) => HostFinancialTransaction.fromMap(row));
+
+    const params = { p_amount_coins: summary.minimumWithdrawalCoins, p_upi_id: 'rhea.hosts@okbank', p_idempotency_key: 'host-wd-1' };
+    const first = call(state, 'create_host_withdrawal_request', ids.approvedHost, params);
+    expect(call(state, 'create_host_withdrawal_request', ids.approvedHost, params)).toEqual(first);
+    expect(rows(call(state, 'get_my_host_withdrawal_requests', ids.approvedHost))).toHaveLength(before.length + 1);
+    const after = HostWalletSummary.fromMap(call(state, 'get_my_host_wallet_summary', ids.approvedHost));
+    expect(after.availableHostEarningsCoins).toBe(summary.availableHostEarningsCoins - summary.minimumWithdrawalCoins);
   });
 
   it('gives the host a review queue with stored proofs that follows reviews, and settlement completes the match', () => {

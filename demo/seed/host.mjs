@@ -1,7 +1,7 @@
 // Host access and the host wallet. The pass is a row of "host_subscriptions" (active while its status
 // is "ACTIVE" and it has not expired) with its plan in "host_subscription_plans", served by
 // "get_my_host_access" and "get_host_access_pass_plans" (demo/backend/profiles.mjs). The host wallet
-// tables are in the shapes of the host wallet's records, ready for its procedures:
+// tables, served by demo/backend/host_wallet.mjs, are in the shapes of the host wallet's records:
 // "host_wallet_summaries" (one per host), "host_financial_transactions" and "host_withdrawal_requests"
 // (rows with a "user_id").
 import { DAY, HOUR, at, demoId, ids } from './ids.mjs';

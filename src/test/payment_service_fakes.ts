@@ -1,3 +1,5 @@
+import { PendingWalletDepositStore } from '../features/payments/data/pending_wallet_deposit_store';
+import type { KeyValueStore } from '../platform/key_value_store';
 import type { PaymentCheckoutLauncher, PaymentCheckoutOptions } from '../features/payments/application/payment_checkout_launcher';
 import type { PaymentGateway } from '../features/payments/data/payment_repository';
 import { PaymentCheckoutResult } from '../features/payments/domain/payment_checkout';
@@ -26,6 +28,7 @@ type Reply = () => Promise<PaymentOrder>;
 /** A payment service whose answers the test sets; every call is recorded. */
 export class FakePaymentGateway implements PaymentGateway {
   readonly createCalls: [number, string][] = [];
+  readonly hostPassCalls: [string, string][] = [];
   readonly verifyCalls: string[] = [];
   createReply: Reply = async () => paymentOrder();
   /** Used in turn; the last one stays. */
@@ -36,7 +39,8 @@ export class FakePaymentGateway implements PaymentGateway {
     return this.createReply();
   }
 
-  createHostAccessPass(): Promise<PaymentOrder> {
+  createHostAccessPass(planId: string, customerMobile: string): Promise<PaymentOrder> {
+    this.hostPassCalls.push([planId, customerMobile]);
     return this.createReply();
   }
 
@@ -63,4 +67,9 @@ export class FakeCheckoutLauncher implements PaymentCheckoutLauncher {
     if (!last) throw new Error('No checkout is open.');
     last.gate.resolve(result);
   }
+}
+
+/** The device store of unconfirmed payments over `keyValueStore`, for seeding and reading in tests. */
+export function pendingPaymentStore(keyValueStore: KeyValueStore): PendingWalletDepositStore {
+  return new PendingWalletDepositStore(keyValueStore);
 }

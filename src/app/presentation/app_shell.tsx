@@ -152,3 +152,6 @@ export function StackPage({ page, outlet }: { page: ReactNode; outlet: ReactNode
 export function StackedRoute({ page }: { page: ReactNode }) {
   return <StackPage page={page} outlet={useOutlet()} />;
 }
+
+// The host's pass, dashboard and wallet load from the shell, which has already brought what they share with it.
+export { HostMoneyRoute } from '../router/host_money_routes';

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { isValidElement, type ReactNode } from 'react';
 import { withOpacity } from '../theme/app_colors';
 import { StatePanelBase, type StatePanelLook, type StatePanelProps } from './state_panel_base';
 import { SurfaceBase, type SurfaceLook, type SurfaceProps } from './surface_base';
@@ -41,7 +41,8 @@ export function HostHeader({ title, subtitle, leading, actions }: HostHeaderProp
       {actions !== undefined && actions.length > 0 && (
         <div className={styles.headerActions}>
           {actions.map((action, i) => (
-            <div key={i} style={i === 0 ? { display: 'flex' } : { display: 'flex', marginLeft: '8px' }} data-testid="host-header-action">
+            // An action's own key keeps it mounted when another action comes or goes before it.
+            <div key={isValidElement(action) && action.key !== null ? action.key : i} style={i === 0 ? { display: 'flex' } : { display: 'flex', marginLeft: '8px' }} data-testid="host-header-action">
               {action}
             </div>
           ))}

@@ -72,6 +72,12 @@ const CreatePlayerTournamentTeamRoute = lazyScreen(() => tournamentScreens().the
 const JoinPlayerTournamentTeamRoute = lazyScreen(() => tournamentScreens().then((m) => m.JoinPlayerTournamentTeamRoute));
 const TournamentLftRoute = lazyScreen(() => tournamentScreens().then((m) => m.TournamentLftRoute));
 const HostTournamentDetailRoute = lazyScreen(() => tournamentScreens().then((m) => m.HostTournamentDetailRoute));
+const PlayerQuickMatchDiscoveryScreen = lazyScreen(() =>
+  import('../../features/quick_match_v1/presentation/quick_match_discovery_screen').then((m) => m.PlayerQuickMatchDiscoveryScreen),
+);
+const PlayerQuickMatchDetailRoute = lazyScreen(() =>
+  import('../../features/quick_match_v1/presentation/quick_match_detail_screen').then((m) => m.PlayerQuickMatchDetailRoute),
+);
 const communityHubScreens = () => import('../../features/communities/presentation/community_hub_screens');
 const CommunityHubScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityHubScreen));
 const CommunityDiscoveryScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityDiscoveryScreen));
@@ -88,6 +94,8 @@ const HostCommunityEditRoute = lazyScreen(() => hostCommunityEditor().then((m) =
 const CreateCommunityPostRoute = lazyScreen(() =>
   import('../../features/communities/presentation/create_post_screen').then((m) => m.CreateCommunityPostRoute),
 );
+
+const HostMoneyRoute = lazyScreen(() => shells().then((m) => m.HostMoneyRoute));
 
 // Screens still to come; their stand-in loads with them, not with the start screen.
 const PlaceholderScreen = lazyScreen(() => import('../presentation/placeholder_screen').then((m) => m.PlaceholderScreen));
@@ -173,8 +181,8 @@ export const playerBranches: readonly PlayerBranch[] = [
     routes: [
       {
         path: AppRoutes.quickMatches,
-        element: stacked('Quick Matches'),
-        children: [{ path: ':quickMatchId', element: stacked('Quick match') }],
+        element: <StackedRoute page={<PlayerQuickMatchDiscoveryScreen />} />,
+        children: [{ path: ':quickMatchId', element: <StackedRoute page={<PlayerQuickMatchDetailRoute />} /> }],
       },
     ],
   },
@@ -263,12 +271,12 @@ export function appRoutes(): RouteObject[] {
         {
           element: <HostRootShell />,
           children: [
-            { path: AppRoutes.hostSubscriptionRequired, element: placeholder('Host access pass') },
-            { path: AppRoutes.hostAccess, element: placeholder('Host access pass') },
-            { path: AppRoutes.hostDashboard, element: placeholder('Host dashboard') },
+            { path: AppRoutes.hostSubscriptionRequired, element: <HostMoneyRoute screen="access" /> },
+            { path: AppRoutes.hostAccess, element: <HostMoneyRoute screen="access" /> },
+            { path: AppRoutes.hostDashboard, element: <HostMoneyRoute screen="dashboard" /> },
             { path: AppRoutes.hostQuickMatches, element: placeholder('Host quick matches') },
             { path: `${AppRoutes.hostQuickMatches}/:quickMatchId`, element: placeholder('Host quick match') },
-            { path: AppRoutes.hostWallet, element: placeholder('Host wallet') },
+            { path: AppRoutes.hostWallet, element: <HostMoneyRoute screen="wallet" /> },
             { path: AppRoutes.hostTournaments, element: <TournamentComingSoonScreen /> },
             { path: `${AppRoutes.hostTournaments}/create`, element: <CreateTournamentScreen /> },
             { path: `${AppRoutes.hostTournaments}/:tournamentId`, element: <HostTournamentDetailRoute /> },

@@ -54,6 +54,8 @@ import {
   type WalletActivityRepository,
 } from '../../features/wallet_activity/data/wallet_activity_repository';
 import { SupabaseWithdrawalRepository, type WithdrawalRepository } from '../../features/withdrawals/data/withdrawal_repository';
+import type { HostWalletRepository } from '../../features/host_earnings/data/host_wallet_repository';
+import { lazyHostWalletRepository } from '../../features/host_earnings/data/lazy_host_wallet_repository';
 
 /** Everything kept alive for the session, built once the backend client exists. */
 export interface AppServices {
@@ -95,6 +97,8 @@ export interface AppServices {
   readonly paymentCheckoutLauncher: PaymentCheckoutLauncher;
   readonly walletActivityRepository: WalletActivityRepository;
   readonly withdrawalRepository: WithdrawalRepository;
+  /** The host's earnings, apart from any player wallet. */
+  readonly hostWalletRepository: HostWalletRepository;
 }
 
 export interface AppServicesOverrides {
@@ -119,6 +123,7 @@ export interface AppServicesOverrides {
   readonly paymentCheckoutLauncher?: PaymentCheckoutLauncher;
   readonly walletActivityRepository?: WalletActivityRepository;
   readonly withdrawalRepository?: WithdrawalRepository;
+  readonly hostWalletRepository?: HostWalletRepository;
 }
 
 export function createAppServices(supabase: SupabaseClient, overrides: AppServicesOverrides = {}): AppServices {
@@ -171,5 +176,6 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
     paymentCheckoutLauncher: overrides.paymentCheckoutLauncher ?? new NavigatorPaymentCheckoutLauncher(),
     walletActivityRepository: overrides.walletActivityRepository ?? new SupabaseWalletActivityRepository(supabase),
     withdrawalRepository: overrides.withdrawalRepository ?? new SupabaseWithdrawalRepository(supabase, clock),
+    hostWalletRepository: overrides.hostWalletRepository ?? lazyHostWalletRepository(supabase, clock),
   };
 }

@@ -11,7 +11,14 @@ export function errorText(error: unknown): string {
   return raw;
 }
 
-/** Never throws, whatever was thrown: a message that is no text gives the error's name or nothing. */
+/**
+ * The text of an error as it is, for a sentence that quotes it. Never throws, whatever was thrown:
+ * a message that is no text gives the error's name or nothing.
+ */
+export function errorMessage(error: unknown): string {
+  return rawErrorText(error);
+}
+
 function rawErrorText(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error !== null && typeof error === 'object') {
@@ -32,9 +39,4 @@ function isBrowserNetworkFailure(lower: string): boolean {
     lower.includes('load failed') ||
     lower.includes('network request failed')
   );
-}
-
-/** The error's text with its case kept, for rules that match the backend's words exactly. */
-export function errorTextAsSent(error: unknown): string {
-  return rawErrorText(error);
 }

@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { blurActiveElement } from '../../../platform/blur_active_element';
 import type { PaymentGateway } from '../data/payment_repository';
 import type { PendingWalletDepositStore } from '../data/pending_wallet_deposit_store';
 import { PaymentCheckoutResult } from '../domain/payment_checkout';
@@ -227,7 +228,7 @@ export function createAddCoinsController(deps: AddCoinsDependencies): AddCoinsCo
     const state = store.getState();
     const { userId } = state;
     if (!isIdle(state) || userId === null || state.pending !== null || state.restoreFailed) return;
-    blurActiveField();
+    blurActiveElement();
     const rupees = parseRupeeAmount(state.amountText);
     if (rupees === null || rupees < MINIMUM_DEPOSIT_RUPEES) {
       set({ message: AddCoinsMessages.amountTooLow });
@@ -335,10 +336,4 @@ export function createAddCoinsController(deps: AddCoinsDependencies): AddCoinsCo
       };
     },
   };
-}
-
-function blurActiveField(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }

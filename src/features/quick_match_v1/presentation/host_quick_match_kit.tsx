@@ -77,18 +77,5 @@ export function HostSection({ title, children, accentColor }: { title: string; c
   );
 }
 
-/** "1st", "2nd", "3rd", "4th", "11th", "21st". */
-export function ordinal(n: number): string {
-  const tens = n % 100;
-  if (tens >= 11 && tens <= 13) return `${n}th`;
-  switch (n % 10) {
-    case 1:
-      return `${n}st`;
-    case 2:
-      return `${n}nd`;
-    case 3:
-      return `${n}rd`;
-    default:
-      return `${n}th`;
-  }
-}
+/** The one ordinal text of the quick-match screens. */
+export { ordinal } from './quick_match_card';

@@ -1,5 +1,344 @@
-import { PushedPlaceholderPage } from '../../../app/presentation/placeholder_screen';
+import { useEffect, useRef } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useNavigate, useParams } from 'react-router';
+import { ArrowLeft, Gavel, RefreshCw, Upload, WifiOff } from 'lucide-react';
+import { AppStatusChip } from '../../../app/presentation/app_ui';
+import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { showPlayerBottomSheet, showPlayerDialog } from '../../../app/presentation/presentation';
+import { RetryButton } from '../../../app/presentation/retry_button';
+import { AppRoutes } from '../../../app/router/app_routes';
+import { usePageBack } from '../../../app/router/navigation_hooks';
+import type { AppServices } from '../../../app/services/app_services';
+import { useServices } from '../../../app/services/app_services_context';
+import { useAction } from '../../../core/async/action_runner';
+import { AsyncValue } from '../../../core/async/async_value';
+import type { JsonMap } from '../../../core/json/json_reader';
+import { errorMessage, errorText } from '../../../core/errors/error_text';
+import { useOnResumed } from '../../../platform/lifecycle';
+import { usePresentationContext } from '../../../platform/overlay/overlay_context';
+import { PullToRefresh } from '../../../platform/pull_to_refresh';
+import { showSnackBar } from '../../../platform/snack_bar';
+import { authenticatedUserId } from '../../auth/application/auth_session';
+import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
+import { invalidateQuickMatchPages } from '../application/quick_match_controller';
+import {
+  hostQuickMatchDetailsQuery,
+  myQuickMatchRoomQuery,
+  myWalletQuery,
+  QuickMatchResultScope,
+  quickMatchDetailsQuery,
+  useMyQuickMatchResult,
+  useMyWallet,
+  useQuickMatchDetails,
+} from '../application/quick_match_providers';
+import { playCoins } from '../domain/play_coins';
+import type { QuickMatch } from '../domain/quick_match';
+import { playerQuickMatchActionEligibility, type QuickMatchPlayerActionEligibility } from '../domain/quick_match_eligibility';
+import { canSubmitQuickMatchResult } from '../domain/quick_match_results';
+import {
+  DetailLifecyclePanel,
+  DetailSlotsAndEntry,
+  DetailTimingPanel,
+  PlayerDetailHero,
+  PlayerDetailRewardPanel,
+  PlayerTimingUpdateNotice,
+} from './quick_match_detail_sections';
+import { JoinConfirmationDialog, RegistrationStatePanel, RegistrationSuccessSheet } from './quick_match_registration_views';
+import { PlayerRoomPanel } from './quick_match_room_panel';
+import { QuickMatchFinalResultsPanel, PlayerQuickMatchResultPanel } from './quick_match_result_screens';
+import { pushQuickMatchResultSubmissionPage } from './quick_match_result_pages';
+import { quickTone } from './quick_match_card';
+import styles from './quick_match_detail.module.css';
 
-export function PlayerQuickMatchDetailScreen(_props: { quickMatchId: string }) {
-  return <PushedPlaceholderPage title="Quick Match" />;
+/** A join failure as a sentence: the first substring of the backend's text that matches wins. */
+export function joinErrorMessage(error: unknown): string {
+  const text = errorText(error);
+  if (text.includes('insufficient') || text.includes('balance')) return 'You do not have enough Play Coins for this entry.';
+  if (text.includes('full')) return 'This Quick Match is now full.';
+  if (text.includes('closed')) return 'Registration has closed.';
+  return 'Could not join this Quick Match. Please refresh and try again.';
+}
+
+/**
+ * Everything a join or withdrawal can change: this match in both views, its room, the wallet of
+ * the user signed in now, the registrations and every open quick-match list. Nothing is awaited.
+ */
+function invalidateAfterChange(services: AppServices, quickMatchId: string): Promise<unknown> {
+  const { queryClient } = services;
+  const userId = authenticatedUserId(services.authSession.store.getState().value);
+  const exact = (queryKey: readonly unknown[]) => queryClient.invalidateQueries({ queryKey, exact: true });
+  return Promise.all([
+    exact(quickMatchDetailsQuery(services, quickMatchId).queryKey),
+    exact(hostQuickMatchDetailsQuery(services, quickMatchId).queryKey),
+    exact(myQuickMatchRoomQuery(services, quickMatchId).queryKey),
+    exact(myWalletQuery(services, userId).queryKey),
+    queryClient.invalidateQueries({ queryKey: ['myQuickMatchRegistrations'] }),
+    invalidateQuickMatchPages(services),
+  ]);
+}
+
+/** The route page of "/quick-matches/:quickMatchId". */
+export function PlayerQuickMatchDetailRoute() {
+  const { quickMatchId = '' } = useParams();
+  return <PlayerQuickMatchDetailScreen key={quickMatchId} quickMatchId={quickMatchId} />;
+}
+
+/** The player's page of one match, with joining and withdrawing. The backend decides every state. */
+export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: string }) {
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const context = usePresentationContext();
+  const navigate = useNavigate();
+  const goBack = usePageBack(AppRoutes.quickMatches);
+  const detail = useQuickMatchDetails(quickMatchId);
+  const userId = useAuthenticatedUserId();
+  const wallet = useMyWallet(userId).value;
+  const joining = useAction();
+  const withdrawing = useAction();
+  const opening = useAction();
+
+  const refresh = () => void invalidateAfterChange(services, quickMatchId);
+  const refreshDetail = async () => {
+    refresh();
+    // The detail reload started by the invalidation; waiting for it again joins it.
+    await queryClient.refetchQueries({ queryKey: quickMatchDetailsQuery(services, quickMatchId).queryKey, exact: true }, { cancelRefetch: false });
+  };
+
+  // Every opening reloads, even over a kept match.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    queueMicrotask(() => void refreshDetail());
+  });
+  useOnResumed(() => void refreshDetail());
+
+  const match = detail.value.status === 'data' ? detail.value.value : null;
+  const eligibility = match === null ? null : playerQuickMatchActionEligibility(match);
+  const coins = playCoins(AsyncValue.dataOrNull(wallet));
+
+  const confirmJoin = (shown: QuickMatch) =>
+    // One flow at a time from the tap on: a second tap during the wallet read opens no second dialog.
+    void joining.run(async () => {
+      const currentUser = authenticatedUserId(services.authSession.store.getState().value);
+      let walletMap: JsonMap | null = null;
+      if (currentUser !== null) {
+        try {
+          walletMap = await queryClient.fetchQuery(myWalletQuery(services, currentUser));
+        } catch {
+          walletMap = null;
+        }
+      }
+      if (!joining.isMounted()) return;
+      const answer = await showPlayerDialog<boolean>({
+        builder: (close) => (
+          <JoinConfirmationDialog match={shown} playCoins={playCoins(walletMap)} onCancel={() => close(false)} onConfirm={() => close(true)} />
+        ),
+      });
+      if (answer !== true) return;
+      try {
+        await services.quickMatchRepository.join(quickMatchId);
+        refresh();
+        if (!joining.isMounted()) return;
+        const next = await showPlayerBottomSheet<'matches'>({
+          context,
+          builder: (close) => <RegistrationSuccessSheet match={shown} onDone={() => close()} onViewMatches={() => close('matches')} />,
+        });
+        if (next === 'matches' && joining.isMounted()) void navigate(AppRoutes.myTournaments);
+      } catch (error) {
+        if (joining.isMounted()) showSnackBar(joinErrorMessage(error));
+      }
+    });
+
+  const withdraw = () =>
+    void withdrawing.run(async () => {
+      try {
+        await services.quickMatchRepository.withdraw(quickMatchId);
+      } catch (error) {
+        if (withdrawing.isMounted()) showSnackBar(`Withdrawal failed: ${errorMessage(error)}`);
+        return;
+      }
+      refresh();
+    });
+
+  const showsSubmitBar = match !== null && userId !== null && canSubmitQuickMatchResult(match);
+  const openResultForm = (shown: QuickMatch) => void opening.run(() => pushQuickMatchResultSubmissionPage(context, { match: shown }));
+
+  return (
+    <PlayerTypographyScope>
+      <PlayerPrototypeScaffold
+        title="Quick Match"
+        compactHeader
+        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={goBack} />}
+        actions={[<RefreshButton key="refresh" onRefresh={refreshDetail} />]}
+        bottomBar={
+          showsSubmitBar ? <SubmitBarWhenNoResult match={match} userId={userId} onSubmit={() => openResultForm(match)} /> : undefined
+        }
+        body={
+          <PullToRefresh onRefresh={refreshDetail}>
+            {detail.value.status === 'loading' && (
+              <div className={styles.sections}>
+                <PlayerStatePanel isLoading skeletonCount={4} />
+              </div>
+            )}
+            {detail.value.status === 'error' && (
+              <div className={styles.centred}>
+                <PlayerStatePanel
+                  title="Couldn't load this match"
+                  message="Check your connection and try again."
+                  icon={<WifiOff />}
+                  action={<RetryButton onRetry={refreshDetail} />}
+                />
+              </div>
+            )}
+            {match !== null && eligibility !== null && (
+              <DetailSections
+                match={match}
+                eligibility={eligibility}
+                playCoins={coins}
+                submitBarMayShow={showsSubmitBar}
+                onJoin={() => confirmJoin(match)}
+                onWithdraw={withdraw}
+              />
+            )}
+          </PullToRefresh>
+        }
+      />
+    </PlayerTypographyScope>
+  );
+}
+
+function RefreshButton({ onRefresh }: { onRefresh: () => Promise<void> }) {
+  const action = useAction();
+  return <PlayerSquareIconButton icon={<RefreshCw />} tooltip="Refresh match" onPressed={() => void action.run(onRefresh)} />;
+}
+
+/** The submit bar shows only while the player has no result on record. */
+function SubmitBarWhenNoResult({ match, userId, onSubmit }: { match: QuickMatch; userId: string; onSubmit: () => void }) {
+  const noResult = useHasNoResult(match, userId);
+  if (!noResult) return null;
+  return (
+    <div className={styles.submitBar} data-testid="submit-result-bar">
+      <PlayerPrimaryButton label="SUBMIT RESULT" icon={<Upload />} onPressed={onSubmit} />
+    </div>
+  );
+}
+
+function useHasNoResult(match: QuickMatch, userId: string): boolean {
+  const result = useMyQuickMatchResult(new QuickMatchResultScope(match.id, userId)).value;
+  return result.status === 'data' && result.value === null;
+}
+
+function DetailSections({
+  match,
+  eligibility,
+  playCoins: coins,
+  submitBarMayShow,
+  onJoin,
+  onWithdraw,
+}: {
+  match: QuickMatch;
+  eligibility: QuickMatchPlayerActionEligibility;
+  playCoins: number | null;
+  submitBarMayShow: boolean;
+  onJoin: () => void;
+  onWithdraw: () => void;
+}) {
+  const registered = match.registrationStatus === 'REGISTERED';
+  return (
+    <div className={styles.sections} data-testid="player-quick-match-detail">
+      <PlayerDetailHero match={match} />
+      <DetailLifecyclePanel match={match} eligibility={eligibility} />
+      <DetailTimingPanel match={match} />
+      {registered && match.status !== 'cancelled' && <PlayerRoomPanel match={match} />}
+      <DetailSlotsAndEntry match={match} />
+      {match.rules.trim() !== '' && (
+        <PlayerSurface padding={14}>
+          <p className={styles.rulesHeading}>
+            <Gavel size={18} className={styles.primaryIcon} aria-hidden="true" />
+            <span className={styles.rulesCaption}>RULES / INSTRUCTIONS</span>
+          </p>
+          <p className={styles.rulesText}>{match.rules}</p>
+        </PlayerSurface>
+      )}
+      <PlayerDetailRewardPanel matchId={match.id} />
+      {registered && match.hasScheduleExtension && match.withdrawalEligible && <PlayerTimingUpdateNotice canWithdraw={eligibility.canWithdraw} />}
+      <ResultPanelBesideBar match={match} submitBarMayShow={submitBarMayShow} />
+      {match.status === 'completed' && <QuickMatchFinalResultsPanel match={match} />}
+      <RegistrationStatePanel match={match} eligibility={eligibility} playCoins={coins} />
+      <ActionArea match={match} eligibility={eligibility} onJoin={onJoin} onWithdraw={onWithdraw} />
+      <SectionEndSpace match={match} submitBarMayShow={submitBarMayShow} />
+    </div>
+  );
+}
+
+/** The panel offers its own submit button exactly when the bar does not show. */
+function ResultPanelBesideBar({ match, submitBarMayShow }: { match: QuickMatch; submitBarMayShow: boolean }) {
+  const userId = useAuthenticatedUserId();
+  if (!submitBarMayShow || userId === null) return <PlayerQuickMatchResultPanel match={match} showInlineSubmit />;
+  return <ResultPanelWithBarKnown match={match} userId={userId} />;
+}
+
+function ResultPanelWithBarKnown({ match, userId }: { match: QuickMatch; userId: string }) {
+  const barShows = useHasNoResult(match, userId);
+  return <PlayerQuickMatchResultPanel match={match} showInlineSubmit={!barShows} />;
+}
+
+/** The last section clears the submit bar. */
+function SectionEndSpace({ match, submitBarMayShow }: { match: QuickMatch; submitBarMayShow: boolean }) {
+  const userId = useAuthenticatedUserId();
+  return submitBarMayShow && userId !== null ? <EndSpaceWithBar match={match} userId={userId} /> : <div style={{ height: '28px' }} />;
+}
+
+function EndSpaceWithBar({ match, userId }: { match: QuickMatch; userId: string }) {
+  const barShows = useHasNoResult(match, userId);
+  return <div style={{ height: barShows ? '104px' : '28px' }} data-testid="section-end-space" />;
+}
+
+function ActionArea({
+  match,
+  eligibility,
+  onJoin,
+  onWithdraw,
+}: {
+  match: QuickMatch;
+  eligibility: QuickMatchPlayerActionEligibility;
+  onJoin: () => void;
+  onWithdraw: () => void;
+}) {
+  const chip = <AppStatusChip label={eligibility.label} tone={quickTone(match.status)} className={styles.actionChip} />;
+  if (eligibility.canWithdraw) {
+    return (
+      <div className={styles.actionArea} data-testid="detail-action-area">
+        {chip}
+        <button type="button" className="kv-outlined-button" onClick={onWithdraw}>
+          Withdraw and refund
+        </button>
+      </div>
+    );
+  }
+  const text = (line: string) => (
+    <div className={styles.actionArea} data-testid="detail-action-area">
+      <p className={styles.actionText}>{line}</p>
+    </div>
+  );
+  switch (match.registrationStatus) {
+    case 'REGISTERED':
+    case 'CANCELLED':
+      return (
+        <div className={styles.actionArea} data-testid="detail-action-area">
+          {chip}
+        </div>
+      );
+    case 'WITHDRAWN':
+      return text('Withdrawn — rejoining is unavailable for this match.');
+  }
+  if (match.mode !== 'solo') return text('Team registration for this mode is not available yet.');
+  if ((match.remainingSlots ?? 0) <= 0) return text('This Quick Match is full.');
+  if (!eligibility.canJoin) return text('Registration is not available for this match.');
+  return (
+    <div className={styles.actionArea} data-testid="detail-action-area">
+      <PlayerPrimaryButton label={`Join for ${match.entryCoinAmount} coins`} onPressed={onJoin} data-testid="join-button" />
+    </div>
+  );
 }

@@ -1,4 +1,4 @@
-import { errorTextAsSent } from '../../../core/errors/error_text';
+import { errorMessage } from '../../../core/errors/error_text';
 
 /** Backend words and the sentence each gives; these host rules match with the case kept. */
 const removalRules: readonly (readonly [string, string])[] = [
@@ -8,7 +8,7 @@ const removalRules: readonly (readonly [string, string])[] = [
 ];
 
 export function readableRemovalError(error: unknown): string {
-  const text = errorTextAsSent(error);
+  const text = errorMessage(error);
   return removalRules.find(([words]) => text.includes(words))?.[1] ?? 'Could not remove this registration. Please try again.';
 }
 
@@ -23,7 +23,7 @@ const lifecyclePhrases = [
 
 /** The backend's own phrase as a sentence, when it is one the host can act on. */
 export function readableLifecycleError(error: unknown): string {
-  const text = errorTextAsSent(error);
+  const text = errorMessage(error);
   const phrase = lifecyclePhrases.find((candidate) => text.includes(candidate));
   return phrase === undefined ? 'Tournament action could not be completed. Please try again.' : `${phrase}.`;
 }

@@ -1,0 +1,54 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
+import { useServices } from '../../../app/services/app_services_context';
+import type { AppServices } from '../../../app/services/app_services';
+import type { HostFinancialTransaction, HostWalletSummary, HostWithdrawalRequest } from '../domain/host_wallet';
+
+// Keyed by user id: another account on the device never sees the last host's figures, and without
+// a user each read is empty without a call. Dropped once no screen reads them.
+
+export function myHostWalletSummaryQuery(services: AppServices, userId: string | null) {
+  return queryOptions<HostWalletSummary | null>({
+    queryKey: ['myHostWalletSummary', userId],
+    queryFn: () => (userId === null ? Promise.resolve(null) : services.hostWalletRepository.getSummary()),
+    gcTime: 0,
+  });
+}
+
+export function myHostWithdrawalRequestsQuery(services: AppServices, userId: string | null) {
+  return queryOptions<HostWithdrawalRequest[]>({
+    queryKey: ['myHostWithdrawalRequests', userId],
+    queryFn: () => (userId === null ? Promise.resolve([]) : services.hostWalletRepository.getMyWithdrawalRequests()),
+    gcTime: 0,
+  });
+}
+
+export function myHostFinancialTransactionsQuery(services: AppServices, userId: string | null) {
+  return queryOptions<HostFinancialTransaction[]>({
+    queryKey: ['myHostFinancialTransactions', userId],
+    queryFn: () => (userId === null ? Promise.resolve([]) : services.hostWalletRepository.getRecentTransactions()),
+    gcTime: 0,
+  });
+}
+
+export function useMyHostWalletSummary(userId: string | null): KeptRead<HostWalletSummary | null> {
+  return useKeptRead(myHostWalletSummaryQuery(useServices(), userId));
+}
+
+export function useMyHostWithdrawalRequests(userId: string | null): KeptRead<HostWithdrawalRequest[]> {
+  return useKeptRead(myHostWithdrawalRequestsQuery(useServices(), userId));
+}
+
+export function useMyHostFinancialTransactions(userId: string | null): KeptRead<HostFinancialTransaction[]> {
+  return useKeptRead(myHostFinancialTransactionsQuery(useServices(), userId));
+}
+
+export function invalidateMyHostWalletSummary(queryClient: QueryClient, userId: string | null): Promise<void> {
+  return queryClient.invalidateQueries({ queryKey: ['myHostWalletSummary', userId], exact: true });
+}
+
+/** Reloads the summary, the ledger and the payout requests together; fails when any reload fails. */
+export async function reloadHostWallet(queryClient: QueryClient, userId: string | null): Promise<void> {
+  const keys = [['myHostWalletSummary', userId], ['myHostFinancialTransactions', userId], ['myHostWithdrawalRequests', userId]];
+  await Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey, exact: true }, { throwOnError: true })));
+}

@@ -1,0 +1,394 @@
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useIsFetching, useQueryClient } from '@tanstack/react-query';
+import { CircleCheck, Coins, FilterX, Globe, RefreshCw, SearchX, SlidersHorizontal, Users, WifiOff, Zap, X, Circle, CircleDot } from 'lucide-react';
+import { PlayerFilterChip, PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel } from '../../../app/presentation/player_ui';
+import { showPlayerBottomSheet } from '../../../app/presentation/presentation';
+import { RetryButton } from '../../../app/presentation/retry_button';
+import { Spinner } from '../../../app/presentation/spinner';
+import { pushWalletPage } from '../../../app/presentation/wallet_page';
+import { useServices } from '../../../app/services/app_services_context';
+import { useAction } from '../../../core/async/action_runner';
+import { AsyncValue } from '../../../core/async/async_value';
+import { classes } from '../../../platform/class_names';
+import { usePresentationContext } from '../../../platform/overlay/overlay_context';
+import { PullToRefresh } from '../../../platform/pull_to_refresh';
+import { CrossFade } from '../../../platform/transitions/cross_fade';
+import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
+import type { QuickMatchPageState } from '../application/quick_match_controller';
+import { useQuickMatchPage } from '../application/quick_match_controller';
+import { myWalletQuery, quickMatchDiscoveryCommunitiesQuery, useMyWallet } from '../application/quick_match_providers';
+import { playCoins } from '../domain/play_coins';
+import {
+  QuickMatchGame,
+  QuickMatchMode,
+  QuickMatchPageScope,
+  QuickMatchPerspective,
+  type QuickMatch,
+  type QuickMatchCommunity,
+} from '../domain/quick_match';
+import { QuickMatchPageRequest } from '../domain/quick_match_page';
+import { PlayerQuickMatchPrototypeCard } from './quick_match_card';
+import { pushPlayerQuickMatchDetailPage } from './quick_match_detail_page';
+import styles from './quick_match_discovery_screen.module.css';
+
+/** Within this distance of the end, the next page loads. */
+const LOAD_MORE_EXTENT = 320;
+
+export interface DiscoveryFilters {
+  readonly mode: QuickMatchMode | null;
+  readonly game: QuickMatchGame | null;
+  readonly perspective: QuickMatchPerspective | null;
+  readonly communityId: string | null;
+}
+
+const NO_FILTERS: DiscoveryFilters = { mode: null, game: null, perspective: null, communityId: null };
+
+function activeFilterCount(filters: DiscoveryFilters): number {
+  return [filters.mode, filters.game, filters.perspective, filters.communityId].filter((value) => value !== null).length;
+}
+
+/** The Quick Matches tab: registration-open matches, narrowed by four filters, page by page. */
+export function PlayerQuickMatchDiscoveryScreen() {
+  const context = usePresentationContext();
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const userId = useAuthenticatedUserId();
+  const [filters, setFilters] = useState<DiscoveryFilters>(NO_FILTERS);
+  const request = new QuickMatchPageRequest(QuickMatchPageScope.discovery, filters.mode, filters.game, filters.perspective, filters.communityId);
+  const { state, controller } = useQuickMatchPage(request);
+  const wallet = useMyWallet(userId).value;
+  const walletReloading = useIsFetching({ queryKey: myWalletQuery(services, userId).queryKey }) > 0;
+  const opening = useAction();
+  const filtering = useAction();
+  const count = activeFilterCount(filters);
+
+  const openFilters = () =>
+    void filtering.run(async () => {
+      const communitiesQuery = quickMatchDiscoveryCommunitiesQuery(services, userId);
+      const communities = queryClient.getQueryData(communitiesQuery.queryKey);
+      // Read once: a list still on its way shows at a later opening.
+      if (communities === undefined) void queryClient.prefetchQuery(communitiesQuery);
+      const chosen = await showPlayerBottomSheet<DiscoveryFilters>({
+        context,
+        builder: (close) => <DiscoveryFilterSheet initial={filters} communities={communities ?? []} onClose={close} />,
+      });
+      if (chosen !== undefined && filtering.isMounted()) setFilters(chosen);
+    });
+
+  return (
+    <PlayerPrototypeScaffold
+      title="Quick Matches"
+      subtitle="Registration-open lobbies"
+      compactHeader
+      actions={[
+        <QuickMatchPlayCoinBalance
+          key="coins"
+          wallet={walletReloading ? AsyncValue.loading() : wallet}
+          onTap={() => void opening.run(() => pushWalletPage(context))}
+        />,
+      ]}
+      body={
+        <div className={styles.column}>
+          <DiscoveryFilterRail
+            mode={filters.mode}
+            activeFilterCount={count}
+            onModeSelected={(mode) => setFilters((current) => ({ ...current, mode }))}
+            onOpenFilters={openFilters}
+          />
+          <DiscoveryResults
+            state={state}
+            hasFilters={count > 0}
+            onClearFilters={() => setFilters(NO_FILTERS)}
+            onRefresh={() => controller.refresh()}
+            onLoadMore={() => controller.loadMore()}
+            onOpenMatch={(match) => void opening.run(() => pushPlayerQuickMatchDetailPage(context, match.id, { rootNavigator: true }))}
+          />
+        </div>
+      }
+    />
+  );
+}
+
+const MODE_CHIPS: readonly (readonly [string, QuickMatchMode | null])[] = [
+  ['All', null],
+  ...QuickMatchMode.values.map((mode) => [QuickMatchMode.label(mode), mode] as const),
+];
+
+function DiscoveryFilterRail({
+  mode,
+  activeFilterCount: count,
+  onModeSelected,
+  onOpenFilters,
+}: {
+  mode: QuickMatchMode | null;
+  activeFilterCount: number;
+  onModeSelected: (mode: QuickMatchMode | null) => void;
+  onOpenFilters: () => void;
+}) {
+  return (
+    <div className={styles.rail}>
+      <span className={styles.filterButton}>
+        <PlayerSquareIconButton icon={<SlidersHorizontal />} tooltip="Filter Quick Matches" onPressed={onOpenFilters} />
+        {count > 0 && (
+          <span className={styles.badge} data-testid="discovery-filter-count">
+            {count}
+          </span>
+        )}
+      </span>
+      <div className={styles.chipRow}>
+        {MODE_CHIPS.map(([label, value]) => (
+          <PlayerFilterChip key={label} label={label} selected={mode === value} onSelected={() => onModeSelected(value)} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function QuickMatchPlayCoinBalance({ wallet, onTap }: { wallet: AsyncValue<Readonly<Record<string, unknown>>>; onTap: () => void }) {
+  return (
+    <button type="button" className={classes(styles.coinPill, 'kv-hit-area')} title="Play Coins" aria-label="Play Coins" onClick={onTap} data-testid="discovery-play-coins">
+      <Coins size={18} aria-hidden="true" className={styles.coinIcon} />
+      {wallet.status === 'loading' ? (
+        <span className={styles.coinLoading} role="progressbar" aria-label="Loading Play Coins" />
+      ) : (
+        <span className={styles.coinValue}>{wallet.status === 'data' ? String(playCoins(wallet.value)) : '—'}</span>
+      )}
+    </button>
+  );
+}
+
+type ResultsKind = 'loading' | 'items' | 'empty' | 'error';
+
+function resultsKind(state: QuickMatchPageState): ResultsKind {
+  if (state.isLoading) return 'loading';
+  if (state.items.length > 0) return 'items';
+  return state.error === null ? 'empty' : 'error';
+}
+
+function DiscoveryResults({
+  state,
+  hasFilters,
+  onClearFilters,
+  onRefresh,
+  onLoadMore,
+  onOpenMatch,
+}: {
+  state: QuickMatchPageState;
+  hasFilters: boolean;
+  onClearFilters: () => void;
+  onRefresh: () => Promise<void>;
+  onLoadMore: () => Promise<void>;
+  onOpenMatch: (match: QuickMatch) => void;
+}) {
+  const kind = resultsKind(state);
+  const content = useRef<HTMLDivElement>(null);
+
+  function loadMoreNearEnd(area: HTMLElement) {
+    // An area that is not laid out has nothing to measure.
+    if (area.clientHeight === 0) return;
+    const remaining = Math.max(area.scrollHeight - area.clientHeight - area.scrollTop, 0);
+    if (remaining < LOAD_MORE_EXTENT) void onLoadMore();
+  }
+
+  // A page that does not fill the area cannot be scrolled, so each new page that leaves the end in
+  // reach asks for the next one itself. A failed page waits for Retry or a scroll.
+  const shownItems = state.items.length;
+  const checkNearEnd = useEffectEvent(loadMoreNearEnd);
+  useEffect(() => {
+    const area = content.current?.parentElement;
+    if (shownItems > 0 && area) checkNearEnd(area);
+  }, [shownItems]);
+
+  return (
+    <div className={styles.results}>
+      <PullToRefresh onRefresh={onRefresh} onScroll={kind === 'items' ? loadMoreNearEnd : undefined}>
+        <div ref={content} className={styles.resultsContent} data-testid="discovery-results" data-items={shownItems}>
+          <CrossFade contentKey={kind} durationMs={180}>
+            {kind === 'loading' && <PlayerStatePanel isLoading skeletonCount={3} />}
+            {kind === 'items' && (
+              <ul className={styles.list}>
+                {state.items.map((match) => (
+                  <li key={match.id} className={styles.listItem}>
+                    <PlayerQuickMatchPrototypeCard match={match} onTap={() => onOpenMatch(match)} />
+                  </li>
+                ))}
+                <li>
+                  <DiscoveryPaginationFooter
+                    isLoadingMore={state.isLoadingMore}
+                    error={state.error}
+                    hasNextPage={state.nextCursor !== null}
+                    onRetry={onLoadMore}
+                  />
+                </li>
+              </ul>
+            )}
+            {kind === 'empty' &&
+              (hasFilters ? (
+                <PlayerStatePanel
+                  icon={<SearchX />}
+                  title="No matches for these filters"
+                  message="Try another game, mode, perspective, or community."
+                  action={
+                    <button type="button" className="kv-outlined-button" onClick={onClearFilters}>
+                      <FilterX size={18} aria-hidden="true" />
+                      Clear filters
+                    </button>
+                  }
+                />
+              ) : (
+                <PlayerStatePanel
+                  icon={<Zap />}
+                  title="No open matches right now"
+                  message="New Quick Matches appear here when hosts open registration."
+                  action={<RetryButton onRetry={onRefresh} label="Refresh" icon={<RefreshCw size={18} />} />}
+                />
+              ))}
+            {kind === 'error' && (
+              <PlayerStatePanel
+                icon={<WifiOff />}
+                title="Couldn't load matches"
+                message="Your filters are kept. Check your connection and try again."
+                action={<RetryButton onRetry={onRefresh} label="Try again" icon={<RefreshCw size={18} />} />}
+              />
+            )}
+          </CrossFade>
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+function DiscoveryPaginationFooter({
+  isLoadingMore,
+  error,
+  hasNextPage,
+  onRetry,
+}: {
+  isLoadingMore: boolean;
+  error: unknown;
+  hasNextPage: boolean;
+  onRetry: () => Promise<void>;
+}) {
+  if (isLoadingMore) {
+    return (
+      <div className={styles.footer} role="status">
+        <Spinner size={18} />
+        <span>Loading more…</span>
+      </div>
+    );
+  }
+  if (error !== null) {
+    return (
+      <div className={styles.footer}>
+        <span className={styles.footerError}>Couldn't load more matches</span>
+        <RetryButton onRetry={onRetry} icon={<RefreshCw size={18} />} />
+      </div>
+    );
+  }
+  if (!hasNextPage) {
+    return (
+      <div className={styles.footer}>
+        <CircleCheck size={18} aria-hidden="true" className={styles.caughtUpIcon} />
+        <span className={styles.caughtUp}>You’re all caught up</span>
+      </div>
+    );
+  }
+  return <div className={styles.footer} />;
+}
+
+const GAME_CHOICES: readonly (readonly [string, QuickMatchGame | null])[] = [
+  ['All games', null],
+  ...QuickMatchGame.values.map((game) => [QuickMatchGame.label(game), game] as const),
+];
+const PERSPECTIVE_CHOICES: readonly (readonly [string, QuickMatchPerspective | null])[] = [
+  ['All perspectives', null],
+  ...QuickMatchPerspective.values.map((perspective) => [QuickMatchPerspective.label(perspective), perspective] as const),
+];
+
+/** The four filters on a working copy; only "Show matches" hands it back. */
+function DiscoveryFilterSheet({
+  initial,
+  communities,
+  onClose,
+}: {
+  initial: DiscoveryFilters;
+  communities: readonly QuickMatchCommunity[];
+  onClose: (filters?: DiscoveryFilters) => void;
+}) {
+  const [working, setWorking] = useState(initial);
+  const set = (change: Partial<DiscoveryFilters>) => setWorking((current) => ({ ...current, ...change }));
+  return (
+    <div className={styles.sheet} data-testid="discovery-filter-sheet">
+      <div className={styles.sheetHeader}>
+        <h2 className={classes('kv-title-large', styles.sheetTitle)}>Filters</h2>
+        <PlayerSquareIconButton icon={<X />} tooltip="Close filters" onPressed={() => onClose()} />
+      </div>
+      <p className={classes('kv-body-small', styles.sheetNote)}>Only registration-open lobbies are currently discoverable.</p>
+      <FilterSection label="Game">
+        {GAME_CHOICES.map(([label, game]) => (
+          <PlayerFilterChip key={label} label={label} selected={working.game === game} onSelected={() => set({ game })} />
+        ))}
+      </FilterSection>
+      <FilterSection label="Mode">
+        {MODE_CHIPS.map(([label, mode]) => (
+          <PlayerFilterChip key={label} label={label} selected={working.mode === mode} onSelected={() => set({ mode })} />
+        ))}
+      </FilterSection>
+      <FilterSection label="Perspective">
+        {PERSPECTIVE_CHOICES.map(([label, perspective]) => (
+          <PlayerFilterChip key={label} label={label} selected={working.perspective === perspective} onSelected={() => set({ perspective })} />
+        ))}
+      </FilterSection>
+      <section className={styles.filterSection} aria-label="Community">
+        <FilterSectionLabel label="Community" />
+        <div className={styles.communityList}>
+          <CommunityFilterOption label="All Communities" selected={working.communityId === null} onTap={() => set({ communityId: null })} />
+          {communities.map((community) => (
+            <CommunityFilterOption
+              key={community.id}
+              label={community.name}
+              selected={working.communityId === community.id}
+              onTap={() => set({ communityId: community.id })}
+            />
+          ))}
+        </div>
+      </section>
+      <div className={styles.sheetActions}>
+        <button type="button" className={classes('kv-outlined-button', styles.clearButton)} onClick={() => setWorking(NO_FILTERS)}>
+          Clear
+        </button>
+        <PlayerPrimaryButton label="Show matches" onPressed={() => onClose(working)} className={styles.showButton} />
+      </div>
+    </div>
+  );
+}
+
+function FilterSection({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <section className={styles.filterSection} aria-label={label}>
+      <FilterSectionLabel label={label} />
+      <div className={styles.chipWrap}>{children}</div>
+    </section>
+  );
+}
+
+function FilterSectionLabel({ label }: { label: string }) {
+  return <h3 className={styles.sectionLabel}>{label.toUpperCase()}</h3>;
+}
+
+function CommunityFilterOption({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+  const Icon = label === 'All Communities' ? Globe : Users;
+  const Radio = selected ? CircleDot : Circle;
+  return (
+    <button
+      type="button"
+      className={classes(styles.communityOption, selected && styles.communitySelected)}
+      aria-pressed={selected}
+      onClick={onTap}
+    >
+      <Icon size={18} aria-hidden="true" data-testid={label === 'All Communities' ? 'community-globe' : 'community-group'} />
+      <span className={styles.communityLabel}>{label}</span>
+      <Radio size={18} aria-hidden="true" className={styles.radio} />
+    </button>
+  );
+}
