@@ -64,7 +64,7 @@ test('the main flows run under the policy without a violation, and an injected s
   await page.getByRole('button', { name: 'Edit profile' }).click();
   await page.getByLabel('Display Name').fill('Policy Player Two');
   await page.getByRole('button', { name: 'Save Profile' }).click();
-  await expect(page.getByText('Policy Player Two').first()).toBeVisible();
+  await expect(page.getByText('Policy Player Two').filter({ visible: true }).first()).toBeVisible();
   await page.getByRole('button', { name: /Find Players/ }).click();
   await page.getByRole('searchbox', { name: 'Player Code or Name' }).fill('nobody-like-this');
   await page.goBack();

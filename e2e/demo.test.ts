@@ -15,15 +15,21 @@ function demoAccount(label: string) {
 test('the demo player signs in, sees Home and the quick matches, and finds a public player', async ({ page }) => {
   await signInThroughUi(page, demoAccount('Player'));
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole('heading', { name: 'Home' }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ready to compete, Arjun Demo?' })).toBeVisible();
+  await expect(page.getByTestId('home-balance-play')).toContainText('290');
+  await expect(page.getByTestId('home-continue')).toBeVisible();
 
   const tabs = page.getByRole('navigation', { name: 'Main' });
+  await tabs.getByRole('button', { name: 'MY MATCHES' }).click();
+  await expect(page.getByText('Erangel Elite Qualifier')).toBeVisible();
+  await page.getByRole('tab', { name: /Completed/ }).click();
+  await expect(page.getByText('Winter Solo Finals')).toBeVisible();
   await tabs.getByRole('button', { name: 'QUICK' }).click();
   await expect(page).toHaveURL(/\/quick-matches$/);
   await expect(page.getByRole('heading', { name: 'Quick Matches' }).first()).toBeVisible();
 
   await tabs.getByRole('button', { name: 'PROFILE' }).click();
-  await expect(page.getByText('Arjun Demo').first()).toBeVisible();
+  await expect(page.getByText('Arjun Demo').filter({ visible: true }).first()).toBeVisible();
   await page.getByRole('button', { name: /Find Players/ }).click();
   await page.getByRole('searchbox', { name: 'Player Code or Name' }).fill('viper');
   await expect(page.getByText('Viper Rush').first()).toBeVisible();

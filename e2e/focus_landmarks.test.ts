@@ -25,7 +25,8 @@ test('each page has one main landmark, at most one banner, and a title naming it
   await signInThroughUi(page, player);
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
-  expect(await pageOutline(page)).toEqual({ mains: 1, banners: 1, title: 'Korvani · Home' });
+  // Home has no page header of its own.
+  expect(await pageOutline(page)).toEqual({ mains: 1, banners: 0, title: 'Korvani · Home' });
 
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'PROFILE' }).click();
   await expect(page.getByRole('button', { name: /Find Players/ })).toBeVisible();
@@ -50,7 +51,7 @@ test('each page has one main landmark, at most one banner, and a title naming it
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'HOME' }).click();
   await expect.poll(() => page.title()).toBe('Korvani · Home');
   await page.getByRole('button', { name: 'Notifications' }).click();
-  await expect(page).toHaveURL(/\/notifications$/);
+  await expect(page.getByTestId('pushed-page')).toBeVisible();
   await expect.poll(() => pageOutline(page)).toEqual({ mains: 1, banners: 1, title: 'Korvani · Notifications' });
 });
 

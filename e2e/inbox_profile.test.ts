@@ -23,9 +23,10 @@ test('the inbox opens from Home, marks everything read and loads more', async ({
   await signInThroughUi(page, player);
   await expect(page).toHaveURL(/\/home$/);
 
+  // Home opens the inbox as a page of its own tab.
   await page.getByRole('button', { name: 'Notifications' }).click();
-  await expect(page).toHaveURL(/\/notifications$/);
   await expect(page.getByText('Update 01', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByText('Update 25', { exact: true })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Load more' }).click();
@@ -53,7 +54,7 @@ test('a player edits the display name, sees it on the profile tab, and logs out'
   await name.fill('Renamed Ace');
   await page.getByRole('button', { name: 'Save Profile' }).click();
   await expect(page.getByRole('heading', { name: 'Edit Profile' })).toHaveCount(0);
-  await expect(page.getByText('Renamed Ace').first()).toBeVisible();
+  await expect(page.getByText('Renamed Ace').filter({ visible: true }).first()).toBeVisible();
 
   await page.getByRole('button', { name: 'Log Out' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Log Out' }).click();

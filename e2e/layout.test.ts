@@ -181,12 +181,12 @@ test('the wallet pages have hit areas of at least 44 × 44 px', async ({ page })
   });
   await signInThroughUi(page, player);
   await expect(page).toHaveURL(/\/home$/);
-  await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+  await page.getByRole('button', { name: 'View Wallet' }).click();
   await page.getByRole('button', { name: 'Show breakdown' }).click();
   await expect(page.getByText('Coins added')).toBeVisible();
   await settled(page);
   const found = (await smallHitAreas(page)).map((text) => `wallet: ${text}`);
-  await page.getByRole('button', { name: 'See all' }).click();
+  await page.getByTestId('wallet-screen').getByRole('button', { name: 'See all' }).click();
   await expect(page.getByRole('heading', { name: 'Activity History' })).toBeVisible();
   await expect(page.getByText('Coins added').last()).toBeVisible();
   await settled(page);

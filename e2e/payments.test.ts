@@ -17,7 +17,7 @@ async function ordersOf(account: SeededAccount): Promise<OrderRow[]> {
 }
 
 async function openAddCoins(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+  await page.getByRole('button', { name: 'View Wallet' }).click();
   await page.getByRole('button', { name: 'Add Coins' }).click();
   await expect(page.getByRole('heading', { name: 'Add Coins' })).toBeVisible();
 }

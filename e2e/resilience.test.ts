@@ -123,7 +123,7 @@ test('a failed profile reload after an edit keeps the player on the profile tab'
 
   await page.unroute('**/rest/v1/profiles?*', failReads);
   await page.getByRole('button', { name: 'Retry' }).click();
-  await expect(page.getByText('Renamed Ace').first()).toBeVisible();
+  await expect(page.getByText('Renamed Ace').filter({ visible: true }).first()).toBeVisible();
   await expect(page).toHaveURL(/\/profile$/);
 });
 
@@ -135,6 +135,8 @@ test.describe('signing out', () => {
       await signedInPlayer(page);
       await dialogCode;
       await profileTab(page).click();
+      // The profile tab's own code has arrived before the connection goes.
+      await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
       if (how === 'offline') await context.setOffline(true);
       else await page.route('**/auth/v1/logout*', (route) => route.fulfill({ status: 500, json: { message: 'boom' } }));
 

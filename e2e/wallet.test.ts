@@ -22,7 +22,7 @@ async function seedWallet(player: SeededAccount, balances: { join?: number; bonu
 async function openWallet(page: Page, player: SeededAccount): Promise<void> {
   await signInThroughUi(page, player);
   await expect(page).toHaveURL(/\/home$/);
-  await page.getByRole('button', { name: 'Wallet', exact: true }).click();
+  await page.getByRole('button', { name: 'View Wallet' }).click();
   await expect(page.getByRole('heading', { name: 'Wallet' })).toBeVisible();
 }
 
@@ -68,7 +68,7 @@ test('the history pages a filter to its end with every line once', async ({ page
   await openWallet(page, player);
 
   await expect(page.getByTestId(/^wallet-activity-/).first()).toBeVisible();
-  await page.getByRole('button', { name: 'See all' }).click();
+  await page.getByTestId('wallet-screen').getByRole('button', { name: 'See all' }).click();
   await expect(page.getByRole('heading', { name: 'Activity History' })).toBeVisible();
   const reward = page.getByRole('button', { name: 'REWARD activity filter' });
   await reward.click();

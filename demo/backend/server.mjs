@@ -21,6 +21,7 @@ import './tournament_player.mjs';
 import './tournament_hosting.mjs';
 import './tournament_lft.mjs';
 import './tournament_matches.mjs';
+import './my_matches.mjs';
 import './quick_matches.mjs';
 import './quick_match_hosting.mjs';
 import './payments.mjs';

@@ -57,7 +57,7 @@ procedures.set('save_my_lft_card', ({ state, user, params }) => {
 const LISTED_STATUSES = new Set(['REGISTRATION_OPEN', 'REGISTRATION_CLOSED', 'READY', 'ACTIVE', 'COMPLETED']);
 
 /** A tournament row as "get_tournament_summaries" answers it. */
-function summaryOf(state, tournament) {
+export function summaryOf(state, tournament) {
   const host = table(state, 'profiles').find((row) => row.id === tournament.host_id);
   const community = table(state, 'communities').find((row) => row.id === tournament.community_id);
   const usedSlots = table(state, 'tournament_registrations').filter(

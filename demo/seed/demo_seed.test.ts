@@ -14,7 +14,7 @@ import {
   PublicTeamDetail,
 } from '../../src/features/profile/domain/public_player_profile';
 import { readQuickMatchList, readQuickMatchPage, readWallet } from '../../src/features/quick_match_v1/data/quick_match_replies';
-import { TournamentDetail, TournamentSummary } from '../../src/features/tournaments/domain/tournament_summary';
+import { MyTournamentSummary, TournamentDetail, TournamentSummary } from '../../src/features/tournaments/domain/tournament_summary';
 import { TournamentLftProfile } from '../../src/features/tournaments/domain/tournament_lft';
 import { TournamentRegistrationEntry } from '../../src/features/tournaments/domain/tournament_registration';
 import { TeamInvitation, TournamentTeam } from '../../src/features/tournaments/domain/tournament_team';
@@ -34,6 +34,7 @@ import { publicPlayers } from './accounts.mjs';
 import { hostCommunity } from './communities.mjs';
 import { ids } from './ids.mjs';
 import { demoSeed } from './index.mjs';
+import { upcomingTournamentId } from './my_matches.mjs';
 import { quickMatchIds } from './quick_matches.mjs';
 import { storedObject } from '../backend/storage.mjs';
 import { quickMatchReviewRowOf } from '../../src/features/quick_match_v1/domain/quick_match_result_review';
@@ -144,7 +145,24 @@ describe('demo data', () => {
     const tournaments = rows(call(state, 'get_tournament_summaries', ids.approvedHost, { p_scope: 'host', p_offset: 0, p_limit: 20 })).map((row) =>
       TournamentSummary.fromMap(row),
     );
-    expect(tournaments.map((tournament) => tournament.id).sort()).toEqual([...Object.values(tournamentIds), ...Object.values(playerTournamentIds), pointsSeries.tournament].sort());
+    expect(tournaments.map((tournament) => tournament.id).sort()).toEqual([...Object.values(tournamentIds), ...Object.values(playerTournamentIds), pointsSeries.tournament, upcomingTournamentId].sort());
+  });
+
+  it('gives Home two open quick matches and My Matches the player’s tournaments of both groups', () => {
+    const state = demoState();
+    expect(readQuickMatchList(call(state, 'get_home_quick_matches_f91', ids.player, { p_limit: 2 }))).toHaveLength(2);
+    const group = (name: string) =>
+      rows(call(state, 'get_my_tournaments_v2', ids.player, { p_status_group: name, p_offset: 0, p_limit: 20 })).map((row) =>
+        MyTournamentSummary.fromMap(row),
+      );
+    expect(group('ACTIVE_UPCOMING').map((item) => [item.summary.id, item.summary.status])).toEqual([
+      [pointsSeries.tournament, 'active'],
+      [upcomingTournamentId, 'registrationClosed'],
+    ]);
+    expect(group('COMPLETED').map((item) => item.summary.id)).toEqual([playerTournamentIds.winterFinals]);
+    expect(rows(call(state, 'get_my_tournaments_v2', ids.approvedHost, { p_status_group: 'COMPLETED', p_offset: 0, p_limit: 20 }))).toEqual([
+      expect.objectContaining({ id: playerTournamentIds.winterFinals, is_hosting: true }),
+    ]);
   });
 
   it('serves the player’s tournament pages: details, a finished one’s results, registering and joining a team', () => {

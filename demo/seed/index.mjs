@@ -3,6 +3,7 @@
 import * as accounts from './accounts.mjs';
 import * as communities from './communities.mjs';
 import * as host from './host.mjs';
+import * as myMatches from './my_matches.mjs';
 import * as notifications from './notifications.mjs';
 import * as publicProfiles from './public_profiles.mjs';
 import * as quickMatches from './quick_matches.mjs';
@@ -15,7 +16,7 @@ import * as wallet from './wallet.mjs';
 
 export { demoAccounts } from './accounts.mjs';
 
-const featureSeeds = [accounts, publicProfiles, notifications, tournaments, tournamentPlayer, tournamentLft, wallet, host, quickMatches, quickMatchResults, communities, tournamentMatches];
+const featureSeeds = [accounts, publicProfiles, notifications, tournaments, tournamentPlayer, tournamentLft, wallet, host, quickMatches, quickMatchResults, communities, tournamentMatches, myMatches];
 
 /**
  * Users and table rows of all features; times are relative to `now`.

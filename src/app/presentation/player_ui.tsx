@@ -114,19 +114,21 @@ export function PlayerPrototypeScaffold({
 export interface PlayerIconButtonProps {
   /** A lucide icon element; the button sizes it to 20 px. */
   readonly icon: ReactNode;
-  /** Also the button's accessible name. */
+  /** Also the button's accessible name, unless `label` gives another. */
   readonly tooltip: string;
+  /** The accessible name when it says more than the tooltip. */
+  readonly label?: string;
   /** Absent: the button is inert. */
   readonly onPressed?: () => void;
   readonly 'data-testid'?: string;
 }
 
-function IconButtonBase({ icon, tooltip, onPressed, 'data-testid': testId, shape }: PlayerIconButtonProps & { shape: string }) {
+function IconButtonBase({ icon, tooltip, label, onPressed, 'data-testid': testId, shape }: PlayerIconButtonProps & { shape: string }) {
   return (
     <button
       type="button"
       className={classes(shape, styles.ripple, 'kv-hit-area')}
-      aria-label={tooltip}
+      aria-label={label ?? tooltip}
       title={tooltip}
       disabled={onPressed === undefined}
       onClick={onPressed}

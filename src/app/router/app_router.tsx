@@ -21,6 +21,9 @@ const AppShell = lazyScreen(() => shells().then((m) => m.AppShell));
 const HostRootShell = lazyScreen(() => shells().then((m) => m.HostRootShell));
 const StackedRoute = lazyScreen(() => shells().then((m) => m.StackedRoute));
 const HomeScreen = lazyScreen(() => import('../../features/home/presentation/home_screen').then((m) => m.HomeScreen));
+const MyTournamentsScreen = lazyScreen(() =>
+  import('../../features/home/presentation/my_tournaments_screen').then((m) => m.MyTournamentsScreen),
+);
 
 const AuthScreen = lazyScreen(() => import('../../features/auth/presentation/auth_screen').then((m) => m.AuthScreen));
 const accountScreens = () => import('../../features/auth/presentation/account_status_screens');
@@ -82,6 +85,12 @@ const communityHubScreens = () => import('../../features/communities/presentatio
 const CommunityHubScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityHubScreen));
 const CommunityDiscoveryScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityDiscoveryScreen));
 const MyCommunitiesScreen = lazyScreen(() => communityHubScreens().then((m) => m.MyCommunitiesScreen));
+const CommunityDetailRoute = lazyScreen(() =>
+  import('../../features/communities/presentation/community_detail_screen').then((m) => m.CommunityDetailRoute),
+);
+const CommunityInfoRoute = lazyScreen(() =>
+  import('../../features/communities/presentation/community_info_screen').then((m) => m.CommunityInfoRoute),
+);
 const CreateCommunityScreen = lazyScreen(() =>
   import('../../features/communities/presentation/create_community_screen').then((m) => m.CreateCommunityScreen),
 );
@@ -100,7 +109,6 @@ const HostMoneyRoute = lazyScreen(() => shells().then((m) => m.HostMoneyRoute));
 // Screens still to come; their stand-in loads with them, not with the start screen.
 const PlaceholderScreen = lazyScreen(() => import('../presentation/placeholder_screen').then((m) => m.PlaceholderScreen));
 const placeholder = (title: string) => <PlaceholderScreen title={title} />;
-const stacked = (title: string) => <StackedRoute page={placeholder(title)} />;
 
 /** Forwards "/tournaments/quick-matches/:quickMatchId" to the quick-match page. */
 function QuickMatchAlias() {
@@ -205,7 +213,7 @@ export const playerBranches: readonly PlayerBranch[] = [
       },
     ],
   },
-  { root: AppRoutes.myTournaments, routes: [{ path: AppRoutes.myTournaments, element: stacked('My Matches') }] },
+  { root: AppRoutes.myTournaments, routes: [{ path: AppRoutes.myTournaments, element: <StackedRoute page={<MyTournamentsScreen />} /> }] },
   {
     root: AppRoutes.communities,
     routes: [
@@ -217,8 +225,8 @@ export const playerBranches: readonly PlayerBranch[] = [
           { path: 'mine', element: <StackedRoute page={<MyCommunitiesScreen />} /> },
           { path: 'create', element: <StackedRoute page={<CreateCommunityScreen />} /> },
           { path: ':communityId/new-post', element: <StackedRoute page={<CreateCommunityPostRoute />} /> },
-          { path: ':communityId/info', element: stacked('Community info') },
-          { path: ':communityId', element: stacked('Community') },
+          { path: ':communityId/info', element: <StackedRoute page={<CommunityInfoRoute />} /> },
+          { path: ':communityId', element: <StackedRoute page={<CommunityDetailRoute />} /> },
         ],
       },
     ],

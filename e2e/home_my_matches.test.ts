@@ -1,0 +1,181 @@
+import { expect, test } from '@playwright/test';
+import { randomUUID } from 'node:crypto';
+import { navigateInApp, seedBackend, seedCompletePlayer, signInThroughUi } from './support';
+
+const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
+
+function quickMatchRow(fields: Record<string, unknown> & { startsIn: number }) {
+  const { startsIn, ...rest } = fields;
+  return {
+    id: randomUUID(),
+    host_id: randomUUID(),
+    game: 'BGMI',
+    perspective: 'TPP',
+    rules: 'Fair play.',
+    mode: 'SOLO',
+    map_name: 'Erangel',
+    scheduled_at: minutesFromNow(startsIn),
+    registration_closes_at: minutesFromNow(startsIn - 30),
+    max_slots: 25,
+    entry_coin_amount: 30,
+    per_kill_reward_coins: 0,
+    winner_bonus_coins: 0,
+    economics_version: 'F5A_BR_V2',
+    reward_mode: 'PER_KILL_AND_PLACEMENT',
+    placement_preset: 'TOP_3',
+    has_schedule_extension: false,
+    minimum_eligible_registrations: null,
+    banner_path: null,
+    community_id: null,
+    is_featured: false,
+    featured_rank: null,
+    created_at: minutesFromNow(-60),
+    status: 'OPEN',
+    ...rest,
+  };
+}
+
+function tournamentRow(fields: Record<string, unknown> & { startsIn: number }) {
+  const { startsIn, ...rest } = fields;
+  return {
+    id: randomUUID(),
+    host_id: randomUUID(),
+    community_id: randomUUID(),
+    game_key: 'BGMI',
+    perspective: 'TPP',
+    participation_mode: 'SQUAD',
+    registration_end_at: minutesFromNow(startsIn - 60),
+    starts_at: minutesFromNow(startsIn),
+    max_slots: 16,
+    ...rest,
+  };
+}
+
+test('Home shows the balances and two open quick matches, and opens the wallet', async ({ page }) => {
+  const player = await seedCompletePlayer();
+  const tag = randomUUID().slice(0, 6);
+  // Featured first, so these lead whatever other tests have seeded.
+  const rank = -Date.now();
+  const matches = [1, 2, 3].map((n) =>
+    quickMatchRow({ title: `${tag} Drop ${n}`, startsIn: 60 * n, is_featured: true, featured_rank: rank + n }),
+  );
+  await seedBackend({
+    tables: {
+      quick_matches: matches,
+      wallets: [{ user_id: player.id, join_coin_balance: 120, bonus_coin_balance: 15, winning_coin_balance: 64 }],
+    },
+  });
+  await signInThroughUi(page, player);
+  await expect(page).toHaveURL(/\/home$/);
+
+  await expect(page.getByRole('heading', { name: 'Ready to compete, Ace Player?' })).toBeVisible();
+  await expect(page.getByTestId('home-balance-play')).toContainText('135');
+  await expect(page.getByTestId('home-balance-winning')).toContainText('64');
+  await expect(page.getByText('No match is in progress. Join a Quick Match to start playing.')).toBeVisible();
+  await expect(page.getByText(`${tag} Drop 1`)).toBeVisible();
+  await expect(page.getByText(`${tag} Drop 2`)).toBeVisible();
+  await expect(page.getByText(`${tag} Drop 3`)).toHaveCount(0);
+  await expect(page.getByTestId(/^player-quick-match-card-/)).toHaveCount(2);
+
+  await page.getByRole('button', { name: 'View Wallet' }).click();
+  await expect(page.getByRole('heading', { name: 'Wallet' }).first()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'View Wallet' })).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('My Matches lists upcoming, ongoing and completed quick matches and tournaments', async ({ page }) => {
+  const player = await seedCompletePlayer();
+  const tag = randomUUID().slice(0, 6);
+  const quick = [
+    quickMatchRow({ title: `${tag} Upcoming Scrim`, startsIn: 120 }),
+    quickMatchRow({ title: `${tag} Live Scrim`, status: 'LIVE', startsIn: -10 }),
+    quickMatchRow({ title: `${tag} Finished Scrim`, status: 'COMPLETED', startsIn: -24 * 60 }),
+  ];
+  const tournaments = [
+    tournamentRow({ name: `${tag} Spring Cup`, status: 'REGISTRATION_OPEN', startsIn: 3 * 24 * 60 }),
+    tournamentRow({ name: `${tag} Summer Cup`, status: 'ACTIVE', startsIn: -30 }),
+    tournamentRow({ name: `${tag} Winter Cup`, status: 'COMPLETED', startsIn: -5 * 24 * 60 }),
+  ];
+  await seedBackend({
+    tables: {
+      quick_matches: quick,
+      quick_match_registrations: quick.map((row) => ({
+        id: randomUUID(),
+        quick_match_id: row.id,
+        user_id: player.id,
+        status: 'REGISTERED',
+        paid_coins: 30,
+        participant_name: 'Ace Player',
+        created_at: minutesFromNow(-120),
+      })),
+      tournaments,
+      tournament_registrations: tournaments.map((row) => ({
+        id: randomUUID(),
+        tournament_id: row.id,
+        user_id: player.id,
+        status: 'REGISTERED',
+        registered_at: minutesFromNow(-200),
+      })),
+    },
+  });
+  await signInThroughUi(page, player);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'MY MATCHES' }).click();
+  await expect(page).toHaveURL(/\/my-tournaments$/);
+
+  const list = page.getByTestId('my-matches-list');
+  await expect(page.getByRole('tab')).toHaveText(['Upcoming2', 'Ongoing2', 'Completed2']);
+  await expect(list.getByText(`${tag} Upcoming Scrim`)).toBeVisible();
+  await expect(list.getByText(`${tag} Spring Cup`)).toBeVisible();
+
+  await page.getByRole('tab', { name: /Ongoing/ }).click();
+  await expect(list.getByText(`${tag} Summer Cup`)).toBeVisible();
+  await expect(list.getByText(`${tag} Live Scrim`)).toBeVisible();
+  await expect(list.getByText('Match is live · View room')).toBeVisible();
+
+  await page.getByRole('tab', { name: /Completed/ }).click();
+  // Newest first: yesterday's scrim before last week's cup.
+  await expect(list.getByTestId(/^my-matches-(quick|tournament)-/)).toHaveText([new RegExp(`${tag} Finished Scrim`), new RegExp(`${tag} Winter Cup`)]);
+  await expect(list.getByText('View final results')).toBeVisible();
+});
+
+test('a community page shows its posts and members, and joining then leaving changes the member count', async ({ page }) => {
+  const player = await seedCompletePlayer();
+  const ownerId = randomUUID();
+  const communityId = randomUUID();
+  const tag = randomUUID().slice(0, 6);
+  await seedBackend({
+    tables: {
+      profiles: [{ id: ownerId, username: `owner_${tag}`, display_name: `Owner ${tag}`, account_role: 'HOST', host_status: 'APPROVED', player_code: 'KV0000000001' }],
+      communities: [{ id: communityId, name: `${tag} Night Owls`, description: 'Late scrims.', owner_id: ownerId, is_public: true, created_at: minutesFromNow(-600) }],
+      community_members: [{ community_id: communityId, user_id: ownerId, role: 'owner', joined_at: minutesFromNow(-600) }],
+      community_posts: [
+        { id: randomUUID(), community_id: communityId, author_id: ownerId, title: 'Scrims tonight', body: 'Rooms at nine.', image_path: null, created_at: minutesFromNow(-30) },
+      ],
+    },
+  });
+  await signInThroughUi(page, player);
+  await expect(page).toHaveURL(/\/home$/);
+  await navigateInApp(page, `/communities/${communityId}`);
+
+  const facts = page.getByTestId('community-facts');
+  await expect(facts).toHaveText('1 member · Public community');
+  await expect(page.getByText('Scrims tonight')).toBeVisible();
+  await expect(page.getByText('Rooms at nine.')).toBeVisible();
+  await page.getByRole('tab', { name: 'Members' }).click();
+  await expect(page.getByText('1 MEMBERS')).toBeVisible();
+  await expect(page.getByText(`Owner ${tag}`)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Join Community' }).click();
+  await expect(page.getByRole('button', { name: 'Leave Community' })).toBeVisible();
+  await expect(facts).toHaveText('2 members · Public community');
+  await expect(page.getByText('Ace Player · You')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Leave Community' }).click();
+  await page.getByRole('dialog', { name: `Leave ${tag} Night Owls?` }).getByRole('button', { name: 'Leave community' }).click();
+  await expect(page).toHaveURL(/\/communities$/);
+  await navigateInApp(page, `/communities/${communityId}`);
+  await expect(facts).toHaveText('1 member · Public community');
+  await expect(page.getByRole('button', { name: 'Join Community' })).toBeVisible();
+});

@@ -1,0 +1,306 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { ArrowLeft, Globe, Info, Lock, Megaphone, PenLine, Shield, UserPlus, Users, WifiOff } from 'lucide-react';
+import { useParams } from 'react-router';
+import { useQuery } from '@tanstack/react-query';
+import { AppDetailRow } from '../../../app/presentation/app_detail_ui';
+import {
+  PlayerPrimaryButton,
+  PlayerPrototypeScaffold,
+  PlayerSquareIconButton,
+  PlayerStatePanel,
+  PlayerSurface,
+  PlayerTypographyScope,
+} from '../../../app/presentation/player_ui';
+import { Spinner } from '../../../app/presentation/spinner';
+import { AppRoutes } from '../../../app/router/app_routes';
+import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
+import { useServices } from '../../../app/services/app_services_context';
+import { AsyncValue } from '../../../core/async/async_value';
+import { classes } from '../../../platform/class_names';
+import { PullToRefresh } from '../../../platform/pull_to_refresh';
+import { showSnackBar } from '../../../platform/snack_bar';
+import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
+import { useJoinCommunity } from '../application/community_actions';
+import { useCommunityFeed, type CommunityFeedHandle } from '../application/community_feed';
+import { communityMediaUrlQuery, useCommunityDetail, useCommunityMembers } from '../application/community_providers';
+import { CommunityMediaUrlRequest } from '../domain/community_media';
+import { CommunityRole, type CommunityDetail, type CommunityMember, type CommunityPost } from '../domain/community_models';
+import {
+  AboutCard,
+  communityDate,
+  CommunityMemberRow,
+  LeaveButton,
+  memberCountText,
+  reloadCommunityPage,
+  SectionLabel,
+  useLeaveCommunity,
+  viewerRoleText,
+} from './community_page_pieces';
+import { CommunityAvatar, CommunityBanner, CommunityLogoAvatar, CommunityTabBar } from './community_player_widgets';
+import styles from './community_page.module.css';
+
+const SNACK_MS = 4000;
+/** Within this distance of the end of the posts, the next page loads. */
+const LOAD_MORE_EXTENT = 300;
+
+const DetailTab = { posts: 'posts', members: 'members', info: 'info' } as const;
+type DetailTab = (typeof DetailTab)[keyof typeof DetailTab];
+const tabs: readonly DetailTab[] = [DetailTab.posts, DetailTab.members, DetailTab.info];
+const tabLabels: Readonly<Record<DetailTab, string>> = { posts: 'Posts', members: 'Members', info: 'Info' };
+
+export function CommunityDetailRoute() {
+  const { communityId = '' } = useParams();
+  return <CommunityDetailScreen communityId={communityId} />;
+}
+
+/** One community's page: its header with the viewer's action, and its posts, members and info. */
+export function CommunityDetailScreen({ communityId }: { communityId: string }) {
+  const services = useServices();
+  const detail = useCommunityDetail(communityId);
+  // Watched here as well, so the feed lives as long as the page.
+  const feed = useCommunityFeed(communityId);
+  const back = usePageBack(AppRoutes.communities);
+  const [tab, setTab] = useState<DetailTab>(DetailTab.posts);
+
+  async function refresh() {
+    reloadCommunityPage(services.queryClient, communityId);
+    await feed.refresh();
+  }
+
+  const backButton = <PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />;
+  const value = detail.value;
+  if (value.status === 'loading') {
+    return (
+      <PlayerTypographyScope>
+        <PlayerPrototypeScaffold documentTitle="Community" body={<div className={styles.page}><PlayerStatePanel isLoading skeletonCount={4} /></div>} />
+      </PlayerTypographyScope>
+    );
+  }
+  if (value.status === 'error' || value.value === null) {
+    const failed = value.status === 'error';
+    return (
+      <PlayerTypographyScope>
+        <PlayerPrototypeScaffold
+          title="Community"
+          compactHeader
+          leading={backButton}
+          body={
+            <div className={styles.page}>
+              <PlayerStatePanel
+                icon={failed ? <WifiOff /> : <Users />}
+                title="Community unavailable"
+                message={failed ? 'Check your connection and try again.' : 'This community is not available right now.'}
+                action={
+                  failed ? (
+                    <button type="button" className="kv-outlined-button" onClick={() => void detail.reload()}>
+                      Retry
+                    </button>
+                  ) : undefined
+                }
+              />
+            </div>
+          }
+        />
+      </PlayerTypographyScope>
+    );
+  }
+  return (
+    <PlayerTypographyScope>
+      <PlayerPrototypeScaffold
+        title="Community"
+        compactHeader
+        leading={backButton}
+        actions={[<InfoAction key="info" communityId={communityId} />]}
+        body={<DetailBody detail={value.value} feed={feed} tab={tab} onTabChanged={setTab} onRefresh={refresh} />}
+      />
+    </PlayerTypographyScope>
+  );
+}
+
+function InfoAction({ communityId }: { communityId: string }) {
+  const push = useNavigateOnce();
+  return <PlayerSquareIconButton icon={<Info />} tooltip="Community info" onPressed={() => push(AppRoutes.communityInfo(communityId))} />;
+}
+
+interface DetailBodyProps {
+  readonly detail: CommunityDetail;
+  readonly feed: CommunityFeedHandle;
+  readonly tab: DetailTab;
+  readonly onTabChanged: (tab: DetailTab) => void;
+  readonly onRefresh: () => Promise<void>;
+}
+
+function DetailBody({ detail, feed, tab, onTabChanged, onRefresh }: DetailBodyProps) {
+  const services = useServices();
+  const push = useNavigateOnce();
+  const userId = useAuthenticatedUserId();
+  const members = useCommunityMembers(detail.id).value;
+  const join = useJoinCommunity(detail.id);
+  const { leaving, leave } = useLeaveCommunity(detail.id, {
+    title: `Leave ${detail.name}?`,
+    message: 'You can rejoin later if this community remains available.',
+  });
+  const joinStore = services.communityControllers.join(detail.id).store;
+
+  // A join that fails while the page is shown says so once.
+  useEffect(
+    () =>
+      joinStore.subscribe((state, previous) => {
+        if (state.status === 'error' && previous.status !== 'error') showSnackBar('Could not join this community.', { duration: SNACK_MS });
+      }),
+    [joinStore],
+  );
+
+  const memberCount = members.status === 'data' ? members.value.length : null;
+  const header = (
+    <DetailHeader
+      detail={detail}
+      tab={tab}
+      memberCount={memberCount}
+      joining={join.state.status === 'loading'}
+      leaving={leaving}
+      onTabChanged={onTabChanged}
+      onJoin={() => void join.join()}
+      onLeave={leave}
+      onCreatePost={() => push(AppRoutes.createCommunityPost(detail.id))}
+    />
+  );
+
+  function onScroll(area: HTMLDivElement) {
+    if (tab !== DetailTab.posts) return;
+    const remaining = Math.max(area.scrollHeight - area.clientHeight - area.scrollTop, 0);
+    if (remaining < LOAD_MORE_EXTENT) feed.loadMore();
+  }
+
+  let list: ReactNode;
+  if (tab === DetailTab.posts) list = <PostsList feed={feed} />;
+  else if (tab === DetailTab.members) list = <MembersList members={members} userId={userId} />;
+  else list = <InfoList detail={detail} memberCount={memberCount} />;
+
+  return (
+    <PullToRefresh onRefresh={onRefresh} onScroll={onScroll}>
+      <div className={styles.page} data-testid="community-detail-list">
+        {header}
+        {list}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+interface DetailHeaderProps {
+  readonly detail: CommunityDetail;
+  readonly tab: DetailTab;
+  readonly memberCount: number | null;
+  readonly joining: boolean;
+  readonly leaving: boolean;
+  readonly onTabChanged: (tab: DetailTab) => void;
+  readonly onJoin: () => void;
+  readonly onLeave: () => void;
+  readonly onCreatePost: () => void;
+}
+
+function DetailHeader({ detail, tab, memberCount, joining, leaving, onTabChanged, onJoin, onLeave, onCreatePost }: DetailHeaderProps) {
+  const memberPart = memberCount === null ? 'Members' : memberCountText(memberCount);
+  let action: ReactNode;
+  if (detail.viewerRole === null) {
+    action = <PlayerPrimaryButton label="Join Community" icon={<UserPlus />} isLoading={joining} onPressed={onJoin} />;
+  } else if (detail.viewerRole === CommunityRole.owner) {
+    action = <PlayerPrimaryButton label="Create Post" icon={<PenLine />} onPressed={onCreatePost} />;
+  } else {
+    action = <LeaveButton label="Leave Community" disabled={leaving} onPressed={onLeave} />;
+  }
+  return (
+    <div className={styles.header}>
+      <div className={styles.bannerArea}>
+        <CommunityBanner path={detail.bannerPath} />
+        <span className={styles.logo}>
+          <CommunityLogoAvatar name={detail.name} path={detail.avatarPath} size={66} />
+        </span>
+      </div>
+      <h2 className={classes('kv-headline-small', styles.name)}>{detail.name}</h2>
+      <p className={styles.facts} data-testid="community-facts">
+        {memberPart} · {detail.isPublic ? 'Public community' : 'Private community'}
+      </p>
+      {action}
+      <CommunityTabBar values={tabs} selected={tab} label={(value) => tabLabels[value]} onChanged={onTabChanged} />
+    </div>
+  );
+}
+
+/** The status rows under the posts: the next page loading, the first page loading, empty, or failed. */
+function feedStatus(feed: CommunityFeedHandle): ReactNode {
+  if (feed.isLoadingMore) return <PlayerStatePanel isLoading skeletonCount={1} />;
+  if (feed.isLoading) return <PlayerStatePanel isLoading skeletonCount={3} />;
+  if (feed.error === null) return <PlayerStatePanel icon={<Megaphone />} title="No posts yet" message="Posts from this community will appear here." />;
+  return <PlayerStatePanel icon={<WifiOff />} title="Posts unavailable" message="Pull to refresh and try again." />;
+}
+
+function PostsList({ feed }: { feed: CommunityFeedHandle }) {
+  const statusCount = (feed.isLoading || feed.error !== null || feed.posts.length === 0 ? 1 : 0) + (feed.isLoadingMore ? 1 : 0);
+  return (
+    <>
+      <SectionLabel text="POSTS" />
+      {feed.posts.map((post, index) => (
+        <PostCard key={index} post={post} />
+      ))}
+      {Array.from({ length: statusCount }, (_, index) => (
+        <div key={`status-${index}`}>{feedStatus(feed)}</div>
+      ))}
+    </>
+  );
+}
+
+function PostCard({ post }: { post: CommunityPost }) {
+  const author = post.authorDisplayName ?? post.authorUsername ?? 'Community member';
+  return (
+    <PlayerSurface padding={14} data-testid="community-post">
+      <div className={styles.postAuthor}>
+        <CommunityAvatar name={author} size={36} />
+        <span className={styles.postAuthorText}>
+          <span className={styles.postAuthorName}>{author}</span>
+          <span className={styles.muted}>{communityDate(post.createdAt)}</span>
+        </span>
+      </div>
+      {post.title !== null && post.title.trim() !== '' && <h3 className={styles.postTitle}>{post.title}</h3>}
+      <p className={classes('kv-body-medium', styles.postBody)}>{post.body}</p>
+      {post.imagePath !== null && <PostImage path={post.imagePath} />}
+    </PlayerSurface>
+  );
+}
+
+function PostImage({ path }: { path: string }) {
+  const url = useQuery(communityMediaUrlQuery(useServices(), CommunityMediaUrlRequest.post(path)));
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  let content: ReactNode;
+  if (url.status === 'pending') content = <Spinner size={18} />;
+  else if (url.status === 'error' || url.data === failedUrl) content = <span className={styles.muted}>Post image is unavailable.</span>;
+  else content = <img src={url.data} alt="" className={styles.postImageFit} onError={() => setFailedUrl(url.data)} />;
+  return <div className={styles.postImage}>{content}</div>;
+}
+
+function MembersList({ members, userId }: { members: AsyncValue<CommunityMember[]>; userId: string | null }) {
+  if (members.status === 'loading') return <PlayerStatePanel isLoading skeletonCount={4} />;
+  if (members.status === 'error') return <PlayerStatePanel icon={<WifiOff />} title="Members unavailable" message="Pull to refresh and try again." />;
+  return (
+    <>
+      {/* No singular here: "1 MEMBERS". */}
+      <SectionLabel text={`${members.value.length} MEMBERS`} />
+      {members.value.map((member) => (
+        <CommunityMemberRow key={member.userId} member={member} isCurrentUser={member.userId === userId} singleLine />
+      ))}
+    </>
+  );
+}
+
+function InfoList({ detail, memberCount }: { detail: CommunityDetail; memberCount: number | null }) {
+  return (
+    <>
+      <AboutCard description={detail.description} />
+      <PlayerSurface padding={{ horizontal: 16, vertical: 6 }}>
+        <AppDetailRow className={styles.infoRow} icon={Users} label="Members" value={memberCount === null ? 'Loading…' : String(memberCount)} />
+        <AppDetailRow className={styles.infoRow} icon={detail.isPublic ? Globe : Lock} label="Visibility" value={detail.isPublic ? 'Public' : 'Private'} />
+        <AppDetailRow icon={Shield} label="Your role" value={viewerRoleText(detail.viewerRole)} />
+      </PlayerSurface>
+    </>
+  );
+}

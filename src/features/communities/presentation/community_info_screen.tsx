@@ -1,0 +1,141 @@
+import type { ReactNode } from 'react';
+import { ArrowLeft, Users, WifiOff } from 'lucide-react';
+import { useParams } from 'react-router';
+import {
+  PlayerPrototypeScaffold,
+  PlayerSquareIconButton,
+  PlayerStatePanel,
+  PlayerSurface,
+  PlayerTypographyScope,
+} from '../../../app/presentation/player_ui';
+import { AppRoutes } from '../../../app/router/app_routes';
+import { usePageBack } from '../../../app/router/navigation_hooks';
+import { useServices } from '../../../app/services/app_services_context';
+import { AppColors } from '../../../app/theme/app_colors';
+import type { AsyncValue } from '../../../core/async/async_value';
+import { PullToRefresh } from '../../../platform/pull_to_refresh';
+import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
+import { useCommunityDetail, useCommunityMembers } from '../application/community_providers';
+import { CommunityRole, type CommunityDetail, type CommunityMember } from '../domain/community_models';
+import {
+  AboutCard,
+  CommunityMemberRow,
+  LeaveButton,
+  memberCountText,
+  reloadCommunityPage,
+  SectionLabel,
+  useLeaveCommunity,
+  viewerRoleText,
+} from './community_page_pieces';
+import { CommunityLogoAvatar } from './community_player_widgets';
+import styles from './community_page.module.css';
+
+export function CommunityInfoRoute() {
+  const { communityId = '' } = useParams();
+  return <CommunityInfoScreen communityId={communityId} />;
+}
+
+/** A community's profile and its whole member list, with the way out for a member. */
+export function CommunityInfoScreen({ communityId }: { communityId: string }) {
+  const services = useServices();
+  const detail = useCommunityDetail(communityId);
+  const members = useCommunityMembers(communityId).value;
+  const userId = useAuthenticatedUserId();
+  const { leaving, leave } = useLeaveCommunity(communityId, {
+    title: 'Leave community?',
+    message: 'You can rejoin later if this community remains public.',
+  });
+  const backToDetail = usePageBack(AppRoutes.communityDetail(communityId));
+  const backToHub = usePageBack(AppRoutes.communities);
+
+  const value = detail.value;
+  if (value.status === 'loading') {
+    return <InfoPage body={<PlayerStatePanel isLoading skeletonCount={5} />} />;
+  }
+  if (value.status === 'error' || value.value === null) {
+    const retry = value.status === 'error' ? () => void detail.reload() : undefined;
+    return <InfoPage onBack={backToHub} body={<UnavailableInfo onRetry={retry} />} />;
+  }
+  const community = value.value;
+
+  async function refresh() {
+    reloadCommunityPage(services.queryClient, communityId);
+  }
+
+  const memberCount = members.status === 'data' ? members.value.length : null;
+  return (
+    <InfoPage
+      onBack={backToDetail}
+      body={
+        <PullToRefresh onRefresh={refresh}>
+          <div className={styles.page}>
+            <InfoHeader detail={community} memberCount={memberCount} />
+            <AboutCard description={community.description} />
+            {community.viewerRole === CommunityRole.member && <LeaveButton label="Leave community" disabled={leaving} onPressed={leave} />}
+            <SectionLabel text="MEMBERS" />
+            <MemberList members={members} userId={userId} />
+          </div>
+        </PullToRefresh>
+      }
+    />
+  );
+}
+
+function InfoPage({ body, onBack }: { body: ReactNode; onBack?: () => void }) {
+  return (
+    <PlayerTypographyScope>
+      <PlayerPrototypeScaffold
+        title="Community Info"
+        compactHeader
+        leading={onBack === undefined ? undefined : <PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={onBack} />}
+        body={body}
+      />
+    </PlayerTypographyScope>
+  );
+}
+
+function UnavailableInfo({ onRetry }: { onRetry?: () => void }) {
+  return (
+    <div className={styles.page}>
+      <PlayerStatePanel
+        icon={<WifiOff />}
+        title="Community unavailable"
+        message="Check your connection and try again."
+        action={
+          onRetry === undefined ? undefined : (
+            <button type="button" className="kv-outlined-button" onClick={onRetry}>
+              Retry
+            </button>
+          )
+        }
+      />
+    </div>
+  );
+}
+
+function InfoHeader({ detail, memberCount }: { detail: CommunityDetail; memberCount: number | null }) {
+  return (
+    <PlayerSurface padding={18} accentColor={AppColors.primary}>
+      <div className={styles.infoHeader}>
+        <CommunityLogoAvatar name={detail.name} path={detail.avatarPath} size={68} />
+        <h2 className={styles.infoName}>{detail.name}</h2>
+        <p className={styles.facts} data-testid="community-info-facts">
+          {memberCountText(memberCount ?? 0)} · {detail.isPublic ? 'Public' : 'Private'} · {viewerRoleText(detail.viewerRole)}
+        </p>
+      </div>
+    </PlayerSurface>
+  );
+}
+
+function MemberList({ members, userId }: { members: AsyncValue<CommunityMember[]>; userId: string | null }) {
+  if (members.status === 'loading') return <PlayerStatePanel isLoading skeletonCount={3} />;
+  if (members.status === 'error') return <PlayerStatePanel icon={<WifiOff />} title="Members unavailable" message="Pull to refresh and try again." />;
+  if (members.value.length === 0) return <PlayerStatePanel icon={<Users />} title="No members yet" message="Members will appear here when they join." />;
+  return (
+    <div className={styles.memberStack}>
+      {members.value.map((member) => (
+        <CommunityMemberRow key={member.userId} member={member} isCurrentUser={member.userId === userId} singleLine={false} />
+      ))}
+    </div>
+  );
+}
