@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { backendUrl, navigateInApp, seedBackend, seedHost, signInThroughUi, type SeededAccount } from './support';
+import { backendUrl, navigateInApp, seedBackend, seedCompletePlayer, seedHost, signInThroughUi, type SeededAccount } from './support';
 
 // A 4×4 PNG, enough for the browser to decode and re-encode as JPEG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGM4YaMBRwzEcQDxwxLBXOwG1wAAAABJRU5ErkJggg==', 'base64');
@@ -60,7 +60,7 @@ test('a host creates the one community allowed, with a logo, and edits its brand
   await expect(page.getByRole('button', { name: 'Create community' })).toHaveCount(0);
 });
 
-test('the owner posts an update with an image and sees it among the posts', async ({ page }) => {
+test('the owner posts an update with an image; it shows among the posts and on the community page', async ({ page, browser }) => {
   const { host, community } = await seedHostWithCommunity();
   await signInThroughUi(page, host, 'Host');
   await expect(page).toHaveURL(/\/host\/dashboard$/);
@@ -84,6 +84,16 @@ test('the owner posts an update with an image and sees it among the posts', asyn
   // The post carries the path of its image, a JPEG under the community's posts.
   const posts = (await (await fetch(`${backendUrl}/__tables/community_posts`)).json()) as { community_id: string; image_path: string | null }[];
   expect(posts.find((post) => post.community_id === community.id)?.image_path).toMatch(new RegExp(`^${community.id}/posts/.+\\.jpg$`));
+
+  // A player sees the post on the community's page.
+  const playerContext = await browser.newContext();
+  const playerPage = await playerContext.newPage();
+  await signInThroughUi(playerPage, await seedCompletePlayer());
+  await expect(playerPage).toHaveURL(/\/home$/);
+  await navigateInApp(playerPage, `/communities/${community.id}`);
+  await expect(playerPage.getByText('Finals night')).toBeVisible();
+  await expect(playerPage.getByText('Finals start at 9 PM tonight.')).toBeVisible();
+  await playerContext.close();
 });
 
 test('a host creates a points-table tournament and finds it in the hosted list', async ({ page }) => {

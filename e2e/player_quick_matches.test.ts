@@ -60,7 +60,8 @@ async function filterByCommunity(page: Page, name: string) {
   await expect(sheet).toBeHidden();
 }
 
-const card = (page: Page, title: string) => page.locator('[data-testid^="player-quick-match-card-"]').filter({ hasText: title });
+// Home keeps its own cards on its hidden tab; only the shown ones count.
+const card = (page: Page, title: string) => page.locator('[data-testid^="player-quick-match-card-"]:visible').filter({ hasText: title });
 
 test('discovery filters by community and mode and pages to the end', async ({ page }) => {
   const community = await seedCommunity();
@@ -73,7 +74,7 @@ test('discovery filters by community and mode and pages to the end', async ({ pa
   await filterByCommunity(page, community.name);
   await expect(page.getByTestId('discovery-filter-count')).toHaveText('1');
   await expect(card(page, 'Lobby 01')).toBeVisible();
-  const cards = page.locator('[data-testid^="player-quick-match-card-"]');
+  const cards = page.locator('[data-testid^="player-quick-match-card-"]:visible');
   await expect(cards).toHaveCount(20);
 
   await cards.last().scrollIntoViewIfNeeded();

@@ -7,7 +7,9 @@ import { playerBranches } from '../router/app_router';
 import { AsyncValue } from '../../core/async/async_value';
 import { fakeAuthRepository } from '../../test/auth_fakes';
 import { QuickMatchPageRequest } from '../../features/quick_match_v1/domain/quick_match_page';
-import { quickMatch, recordingQuickMatchRepository } from '../../test/quick_match_fakes';
+import { quickMatch, quickMatchCursor, recordingQuickMatchRepository } from '../../test/quick_match_fakes';
+import type { QuickMatchRepository } from '../../features/quick_match_v1/data/quick_match_repository';
+import type { QuickMatchPage } from '../../features/quick_match_v1/domain/quick_match_page';
 import { createTestServices } from '../../test/test_services';
 import { AppShell, HostRootShell, hostTabForPath } from './app_shell';
 
@@ -76,9 +78,9 @@ describe('hostTabForPath', () => {
 });
 
 describe('HostRootShell', () => {
-  function renderHostShell(rows: Record<string, unknown>[]) {
+  function renderHostShell(rows: Record<string, unknown>[], pages?: QuickMatchRepository['getPage']) {
     const { repository, calls } = recordingQuickMatchRepository({
-      getPage: async () => ({ items: rows.map((row, i) => quickMatch(`qm-${i}`, row)), nextCursor: null }),
+      getPage: pages ?? (async () => ({ items: rows.map((row, i) => quickMatch(`qm-${i}`, row)), nextCursor: null })),
     });
     const services = createTestServices({ quickMatchRepository: repository, authRepository: fakeAuthRepository() });
     services.authSession.store.setState({ value: AsyncValue.data({ user: { id: 'host-1' } } as Session) });
@@ -102,6 +104,24 @@ describe('HostRootShell', () => {
   it('shows a count of 120 in full, and no badge without such matches', async () => {
     renderHostShell(Array.from({ length: 120 }, () => ({ status: 'CLOSED' })));
     await waitFor(() => expect(within(matchesTab()).getByTestId('host-nav-count')).toHaveTextContent('120'));
+  });
+
+  it('loads on to the last page, so the count covers every match, and stops at a failed page', async () => {
+    const pages: Record<string, QuickMatchPage | Error> = {
+      first: { items: [quickMatch('a', { status: 'CLOSED' })], nextCursor: quickMatchCursor('a') },
+      a: { items: [quickMatch('b', { status: 'OPEN' })], nextCursor: quickMatchCursor('b') },
+      b: { items: [quickMatch('c', { status: 'RESULT_PENDING' })], nextCursor: quickMatchCursor('c') },
+      c: new Error('offline'),
+    };
+    const calls = renderHostShell([], async (_request, cursor) => {
+      const page = pages[cursor?.id ?? 'first'];
+      if (page instanceof Error) throw page;
+      return page;
+    });
+    await waitFor(() => expect(calls).toHaveLength(4));
+    expect(within(matchesTab()).getByTestId('host-nav-count')).toHaveTextContent('2');
+    await act(async () => undefined);
+    expect(calls).toHaveLength(4);
   });
 
   it('shows no badge when nothing waits', async () => {

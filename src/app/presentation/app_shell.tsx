@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Outlet, UNSAFE_RouteContext, useLocation, useNavigate, useOutlet, useRoutes, type Location, type RouteObject } from 'react-router';
 import { useQuickMatchPage } from '../../features/quick_match_v1/application/quick_match_controller';
 import { needsHostAttention } from '../../features/quick_match_v1/domain/quick_match_eligibility';
@@ -107,14 +107,20 @@ export function hostTabForPath(path: string): number {
 }
 
 /**
- * The host shell: one stack, a five-tab bar. MATCHES counts the loaded matches of the host's shared
+ * The host shell: one stack, a five-tab bar. MATCHES counts the matches of the host's shared
  * quick-match list that wait for the host, so it follows every refresh, page and invalidation.
  */
 export function HostRootShell() {
   const location = useLocation();
   const navigate = useNavigate();
-  const hostMatches = useQuickMatchPage(QuickMatchPageRequest.host).state.items;
-  const attentionCount = hostMatches.filter(needsHostAttention).length;
+  const { state: hostMatches, controller: hostMatchPages } = useQuickMatchPage(QuickMatchPageRequest.host);
+  const attentionCount = hostMatches.items.filter(needsHostAttention).length;
+  // The count covers what is loaded, so the shell loads on to the last page; a failed page stops
+  // it until the list is refreshed or asked for more.
+  const morePages = hostMatches.nextCursor !== null && !hostMatches.isLoading && !hostMatches.isLoadingMore && hostMatches.error === null;
+  useEffect(() => {
+    if (morePages) void hostMatchPages.loadMore();
+  }, [morePages, hostMatches, hostMatchPages]);
   return (
     <HostTypographyScope>
       <div className={styles.shell}>

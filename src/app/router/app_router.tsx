@@ -67,6 +67,12 @@ const PublicTeamRoute = lazyScreen(() => publicTeamScreens().then((m) => m.Publi
 const tournamentScreens = () => import('../../features/tournaments/presentation/tournament_screens');
 const TournamentComingSoonScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentComingSoonScreen));
 const TournamentListScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentListScreen));
+const HostQuickMatchListScreen = lazyScreen(() =>
+  import('../../features/quick_match_v1/presentation/host_quick_match_list_screen').then((m) => m.HostQuickMatchListScreen),
+);
+const HostQuickMatchDetailRoute = lazyScreen(() =>
+  import('../../features/quick_match_v1/presentation/host_quick_match_detail_screen').then((m) => m.HostQuickMatchDetailRoute),
+);
 const CreateTournamentScreen = lazyScreen(() =>
   import('../../features/tournaments/presentation/create_tournament_screen').then((m) => m.CreateTournamentScreen),
 );
@@ -282,8 +288,8 @@ export function appRoutes(): RouteObject[] {
             { path: AppRoutes.hostSubscriptionRequired, element: <HostMoneyRoute screen="access" /> },
             { path: AppRoutes.hostAccess, element: <HostMoneyRoute screen="access" /> },
             { path: AppRoutes.hostDashboard, element: <HostMoneyRoute screen="dashboard" /> },
-            { path: AppRoutes.hostQuickMatches, element: placeholder('Host quick matches') },
-            { path: `${AppRoutes.hostQuickMatches}/:quickMatchId`, element: placeholder('Host quick match') },
+            { path: AppRoutes.hostQuickMatches, element: <HostQuickMatchListScreen /> },
+            { path: `${AppRoutes.hostQuickMatches}/:quickMatchId`, element: <HostQuickMatchDetailRoute /> },
             { path: AppRoutes.hostWallet, element: <HostMoneyRoute screen="wallet" /> },
             { path: AppRoutes.hostTournaments, element: <TournamentComingSoonScreen /> },
             { path: `${AppRoutes.hostTournaments}/create`, element: <CreateTournamentScreen /> },

@@ -23,6 +23,14 @@ export function validateQuickMatchScheduleExtension(
   if (!later(newScheduledAt, currentScheduledAt)) return 'Choose a match time later than the current schedule.';
   if (!later(newRegistrationClosesAt, currentRegistrationClosesAt)) return 'Choose a registration close later than the current schedule.';
   if (!later(newRegistrationClosesAt, now) || !later(newScheduledAt, now)) return 'Choose future registration and match times.';
-  if (later(newRegistrationClosesAt, newScheduledAt)) return 'Registration must close at or before the match starts.';
+  if (!registrationClosesInTime(newRegistrationClosesAt, newScheduledAt)) return 'Registration must close at or before the match starts.';
   return null;
+}
+
+/**
+ * Registration may close at the start time or before it, never after. The editor and the
+ * schedule extension both ask this, so a timing one accepts the other accepts too.
+ */
+export function registrationClosesInTime(registrationClosesAt: Date, scheduledAt: Date): boolean {
+  return registrationClosesAt.getTime() <= scheduledAt.getTime();
 }

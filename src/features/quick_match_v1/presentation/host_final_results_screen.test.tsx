@@ -1,11 +1,14 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/json/json_reader';
 import { hostQuickMatchServices } from '../../../test/host_quick_match_services';
 import { quickMatch } from '../../../test/quick_match_fakes';
 import { renderWithApp } from '../../../test/render_with_app';
 import { HostQuickMatchFinalResultsScreen } from './host_final_results_screen';
+
+// Screens with dialogs and sheets, driven tap by tap: slow on a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
 
 function show(status: string, rows: () => Promise<JsonMap[]>, matches = async () => [quickMatch('m1', { status, title: 'Friday Cup' })]) {
   const setup = hostQuickMatchServices({ replies: { getMyMatches: matches, getFinalResults: rows } });

@@ -77,5 +77,13 @@ export function HostSection({ title, children, accentColor }: { title: string; c
   );
 }
 
-/** The one ordinal text of the quick-match screens. */
-export { ordinal } from './quick_match_card';
+const DAY_MS = 86_400_000;
+
+/** The days a host may pick a match time on: from today to 365 days ahead, any clock time. */
+export function schedulePickBounds(now: Date): { readonly min: Date; readonly max: Date } {
+  const last = new Date(now.getTime() + 365 * DAY_MS);
+  return {
+    min: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0, 0),
+    max: new Date(last.getFullYear(), last.getMonth(), last.getDate(), 23, 59, 0, 0),
+  };
+}

@@ -1,0 +1,33 @@
+import type { AppServices } from '../../../app/services/app_services';
+import { QuickMatchScheduleExtensionScope } from '../domain/quick_match_schedule_extension';
+import {
+  hostQuickMatchDetailsQuery,
+  myHostQuickMatchRoomQuery,
+  quickMatchF5aRewardTermsQuery,
+  quickMatchScheduleExtensionUsedQuery,
+} from './quick_match_providers';
+
+// What the host's actions reload, named once. Each resolves when the reads watched on screen
+// have reloaded; a failed reload lands in its read, never in the promise.
+
+/** The host's unpaged list, for every user key. */
+export function invalidateMyQuickMatches(services: AppServices): Promise<void> {
+  return services.queryClient.invalidateQueries({ queryKey: ['myQuickMatches'] });
+}
+
+export function invalidateHostQuickMatchDetails(services: AppServices, matchId: string): Promise<void> {
+  return services.queryClient.invalidateQueries({ queryKey: hostQuickMatchDetailsQuery(services, matchId).queryKey, exact: true });
+}
+
+export function invalidateHostQuickMatchRoom(services: AppServices, matchId: string): Promise<void> {
+  return services.queryClient.invalidateQueries({ queryKey: myHostQuickMatchRoomQuery(services, matchId).queryKey, exact: true });
+}
+
+export function invalidateQuickMatchRewardTerms(services: AppServices, matchId: string): Promise<void> {
+  return services.queryClient.invalidateQueries({ queryKey: quickMatchF5aRewardTermsQuery(services, matchId).queryKey, exact: true });
+}
+
+export function invalidateScheduleExtensionUsed(services: AppServices, userId: string, matchId: string): Promise<void> {
+  const scope = new QuickMatchScheduleExtensionScope(userId, matchId);
+  return services.queryClient.invalidateQueries({ queryKey: quickMatchScheduleExtensionUsedQuery(services, scope).queryKey, exact: true });
+}

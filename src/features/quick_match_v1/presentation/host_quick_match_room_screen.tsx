@@ -1,0 +1,340 @@
+import { Check, Clock, Copy, DoorOpen, Gamepad2, Timer, WifiOff } from 'lucide-react';
+import { useId, useState } from 'react';
+import { AppEmptyState, AppLoadingCard, AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
+import { AppDetailRow } from '../../../app/presentation/app_detail_ui';
+import { HostSurface } from '../../../app/presentation/host_ui';
+import { showHostDialog } from '../../../app/presentation/presentation';
+import { quickTone } from './quick_match_card';
+import { RetryButton } from '../../../app/presentation/retry_button';
+import type { AppServices } from '../../../app/services/app_services';
+import { useServices } from '../../../app/services/app_services_context';
+import { AppColors, withOpacity } from '../../../app/theme/app_colors';
+import { useAction } from '../../../core/async/action_runner';
+import { errorMessage } from '../../../core/errors/error_text';
+import { localTimestamp } from '../../../core/time/local_timestamp';
+import { copyText } from '../../../platform/clipboard';
+import { classes } from '../../../platform/class_names';
+import { useOverlayClose, usePresentationContext } from '../../../platform/overlay/overlay_context';
+import { showSnackBar } from '../../../platform/snack_bar';
+import { invalidateQuickMatchPages } from '../application/quick_match_controller';
+import {
+  invalidateHostQuickMatchDetails,
+  invalidateHostQuickMatchRoom,
+  invalidateMyQuickMatches,
+} from '../application/host_quick_match_invalidation';
+import { useMyHostQuickMatchRoom, useMyQuickMatches } from '../application/quick_match_providers';
+import {
+  QuickMatchMode,
+  QuickMatchPerspective,
+  QuickMatchPlacementPreset,
+  QuickMatchRewardMode,
+  QuickMatchStatus,
+  type QuickMatch,
+  type QuickMatchRoom,
+} from '../domain/quick_match';
+import { shouldRequestHostQuickMatchRoom } from '../domain/quick_match_eligibility';
+import { HostPage } from './host_quick_match_kit';
+import { pushHostQuickMatchResultManagementPage } from './quick_match_result_pages';
+import styles from './host_quick_match.module.css';
+
+const STEPS = ['Not set', 'Saved', 'Published', 'Live', 'Ended'] as const;
+
+/** Where the room is: 0 not set, 1 saved, 2 published, 3 live, 4 ended. */
+export function roomStep(status: QuickMatchStatus, roomSaved: boolean): number {
+  if (status === 'roomPublished') return 2;
+  if (status === 'live') return 3;
+  if (status === 'resultPending') return 4;
+  return roomSaved ? 1 : 0;
+}
+
+type RoomAction = 'publish' | 'start' | 'end';
+
+const ACTIONS: Readonly<Record<RoomAction, { title: string; message: string; busyLabel: string }>> = {
+  publish: { title: 'Publish room', message: 'Players will be able to view the room credentials after you publish them.', busyLabel: 'Publishing...' },
+  start: { title: 'Start match', message: 'Start the match now? Players will see the match as live.', busyLabel: 'Starting...' },
+  end: { title: 'End match', message: 'End the match now? Players will be able to submit their results.', busyLabel: 'Ending...' },
+};
+
+/** The room setup of one of the host's matches: save, publish, start and end. */
+export function HostQuickMatchRoomScreen({ quickMatchId }: { quickMatchId: string }) {
+  const close = useOverlayClose();
+  const matches = useMyQuickMatches();
+  const value = matches.value;
+  let body;
+  if (value.status === 'loading') body = <AppLoadingCard count={4} />;
+  else if (value.status === 'error') {
+    body = <RetryState message={`Could not load Quick Match: ${errorMessage(value.error)}`} onRetry={matches.reload} />;
+  } else {
+    const match = value.value.find((item) => item.id === quickMatchId);
+    if (match === undefined) body = <EmptyState title="Quick Match unavailable" message="This match is no longer available in your host account." />;
+    else if (!shouldRequestHostQuickMatchRoom(match)) {
+      body = <EmptyState title="Room management unavailable" message="Rooms can be managed after registration closes." />;
+    } else body = <HostRoomPanel match={match} />;
+  }
+  return (
+    <HostPage title="Room setup" onBack={() => close()}>
+      {body}
+    </HostPage>
+  );
+}
+
+function EmptyState({ title, message }: { title: string; message: string }) {
+  return <AppEmptyState title={title} message={message} icon={Gamepad2} className={styles.section} />;
+}
+
+function RetryState({ message, onRetry }: { message: string; onRetry: () => Promise<unknown> }) {
+  return <AppEmptyState title="Something went wrong" message={message} icon={WifiOff} action={<RetryButton onRetry={onRetry} />} />;
+}
+
+async function confirmRoomAction(title: string, message: string): Promise<boolean> {
+  const answer = await showHostDialog<boolean>({
+    builder: (close) => (
+      <HostSurface padding={20} accentColor={AppColors.selectedAccent} className={styles.section}>
+        <h2 className={classes('kv-title-large', styles.text)}>{`${title}?`}</h2>
+        <p className={classes('kv-body-medium', styles.text, styles.muted)}>{message}</p>
+        <div className={styles.dialogActions}>
+          <button type="button" className="kv-outlined-button" onClick={() => close(false)}>
+            Cancel
+          </button>
+          <button type="button" className="kv-filled-button" onClick={() => close(true)}>
+            Confirm
+          </button>
+        </div>
+      </HostSurface>
+    ),
+  });
+  return answer === true;
+}
+
+function roomCall(services: AppServices, name: RoomAction, matchId: string): Promise<void> {
+  const repository = services.quickMatchRepository;
+  return name === 'publish' ? repository.publishRoom(matchId) : name === 'start' ? repository.start(matchId) : repository.end(matchId);
+}
+
+function HostRoomPanel({ match }: { match: QuickMatch }) {
+  const services = useServices();
+  const context = usePresentationContext();
+  const room = useMyHostQuickMatchRoom(match.id);
+  const action = useAction();
+  const busy = action.busy;
+
+  const runAction = (name: RoomAction) =>
+    void action.run(async () => {
+      const { title, message } = ACTIONS[name];
+      const yes = await confirmRoomAction(title, message);
+      if (!action.isMounted() || !yes) return;
+      try {
+        await roomCall(services, name, match.id);
+      } catch (error) {
+        if (action.isMounted()) showSnackBar(`Could not ${title}: ${errorMessage(error)}`);
+        return;
+      }
+      void invalidateMyQuickMatches(services);
+      void invalidateHostQuickMatchRoom(services, match.id);
+      void invalidateHostQuickMatchDetails(services, match.id);
+      void invalidateQuickMatchPages(services);
+    });
+
+  const editRoom = (saved: QuickMatchRoom | null) =>
+    void showHostDialog({
+      builder: (close) => (
+        <RoomDialog
+          quickMatchId={match.id}
+          room={saved}
+          onClose={() => close()}
+          onSaved={() => {
+            void invalidateHostQuickMatchRoom(services, match.id);
+            void invalidateMyQuickMatches(services);
+          }}
+        />
+      ),
+    });
+
+  const value = room.value;
+  if (value.status === 'loading') return <AppLoadingCard count={3} />;
+  if (value.status === 'error') return <RetryState message={`Could not load room details: ${errorMessage(value.error)}`} onRetry={room.reload} />;
+  const saved = value.value;
+  const step = roomStep(match.status, saved !== null);
+  const actionButton = (name: RoomAction, label: string) => (
+    <button type="button" className="kv-filled-button" disabled={busy} onClick={() => runAction(name)}>
+      {busy ? ACTIONS[name].busyLabel : label}
+    </button>
+  );
+  return (
+    <>
+      <MatchSummary match={match} />
+      <div className={styles.rail} aria-label="Room steps">
+        {STEPS.map((label, index) => (
+          <StepMarker key={label} label={label} state={index < step ? 'done' : index === step ? 'current' : 'pending'} last={index === STEPS.length - 1} />
+        ))}
+      </div>
+      {saved === null ? (
+        <HostSurface padding={14} accentColor={AppColors.warning} className={styles.section}>
+          <AppStatusChip label="Room setup required" tone="warning" />
+          <p className={classes('kv-body-medium', styles.text)}>No room credentials have been saved yet.</p>
+          <button type="button" className="kv-filled-button" disabled={busy} onClick={() => editRoom(null)}>
+            <DoorOpen size={18} aria-hidden="true" /> Configure Room
+          </button>
+        </HostSurface>
+      ) : (
+        <>
+          <HostSurface padding={14} accentColor={AppColors.info} className={styles.section}>
+            {match.status === 'closed' ? <AppStatusChip label="Saved privately" tone="info" /> : <AppStatusChip label="Published to players" tone="success" />}
+            <p className={styles.strong}>Room credentials</p>
+            <CredentialRow label="Room ID / Code" value={saved.roomCode} />
+            <CredentialRow label="Room password" value={saved.roomPassword} />
+          </HostSurface>
+          <div className={styles.wrapRow}>
+            {match.status === 'closed' && (
+              <>
+                <button type="button" className="kv-outlined-button" disabled={busy} onClick={() => editRoom(saved)}>
+                  Edit Room
+                </button>
+                {actionButton('publish', 'Publish Room')}
+              </>
+            )}
+            {match.status === 'roomPublished' && (
+              <>
+                <AppStatusChip label="Room published" tone="info" />
+                {actionButton('start', 'Start Match')}
+              </>
+            )}
+            {match.status === 'live' && (
+              <>
+                <AppStatusChip label="Match live" tone="info" />
+                {actionButton('end', 'End Match')}
+              </>
+            )}
+            {match.status === 'resultPending' && (
+              <button type="button" className="kv-filled-button" onClick={() => void pushHostQuickMatchResultManagementPage(context, match.id)}>
+                Manage Results
+              </button>
+            )}
+          </div>
+        </>
+      )}
+    </>
+  );
+}
+
+function StepMarker({ label, state, last }: { label: string; state: 'done' | 'current' | 'pending'; last: boolean }) {
+  const color = state === 'done' ? AppColors.success : state === 'current' ? AppColors.selectedAccent : AppColors.textMuted;
+  return (
+    <>
+      <div className={styles.stage} data-testid="room-step" data-state={state}>
+        <span className={styles.marker} style={{ borderColor: color, backgroundColor: state === 'done' ? withOpacity(color, 0.2) : undefined, color }}>
+          {state === 'done' && <Check size={14} aria-hidden="true" />}
+        </span>
+        <span style={{ color: state === 'pending' ? AppColors.textMuted : AppColors.textPrimary }}>{label}</span>
+      </div>
+      {!last && <span className={styles.connector} style={{ backgroundColor: state === 'done' ? AppColors.success : AppColors.strongBorder }} />}
+    </>
+  );
+}
+
+export function CredentialRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={styles.credential}>
+      <div className={styles.grow}>
+        <p className={classes('kv-body-small', styles.text, styles.muted)}>{label}</p>
+        <p className={classes(styles.strong, styles.selectable)}>{value}</p>
+      </div>
+      <button type="button" className={styles.textButton} aria-label={`Copy ${label}`} title={`Copy ${label}`} onClick={() => void copyText(value)}>
+        <Copy size={18} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+function MatchSummary({ match }: { match: QuickMatch }) {
+  const rewardLine =
+    match.isF5aEconomics && match.rewardMode !== null
+      ? ['F5A · ' + QuickMatchRewardMode.label(match.rewardMode), ...(match.placementPreset ? [QuickMatchPlacementPreset.label(match.placementPreset)] : [])].join(' · ')
+      : null;
+  return (
+    <AppSurfaceCard padding={14} accentColor={AppColors.selectedAccent} className={styles.section}>
+      <p className={classes('kv-title-medium', styles.text)}>{match.title}</p>
+      <p className={classes('kv-body-small', styles.text, styles.secondary)}>
+        {[match.game, QuickMatchMode.label(match.mode), QuickMatchPerspective.label(match.perspective), match.mapName].join(' · ')}
+      </p>
+      <hr className="kv-divider" />
+      <AppDetailRow label="Starts" value={localTimestamp(match.scheduledAt)} icon={Clock} />
+      <AppDetailRow label="Registration closes" value={localTimestamp(match.registrationClosesAt)} icon={Timer} />
+      <p className={classes('kv-body-small', styles.text)}>{`${match.maxSlots} slots · ${match.entryCoinAmount} coins`}</p>
+      {rewardLine !== null && <p className={classes('kv-body-small', styles.text)}>{rewardLine}</p>}
+      <div>
+        <AppStatusChip label={QuickMatchStatus.label(match.status)} tone={quickTone(match.status)} />
+      </div>
+    </AppSurfaceCard>
+  );
+}
+
+function RoomDialog({
+  quickMatchId,
+  room,
+  onSaved,
+  onClose,
+}: {
+  quickMatchId: string;
+  room: QuickMatchRoom | null;
+  onSaved: () => void;
+  onClose: () => void;
+}) {
+  const services = useServices();
+  const [code, setCode] = useState(room?.roomCode ?? '');
+  const [password, setPassword] = useState(room?.roomPassword ?? '');
+  const save = useAction();
+  const codeId = useId();
+  const passwordId = useId();
+
+  const submit = () => {
+    if (code.trim() === '' || password.trim() === '') return;
+    void save.run(async () => {
+      try {
+        await services.quickMatchRepository.saveRoom(quickMatchId, code, password);
+      } catch (error) {
+        if (save.isMounted()) showSnackBar(`Could not save room: ${errorMessage(error)}`);
+        return;
+      }
+      onSaved();
+      if (!save.isMounted()) return;
+      showSnackBar('Room saved. You can publish it.', { duration: 4000 });
+      onClose();
+    });
+  };
+
+  return (
+    <div className={styles.dialog}>
+      <h2 className={classes('kv-title-large', styles.text)}>Configure Room</h2>
+      <div className={styles.field}>
+        <label htmlFor={codeId} className={styles.fieldLabel}>
+          Room ID / Code
+        </label>
+        <input id={codeId} className="kv-text-field" value={code} onChange={(e) => setCode(e.target.value)} autoComplete="off" />
+      </div>
+      <div className={styles.field}>
+        <label htmlFor={passwordId} className={styles.fieldLabel}>
+          Room Password
+        </label>
+        <input
+          id={passwordId}
+          className="kv-text-field"
+          type="password"
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+        />
+      </div>
+      <div className={styles.dialogActions}>
+        <button type="button" className={styles.textButton} disabled={save.busy} onClick={onClose}>
+          Cancel
+        </button>
+        <button type="button" className="kv-filled-button" disabled={save.busy} onClick={submit}>
+          {save.busy ? 'Saving...' : 'Save Room'}
+        </button>
+      </div>
+    </div>
+  );
+}
