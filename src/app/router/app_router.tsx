@@ -112,10 +112,6 @@ const CreateCommunityPostRoute = lazyScreen(() =>
 
 const HostMoneyRoute = lazyScreen(() => shells().then((m) => m.HostMoneyRoute));
 
-// Screens still to come; their stand-in loads with them, not with the start screen.
-const PlaceholderScreen = lazyScreen(() => import('../presentation/placeholder_screen').then((m) => m.PlaceholderScreen));
-const placeholder = (title: string) => <PlaceholderScreen title={title} />;
-
 /** Forwards "/tournaments/quick-matches/:quickMatchId" to the quick-match page. */
 function QuickMatchAlias() {
   const { quickMatchId = '' } = useParams();
