@@ -109,7 +109,9 @@ test('a host creates a points-table tournament and finds it in the hosted list',
   await page.getByRole('switch', { name: 'Allow Substitute' }).check();
   await page.getByLabel('Matches', { exact: true }).fill('4');
   await page.getByRole('button', { name: 'Create tournament' }).click();
-  await expect(page.getByTestId('navigated-to')).toHaveText(/^\/host\/tournaments\/[0-9a-f-]+$/);
+  // The new tournament's management page replaces the form.
+  await expect(page.getByRole('heading', { name: 'Manage tournament' })).toBeVisible();
+  await expect(page.getByTestId('host-lifecycle')).toContainText('Next action');
 
   await page.goto('/__screens/index.html?screen=tournament-list&kind=hosted');
   await expect(page.getByText(name)).toBeVisible();

@@ -18,6 +18,8 @@ import './notifications.mjs';
 import './tournaments.mjs';
 import './tournament_creation.mjs';
 import './tournament_player.mjs';
+import './tournament_hosting.mjs';
+import './tournament_lft.mjs';
 import './tournament_matches.mjs';
 import './my_matches.mjs';
 import './quick_matches.mjs';

@@ -14,7 +14,7 @@ const refused = (message) => ({ status: 400, body: { code: 'P0001', message, det
 
 const tournamentOf = (state, id) => table(state, 'tournaments').find((row) => row.id === id);
 
-function registrationOpen(tournament) {
+export function registrationOpen(tournament) {
   return tournament.status === 'REGISTRATION_OPEN' && Date.now() < Date.parse(tournament.registration_end_at);
 }
 
@@ -84,16 +84,16 @@ procedures.set('withdraw_competition_entry', ({ state, user, params }) => {
   return { body: null };
 });
 
-const membersOf = (state, teamId) => table(state, 'tournament_team_members').filter((row) => row.team_id === teamId);
-const requiredStarters = (tournament) => (tournament.participation_mode === 'DUO' ? 2 : 4);
+export const membersOf = (state, teamId) => table(state, 'tournament_team_members').filter((row) => row.team_id === teamId);
+export const requiredStarters = (tournament) => (tournament.participation_mode === 'DUO' ? 2 : 4);
 
-function teamOfPlayer(state, tournamentId, userId) {
+export function teamOfPlayer(state, tournamentId, userId) {
   const teamIds = new Set(table(state, 'tournament_team_members').filter((row) => row.user_id === userId).map((row) => row.team_id));
   return table(state, 'tournament_teams').find((team) => team.tournament_id === tournamentId && teamIds.has(team.id));
 }
 
 /** A team is registered once its starters are complete. */
-function updateTeamStatus(state, team) {
+export function updateTeamStatus(state, team) {
   const tournament = tournamentOf(state, team.tournament_id);
   const starters = membersOf(state, team.id).filter((row) => !row.is_substitute).length;
   team.status = starters >= requiredStarters(tournament) ? 'REGISTERED' : 'FORMING';

@@ -15,6 +15,9 @@ import {
 } from '../../src/features/profile/domain/public_player_profile';
 import { readQuickMatchList, readQuickMatchPage, readWallet } from '../../src/features/quick_match_v1/data/quick_match_replies';
 import { MyTournamentSummary, TournamentDetail, TournamentSummary } from '../../src/features/tournaments/domain/tournament_summary';
+import { TournamentLftProfile } from '../../src/features/tournaments/domain/tournament_lft';
+import { TournamentRegistrationEntry } from '../../src/features/tournaments/domain/tournament_registration';
+import { TeamInvitation, TournamentTeam } from '../../src/features/tournaments/domain/tournament_team';
 import { PlayerTournamentTeamState } from '../../src/features/tournaments/domain/player_tournament_team';
 import { TournamentStanding } from '../../src/features/tournaments/domain/tournament_standing';
 import { TournamentStructure } from '../../src/features/tournaments/domain/tournament_structure';
@@ -188,6 +191,23 @@ describe('demo data', () => {
     );
     const team = PlayerTournamentTeamState.fromJson(call(state, 'get_player_tournament_team', ids.player, cup) as Record<string, unknown>);
     expect(team.members.map((member) => member.ign)).toEqual(['OwlLead', 'OwlWing', 'ArjunXD']);
+  });
+
+  it('serves the Weekend Cup’s looking-for-team board, an invitation to accept and the host’s registrations', () => {
+    // Accepting checks the registration end against the backend's own clock.
+    const state = demoState(new Date());
+    const cup = { p_tournament_id: tournamentIds.weekendCup };
+    const board = rows(call(state, 'list_tournament_lft', ids.player, { ...cup, p_offset: 0, p_limit: 20 })).map((row) => TournamentLftProfile.fromMap(row));
+    expect(board.map((profile) => profile.ign)).toEqual(['ArjunXD', 'BlazeQ', 'IronW']);
+    const invitations = rows(call(state, 'list_my_team_invitations', ids.player, cup)).map((row) => TeamInvitation.fromMap(row));
+    expect(invitations.map((invitation) => [invitation.teamName, invitation.status])).toEqual([['Storm Riders', 'PENDING']]);
+    call(state, 'accept_team_invitation', ids.player, { p_invitation_id: invitations[0].invitationId });
+    const team = PlayerTournamentTeamState.fromJson(call(state, 'get_player_tournament_team', ids.player, cup) as Record<string, unknown>);
+    expect(team.members.map((member) => member.ign)).toEqual(['NeonLead', 'ArjunXD']);
+    const entries = rows(call(state, 'list_tournament_entries', ids.approvedHost, { ...cup, p_status: 'FORMING', p_offset: 0, p_limit: 25 }));
+    expect(entries.map((row) => TournamentRegistrationEntry.fromMap(row).title).sort()).toEqual(['Night Owls', 'Storm Riders']);
+    const teams = rows(call(state, 'list_tournament_teams', ids.approvedHost, { ...cup, p_offset: 0, p_limit: 20 })).map((row) => TournamentTeam.fromMap(row));
+    expect(teams.map((one) => one.memberCount)).toEqual([2, 2]);
   });
 
   it('serves the points series’ matches, rooms and results to the player and the host', () => {

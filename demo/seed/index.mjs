@@ -10,12 +10,13 @@ import * as quickMatches from './quick_matches.mjs';
 import * as quickMatchResults from './quick_match_results.mjs';
 import * as tournaments from './tournaments.mjs';
 import * as tournamentPlayer from './tournament_player.mjs';
+import * as tournamentLft from './tournament_lft.mjs';
 import * as tournamentMatches from './tournament_matches.mjs';
 import * as wallet from './wallet.mjs';
 
 export { demoAccounts } from './accounts.mjs';
 
-const featureSeeds = [accounts, publicProfiles, notifications, tournaments, tournamentPlayer, wallet, host, quickMatches, quickMatchResults, communities, tournamentMatches, myMatches];
+const featureSeeds = [accounts, publicProfiles, notifications, tournaments, tournamentPlayer, tournamentLft, wallet, host, quickMatches, quickMatchResults, communities, tournamentMatches, myMatches];
 
 /**
  * Users and table rows of all features; times are relative to `now`.

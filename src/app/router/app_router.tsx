@@ -56,9 +56,6 @@ export const playerBranchRoots = [
   AppRoutes.profile,
 ] as const;
 
-// Screens still to come; their stand-in loads with them, not with the start screen.
-const PlaceholderScreen = lazyScreen(() => import('../presentation/placeholder_screen').then((m) => m.PlaceholderScreen));
-const placeholder = (title: string) => <PlaceholderScreen title={title} />;
 
 /** Forwards "/tournaments/quick-matches/:quickMatchId" to the quick-match page. */
 function QuickMatchAlias() {
@@ -162,7 +159,7 @@ export function appRoutes(): RouteObject[] {
             { path: AppRoutes.hostWallet, element: <HostMoneyRoute screen="wallet" /> },
             { path: AppRoutes.hostTournaments, element: <TournamentComingSoonScreen /> },
             { path: `${AppRoutes.hostTournaments}/create`, element: <HostAreaScreen screen="createTournament" /> },
-            { path: `${AppRoutes.hostTournaments}/:tournamentId`, element: placeholder('Host tournament') },
+            { path: `${AppRoutes.hostTournaments}/:tournamentId`, element: <HostAreaScreen screen="tournament" /> },
           ],
         },
         { path: AppRoutes.hostCommunities, element: <HostAreaScreen screen="communities" /> },

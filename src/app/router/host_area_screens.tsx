@@ -15,6 +15,9 @@ const screens = {
   createTournament: lazyScreen(() =>
     import('../../features/tournaments/presentation/create_tournament_screen').then((m) => m.CreateTournamentScreen),
   ),
+  tournament: lazyScreen(() =>
+    import('../../features/tournaments/presentation/tournament_screens').then((m) => m.HostTournamentDetailRoute),
+  ),
   communities: lazyScreen(() => hostCommunityScreens().then((m) => m.HostCommunitiesScreen)),
   community: lazyScreen(() => hostCommunityScreens().then((m) => m.HostCommunityDetailRoute)),
   createCommunity: lazyScreen(() => hostCommunityEditor().then((m) => m.HostCommunityCreateRoute)),

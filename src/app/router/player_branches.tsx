@@ -1,7 +1,6 @@
 // The player area's routes, loaded with the player shell, so the start screen's script does not
 // carry every player page.
 import { AppShell, StackedRoute, type PlayerBranch } from '../presentation/app_shell';
-import { PlaceholderScreen } from '../presentation/placeholder_screen';
 import { AppRoutes } from './app_routes';
 import { lazyScreen } from './lazy_screen';
 
@@ -56,7 +55,8 @@ const CreateCommunityScreen = lazyScreen(() =>
 const CreateCommunityPostRoute = lazyScreen(() =>
   import('../../features/communities/presentation/create_post_screen').then((m) => m.CreateCommunityPostRoute),
 );
-const stacked = (title: string) => <StackedRoute page={<PlaceholderScreen title={title} />} />;
+const TournamentLftRoute = lazyScreen(() => tournamentScreens().then((m) => m.TournamentLftRoute));
+const HostTournamentDetailRoute = lazyScreen(() => tournamentScreens().then((m) => m.HostTournamentDetailRoute));
 
 /** The player shell's six branches, each with its own stack; only the first five have tabs. */
 export const playerBranches: readonly PlayerBranch[] = [
@@ -81,10 +81,10 @@ export const playerBranches: readonly PlayerBranch[] = [
           { path: 'discover', element: <StackedRoute page={<TournamentListScreen kind="discover" />} /> },
           { path: 'host', element: <StackedRoute page={<TournamentListScreen kind="hosted" />} /> },
           { path: 'create', element: <StackedRoute page={<CreateTournamentScreen />} /> },
-          { path: ':tournamentId/manage', element: stacked('Manage tournament') },
+          { path: ':tournamentId/manage', element: <StackedRoute page={<HostTournamentDetailRoute />} /> },
           { path: ':tournamentId/create-team', element: <StackedRoute page={<CreatePlayerTournamentTeamRoute />} /> },
           { path: ':tournamentId/join-team', element: <StackedRoute page={<JoinPlayerTournamentTeamRoute />} /> },
-          { path: ':tournamentId/lft', element: stacked('Looking for team') },
+          { path: ':tournamentId/lft', element: <StackedRoute page={<TournamentLftRoute />} /> },
           { path: ':tournamentId', element: <StackedRoute page={<TournamentDetailRoute />} /> },
         ],
       },

@@ -22,6 +22,11 @@ import {
   CreatePlayerTournamentTeamRoute,
   JoinPlayerTournamentTeamRoute,
 } from '../../features/tournaments/presentation/player_team_screens';
+import { TournamentLftRoute, TournamentLftScreen } from '../../features/tournaments/presentation/tournament_lft_screen';
+import {
+  HostTournamentDetailRoute,
+  HostTournamentDetailScreen,
+} from '../../features/tournaments/presentation/host_tournament_detail_screen';
 import { TournamentStructureSection } from '../../features/tournaments/presentation/tournament_structure_section';
 import { TestOverlayRoot } from '../overlay_root';
 import { SnackBarHost } from '../../platform/snack_bar';
@@ -41,6 +46,8 @@ const screens: Readonly<Record<string, (params: URLSearchParams) => ReactElement
     return <TournamentListScreen kind={kind === 'hosted' || kind === 'mine' ? TournamentListKind[kind] : TournamentListKind.discover} />;
   },
   'tournament-detail': (params) => <TournamentDetailScreen tournamentId={params.get('id') ?? ''} />,
+  'tournament-lft': (params) => <TournamentLftScreen tournamentId={params.get('id') ?? ''} />,
+  'host-tournament': (params) => <HostTournamentDetailScreen tournamentId={params.get('id') ?? ''} />,
   'tournament-structure': (params) => <StructureOfTournament tournamentId={params.get('tournament') ?? ''} hostMode={params.get('host') === '1'} />,
   'quick-match-result-form': (params) => <QuickMatchResultsOpener page="form" matchId={params.get('match') ?? ''} />,
   'host-quick-match-results': (params) => <QuickMatchResultsOpener page="review" matchId={params.get('match') ?? ''} />,
@@ -51,6 +58,8 @@ const openedRoutes = [
   { path: '/tournaments/:tournamentId', element: <TournamentDetailRoute /> },
   { path: '/tournaments/:tournamentId/create-team', element: <CreatePlayerTournamentTeamRoute /> },
   { path: '/tournaments/:tournamentId/join-team', element: <JoinPlayerTournamentTeamRoute /> },
+  { path: '/tournaments/:tournamentId/lft', element: <TournamentLftRoute /> },
+  { path: '/host/tournaments/:tournamentId', element: <HostTournamentDetailRoute /> },
 ];
 
 /** The structure section as the tournament's pages embed it, once the tournament has loaded. */
