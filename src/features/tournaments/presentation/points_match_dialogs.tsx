@@ -1,27 +1,11 @@
 import { PostgrestError } from '@supabase/supabase-js';
-import { showPlayerDialog } from '../../../app/presentation/presentation';
 import { TournamentFormatError } from '../domain/tournament_format_error';
 import styles from './points_match.module.css';
+import { confirmTournamentAction } from './tournament_confirm_dialog';
 
 /** A yes-or-no question; only an explicit yes counts. */
-export async function confirmMatchAction(title: string, message: string, confirmLabel: string): Promise<boolean> {
-  const answer = await showPlayerDialog<boolean>({
-    builder: (close) => (
-      <div className={styles.dialog}>
-        <h2 className="kv-title-large">{title}</h2>
-        <p className="kv-body-medium">{message}</p>
-        <div className={styles.dialogActions}>
-          <button type="button" className="kv-outlined-button" onClick={() => close(false)}>
-            Cancel
-          </button>
-          <button type="button" className="kv-filled-button" onClick={() => close(true)}>
-            {confirmLabel}
-          </button>
-        </div>
-      </div>
-    ),
-  });
-  return answer === true;
+export function confirmMatchAction(title: string, message: string, confirmLabel: string): Promise<boolean> {
+  return confirmTournamentAction({ title, message, confirmLabel });
 }
 
 /** A malformed reply: a record's reader or the repository's own shape checks refused it. */
