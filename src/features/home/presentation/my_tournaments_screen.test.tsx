@@ -263,6 +263,6 @@ describe('MyTournamentsScreen', () => {
       setup.tournamentCalls.filter((call) => call.args[1] === 0 && call.args[2] === 'ACTIVE_UPCOMING')[1].resolve(tournaments([myTournament('fresh')]));
       setup.tournamentCalls.filter((call) => call.args[1] === 0 && call.args[2] === 'COMPLETED')[1].resolve(tournaments([]));
     });
-    expect(cardIds()).toEqual(['my-matches-tournament-fresh']);
+    await waitFor(() => expect(cardIds()).toEqual(['my-matches-tournament-fresh']));
   });
 });
