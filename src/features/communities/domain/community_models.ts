@@ -144,6 +144,12 @@ export class CommunityMember {
   }
 }
 
+/** The name a member row shows: the display name, else the username, else "Player"; blanks count as none. */
+export function communityMemberShownName(member: CommunityMember): string {
+  const name = member.displayName?.trim() || member.username?.trim();
+  return name === undefined || name === '' ? 'Player' : name;
+}
+
 /** Local midnight of 1 January, year 0: what an unreadable post time becomes. */
 function yearZero(): Date {
   const date = new Date(2000, 0, 1, 0, 0, 0, 0);

@@ -13,7 +13,7 @@ import { showSnackBar } from '../../../platform/snack_bar';
 import { CommunityMembershipAction } from '../application/community_actions';
 import { communityDetailKey, communityMembersKey } from '../application/community_providers';
 import { classes } from '../../../platform/class_names';
-import { CommunityRole, CommunityRoleX, type CommunityMember } from '../domain/community_models';
+import { communityMemberShownName, CommunityRole, CommunityRoleX, type CommunityMember } from '../domain/community_models';
 import { CommunityAvatar, CommunityRoleBadge } from './community_player_widgets';
 import styles from './community_page.module.css';
 
@@ -48,7 +48,7 @@ export function SectionLabel({ text }: { text: string }) {
 
 /** One member; the row opens the member's public profile above the shell. */
 export function CommunityMemberRow({ member, isCurrentUser, singleLine }: { member: CommunityMember; isCurrentUser: boolean; singleLine: boolean }) {
-  const name = member.displayName ?? member.username ?? 'Player';
+  const name = communityMemberShownName(member);
   const shown = isCurrentUser ? `${name} · You` : name;
   return (
     <PlayerSurface padding={12} onTap={() => void pushPublicPlayerProfilePage(undefined, member.userId)} data-testid={`community-member-${member.userId}`}>

@@ -13,8 +13,9 @@ import { useAction } from '../../../core/async/action_runner';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { useCommunityFeed } from '../application/community_feed';
 import { CommunityListKind, useCommunityList } from '../application/community_lists';
-import { communityDetailKey, communityMembersKey, useCommunityDetail, useCommunityMembers } from '../application/community_providers';
-import { CommunityRole, CommunityRoleX, type CommunityMember, type CommunitySummary } from '../domain/community_models';
+import { communityDetailKey, useCommunityDetail, useCommunityMembers } from '../application/community_providers';
+import { reloadCommunityPage } from './community_page_pieces';
+import { communityMemberShownName, CommunityRole, CommunityRoleX, type CommunitySummary } from '../domain/community_models';
 import { CommunityAvatar, CommunityBanner, CommunityLogoAvatar, CommunityRoleBadge } from './community_player_widgets';
 import { CreateCommunityPostScreen } from './create_post_screen';
 import styles from './host_community_screens.module.css';
@@ -101,12 +102,6 @@ function OwnedCommunityCard({ summary, onOpen }: { summary: CommunitySummary; on
   );
 }
 
-/** The name a member row shows: the display name, else the username, else "Player". */
-export function communityMemberShownName(member: CommunityMember): string {
-  const name = member.displayName?.trim() || member.username?.trim();
-  return name === undefined || name === '' ? 'Player' : name;
-}
-
 /** "/host/communities/:communityId": the owner's view of the community, its posts and members. */
 export function HostCommunityDetailScreen({ communityId }: { communityId: string }) {
   const queryClient = useQueryClient();
@@ -132,8 +127,7 @@ export function HostCommunityDetailScreen({ communityId }: { communityId: string
   if (community === null || community.viewerRole !== CommunityRole.owner) return <HostUnavailable {...communityUnavailable} />;
 
   async function refresh() {
-    void queryClient.invalidateQueries({ queryKey: communityDetailKey(communityId) });
-    void queryClient.invalidateQueries({ queryKey: communityMembersKey(communityId) });
+    reloadCommunityPage(queryClient, communityId);
     await feed.refresh();
   }
 
