@@ -244,14 +244,3 @@ procedures.set('approve_match_result_submission', ({ state, user, params }) => {
 procedures.set('reject_match_result_submission', ({ state, user, params }) => {
   return review(state, user, params.p_submission_id, { status: 'REJECTED', review_reason: params.p_reason }) ?? { body: null };
 });
-
-// The player's own entry, for the match page's eligibility; a registration of its own shape.
-if (!procedures.has('get_player_tournament_registration')) {
-  procedures.set('get_player_tournament_registration', ({ state, user, params }) => {
-    if (!user) return notSignedIn;
-    const row = table(state, 'tournament_registrations').find(
-      (item) => item.tournament_id === params.p_tournament_id && item.user_id === user.id,
-    );
-    return { body: row ? { status: row.status, entry_id: row.id, ign: row.ign ?? null, removal_reason: null } : {} };
-  });
-}
