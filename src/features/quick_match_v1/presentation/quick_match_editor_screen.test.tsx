@@ -7,7 +7,8 @@ import { quickMatch } from '../../../test/quick_match_fakes';
 import { renderWithApp } from '../../../test/render_with_app';
 import { QuickMatchBannerException } from '../data/quick_match_banner_repository';
 import type { QuickMatch, QuickMatchDraft } from '../domain/quick_match';
-import { defaultScheduledAt, QuickMatchEditorScreen } from './quick_match_editor_screen';
+import { defaultScheduledAt } from './quick_match_editor_defaults';
+import { QuickMatchEditorScreen } from './quick_match_editor_screen';
 import { nonNegativeInteger, positiveInteger, requiredText } from './quick_match_editor_validators';
 
 // Screens with dialogs and sheets, driven tap by tap: slow on a busy machine.
