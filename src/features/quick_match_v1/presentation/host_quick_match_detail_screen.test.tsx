@@ -7,7 +7,9 @@ import { quickMatch } from '../../../test/quick_match_fakes';
 import { renderWithApp } from '../../../test/render_with_app';
 import type { QuickMatch } from '../domain/quick_match';
 import { QuickMatchRewardTerms } from '../domain/quick_match_reward_terms';
-import { hostDetailDateTime, HostQuickMatchDetailRoute, hostQuickMatchDetailAction } from './host_quick_match_detail_screen';
+import { hostQuickMatchDetailAction } from './host_quick_match_detail_action';
+import { hostDetailDateTime } from './host_quick_match_detail_body';
+import { HostQuickMatchDetailRoute } from './host_quick_match_detail_screen';
 
 // Screens with dialogs and sheets, driven tap by tap: slow on a busy machine.
 vi.setConfig({ testTimeout: 15_000 });

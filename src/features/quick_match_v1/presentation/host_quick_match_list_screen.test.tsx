@@ -9,7 +9,8 @@ import { renderWithApp } from '../../../test/render_with_app';
 import { HostQuickMatchListGroups } from '../domain/host_quick_match_list_groups';
 import type { QuickMatch } from '../domain/quick_match';
 import type { QuickMatchPage } from '../domain/quick_match_page';
-import { hostCompactDateTime, HostQuickMatchListScreen } from './host_quick_match_list_screen';
+import { hostCompactDateTime } from './host_quick_match_card';
+import { HostQuickMatchListScreen } from './host_quick_match_list_screen';
 
 // Screens with dialogs and sheets, driven tap by tap: slow on a busy machine.
 vi.setConfig({ testTimeout: 15_000 });
