@@ -1,5 +1,6 @@
 import type { Session } from '@supabase/supabase-js';
 import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { createMemoryRouter } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { AppBootstrapState } from '../core/bootstrap/app_bootstrap';
@@ -31,11 +32,18 @@ function sessionRepository(initial: Session | null) {
   return { repository, emit: (session: Session | null) => emit(session) };
 }
 
-function renderApp(path: string, profile: Record<string, unknown> | null) {
+/** The account's reads; each is called once per backend read and may fail. */
+interface AccountReads {
+  readonly profile?: () => Promise<PlayerProfile | null>;
+  readonly hostAccess?: () => Promise<HostAccess>;
+}
+
+function renderApp(path: string, profile: Record<string, unknown> | null, reads: AccountReads = {}) {
   let finishStartup: (state: AppBootstrapState) => void = () => undefined;
   const startup = new Promise<AppBootstrapState>((resolve) => (finishStartup = resolve));
   const auth = sessionRepository({ user: { id: 'u1' } } as Session);
   let profileReads = 0;
+  let hostAccessReads = 0;
   let router: AppRouter | undefined;
   const container = createAppContainer({
     initialize: () => startup,
@@ -49,11 +57,16 @@ function renderApp(path: string, profile: Record<string, unknown> | null) {
             fetchPublicTournamentStats: async () => null,
             fetchOwnProfile: async () => {
               profileReads += 1;
+              if (reads.profile) return reads.profile();
               return profile ? PlayerProfile.fromMap({ id: 'u1', ...profile }) : null;
             },
           }),
           hostAccessRepository: {
-            fetchMyHostAccess: async () => HostAccess.fromMap({ account_role: 'PLAYER', host_status: null }),
+            fetchMyHostAccess: async () => {
+              hostAccessReads += 1;
+              if (reads.hostAccess) return reads.hostAccess();
+              return HostAccess.fromMap({ account_role: 'PLAYER', host_status: null });
+            },
             fetchActivePlans: async () => [],
           },
         }),
@@ -67,6 +80,7 @@ function renderApp(path: string, profile: Record<string, unknown> | null) {
     navigate: (to: string) => router?.navigate(to),
     path: () => router?.state.location.pathname,
     profileReads: () => profileReads,
+    hostAccessReads: () => hostAccessReads,
   };
 }
 
@@ -99,6 +113,40 @@ describe('KorvaniApp routing', () => {
     act(() => app.auth.emit({ user: { id: 'u1' } } as Session));
     await waitFor(() => expect(app.path()).toBe('/home'));
     expect(app.profileReads()).toBe(reads + 1);
+  });
+
+  describe('a failed first read of the account', () => {
+    const failOnce = <T,>(value: () => T) => {
+      let calls = 0;
+      return async () => {
+        calls += 1;
+        if (calls === 1) throw new Error('upstream down');
+        return value();
+      };
+    };
+    const approvedHost = { account_role: 'HOST', host_status: 'APPROVED' };
+
+    it.each([
+      ['profile', '/profile', completePlayer, { profile: failOnce(() => PlayerProfile.fromMap({ id: 'u1', ...completePlayer })) }, 'profileReads'],
+      [
+        'host access',
+        '/host/tournaments',
+        approvedHost,
+        { hostAccess: failOnce(() => HostAccess.fromMap({ ...approvedHost, can_access_host_dashboard: true })) },
+        'hostAccessReads',
+      ],
+    ] as const)('of the %s holds the start screen with Retry, then lands on %s', async (_name, path, profile, reads, counter) => {
+      const app = renderApp(path, profile, reads);
+      await app.ready();
+      const retry = await screen.findByTestId('startup-retry');
+      expect(screen.getByText('Can’t connect right now')).toBeInTheDocument();
+      expect(app.path()).toBe('/');
+      expect(app[counter]()).toBe(1);
+
+      await userEvent.click(retry);
+      await waitFor(() => expect(app.path()).toBe(path));
+      expect(app[counter]()).toBe(2);
+    });
   });
 
   it('closes a page pushed above the app when the route changes', async () => {

@@ -3,7 +3,7 @@ import { AsyncValue } from '../../core/async/async_value';
 import { AppBootstrapState } from '../../core/bootstrap/app_bootstrap';
 import { HostAccess } from '../../features/host/domain/host_access';
 import { PlayerProfile } from '../../features/profile/domain/player_profile';
-import { appRedirect, resolveRedirect, type RedirectInputs } from './app_redirect';
+import { appRedirect, hasFailedFirstRead, resolveRedirect, type RedirectInputs } from './app_redirect';
 import { AppRoutes } from './app_routes';
 
 const session = { user: { id: 'u1' } };
@@ -42,16 +42,18 @@ describe('appRedirect', () => {
     ['profile reload running, value held', inputs({ profile: AsyncValue.loading(player()) }), '/profile', null],
     ['profile reload failed, incomplete value held', inputs({ profile: AsyncValue.error(new Error('x'), player({ username: '' })) }), '/home', '/profile-setup'],
     ['profile reload failed, missing profile held', inputs({ profile: AsyncValue.error(new Error('x'), null) }), '/home', '/account/profile-unavailable'],
-    ['profile first load failed', inputs({ profile: AsyncValue.error(new Error('x')) }), '/home', '/account/profile-unavailable'],
+    ['profile first load failed', inputs({ profile: AsyncValue.error(new Error('x')) }), '/home', '/'],
     [
       'host access reload failed, approved value held',
       inputs({ profile: AsyncValue.data(hostProfile('APPROVED')), hostAccess: () => AsyncValue.error(new Error('x'), hostAccess('APPROVED')) }),
       '/host/wallet',
       null,
     ],
-    ['host access first load failed', hostWithoutAccess, '/host/dashboard', '/host/subscription-required'],
+    ['host access first load failed', hostWithoutAccess, '/host/dashboard', '/'],
     ['profile missing', inputs({ profile: AsyncValue.data(null) }), '/home', '/account/profile-unavailable'],
-    ['profile failed', inputs({ profile: AsyncValue.error(new Error('x')) }), '/home', '/account/profile-unavailable'],
+    ['profile failed, on the start screen', inputs({ profile: AsyncValue.error(new Error('x')) }), '/', null],
+    ['profile failed, on the missing-profile page', inputs({ profile: AsyncValue.error(new Error('x')) }), '/account/profile-unavailable', '/'],
+    ['profile failed, host page', inputs({ profile: AsyncValue.error(new Error('x')) }), '/host/wallet', '/'],
     ['incomplete player', inputs({ profile: AsyncValue.data(player({ username: null })) }), '/home', '/profile-setup'],
     ['incomplete player stays', inputs({ profile: AsyncValue.data(player({ display_name: '   ' })) }), '/profile-setup', null],
     ['tournament detail', inputs(), AppRoutes.tournamentDetail('t1'), '/tournaments'],
@@ -81,8 +83,10 @@ describe('appRedirect', () => {
     ['approved host tournament detail', approvedHost, AppRoutes.hostTournamentDetail('t1'), '/host/tournaments'],
     ['pending host tournament detail', pendingHost, AppRoutes.hostTournamentDetail('t1'), '/host/tournaments'],
     ['pending host tournaments', pendingHost, '/host/tournaments', '/host/pending'],
-    ['host access failed', hostWithoutAccess, '/host/dashboard', '/host/subscription-required'],
-    ['host access failed stays', hostWithoutAccess, '/host/subscription-required', null],
+    ['host access failed, deep path', hostWithoutAccess, '/host/wallet', '/'],
+    ['host access failed, on the pass screen', hostWithoutAccess, '/host/subscription-required', '/'],
+    ['host access failed, on the start screen', hostWithoutAccess, '/', null],
+    ['host access empty stays', inputs({ profile: AsyncValue.data(hostProfile('APPROVED')) }), '/host/subscription-required', null],
     ['host access empty', inputs({ profile: AsyncValue.data(hostProfile('APPROVED')) }), '/home', '/host/subscription-required'],
     ['host access loading', inputs({ profile: AsyncValue.data(hostProfile('APPROVED')), hostAccess: () => AsyncValue.loading() }), '/host/dashboard', '/'],
     ['host on notifications, access failed', hostWithoutAccess, '/notifications', null],
@@ -97,6 +101,26 @@ describe('appRedirect', () => {
     };
     expect(appRedirect('/home', inputs({ hostAccess: hostAccessRead }))).toBeNull();
     expect(appRedirect('/notifications', inputs({ profile: AsyncValue.data(hostProfile('APPROVED')), hostAccess: hostAccessRead }))).toBeNull();
+  });
+
+  it.each<[string, RedirectInputs, boolean]>([
+    ['profile first load failed', inputs({ profile: AsyncValue.error(new Error('x')) }), true],
+    ['profile reload failed, value held', inputs({ profile: AsyncValue.error(new Error('x'), player()) }), false],
+    ['profile loading (a retry running)', inputs({ profile: AsyncValue.loading() }), false],
+    ['profile failed while signed out', inputs({ session: AsyncValue.data(null), profile: AsyncValue.error(new Error('x')) }), false],
+    ['profile failed before start-up is ready', inputs({ bootstrap: AppBootstrapState.restoring, profile: AsyncValue.error(new Error('x')) }), false],
+    ['host access first load failed', hostWithoutAccess, true],
+    [
+      'host access reload failed, value held',
+      inputs({ profile: AsyncValue.data(hostProfile('APPROVED')), hostAccess: () => AsyncValue.error(new Error('x'), hostAccess('APPROVED')) }),
+      false,
+    ],
+    ['host access empty', inputs({ profile: AsyncValue.data(hostProfile('APPROVED')) }), false],
+    ['a player’s host access failed', inputs({ hostAccess: () => AsyncValue.error(new Error('x')) }), false],
+  ])('a failed first read, %s: %s', (_name, given, expected) => {
+    expect(hasFailedFirstRead(given)).toBe(expected);
+    // A failed first read holds every page but the host's inbox on the start screen.
+    if (expected) expect(resolveRedirect('/host/wallet', given)).toBe('/');
   });
 
   it('follows a chain to where it stays', () => {

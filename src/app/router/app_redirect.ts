@@ -81,16 +81,31 @@ export const routeForHostAccess = (access: HostAccess) => hostDestinationPaths[h
 
 /**
  * A reload decides by the value it still holds, whether it is running or has failed; only a
- * first load counts as loading or as failed. The failure shows on the screen that asked.
+ * first load counts as loading or as failed. A failed reload shows on the screen that asked.
  */
 function held<T>(value: AsyncValue<T>): AsyncValue<T> {
   return value.status !== 'data' && value.previous !== undefined ? AsyncValue.data(value.previous) : value;
 }
 
 /**
+ * Whether a first read the redirect needs, the profile or a host's host access, has failed. The
+ * start screen then offers Retry: sent to a page that reads the value again by itself, the user
+ * would see it turn to loading, go back to the start screen and round again.
+ */
+export function hasFailedFirstRead(inputs: RedirectInputs): boolean {
+  if (inputs.bootstrap !== AppBootstrapState.ready) return false;
+  if (inputs.session.status !== 'data' || inputs.session.value == null) return false;
+  const profile = held(inputs.profile);
+  if (profile.status === 'error') return true;
+  if (profile.status !== 'data' || profile.value?.accountRole !== AccountRole.host) return false;
+  return held(inputs.hostAccess()).status === 'error';
+}
+
+/**
  * Where a user at `location` (a path without query) must go, or null to stay. A reload of the
  * profile or the host access, running or failed, counts as the value held, so it never throws the
- * user back to the start screen or onto an account page.
+ * user back to the start screen or onto an account page. A first read that failed holds the user
+ * on the start screen, which keeps the page asked for until Retry brings the value.
  */
 export function appRedirect(location: string, inputs: RedirectInputs): string | null {
   const go = (path: string) => (location === path ? null : path);
@@ -102,8 +117,8 @@ export function appRedirect(location: string, inputs: RedirectInputs): string | 
   if (session.status === 'error' || session.value == null) return go(AppRoutes.auth);
 
   const profileValue = held(inputs.profile);
-  if (profileValue.status === 'loading') return go(AppRoutes.startup);
-  if (profileValue.status === 'error' || profileValue.value == null) return go(AppRoutes.profileUnavailable);
+  if (profileValue.status !== 'data') return go(AppRoutes.startup);
+  if (profileValue.value == null) return go(AppRoutes.profileUnavailable);
   const profile = profileValue.value;
 
   if (profile.accountRole !== AccountRole.host) {
@@ -117,8 +132,8 @@ export function appRedirect(location: string, inputs: RedirectInputs): string | 
   if (location === AppRoutes.notifications) return null;
 
   const accessValue = held(inputs.hostAccess());
-  if (accessValue.status === 'loading') return go(AppRoutes.startup);
-  if (accessValue.status === 'error' || accessValue.value == null) return go(AppRoutes.hostSubscriptionRequired);
+  if (accessValue.status !== 'data') return go(AppRoutes.startup);
+  if (accessValue.value == null) return go(AppRoutes.hostSubscriptionRequired);
 
   const target = routeForHostAccess(accessValue.value);
   if (isHostTournamentRoute(location) && location !== AppRoutes.hostTournaments) return AppRoutes.hostTournaments;

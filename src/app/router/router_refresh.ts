@@ -47,6 +47,8 @@ export interface RouterRefresh {
   read(bootstrap: AppBootstrapState): RedirectInputs;
   /** Starts listening; the returned function stops again. */
   start(): () => void;
+  /** Reads again the profile and host access whose first read failed: one request each, however often called meanwhile. */
+  retryFailedReads(): Promise<void>;
 }
 
 /**
@@ -88,6 +90,15 @@ export function createRouterRefresh(services: AppServices): RouterRefresh {
     };
   }
 
+  async function retryFailedReads(): Promise<void> {
+    const failed = [profileObserver, hostAccessObserver].filter((observer) => {
+      const result = observer.getCurrentResult();
+      return result.status === 'error' && result.data === undefined;
+    });
+    // A read already on its way is left to finish, never cancelled and sent again.
+    await Promise.all(failed.map((observer) => observer.refetch({ cancelRefetch: false })));
+  }
+
   return {
     notifier,
     read: (bootstrap) => ({
@@ -97,5 +108,6 @@ export function createRouterRefresh(services: AppServices): RouterRefresh {
       hostAccess: () => asyncValueOfQuery(hostAccessObserver.getCurrentResult()) as AsyncValue<HostAccess | null>,
     }),
     start,
+    retryFailedReads,
   };
 }

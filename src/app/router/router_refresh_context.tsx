@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { AsyncValue } from '../../core/async/async_value';
 import { useAppBootstrapState } from '../../core/bootstrap/app_bootstrap_context';
-import type { RedirectInputs } from './app_redirect';
+import { hasFailedFirstRead, type RedirectInputs } from './app_redirect';
 import type { RouterRefresh } from './router_refresh';
 
 const RouterRefreshContext = createContext<RouterRefresh | null>(null);
@@ -34,4 +34,13 @@ export function useRedirectInputs(): RedirectInputs {
   const bootstrap = useAppBootstrapState();
   const refresh = useRouterRefresh();
   return refresh ? refresh.read(bootstrap) : loadingInputs(bootstrap);
+}
+
+const noRetry = () => Promise.resolve();
+
+/** Whether a first read the redirect needs has failed, and the Retry that reads it again. */
+export function useFailedFirstRead(): { readonly failed: boolean; readonly retry: () => Promise<void> } {
+  const inputs = useRedirectInputs();
+  const refresh = useContext(RouterRefreshContext);
+  return { failed: hasFailedFirstRead(inputs), retry: refresh?.retryFailedReads ?? noRetry };
 }

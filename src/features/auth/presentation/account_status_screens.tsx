@@ -37,7 +37,7 @@ export function AccountAccessScreen({ icon: Icon, title, message }: AccountAcces
   );
 }
 
-/** "/account/profile-unavailable": the profile row is missing or failed to load. */
+/** "/account/profile-unavailable": the profile row is missing. */
 export function MissingProfileScreen() {
   return (
     <AccountAccessScreen

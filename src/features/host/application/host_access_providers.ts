@@ -17,6 +17,9 @@ export function myHostAccessQuery(services: AppServices, userId: string | null) 
     queryFn: () => (userId === null ? Promise.resolve(null) : services.hostAccessRepository.fetchMyHostAccess()),
     staleTime: Infinity,
     gcTime: Infinity,
+    // A failed read is read again only on Retry: a screen that opens reading it would otherwise
+    // turn it back to loading, and the router sends a loading user to the start screen.
+    retryOnMount: false,
   });
 }
 

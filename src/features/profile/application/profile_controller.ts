@@ -29,6 +29,9 @@ export function currentProfileQuery(services: AppServices, userId: string | null
     queryFn: () => (userId === null ? Promise.resolve(null) : services.profileRepository.fetchOwnProfile(userId)),
     staleTime: Infinity,
     gcTime: Infinity,
+    // A failed read is read again only on Retry: a screen that opens reading it would otherwise
+    // turn it back to loading, and the router sends a loading user to the start screen.
+    retryOnMount: false,
   });
 }
 

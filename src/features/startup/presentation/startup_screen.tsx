@@ -1,7 +1,9 @@
 import { RefreshCw, WifiOff } from 'lucide-react';
+import { useAction } from '../../../core/async/action_runner';
 import { AppBootstrapState } from '../../../core/bootstrap/app_bootstrap';
 import { useAppBootstrapController, useAppBootstrapState } from '../../../core/bootstrap/app_bootstrap_context';
 import { AppBrandLogo } from '../../../app/presentation/app_ui';
+import { useFailedFirstRead } from '../../../app/router/router_refresh_context';
 import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSurface, PlayerTypographyScope } from '../../../app/presentation/player_ui';
 import { CrossFade } from '../../../platform/transitions/cross_fade';
 import styles from './startup_screen.module.css';
@@ -44,7 +46,15 @@ function StartupRestoring() {
   );
 }
 
-function StartupFailure({ isConfiguration, onRetry }: { isConfiguration: boolean; onRetry?: () => void }) {
+function StartupFailure({
+  isConfiguration,
+  onRetry,
+  retrying = false,
+}: {
+  isConfiguration: boolean;
+  onRetry?: () => void;
+  retrying?: boolean;
+}) {
   const texts = isConfiguration ? failureTexts.configurationRequired : failureTexts.failed;
   return (
     <div className={styles.failureScroll}>
@@ -59,7 +69,13 @@ function StartupFailure({ isConfiguration, onRetry }: { isConfiguration: boolean
             <h1 className={classes('kv-title-large', styles.failureTitle)}>{texts.title}</h1>
             <p className={classes('kv-body-medium', styles.failureMessage)}>{texts.message}</p>
             {onRetry && (
-              <PlayerPrimaryButton label="Retry" icon={<RefreshCw size={18} />} onPressed={onRetry} data-testid="startup-retry" />
+              <PlayerPrimaryButton
+                label="Retry"
+                icon={<RefreshCw size={18} />}
+                onPressed={onRetry}
+                isLoading={retrying}
+                data-testid="startup-retry"
+              />
             )}
           </div>
         </PlayerSurface>
@@ -68,19 +84,33 @@ function StartupFailure({ isConfiguration, onRetry }: { isConfiguration: boolean
   );
 }
 
-/** The page at "/": start-up progress, or why the app cannot start. */
+/**
+ * The page at "/": start-up progress, or why the app cannot start: the start-up step failed, or
+ * the first read of the account (profile, host access) did. A read's Retry keeps the failure on
+ * screen, busy, until the answer moves the user on or shows the failure again.
+ */
 export function StartupScreen() {
   const state = useAppBootstrapState();
   const controller = useAppBootstrapController();
+  const failedRead = useFailedFirstRead();
+  const readRetry = useAction();
   const isFailure = state === AppBootstrapState.failed || state === AppBootstrapState.configurationRequired;
-  const content = isFailure ? (
-    <StartupFailure
-      isConfiguration={state === AppBootstrapState.configurationRequired}
-      onRetry={state === AppBootstrapState.failed ? () => void controller.retry() : undefined}
-    />
-  ) : (
-    <StartupRestoring />
-  );
+  const isReadFailure = !isFailure && (failedRead.failed || readRetry.busy);
+  let content;
+  if (isFailure) {
+    content = (
+      <StartupFailure
+        isConfiguration={state === AppBootstrapState.configurationRequired}
+        onRetry={state === AppBootstrapState.failed ? () => void controller.retry() : undefined}
+      />
+    );
+  } else if (isReadFailure) {
+    content = (
+      <StartupFailure isConfiguration={false} onRetry={() => void readRetry.run(failedRead.retry)} retrying={readRetry.busy} />
+    );
+  } else {
+    content = <StartupRestoring />;
+  }
   return (
     <PlayerTypographyScope>
       <PlayerPrototypeScaffold
@@ -88,7 +118,7 @@ export function StartupScreen() {
           <div className={styles.page}>
             <StartupBackdrop />
             <div className={styles.content}>
-              <CrossFade contentKey={isFailure ? state : 'restoring'}>{content}</CrossFade>
+              <CrossFade contentKey={isFailure ? state : isReadFailure ? 'readFailed' : 'restoring'}>{content}</CrossFade>
             </div>
           </div>
         }
