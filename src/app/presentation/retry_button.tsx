@@ -9,13 +9,15 @@ export interface RetryButtonProps {
   readonly icon?: ReactNode;
 }
 
-/** A Retry that ignores further taps while its reload runs. */
+/** A Retry that shows its reload running and ignores further taps meanwhile. */
 export function RetryButton({ onRetry, variant = 'outlined', label = 'Retry', icon }: RetryButtonProps) {
   const action = useAction();
   return (
     <button
       type="button"
       className={variant === 'outlined' ? 'kv-outlined-button' : styles.textButton}
+      disabled={action.busy}
+      aria-busy={action.busy ? true : undefined}
       onClick={() => void action.run(onRetry)}
     >
       {icon !== undefined && (

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AsyncValue } from '../../../core/async/async_value';
 import { pickedFile } from '../../../test/fake_jpeg_ladder';
-import { communityTestServices, FakeCommunityBackend, signIn } from '../../../test/fake_community_repository';
+import { communityRow, communityTestServices, FakeCommunityBackend, signIn } from '../../../test/fake_community_repository';
 import { CommunityImageSelection } from '../data/community_image_repository';
 
 const logo = new CommunityImageSelection(pickedFile('logo.png'));
@@ -14,6 +14,8 @@ function setUp() {
 }
 
 const form = { description: 'Squad nights', isPublic: true, name: 'Night Owls' };
+/** The community the first attempt made, as the backend still holds it. */
+const madeRow = { ...communityRow('new-1'), owner_id: 'user-1' };
 
 describe('CreateCommunityController', () => {
   it('creates, uploads logo then banner, brands and reports the id', async () => {
@@ -35,14 +37,45 @@ describe('CreateCommunityController', () => {
     expect(controller.store.getState()).toEqual(AsyncValue.error(new Error('upload failed')));
     expect(backend.calls.filter((call) => call.startsWith('delete'))).toEqual([]);
     backend.calls.length = 0;
+    backend.detailRow = madeRow;
 
     // No image this time: the texts must still reach the community already made.
     await controller.create({ description: 'Late nights', isPublic: false, name: 'Owls' });
 
     expect(controller.store.getState()).toEqual(AsyncValue.data('new-1'));
     expect(backend.calls).toEqual([
+      'fetchDetail new-1 user-1',
       'updateBranding {"avatarPath":null,"bannerPath":null,"communityId":"new-1","description":"Late nights","isPublic":false,"name":"Owls"}',
     ]);
+  });
+
+  it('a retry makes a new community when the half-made one is gone since', async () => {
+    const { backend, controller } = setUp();
+    backend.failNext('updateBranding', new Error('branding failed'));
+    await controller.create({ ...form, logo });
+    backend.calls.length = 0;
+    backend.detailRow = null;
+
+    await controller.create(form);
+
+    expect(controller.store.getState()).toEqual(AsyncValue.data('new-2'));
+    expect(backend.calls.map((call) => call.split(' {')[0])).toEqual(['fetchDetail new-1 user-1', 'createCommunity']);
+  });
+
+  it('a retry that cannot tell whether the half-made community still exists fails, and the next one asks again', async () => {
+    const { backend, controller } = setUp();
+    backend.failNext('updateBranding', new Error('branding failed'));
+    await controller.create({ ...form, logo });
+    backend.calls.length = 0;
+    backend.detailRow = madeRow;
+    backend.failNext('fetchDetail', new Error('offline'));
+
+    await controller.create(form);
+    expect(controller.store.getState()).toEqual(AsyncValue.error(new Error('offline')));
+    await controller.create(form);
+
+    expect(controller.store.getState()).toEqual(AsyncValue.data('new-1'));
+    expect(backend.calls.map((call) => call.split(' {')[0])).toEqual(['fetchDetail new-1 user-1', 'fetchDetail new-1 user-1', 'updateBranding']);
   });
 
   it.each([

@@ -29,10 +29,10 @@ interface HalfCreated {
 }
 
 /**
- * A retry after a failed later step reuses the community already made, and then always sends the
- * submitted name, description and visibility again. What is remembered belongs to one user and
- * one form: a change of user or a fresh form forgets it, and an attempt that outlives either
- * reports nothing.
+ * A retry after a failed later step reuses the community already made, while it still exists, and
+ * then always sends the submitted name, description and visibility again. What is remembered
+ * belongs to one user and one form: a change of user or a fresh form forgets it, and an attempt
+ * that outlives either reports nothing.
  */
 export function createCreateCommunityController(deps: CommunityDeps): CreateCommunityController {
   const store = createStore<AsyncValue<string | null>>(() => AsyncValue.data(null));
@@ -53,6 +53,16 @@ export function createCreateCommunityController(deps: CommunityDeps): CreateComm
     forget();
   });
 
+  /**
+   * The remembered community if it still exists, or null to make a new one. One that is
+   * gone since (removed, or cleaned up by the backend) could only fail every retry; a failed check
+   * fails the attempt rather than risk a second community.
+   */
+  async function stillThere(communityId: string, userId: string | null): Promise<string | null> {
+    if (userId === null) return null;
+    return (await deps.communityRepository.fetchDetail(communityId, userId)) === null ? null : communityId;
+  }
+
   /** Thrown when the attempt no longer counts; its outcome is dropped. */
   const superseded = new Error('superseded');
 
@@ -61,7 +71,10 @@ export function createCreateCommunityController(deps: CommunityDeps): CreateComm
     const current = () => {
       if (generation !== started) throw superseded;
     };
-    const reused = halfCreated !== null && halfCreated.userId === userId ? halfCreated.communityId : null;
+    const remembered = halfCreated !== null && halfCreated.userId === userId ? halfCreated.communityId : null;
+    const reused = remembered === null ? null : await stillThere(remembered, userId);
+    current();
+    if (remembered !== null && reused === null) halfCreated = null;
     const communityId =
       reused ?? (await deps.communityRepository.createCommunity({ description: args.description, isPublic: args.isPublic, name: args.name }));
     current();

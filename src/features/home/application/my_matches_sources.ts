@@ -14,6 +14,9 @@ const PAGE_SIZE = 20;
 export interface TournamentGroupRead {
   readonly isLoading: boolean;
   readonly hasError: boolean;
+  /** The first page failed and there are no earlier rows to show in its place. */
+  readonly failed: boolean;
+  readonly error: unknown;
   /** The first page's rows; none while it has never loaded. */
   readonly items: readonly MyTournamentSummary[];
   /** The first page's `hasMore`; null without a page. */
@@ -26,6 +29,8 @@ function useTournamentGroup(group: TournamentGroup): TournamentGroupRead {
   return {
     isLoading: query.isFetching || query.status === 'pending',
     hasError: query.status === 'error',
+    failed: query.status === 'error' && query.data === undefined,
+    error: query.error,
     items: query.data?.items ?? [],
     hasMore: query.data?.hasMore ?? null,
   };
@@ -101,5 +106,24 @@ export function useMyMatchesSources() {
 
   const clearLoadMoreError = useCallback(() => setLoadMoreError(null), []);
 
-  return { quick: quick.state, groups, merged, groupHasMore, loadingMore, loadMoreError, loadMore, refresh, clearLoadMoreError };
+  // A first page that failed with nothing shown; a failed next page keeps its rows and its footer.
+  const quickFailed = quick.state.error !== null && quick.state.items.length === 0 && !quick.state.isLoading;
+  // Each Retry reloads its own source; the other sources keep what they show.
+  const retryQuick = () => quick.controller.refresh();
+  const retryGroup = (group: TournamentGroup) => services.queryClient.invalidateQueries({ queryKey: myTournamentsV2Key(group) });
+
+  return {
+    quick: quick.state,
+    quickFailed,
+    groups,
+    merged,
+    groupHasMore,
+    loadingMore,
+    loadMoreError,
+    loadMore,
+    refresh,
+    retryQuick,
+    retryGroup,
+    clearLoadMoreError,
+  };
 }

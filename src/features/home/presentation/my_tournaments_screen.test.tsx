@@ -187,6 +187,42 @@ describe('MyTournamentsScreen', () => {
     expect(screen.queryByText('Activity unavailable')).not.toBeInTheDocument();
   });
 
+  it('says which source failed where its rows would be, shows the others, and Retry reloads only that source', async () => {
+    const setup = setUp();
+    render(setup);
+    await act(async () => {
+      setup.quickCalls[0].reject(new Error('offline'));
+      setup.tournamentCall('ACTIVE_UPCOMING').resolve(tournaments([myTournament('t-open')]));
+      setup.tournamentCall('COMPLETED').reject(new Error('offline'));
+    });
+    const quickFailure = await screen.findByTestId('my-matches-failed-quick');
+    expect(quickFailure).toHaveTextContent('Quick Matches unavailable');
+    expect(cardIds()).toEqual(['my-matches-tournament-t-open']);
+    expect(screen.queryByTestId('my-matches-failed-tournaments')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry loading more' })).not.toBeInTheDocument();
+
+    // The completed group failed too: its tab says so instead of claiming it is empty.
+    await userEvent.click(screen.getByRole('tab', { name: /Completed/ }));
+    expect(screen.getByTestId('my-matches-failed-tournaments')).toHaveTextContent('Tournaments unavailable');
+    expect(screen.queryByText('No completed matches')).not.toBeInTheDocument();
+    await userEvent.click(within(screen.getByTestId('my-matches-failed-tournaments')).getByRole('button', { name: 'Retry' }));
+    expect(setup.tournamentCalls.map((call) => call.args.slice(1))).toEqual([
+      [0, 'ACTIVE_UPCOMING'],
+      [0, 'COMPLETED'],
+      [0, 'COMPLETED'],
+    ]);
+    await act(async () => setup.tournamentCalls[2].resolve(tournaments([myTournament('t-done', { status: 'COMPLETED' })])));
+    await waitFor(() => expect(cardIds()).toContain('my-matches-tournament-t-done'));
+    expect(screen.queryByTestId('my-matches-failed-tournaments')).not.toBeInTheDocument();
+
+    await userEvent.click(within(screen.getByTestId('my-matches-failed-quick')).getByRole('button', { name: 'Retry' }));
+    expect(setup.quickCalls).toHaveLength(2);
+    expect(setup.tournamentCalls).toHaveLength(3);
+    await act(async () => setup.quickCalls[1].resolve(pageOf(['q-done'], null, { status: 'COMPLETED' })));
+    await waitFor(() => expect(cardIds()).toEqual(['my-matches-quick-q-done', 'my-matches-tournament-t-done']));
+    expect(screen.queryByTestId('my-matches-failed-quick')).not.toBeInTheDocument();
+  });
+
   it('loads quick-match pages first, then tournament pages by offset, until a short page ends them', async () => {
     const setup = setUp();
     render(setup);

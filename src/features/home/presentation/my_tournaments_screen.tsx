@@ -16,12 +16,14 @@ import {
 } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { AppGameBadge, AppStatusChip, AppStatusTone } from '../../../app/presentation/app_ui';
+import { PlayerAsyncStatePanel, type AsyncStateTexts } from '../../../app/presentation/async_state_panel';
 import { PlayerIconButton, PlayerPrototypeScaffold, PlayerStatePanel, PlayerSurface, PlayerTypographyScope } from '../../../app/presentation/player_ui';
 import { Spinner } from '../../../app/presentation/spinner';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { AppColors, type AppColor } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
+import { AsyncValue } from '../../../core/async/async_value';
 import { classes } from '../../../platform/class_names';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
@@ -55,6 +57,15 @@ const tabTexts: Readonly<Record<ActivityTab, { label: string; emptyTitle: string
     emptyMessage: 'Completed Quick Matches and Tournaments will appear here.',
     emptyIcon: <Trophy />,
   },
+};
+
+const quickFailedTexts: AsyncStateTexts = {
+  errorTitle: 'Quick Matches unavailable',
+  errorMessage: 'Your Quick Match registrations could not be loaded.',
+};
+const tournamentsFailedTexts: AsyncStateTexts = {
+  errorTitle: 'Tournaments unavailable',
+  errorMessage: 'Your tournaments could not be loaded.',
 };
 
 const tournamentTone: Readonly<Record<TournamentStatus, AppStatusTone>> = {
@@ -121,6 +132,17 @@ export function MyTournamentsScreen() {
     if (Math.max(area.scrollHeight - area.clientHeight - area.scrollTop, 0) < LOAD_MORE_EXTENT) loadMore();
   }
 
+  // A source that failed with nothing to show says so where its rows would be, and the others show.
+  const failures: ReactNode[] = [];
+  if (sources.quickFailed) {
+    failures.push(<SourceFailure key="quick" testId="my-matches-failed-quick" error={sources.quick.error} texts={quickFailedTexts} onRetry={sources.retryQuick} />);
+  }
+  if (sources.groups[group].failed) {
+    failures.push(
+      <SourceFailure key="tournaments" testId="my-matches-failed-tournaments" error={sources.groups[group].error} texts={tournamentsFailedTexts} onRetry={() => sources.retryGroup(group)} />,
+    );
+  }
+
   let body: ReactNode;
   if (sources.quick.isLoading && active.isLoading && completed.isLoading) {
     body = <PlayerStatePanel isLoading skeletonCount={3} />;
@@ -137,13 +159,20 @@ export function MyTournamentsScreen() {
         }
       />
     );
-  } else if (activities.length > 0) {
+  } else if (activities.length > 0 || failures.length > 0) {
     body = (
       <div className={styles.list}>
+        {failures}
         {activities.map((activity) => (
           <ActivityCard key={activity.id} activity={activity} />
         ))}
-        {hasFooter && <Footer loading={sources.loadingMore || sources.quick.isLoadingMore} failed={sources.loadMoreError !== null || sources.quick.error !== null} onRetry={loadMore} />}
+        {hasFooter && activities.length > 0 && (
+          <Footer
+            loading={sources.loadingMore || sources.quick.isLoadingMore}
+            failed={sources.loadMoreError !== null || (sources.quick.error !== null && !sources.quickFailed)}
+            onRetry={loadMore}
+          />
+        )}
       </div>
     );
   } else {
@@ -207,6 +236,16 @@ function MyMatchesTabs({ selected, counts, onChanged }: { selected: ActivityTab;
           <span className={styles.tabCount}>{counts[tab] ?? 0}</span>
         </button>
       ))}
+    </div>
+  );
+}
+
+function SourceFailure({ testId, error, texts, onRetry }: { testId: string; error: unknown; texts: AsyncStateTexts; onRetry: () => Promise<unknown> }) {
+  return (
+    <div data-testid={testId}>
+      <PlayerAsyncStatePanel value={AsyncValue.error(error)} texts={texts} onRetry={onRetry}>
+        {() => null}
+      </PlayerAsyncStatePanel>
     </div>
   );
 }

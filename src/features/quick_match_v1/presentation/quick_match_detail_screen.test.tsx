@@ -94,8 +94,12 @@ describe('joining', () => {
 
     await userEvent.click(await joinButton());
     await userEvent.click(await screen.findByRole('button', { name: 'Confirm & Join' }));
-    // A second tap while the join runs sends nothing.
-    await userEvent.click(await joinButton());
+    // The page shows the join running, and a second tap meanwhile sends nothing.
+    await waitFor(() => expect(screen.queryByTestId('join-confirmation-dialog')).toBeNull());
+    const busy = screen.getByTestId('join-button');
+    expect(busy).toBeDisabled();
+    expect(busy).toHaveAttribute('aria-busy', 'true');
+    await userEvent.click(busy);
     await act(async () => join.resolve());
     const sheet = await screen.findByTestId('registration-success-sheet');
     expect(sheet).toHaveTextContent('You joined Night Cup. Room details will appear here once published.');
@@ -110,6 +114,7 @@ describe('joining', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Confirm & Join' }));
     await waitFor(() => expect(snackBar.mock.calls).toEqual([['This Quick Match is now full.']]));
     expect(screen.queryByTestId('registration-success-sheet')).toBeNull();
+    expect(await joinButton()).toBeEnabled();
   });
 
   it('signed out, the dialog shows the Play Coins as unavailable', async () => {
@@ -145,13 +150,20 @@ describe('the action area and the submit bar', () => {
     expect(await area()).toHaveTextContent(new RegExp(`^${text}$`));
   });
 
-  it('withdraws on each press and says why a withdrawal failed', async () => {
+  it('shows the withdrawal running until its answer, and says why it failed', async () => {
+    const answer = deferred<void>();
     const { names } = renderDetail(openSolo({ registration_status: 'REGISTERED', withdrawal_eligible: true }), {
-      withdraw: () => Promise.reject(new Error('Withdrawal window closed')),
+      withdraw: () => answer.promise,
     });
     expect(await area()).toHaveTextContent('REGISTERED');
-    await userEvent.click(screen.getByRole('button', { name: 'Withdraw and refund' }));
+    const button = screen.getByRole('button', { name: 'Withdraw and refund' });
+    await userEvent.click(button);
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await userEvent.click(button);
+    await act(async () => answer.reject(new Error('Withdrawal window closed')));
     await waitFor(() => expect(snackBar.mock.calls).toEqual([['Withdrawal failed: Withdrawal window closed']]));
+    expect(button).toBeEnabled();
     expect(count(names(), 'withdraw')).toBe(1);
   });
 

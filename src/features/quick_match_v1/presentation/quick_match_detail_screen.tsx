@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate, useParams } from 'react-router';
 import { ArrowLeft, Gavel, RefreshCw, Upload, WifiOff } from 'lucide-react';
@@ -6,6 +6,7 @@ import { AppStatusChip } from '../../../app/presentation/app_ui';
 import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface, PlayerTypographyScope } from '../../../app/presentation/player_ui';
 import { showPlayerBottomSheet, showPlayerDialog } from '../../../app/presentation/presentation';
 import { RetryButton } from '../../../app/presentation/retry_button';
+import { Spinner } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
 import type { AppServices } from '../../../app/services/app_services';
@@ -94,6 +95,9 @@ export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: s
   const userId = useAuthenticatedUserId();
   const wallet = useMyWallet(userId).value;
   const joining = useAction();
+  // The join button shows progress while the wallet is read and while the join call runs, not
+  // while the dialog or the success sheet is open above it.
+  const [joinCallRunning, setJoinCallRunning] = useState(false);
   const withdrawing = useAction();
   const opening = useAction();
 
@@ -123,6 +127,7 @@ export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: s
       const currentUser = authenticatedUserId(services.authSession.store.getState().value);
       let walletMap: JsonMap | null = null;
       if (currentUser !== null) {
+        setJoinCallRunning(true);
         try {
           walletMap = await queryClient.fetchQuery(myWalletQuery(services, currentUser));
         } catch {
@@ -130,14 +135,20 @@ export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: s
         }
       }
       if (!joining.isMounted()) return;
+      setJoinCallRunning(false);
       const answer = await showPlayerDialog<boolean>({
         builder: (close) => (
           <JoinConfirmationDialog match={shown} playCoins={playCoins(walletMap)} onCancel={() => close(false)} onConfirm={() => close(true)} />
         ),
       });
-      if (answer !== true) return;
+      if (answer !== true || !joining.isMounted()) return;
       try {
-        await services.quickMatchRepository.join(quickMatchId);
+        setJoinCallRunning(true);
+        try {
+          await services.quickMatchRepository.join(quickMatchId);
+        } finally {
+          if (joining.isMounted()) setJoinCallRunning(false);
+        }
         refresh();
         if (!joining.isMounted()) return;
         const next = await showPlayerBottomSheet<'matches'>({
@@ -197,6 +208,8 @@ export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: s
                 eligibility={eligibility}
                 playCoins={coins}
                 submitBarMayShow={showsSubmitBar}
+                joinBusy={joinCallRunning}
+                withdrawBusy={withdrawing.busy}
                 onJoin={() => confirmJoin(match)}
                 onWithdraw={withdraw}
               />
@@ -234,6 +247,8 @@ function DetailSections({
   eligibility,
   playCoins: coins,
   submitBarMayShow,
+  joinBusy,
+  withdrawBusy,
   onJoin,
   onWithdraw,
 }: {
@@ -241,6 +256,8 @@ function DetailSections({
   eligibility: QuickMatchPlayerActionEligibility;
   playCoins: number | null;
   submitBarMayShow: boolean;
+  joinBusy: boolean;
+  withdrawBusy: boolean;
   onJoin: () => void;
   onWithdraw: () => void;
 }) {
@@ -266,7 +283,7 @@ function DetailSections({
       <ResultPanelBesideBar match={match} submitBarMayShow={submitBarMayShow} />
       {match.status === 'completed' && <QuickMatchFinalResultsPanel match={match} />}
       <RegistrationStatePanel match={match} eligibility={eligibility} playCoins={coins} />
-      <ActionArea match={match} eligibility={eligibility} onJoin={onJoin} onWithdraw={onWithdraw} />
+      <ActionArea match={match} eligibility={eligibility} joinBusy={joinBusy} withdrawBusy={withdrawBusy} onJoin={onJoin} onWithdraw={onWithdraw} />
       <SectionEndSpace match={match} submitBarMayShow={submitBarMayShow} />
     </div>
   );
@@ -298,11 +315,15 @@ function EndSpaceWithBar({ match, userId }: { match: QuickMatch; userId: string 
 function ActionArea({
   match,
   eligibility,
+  joinBusy,
+  withdrawBusy,
   onJoin,
   onWithdraw,
 }: {
   match: QuickMatch;
   eligibility: QuickMatchPlayerActionEligibility;
+  joinBusy: boolean;
+  withdrawBusy: boolean;
   onJoin: () => void;
   onWithdraw: () => void;
 }) {
@@ -311,7 +332,15 @@ function ActionArea({
     return (
       <div className={styles.actionArea} data-testid="detail-action-area">
         {chip}
-        <button type="button" className="kv-outlined-button" onClick={onWithdraw}>
+        <button
+          type="button"
+          className="kv-outlined-button"
+          disabled={withdrawBusy}
+          aria-busy={withdrawBusy ? true : undefined}
+          onClick={onWithdraw}
+          data-testid="withdraw-button"
+        >
+          {withdrawBusy && <Spinner size={16} />}
           Withdraw and refund
         </button>
       </div>
@@ -338,7 +367,7 @@ function ActionArea({
   if (!eligibility.canJoin) return text('Registration is not available for this match.');
   return (
     <div className={styles.actionArea} data-testid="detail-action-area">
-      <PlayerPrimaryButton label={`Join for ${match.entryCoinAmount} coins`} onPressed={onJoin} data-testid="join-button" />
+      <PlayerPrimaryButton label={`Join for ${match.entryCoinAmount} coins`} isLoading={joinBusy} onPressed={onJoin} data-testid="join-button" />
     </div>
   );
 }

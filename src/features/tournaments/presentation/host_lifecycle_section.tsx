@@ -167,7 +167,8 @@ export function HostLifecycleSection({ detail, onManageMatches }: { detail: Tour
   const card = (registrationSummary: JsonMap | null) => (
     <HostLifecycleCard
       status={detail.status}
-      busy={lifecycleBusy || structureBusy || action.busy}
+      // Busy while a call runs, not while the host answers a dialog or picks a date.
+      busy={lifecycleBusy || structureBusy}
       registrationSummary={registrationSummary}
       onOpenRegistration={open}
       onCloseRegistration={close}

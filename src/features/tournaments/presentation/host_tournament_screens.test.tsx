@@ -310,6 +310,23 @@ describe('host lifecycle card', () => {
     expect(closeRegistration).toHaveBeenCalledTimes(1);
   });
 
+  it('is busy only while a call runs, not while the host picks an extension date', async () => {
+    const held = deferred<void>();
+    const extendRegistration = vi.fn<TournamentRepository['extendRegistration']>(() => held.promise);
+    const user = mount({ extendRegistration });
+    await user.click(await screen.findByRole('button', { name: 'Extend Registration' }));
+    const date = await screen.findByRole('dialog', { name: 'New registration end date' });
+    const closeButton = () => within(screen.getByTestId('host-lifecycle')).getByRole('button', { name: 'Close Registration', hidden: true });
+    expect(closeButton()).toBeEnabled();
+    expect(closeButton()).toHaveTextContent('Close Registration');
+    await user.click(within(date).getByRole('button', { name: 'OK' }));
+    await user.click(within(await screen.findByRole('dialog', { name: 'New registration end time' })).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(closeButton()).toBeDisabled());
+    expect(closeButton()).not.toHaveTextContent('Close Registration');
+    held.resolve();
+    await waitFor(() => expect(snacks()).toEqual(['Registration end updated.']));
+  });
+
   it.each([
     ['a start already passed', '2026-12-14T00:00:00Z', null, 'No valid registration extension remains.'],
     ['a time earlier than now', '2026-12-21T13:00:00Z', '00:00', 'Registration end must be in the future.'],

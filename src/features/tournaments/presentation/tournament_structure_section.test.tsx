@@ -1,7 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../../../app/services/app_services';
+import { showSnackBar } from '../../../platform/snack_bar';
 import { deferred } from '../../../test/deferred';
 import { renderWithApp } from '../../../test/render_with_app';
 import { createTournamentTestServices } from '../../../test/tournament_test_services';
@@ -10,7 +11,12 @@ import type { TournamentRepository } from '../data/tournament_repository';
 import { PlayerTournamentTeamState } from '../domain/player_tournament_team';
 import { TournamentStructureSection } from './tournament_structure_section';
 
+vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(await importOriginal()), showSnackBar: vi.fn() }));
+const snackBar = vi.mocked(showSnackBar);
+const snacks = () => snackBar.mock.calls.map(([text]) => text);
+
 let services: AppServices;
+beforeEach(() => snackBar.mockReset());
 afterEach(() => services.authSession.dispose());
 
 function show(operations: Partial<TournamentRepository>, { hostMode = false, detail = {} as Record<string, unknown> } = {}) {
@@ -159,5 +165,26 @@ describe('TournamentStructureSection', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm' })).toBeDisabled());
     held.resolve();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Confirm' })).toBeEnabled());
+  });
+
+  it.each([
+    ['generating', 'Registration must be closed before generating structure', 'Registration must be closed before generating structure.'],
+    ['generating', 'permission denied', 'Tournament action could not be completed. Please try again.'],
+    ['confirming a winner', 'Match is not awaiting a result', 'Tournament action could not be completed. Please try again.'],
+  ])('says why %s was refused (%s)', async (what, backendText, sentence) => {
+    const refuse = vi.fn(async () => {
+      throw new Error(backendText);
+    });
+    const row = pending({ participant_a_id: 'a', participant_a_name: 'Kings' });
+    const fetchStructure = async () => tournamentStructure([row], what !== 'generating');
+    const user = show({ fetchStructure, generateStructure: refuse, confirmMatchResult: refuse }, { hostMode: true, detail: plainFormat });
+    if (what === 'generating') {
+      await user.click(await screen.findByRole('button', { name: 'Generate structure' }));
+    } else {
+      await user.click(await screen.findByRole('button', { name: 'Confirm' }));
+      await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Confirm' }));
+    }
+    await waitFor(() => expect(snacks()).toEqual([sentence]));
+    expect(refuse).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,8 +5,10 @@ import { showPlayerDialog } from '../../../app/presentation/presentation';
 import { CentredSpinner } from '../../../app/presentation/spinner';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { AppColors } from '../../../app/theme/app_colors';
+import { useAction, type ActionOutcome } from '../../../core/async/action_runner';
 import { classes } from '../../../platform/class_names';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
+import { showSnackBar } from '../../../platform/snack_bar';
 import { useKeptTournamentControllers, useTournamentActionState } from '../application/tournament_controller_hooks';
 import { useTournamentStructure } from '../application/tournament_providers';
 import {
@@ -19,7 +21,9 @@ import {
 import type { TournamentMatch } from '../domain/tournament_structure';
 import { matchCompetitorCount } from '../domain/points_match';
 import { isBattlegroundPointsTable, type TournamentDetail } from '../domain/tournament_summary';
+import { readableLifecycleError } from './host_tournament_texts';
 import { pushPointsMatchPage } from './points_match_page';
+import { TOURNAMENT_SNACK_MS } from './team_registration_views';
 import styles from './tournament_structure_section.module.css';
 
 export interface TournamentStructureSectionProps {
@@ -33,6 +37,32 @@ export function TournamentStructureSection({ detail, hostMode }: TournamentStruc
   const structure = useTournamentStructure(detail.id).value;
   const controller = useKeptTournamentControllers().structure;
   const busy = useTournamentActionState(controller).busy;
+  const action = useAction();
+
+  // A refusal says why, in the same words as the Overview card.
+  const reportFailure = (outcome: ActionOutcome<void>) => {
+    if (outcome.ran && !outcome.ok && action.isMounted()) showSnackBar(readableLifecycleError(outcome.error), { duration: TOURNAMENT_SNACK_MS });
+  };
+  const generate = () =>
+    void action.run(async () =>
+      reportFailure(
+        await controller.generate(
+          {
+            // An unrecognised format goes out as the fallback's wire value.
+            format: TournamentFormatX.wire(TournamentFormatX.fromDatabase(detail.format)),
+            seeding: 'RANDOM',
+            round_robin_legs: 1,
+          },
+          detail.id,
+        ),
+      ),
+    );
+  const confirm = (match: TournamentMatch) =>
+    void action.run(async () => {
+      const winnerId = await chooseWinner(winnerCandidates(match));
+      if (winnerId === undefined || !action.isMounted()) return;
+      reportFailure(await controller.confirmResult(match.id, detail.id, winnerId));
+    });
 
   let content;
   if (structure.status === 'loading') {
@@ -51,17 +81,8 @@ export function TournamentStructureSection({ detail, hostMode }: TournamentStruc
               type="button"
               className={classes('kv-filled-button', styles.generate)}
               disabled={busy}
-              onClick={() =>
-                void controller.generate(
-                  {
-                    // An unrecognised format goes out as the fallback's wire value.
-                    format: TournamentFormatX.wire(TournamentFormatX.fromDatabase(detail.format)),
-                    seeding: 'RANDOM',
-                    round_robin_legs: 1,
-                  },
-                  detail.id,
-                )
-              }
+              aria-busy={busy ? true : undefined}
+              onClick={generate}
             >
               <Network size={18} aria-hidden="true" />
               Generate structure
@@ -83,7 +104,7 @@ export function TournamentStructureSection({ detail, hostMode }: TournamentStruc
               match={match}
               hostMode={hostMode}
               busy={busy}
-              onConfirm={(winnerId) => void controller.confirmResult(match.id, detail.id, winnerId)}
+              onConfirm={() => confirm(match)}
             />
           ),
         )}
@@ -111,10 +132,9 @@ function PlainMatchRow({
   match: TournamentMatch;
   hostMode: boolean;
   busy: boolean;
-  onConfirm: (winnerId: string) => void;
+  onConfirm: () => void;
 }) {
-  const candidates = winnerCandidates(match);
-  const confirmable = hostMode && match.status === TournamentMatchStatus.resultPending && candidates.length > 0;
+  const confirmable = hostMode && match.status === TournamentMatchStatus.resultPending && winnerCandidates(match).length > 0;
   return (
     <div className={styles.row} data-testid={`tournament-match-${match.id}`}>
       <div className={styles.rowText}>
@@ -124,17 +144,7 @@ function PlainMatchRow({
         </p>
       </div>
       {confirmable && (
-        <AppTextButton
-          label="Confirm"
-          onPressed={
-            busy
-              ? undefined
-              : () =>
-                  void chooseWinner(candidates).then((winnerId) => {
-                    if (winnerId !== undefined) onConfirm(winnerId);
-                  })
-          }
-        />
+        <AppTextButton label="Confirm" onPressed={busy ? undefined : onConfirm} />
       )}
     </div>
   );
