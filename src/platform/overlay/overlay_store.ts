@@ -36,7 +36,7 @@ const afterPops: (() => void)[] = [];
 let popFallback: ReturnType<typeof setTimeout> | null = null;
 let listening = 0;
 // A step back that never arrives (the page is being left) holds nothing up for longer than this.
-const POP_FALLBACK_MS = 1000;
+const POP_FALLBACK_MS = 3000;
 
 function historyMarkOf(state: unknown): number {
   if (state && typeof state === 'object') {
