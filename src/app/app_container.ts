@@ -7,6 +7,7 @@ import {
   type AppBootstrapController,
   type AppBootstrapInitializer,
 } from '../core/bootstrap/app_bootstrap';
+import { navigationAfterOverlayHistory } from './router/overlay_navigation';
 import { createAppQueryClient } from './services/app_query_client';
 import { supabaseClient } from '../core/supabase/supabase_client_provider';
 import type { AppSession } from './app_session';
@@ -36,7 +37,7 @@ export function createAppContainer({
   queryClient = createAppQueryClient(),
   initialize = AppBootstrap.initialize,
   loadSession = loadBrowserSession,
-  createRouter = (routes) => createBrowserRouter(routes),
+  createRouter = (routes) => createBrowserRouter(routes, { instrumentations: [navigationAfterOverlayHistory] }),
 }: {
   queryClient?: QueryClient;
   initialize?: AppBootstrapInitializer;

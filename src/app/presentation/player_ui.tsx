@@ -284,6 +284,7 @@ export interface PlayerDialogCardProps {
   readonly 'data-testid'?: string;
 }
 
+/** The dialog card's content: the dialog frame draws the card itself. */
 export function PlayerDialogCard({ icon, accentColor, title, message, actions, 'data-testid': testId }: PlayerDialogCardProps) {
   return (
     <div className={styles.dialogCard} data-testid={testId}>

@@ -82,6 +82,28 @@ describe('presentation functions', () => {
     expect(screen.getByText('screen').closest('[inert]')).toBeNull();
   });
 
+  it('keeps only the top pushed page in reach; the one under it comes back when it closes', async () => {
+    renderWithApp(<p>screen</p>);
+    act(() => {
+      void pushPlayerPage(undefined, <h1>Wallet</h1>, { rootNavigator: true });
+    });
+    const wallet = await screen.findByRole('heading', { name: 'Wallet' });
+    expect(wallet.closest('[inert]')).toBeNull();
+    act(() => {
+      void pushPlayerPage(undefined, <PoppingPage />, { rootNavigator: true });
+    });
+    const pick = await screen.findByRole('button', { name: 'Pick' });
+    expect(wallet.closest('[inert]')).not.toBeNull();
+    expect(pick.closest('[inert]')).toBeNull();
+    expect(screen.getByText('screen').closest('[inert]')).not.toBeNull();
+
+    await userEvent.click(pick);
+    await waitFor(() => expect(wallet.closest('[inert]')).toBeNull());
+    // The closing page is out of reach while it slides away.
+    expect(pick.closest('[inert]')).not.toBeNull();
+    expect(screen.getByText('screen').closest('[inert]')).not.toBeNull();
+  });
+
   function Opener({ open }: { open: () => void }) {
     return (
       <button type="button" onClick={open}>

@@ -11,7 +11,8 @@ function Built<T>({ builder }: { builder: OverlayBuilder<T> }) {
 }
 
 /**
- * A dialog above everything. Tapping the barrier dismisses it with no result, so callers act
+ * A dialog above everything, its content on the kit's dialog card (the frame draws the card, so
+ * content brings none of its own). Tapping the barrier dismisses it with no result, so callers act
  * only on an exact `true` (or a value they check).
  */
 export function showPlayerDialog<T>({ builder }: { builder: OverlayBuilder<T> }): Promise<T | undefined> {

@@ -42,10 +42,12 @@ export function DialogOverlay({ entry, container }: { entry: OverlayEntry; conta
     <Dialog.Root open={entry.open} onOpenChange={(open) => !open && closeOverlay(entry.id)}>
       <Dialog.Portal container={container}>
         <Dialog.Overlay className={classes(styles.barrier, styles.dialogBarrier)} data-testid="overlay-barrier" />
-        <Dialog.Content className={styles.dialogPage} aria-describedby={undefined} onCloseAutoFocus={returnFocus}>
-          <LabelFromFirstHeading />
-          <div className={styles.dialogSurface}>{entry.content}</div>
-        </Dialog.Content>
+        <div className={styles.dialogPage} data-state={entry.open ? 'open' : 'closed'}>
+          <Dialog.Content className={styles.dialogSurface} aria-describedby={undefined} onCloseAutoFocus={returnFocus}>
+            <LabelFromFirstHeading />
+            {entry.content}
+          </Dialog.Content>
+        </div>
       </Dialog.Portal>
     </Dialog.Root>
   );

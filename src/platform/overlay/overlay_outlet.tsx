@@ -50,13 +50,18 @@ class OverlayLoadBoundary extends Component<{ id: number; children: ReactNode },
   }
 }
 
-function PageOverlay({ entry, root }: { entry: OverlayEntry; root: boolean }) {
+/**
+ * A pushed page. Only the top one is in reach: a page under another, like one on its way out, is
+ * out of reach for taps, focus and screen readers, as it is out of sight.
+ */
+function PageOverlay({ entry, root, covered }: { entry: OverlayEntry; root: boolean; covered: boolean }) {
   const pageRef = usePageFocus<HTMLDivElement>(entry.open);
   return (
     <div
       ref={pageRef}
       className={classes(styles.pageLayer, root && styles.rootPageLayer)}
       data-state={entry.open ? 'open' : 'closed'}
+      inert={covered || !entry.open}
       data-testid="pushed-page"
     >
       {entry.content}
@@ -78,11 +83,11 @@ export function OverlayOutlet({ scope }: { scope: OverlayScopeId }) {
       stopPrefetch();
     };
   }, [isRoot]);
+  const shown = entries.filter((entry) => entry.scope === scope);
+  const topPage = shown.findLast((entry) => entry.open && entry.kind === 'page');
   return (
     <div ref={setContainer} data-overlay-scope={scope}>
-      {entries
-        .filter((entry) => entry.scope === scope)
-        .map((entry) => (
+      {shown.map((entry) => (
           <OverlayEntryContext.Provider key={entry.id} value={entry.id}>
             <OverlayScopeContext.Provider value={entry.kind === 'page' ? scope : ROOT_OVERLAY_SCOPE}>
               <OverlayLoadBoundary id={entry.id}>
@@ -92,7 +97,7 @@ export function OverlayOutlet({ scope }: { scope: OverlayScopeId }) {
                   ) : entry.kind === 'sheet' ? (
                     <SheetOverlay entry={entry} container={isRoot ? null : container} />
                   ) : (
-                    <PageOverlay entry={entry} root={isRoot} />
+                    <PageOverlay entry={entry} root={isRoot} covered={topPage !== undefined && entry.id < topPage.id} />
                   )}
                 </Suspense>
               </OverlayLoadBoundary>

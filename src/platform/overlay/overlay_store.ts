@@ -29,7 +29,14 @@ const resolvers = new Map<number, (value: unknown) => void>();
 const removalTimers = new Set<ReturnType<typeof setTimeout>>();
 // Ids grow across page loads too: an entry left in history by an earlier load never matches a new overlay.
 let nextId = Date.now() * 1000;
+// History steps back this store started and whose popstate has not arrived yet.
 let ignoredPops = 0;
+// What waits for those steps to arrive: history changes made earlier would be undone by them.
+const afterPops: (() => void)[] = [];
+let popFallback: ReturnType<typeof setTimeout> | null = null;
+let listening = 0;
+// A step back that never arrives (the page is being left) holds nothing up for longer than this.
+const POP_FALLBACK_MS = 3000;
 
 function historyMarkOf(state: unknown): number {
   if (state && typeof state === 'object') {
@@ -48,10 +55,53 @@ export function openOverlay<T>(kind: OverlayKind, scope: OverlayScopeId, content
   const id = nextId++;
   return new Promise<T | undefined>((resolve) => {
     resolvers.set(id, resolve as (value: unknown) => void);
-    const base = window.history.state && typeof window.history.state === 'object' ? window.history.state : {};
-    window.history.pushState({ ...base, [HISTORY_MARK]: id }, '');
     overlayStore.setState((s) => ({ entries: [...s.entries, { id, kind, scope, content, open: true }] }));
+    // Pushed once an earlier close's step back has landed, so that step cannot take this entry.
+    afterHistorySettles(() => {
+      if (!isOpenOverlay(id)) return;
+      const base = window.history.state && typeof window.history.state === 'object' ? window.history.state : {};
+      window.history.pushState({ ...base, [HISTORY_MARK]: id }, '');
+    });
   });
+}
+
+/** Runs `run` at once, or once the steps back started by closing overlays have arrived. */
+function afterHistorySettles(run: () => void): void {
+  if (ignoredPops === 0) run();
+  else afterPops.push(run);
+}
+
+/**
+ * Resolves once no step back of a closed overlay is still on its way. A navigation waits for it:
+ * made before the step arrives, the navigation would be the entry that step leaves.
+ */
+export function overlayHistorySettled(): Promise<void> {
+  return new Promise((resolve) => afterHistorySettles(resolve));
+}
+
+function stepBack(): void {
+  // Untracked without a listener: nothing would count the step as arrived.
+  if (listening > 0) {
+    ignoredPops += 1;
+    if (popFallback !== null) clearTimeout(popFallback);
+    popFallback = setTimeout(() => {
+      popFallback = null;
+      ignoredPops = 0;
+      runSettled();
+    }, POP_FALLBACK_MS);
+  }
+  window.history.back();
+}
+
+function runSettled(): void {
+  if (popFallback !== null && ignoredPops === 0) {
+    clearTimeout(popFallback);
+    popFallback = null;
+  }
+  while (ignoredPops === 0 && afterPops.length > 0) {
+    const run = afterPops.shift();
+    run?.();
+  }
 }
 
 function settle(id: number, value: unknown): boolean {
@@ -73,10 +123,7 @@ function settle(id: number, value: unknown): boolean {
 /** Closes one overlay with a value. Its history entry is popped when it is the current one. */
 export function closeOverlay(id: number, value?: unknown): void {
   if (!settle(id, value)) return;
-  if (historyMarkOf(window.history.state) === id) {
-    ignoredPops += 1;
-    window.history.back();
-  }
+  if (historyMarkOf(window.history.state) === id) stepBack();
 }
 
 /** Closes every overlay without touching history, for a navigation that leaves the page. */
@@ -111,13 +158,10 @@ function onPopState(event: PopStateEvent): void {
       if (entry.open && entry.id > mark) settle(entry.id, undefined);
     }
   }
-  if (mark !== 0 && !isOpenOverlay(mark)) {
-    ignoredPops += 1;
-    window.history.back();
-  }
+  if (mark !== 0 && !isOpenOverlay(mark)) stepBack();
+  runSettled();
 }
 
-let listening = 0;
 /**
  * Installed by the root overlay outlet while it is mounted. When the last outlet goes, the app is
  * gone: its overlays go with it at once, dismissed.
@@ -139,4 +183,7 @@ function dropAllOverlays(): void {
     resolve(undefined);
   }
   overlayStore.setState({ entries: [] });
+  // Nothing counts steps back any more; what waited for them goes ahead.
+  ignoredPops = 0;
+  runSettled();
 }

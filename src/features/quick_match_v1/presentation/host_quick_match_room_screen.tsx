@@ -89,7 +89,7 @@ function RetryState({ message, onRetry }: { message: string; onRetry: () => Prom
 async function confirmRoomAction(title: string, message: string): Promise<boolean> {
   const answer = await showHostDialog<boolean>({
     builder: (close) => (
-      <HostSurface padding={20} accentColor={AppColors.selectedAccent} className={styles.section}>
+      <div className={styles.section}>
         <h2 className={classes('kv-title-large', styles.text)}>{`${title}?`}</h2>
         <p className={classes('kv-body-medium', styles.text, styles.muted)}>{message}</p>
         <div className={styles.dialogActions}>
@@ -100,7 +100,7 @@ async function confirmRoomAction(title: string, message: string): Promise<boolea
             Confirm
           </button>
         </div>
-      </HostSurface>
+      </div>
     ),
   });
   return answer === true;

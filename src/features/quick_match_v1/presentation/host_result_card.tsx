@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { showHostBottomSheet, showHostDialog } from '../../../app/presentation/presentation';
-import { HostSurface, HostTypographyScope } from '../../../app/presentation/host_ui';
+import { HostTypographyScope } from '../../../app/presentation/host_ui';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { useServices } from '../../../app/services/app_services_context';
-import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { classes } from '../../../platform/class_names';
 import { usePresentationContext, type PresentationContext } from '../../../platform/overlay/overlay_context';
@@ -184,7 +183,7 @@ function showHostResultConfirmation({ title, message, confirmLabel }: { title: s
   return showHostDialog<boolean>({
     builder: (close) => (
       <HostTypographyScope>
-        <HostSurface padding={20} accentColor={AppColors.primary} data-testid="host-result-confirmation">
+        <div data-testid="host-result-confirmation">
           <h2 className={classes('kv-title-large', styles.sheetTitle)}>{title}</h2>
           <p className={classes('kv-body-medium', styles.secondary)}>{message}</p>
           <div className={styles.dialogButtons}>
@@ -195,7 +194,7 @@ function showHostResultConfirmation({ title, message, confirmLabel }: { title: s
               {confirmLabel}
             </button>
           </div>
-        </HostSurface>
+        </div>
       </HostTypographyScope>
     ),
   });

@@ -123,13 +123,13 @@ async function viewPlayerProof(proofs: MatchResultProofRepository, proofPath: st
 
 function ProofDialog({ url, onClose }: { url: string; onClose: () => void }) {
   return (
-    <PlayerSurface padding={14} accentColor={VIOLET} className={styles.stack} data-testid="result-proof-dialog">
+    <div className={styles.stack} data-testid="result-proof-dialog">
       <div className={styles.proofHeading}>
         <h2 className={styles.title}>Result proof</h2>
         <PlayerSquareIconButton icon={<X />} tooltip="Close" onPressed={onClose} />
       </div>
       <img src={url} alt="Result proof" className={styles.proofImage} />
-    </PlayerSurface>
+    </div>
   );
 }
 
