@@ -48,6 +48,9 @@ describe('AddCoinsScreen', () => {
     await userEvent.click(mobile);
     await userEvent.paste('+91 98765-43210');
     expect(mobile).toHaveValue('9876543210');
+    // An eleventh digit is refused rather than cut into another number.
+    await userEvent.type(mobile, '7');
+    expect(mobile).toHaveValue('9876543210');
     await userEvent.click(screen.getByRole('button', { name: 'Continue to Pay' }));
     expect(payments.createCalls).toEqual([[10, '9876543210']]);
   });
