@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { errorText } from './error_text';
+import { errorSentence, errorText, readableErrorMessage } from './error_text';
 
 describe('errorText', () => {
   it.each([
@@ -36,3 +36,25 @@ describe('errorText', () => {
   });
 });
 
+
+describe('readableErrorMessage and errorSentence', () => {
+  const page = '<!doctype html><html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>';
+  it.each<[string, unknown, string | null]>([
+    ['a short backend message', new Error('Room is not published yet'), 'Room is not published yet'],
+    ['a message with a comparison', { message: 'Entry fee must be < 500 coins' }, 'Entry fee must be < 500 coins'],
+    ['a network failure', new TypeError('Failed to fetch'), 'Failed to fetch'],
+    ['spaces around a message', new Error('  Closed  '), 'Closed'],
+    ['an HTML page', new Error(page), null],
+    ['a fragment of markup', new Error('Error: <p>Forbidden</p>'), null],
+    ['a raw JSON body', new Error('{"code":"PGRST000","message":"x"}'), null],
+    ['a trace over several lines', new Error('TypeError: x\n    at f (app.js:1:1)'), null],
+    ['a very long body', new Error('x'.repeat(201)), null],
+    ['an empty message', new Error(''), 'Error'],
+    ['nothing at all', '', null],
+  ])('%s', (_, error, readable) => {
+    expect(readableErrorMessage(error)).toBe(readable);
+    expect(errorSentence('Withdrawal failed', error, 'Withdrawal failed. Please try again.')).toBe(
+      readable === null ? 'Withdrawal failed. Please try again.' : `Withdrawal failed: ${readable}`,
+    );
+  });
+});

@@ -19,6 +19,31 @@ export function errorMessage(error: unknown): string {
   return rawErrorText(error);
 }
 
+/** Longer than this, a message is a body or a trace rather than a sentence for the user. */
+const READABLE_MESSAGE_LENGTH = 200;
+/** A tag of a markup page ("<!doctype html>", "<p>", "</div>"). */
+const MARKUP = /<[!/]?[a-z][^>]*>/i;
+
+/**
+ * The error's message when it is one a user may read: a short line of text, not a markup page, a
+ * raw JSON body or a multi-line trace. Null otherwise (or when there is no message).
+ */
+export function readableErrorMessage(error: unknown): string | null {
+  const text = rawErrorText(error).trim();
+  if (text === '' || text.length > READABLE_MESSAGE_LENGTH) return null;
+  if (/[\r\n]/.test(text) || MARKUP.test(text) || /^[{[]/.test(text)) return null;
+  return text;
+}
+
+/**
+ * A screen's sentence about a failure: "<prefix>: <message>" when the error's message is readable,
+ * else the screen's own `fallback`, so a backend's raw page never reaches the user.
+ */
+export function errorSentence(prefix: string, error: unknown, fallback: string): string {
+  const message = readableErrorMessage(error);
+  return message === null ? fallback : `${prefix}: ${message}`;
+}
+
 function rawErrorText(error: unknown): string {
   if (typeof error === 'string') return error;
   if (error !== null && typeof error === 'object') {

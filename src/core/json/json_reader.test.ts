@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { parseIsoDateTime, parseIsoTimestamp } from './json_reader';
+import {
+  optionalCoins,
+  optionalInteger,
+  optionalNumber,
+  parseIsoDateTime,
+  parseIsoTimestamp,
+  requireInteger,
+  requireNumber,
+  wholePartOf,
+  type JsonMap,
+} from './json_reader';
 
 // Tests run with TZ=Asia/Kolkata (UTC+05:30), so local times are 5½ hours ahead of UTC.
 describe('parseIsoDateTime', () => {
@@ -34,5 +44,48 @@ describe('parseIsoTimestamp', () => {
     const timestamp = parseIsoTimestamp(text);
     expect(timestamp?.toIsoString()).toBe(iso);
     expect(timestamp?.text).toBe(text);
+  });
+});
+
+describe('number readers', () => {
+  // JSON.parse gives Infinity for a number too large for a double.
+  const huge = (JSON.parse('{"n":1e400}') as JsonMap).n;
+  const read = (n: unknown, reader: (map: JsonMap, key: string, record: string) => unknown) => {
+    try {
+      return reader({ n }, 'n', 'Row');
+    } catch (error) {
+      return error instanceof TypeError ? 'fails' : error;
+    }
+  };
+
+  it.each<[string, unknown, unknown, unknown, unknown]>([
+    // value, number, whole number (whole part), whole coins (exact)
+    ['12', 12, 12, 12, 12],
+    ['12.9', 12.9, 12.9, 12, 'fails'],
+    ['-12.9', -12.9, -12.9, -12, 'fails'],
+    ['-0.5', -0.5, -0.5, 0, 'fails'],
+    ['2 ** 53 - 1', 2 ** 53 - 1, 2 ** 53 - 1, 2 ** 53 - 1, 2 ** 53 - 1],
+    ['2 ** 53', 2 ** 53, 2 ** 53, 'fails', 'fails'],
+    ['1e400 (Infinity)', huge, 'fails', 'fails', 'fails'],
+    ['-Infinity', -Infinity, 'fails', 'fails', 'fails'],
+    ['NaN', NaN, 'fails', 'fails', 'fails'],
+    ['text', '12', 'fails', 'fails', 'fails'],
+  ])('%s', (_, value, number, whole, coins) => {
+    expect(read(value, requireNumber)).toBe(number);
+    expect(read(value, optionalNumber)).toBe(number);
+    expect(read(value, requireInteger)).toBe(whole);
+    expect(read(value, optionalInteger)).toBe(whole);
+    expect(read(value, optionalCoins)).toBe(coins);
+    expect(wholePartOf(value)).toBe(whole === 'fails' ? null : whole);
+  });
+
+  it('reads a missing or null key as none where it is optional, and fails where it is required', () => {
+    for (const n of [undefined, null]) {
+      expect(read(n, optionalNumber)).toBeNull();
+      expect(read(n, optionalInteger)).toBeNull();
+      expect(read(n, optionalCoins)).toBeNull();
+      expect(read(n, requireNumber)).toBe('fails');
+      expect(read(n, requireInteger)).toBe('fails');
+    }
   });
 });

@@ -39,41 +39,44 @@ export function optionalBool(map: JsonMap, key: string, record: string): boolean
   return value;
 }
 
+/**
+ * The whole part of a number (cut toward zero), or null for anything that is not a finite number
+ * or whose whole part is beyond the exactly representable integers: a JSON number too large reads
+ * as Infinity, and cutting that would show some other count.
+ */
+export function wholePartOf(value: unknown): number | null {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return null;
+  // -0 reads as 0.
+  const whole = Math.trunc(value) || 0;
+  return Number.isSafeInteger(whole) ? whole : null;
+}
+
+/** A finite number; a number too large for a double arrives as Infinity and fails. */
 export function requireNumber(map: JsonMap, key: string, record: string): number {
   const value = map[key];
-  if (typeof value !== 'number') throw wrongKind(record, key, 'a number', value);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(record, key, 'a number', value);
   return value;
 }
 
-/** A number, or null when the key is missing or null. */
+/** A finite number, or null when the key is missing or null. */
 export function optionalNumber(map: JsonMap, key: string, record: string): number | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number') throw wrongKind(record, key, 'a number or null', value);
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw wrongKind(record, key, 'a number or null', value);
   return value;
 }
 
-/** Any JSON number, cut to its integer part (toward zero). */
+/** A number cut to its whole part (toward zero), which must be an exact integer. */
 export function requireInteger(map: JsonMap, key: string, record: string): number {
-  return Math.trunc(requireNumber(map, key, record));
-}
-
-/** A whole number, or null when the key is missing or null; a real number is cut toward zero. */
-export function optionalInteger(map: JsonMap, key: string, record: string): number | null {
-  const value = optionalNumber(map, key, record);
-  return value === null ? null : Math.trunc(value);
-}
-
-/**
- * A count, or null when the key is missing or null; a real number is cut toward zero. A number
- * beyond the exactly representable integers fails rather than read as some other count.
- */
-export function optionalSafeInteger(map: JsonMap, key: string, record: string): number | null {
-  const value = optionalNumber(map, key, record);
-  if (value === null) return null;
-  const whole = Math.trunc(value);
-  if (!Number.isSafeInteger(whole)) throw wrongKind(record, key, 'a whole number in range', value);
+  const whole = wholePartOf(map[key]);
+  if (whole === null) throw wrongKind(record, key, 'a whole number in range', map[key]);
   return whole;
+}
+
+/** As `requireInteger`, or null when the key is missing or null. */
+export function optionalInteger(map: JsonMap, key: string, record: string): number | null {
+  const value = map[key];
+  return value === undefined || value === null ? null : requireInteger(map, key, record);
 }
 
 /** Whole coins, or null when the key is missing or null. */

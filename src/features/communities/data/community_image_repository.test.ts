@@ -96,6 +96,13 @@ describe('processAndUpload', () => {
     answerUploads(403);
     await expect(repository.processAndUpload('c1', selection())).rejects.toEqual(new ImageProcessingException(UPLOAD_FAILED_MESSAGE));
   });
+
+  it.each(['..', '../c2', 'c1/x', 'c1\\x', 'c1%2Fx', '%2e%2E', ''])('uploads nothing for the community id %j', async (communityId) => {
+    const { repository } = setUp();
+    const uploads = answerUploads();
+    await expect(repository.processAndUpload(communityId, selection())).rejects.toEqual(new ImageProcessingException(UPLOAD_FAILED_MESSAGE));
+    expect(uploads).toEqual([]);
+  });
 });
 
 describe('signed addresses and removal', () => {

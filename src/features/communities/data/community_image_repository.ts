@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { storagePathSegment } from '../../../core/storage/storage_object_names';
 import type { Clock } from '../../../core/time/clock';
 import type { ImagePicker } from '../../../platform/image_picker';
 import type { JpegReEncoder } from '../../../platform/jpeg_reencoder';
@@ -66,8 +67,9 @@ export class SupabaseCommunityImageRepository implements CommunityImageRepositor
 
   async processAndUpload(communityId: string, image: CommunityImageSelection, kind: CommunityMediaKind = CommunityMediaKind.post): Promise<string> {
     try {
+      const folder = storagePathSegment(communityId);
       const jpeg = await this.compressToJpeg(image.file);
-      const path = `${communityId}/${communityMediaFolder(kind)}/${this.microsecondsNow()}.jpg`;
+      const path = `${folder}/${communityMediaFolder(kind)}/${this.microsecondsNow()}.jpg`;
       // A plain upload: an existing object is never overwritten.
       const { error } = await this.client.storage.from(COMMUNITY_MEDIA_BUCKET).upload(path, jpeg, { contentType: 'image/jpeg' });
       if (error) throw error;

@@ -7,11 +7,6 @@ export function continuePlayingMatch(registrations: readonly QuickMatch[]): Quic
   return registrations.find((match) => match.registrationStatus === 'REGISTERED' && inProgress.has(match.status)) ?? null;
 }
 
-/** A balance as whole coins; a missing, null or non-numeric value counts 0. */
-export function wholeCoins(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}
-
 const two = (value: number) => String(value).padStart(2, '0');
 
 /** "05/03 09:07" on the device's clock. */

@@ -27,12 +27,12 @@ import {
   useHomeQuickMatches,
   useMyWallet,
 } from '../../quick_match_v1/application/quick_match_providers';
-import { playCoins } from '../../quick_match_v1/domain/play_coins';
+import { playCoins, walletBalance } from '../../quick_match_v1/domain/play_coins';
 import { QuickMatchMode, QuickMatchPerspective, type QuickMatch } from '../../quick_match_v1/domain/quick_match';
 import { playerQuickMatchActionEligibility } from '../../quick_match_v1/domain/quick_match_eligibility';
 import { PlayerQuickMatchPrototypeCard } from '../../quick_match_v1/presentation/quick_match_card';
 import { pushPlayerQuickMatchDetailPage } from '../../quick_match_v1/presentation/quick_match_detail_page';
-import { continuePlayingMatch, shortDate, wholeCoins } from '../domain/home_rules';
+import { continuePlayingMatch, shortDate } from '../domain/home_rules';
 import styles from './home_screen.module.css';
 
 /** Below this inner width the two balances stack. */
@@ -158,7 +158,7 @@ function WalletOverview({ userId, onOpen }: { userId: string | null; onOpen: () 
 }
 
 function walletBalances(wallet: JsonMap): { play: number; winning: number } {
-  return { play: playCoins(wallet) ?? 0, winning: wholeCoins(wallet.winning_coin_balance) };
+  return { play: playCoins(wallet) ?? 0, winning: walletBalance(wallet, 'winning_coin_balance') };
 }
 
 function BalanceTile({ label, amount, caption }: { label: string; amount: number; caption: string }) {

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { blurActiveElement } from '../../../platform/blur_active_element';
 import type { AppServices } from '../../../app/services/app_services';
 import type { PaymentCheckoutLauncher } from '../../payments/application/payment_checkout_launcher';
-import { normalizeIndianMobileForPaymentInput } from '../../payments/domain/payment_mobile';
+import { mobileFieldText, normalizeIndianMobileForPaymentInput } from '../../payments/domain/payment_mobile';
 import { PaymentFormatError, PaymentPurpose, PaymentStartException, PaymentStatus } from '../../payments/domain/payment_order';
 import { PendingWalletDeposit } from '../../payments/domain/pending_wallet_deposit';
 import type { HostSubscriptionPlan } from '../domain/host_access';
@@ -208,7 +208,7 @@ export function createHostAccessPassController(deps: HostAccessPassDependencies)
   return {
     store,
     onIdentityChanged,
-    setMobileText: (text) => set({ mobileText: text }),
+    setMobileText: (text) => set({ mobileText: mobileFieldText(text, store.getState().mobileText) }),
     selectPlan: (planId) => {
       if (isPassFormEnabled(store.getState())) set({ selectedPlanId: planId });
     },

@@ -100,6 +100,8 @@ describe('HostSubscriptionPlan.fromMap', () => {
     ['a numeric name', { name: 5 }],
     ['no price', { price_paise: undefined }],
     ['a null validity', { validity_days: null }],
+    ['a price too large to read', { price_paise: Infinity }],
+    ['days beyond the exact integers', { validity_days: 2 ** 53 }],
   ])('fails for %s', (_, overrides) => {
     expect(() => HostSubscriptionPlan.fromMap(planRow(overrides))).toThrow(TypeError);
   });

@@ -52,6 +52,16 @@ describe('HostAccessPassScreen', () => {
     expect(screen.getByRole('button', { name: 'Get Host Access · ₹499' })).toBeEnabled();
   });
 
+  it('buys for the pasted number without its country code', async () => {
+    const { payments } = setUp({ accessReplies: [access()] });
+    await userEvent.click(await screen.findByRole('button', { name: /Monthly/ }));
+    await userEvent.click(screen.getByLabelText('Mobile number'));
+    await userEvent.paste('+91 9876543210');
+    expect(screen.getByLabelText('Mobile number')).toHaveValue('9876543210');
+    await userEvent.click(screen.getByRole('button', { name: 'Get Host Access · ₹499' }));
+    expect(payments.hostPassCalls).toEqual([['p-month', '9876543210']]);
+  });
+
   it('buys the chosen pass through to "Payment confirmed", and the reloaded access shows beside it', async () => {
     const active = access({ can_access_host_dashboard: true, subscription: subscription('2030-01-01T00:00:00Z') });
     const { payments, launcher, accessCalls } = setUp({ accessReplies: [access(), active] });

@@ -34,8 +34,6 @@ import type { HostAccess, HostSubscriptionPlan } from '../domain/host_access';
 import { passDaysRemaining, passDateText, passProgress } from '../domain/host_access_pass';
 import styles from './host_access_pass_screen.module.css';
 
-const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
-
 /** Prices are paise; a fraction of a rupee is shown, never dropped. */
 const priceText = (paise: number) => `₹${rupeeText(paise)}`;
 
@@ -214,8 +212,6 @@ function AccessPlanPicker({
           type="tel"
           inputMode="tel"
           autoComplete="tel-national"
-          inputFilter={digitsOnly}
-          maxLength={12}
           value={state.mobileText}
           onChange={controller.setMobileText}
           enabled={isPassFormEnabled(state)}

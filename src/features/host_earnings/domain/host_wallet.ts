@@ -1,4 +1,4 @@
-import { optionalText, parseIsoDateTime, requireMap, type JsonMap } from '../../../core/json/json_reader';
+import { optionalText, parseIsoDateTime, requireMap, wholePartOf, type JsonMap } from '../../../core/json/json_reader';
 
 const UPI_ID = /^[A-Za-z0-9][A-Za-z0-9._-]{1,127}@[A-Za-z0-9][A-Za-z0-9.-]{1,127}$/;
 
@@ -15,11 +15,8 @@ export const DEFAULT_HOST_MINIMUM_WITHDRAWAL_COINS = 400;
  * anything else 0. A value beyond the exact integers also reads 0 rather than some other amount.
  */
 export function hostCoins(value: unknown): number {
-  let whole: number;
-  if (typeof value === 'number') whole = Math.trunc(value);
-  else if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) whole = Number(value.trim());
-  else return 0;
-  return Number.isSafeInteger(whole) ? whole || 0 : 0;
+  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return wholePartOf(Number(value.trim())) ?? 0;
+  return wholePartOf(value) ?? 0;
 }
 
 /** An ISO-8601 text as an instant (no zone: local time); anything else none. */

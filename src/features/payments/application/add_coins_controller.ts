@@ -3,7 +3,7 @@ import { blurActiveElement } from '../../../platform/blur_active_element';
 import type { PaymentGateway } from '../data/payment_repository';
 import type { PendingWalletDepositStore } from '../data/pending_wallet_deposit_store';
 import { PaymentCheckoutResult } from '../domain/payment_checkout';
-import { normalizeIndianMobileForPaymentInput } from '../domain/payment_mobile';
+import { mobileFieldText, normalizeIndianMobileForPaymentInput } from '../domain/payment_mobile';
 import { rupeeText } from '../domain/payment_money';
 import { PaymentFormatError, PaymentStartException, PaymentStatus } from '../domain/payment_order';
 import { PendingWalletDeposit } from '../domain/pending_wallet_deposit';
@@ -313,7 +313,7 @@ export function createAddCoinsController(deps: AddCoinsDependencies): AddCoinsCo
     store,
     onIdentityChanged,
     setAmountText: (text) => set({ amountText: text, message: null }),
-    setMobileText: (text) => set({ mobileText: text }),
+    setMobileText: (text) => set({ mobileText: mobileFieldText(text, store.getState().mobileText) }),
     createPayment,
     resumePayment,
     checkStatus: async () => {

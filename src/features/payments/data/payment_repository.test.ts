@@ -6,6 +6,8 @@ import { PaymentFormatError, PaymentOrder, PaymentStartException } from '../doma
 import { EdgeFunctionError, PaymentRepository } from './payment_repository';
 
 const repository = () => new PaymentRepository(createTestSupabaseClient());
+/** A 200 answer that says it is JSON but is not. */
+const brokenJson = () => new HttpResponse('<!doctype html><p>Gateway</p>', { headers: { 'content-type': 'application/json' } });
 const orderJson = { id: 'po-1', purpose: 'WALLET_DEPOSIT', amount_paise: 5000, status: 'PROVIDER_CREATED', payment_url: 'https://pay.example/1' };
 
 describe('PaymentRepository.createDeposit and createHostAccessPass', () => {
@@ -34,6 +36,8 @@ describe('PaymentRepository.createDeposit and createHostAccessPass', () => {
     ['a relay error', () => HttpResponse.json({ code: 'INVALID_AMOUNT' }, { headers: { 'x-relay-error': 'true' } }), 'Enter a whole-rupee amount of at least Rs. 10.'],
     ['a request that never reaches the backend', () => HttpResponse.error(), 'Could not start payment. Please try again.'],
     ['a success that is no object', () => HttpResponse.json([orderJson]), 'Could not start payment. Please try again.'],
+    ['a success whose JSON cannot be read', brokenJson, 'Could not start payment. Please try again.'],
+    ['a success that is a page', () => HttpResponse.html('<!doctype html><p>Hi</p>'), 'Could not start payment. Please try again.'],
   ])('turns %s into its sentence', async (_, reply, message) => {
     answerFunction('create-payment-order', reply);
     await expect(repository().createDeposit(50, '9876543210')).rejects.toThrow(new PaymentStartException(message));
@@ -55,9 +59,22 @@ describe('PaymentRepository.verify', () => {
     expect(order.isVerifiedAndFulfilled).toBe(true);
   });
 
-  it('fails with "Payment status unavailable" for an answer that is no object', async () => {
-    answerFunction('payment-status', () => HttpResponse.json(null));
+  const verified = { ...orderJson, status: 'VERIFIED', fulfilled_at: '2026-01-01T10:00:00Z' };
+  it.each<[string, () => Response]>([
+    ['no object', () => HttpResponse.json(null)],
+    ['JSON that cannot be read', brokenJson],
+    ['a page', () => HttpResponse.html('<!doctype html><p>Hi</p>')],
+    ['another order, verified', () => HttpResponse.json({ ...verified, id: 'po-2' })],
+    ['another order under "payment_order_id"', () => HttpResponse.json({ ...verified, id: undefined, payment_order_id: 'po-2' })],
+    ['no order id at all', () => HttpResponse.json({ ...verified, id: undefined })],
+  ])('fails with "Payment status unavailable" for an answer that is %s', async (_, reply) => {
+    answerFunction('payment-status', reply);
     await expect(repository().verify('po-1')).rejects.toThrow(new Error('Payment status unavailable'));
+  });
+
+  it('takes the asked order named under "payment_order_id"', async () => {
+    answerFunction('payment-status', () => HttpResponse.json({ ...verified, id: null, payment_order_id: 'po-1' }));
+    await expect(repository().verify('po-1')).resolves.toMatchObject({ id: 'po-1', isVerifiedAndFulfilled: true });
   });
 
   it('passes edge-function errors through with their status and body', async () => {

@@ -6,6 +6,10 @@ const CREATE_PAYMENT_ORDER = 'create-payment-order';
 const PAYMENT_STATUS = 'payment-status';
 
 const GENERIC_START_FAILURE = 'Could not start payment. Please try again.';
+const STATUS_UNAVAILABLE = 'Payment status unavailable';
+
+/** A 2xx answer whose body could not be decoded: read like any answer that is no JSON object. */
+const UNREADABLE_ANSWER = Symbol('unreadable answer');
 
 /** The sentence for each error code the backend may give when it refuses to create an order. */
 const safeErrorMessages: Readonly<Record<string, string>> = {
@@ -31,7 +35,10 @@ export interface PaymentGateway {
   /** A coin deposit of whole rupees; fails only with `PaymentStartException` for what the backend or network says. */
   createDeposit(amountRupees: number, customerMobile: string): Promise<PaymentOrder>;
   createHostAccessPass(planId: string, customerMobile: string): Promise<PaymentOrder>;
-  /** Reads an order back; edge-function errors pass through as `EdgeFunctionError`. */
+  /**
+   * Reads an order back; edge-function errors pass through as `EdgeFunctionError`. An answer about
+   * any other order than the one asked (or naming none) is "Payment status unavailable".
+   */
   verify(paymentOrderId: string): Promise<PaymentOrder>;
 }
 
@@ -67,8 +74,11 @@ export class PaymentRepository implements PaymentGateway {
 
   async verify(paymentOrderId: string): Promise<PaymentOrder> {
     const data = await this.invoke(PAYMENT_STATUS, { payment_order_id: paymentOrderId });
-    if (!isJsonMap(data)) throw new Error('Payment status unavailable');
-    return PaymentOrder.fromMap(data);
+    if (!isJsonMap(data)) throw new Error(STATUS_UNAVAILABLE);
+    const order = PaymentOrder.fromMap(data);
+    // Only the asked order's status may clear or confirm the payment the caller holds.
+    if (order.id !== paymentOrderId) throw new Error(STATUS_UNAVAILABLE);
+    return order;
   }
 
   private async createPayment(body: Record<string, unknown>): Promise<PaymentOrder> {
@@ -87,6 +97,8 @@ export class PaymentRepository implements PaymentGateway {
   private async invoke(name: string, body: Record<string, unknown>): Promise<unknown> {
     const { data, error } = await this.client.functions.invoke<unknown>(name, { body });
     if (error === null || error === undefined) return data;
+    // A success status whose body claims JSON but is none (a proxy's page, a cut body).
+    if (error instanceof SyntaxError) return UNREADABLE_ANSWER;
     if (error instanceof FunctionsFetchError) throw new EdgeFunctionError(error.message, null, null);
     if (error instanceof FunctionsError) {
       const response = error.context instanceof Response ? error.context : null;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalizeIndianMobileForPaymentInput } from './payment_mobile';
+import { mobileFieldText, normalizeIndianMobileForPaymentInput } from './payment_mobile';
 import { paiseFromRupeeValue, rupeeText } from './payment_money';
 import { PaymentFormatError, PaymentOrder, PaymentStatus } from './payment_order';
 
@@ -109,5 +109,30 @@ describe('normalizeIndianMobileForPaymentInput', () => {
     ['٩٨٧٦٥٤٣٢١٠', null],
   ])('%j gives %j', (input, expected) => {
     expect(normalizeIndianMobileForPaymentInput(input)).toBe(expected);
+  });
+});
+
+describe('mobileFieldText', () => {
+  it.each<[string, string, string]>([
+    // pasted or typed text, the field before, the field after
+    ['+91 98765-43210', '', '9876543210'],
+    ['+91 9876543210', '', '9876543210'],
+    ['+91-98765 43210', '98', '9876543210'],
+    ['(+91) 98765 43210', '', '9876543210'],
+    ['919876543210', '', '9876543210'],
+    ['98765 43210', '', '9876543210'],
+    ['9198765432', '', '9198765432'],
+    // The country code typed by hand, one digit short of the whole number.
+    ['91987654321', '9198765432', '91987654321'],
+    // An eleventh digit is refused, never cut into another number.
+    ['98765432101', '9876543210', '9876543210'],
+    ['+91 98765 432101', '', ''],
+    ['abc', '98', ''],
+  ])('%j over %j gives %j', (next, previous, expected) => {
+    expect(mobileFieldText(next, previous)).toBe(expected);
+  });
+
+  it('gives a text that the payment check takes as the same number', () => {
+    expect(normalizeIndianMobileForPaymentInput(mobileFieldText('+91 98765-43210', ''))).toBe('9876543210');
   });
 });

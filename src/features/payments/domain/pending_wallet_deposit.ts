@@ -26,12 +26,13 @@ export class PendingWalletDeposit {
   }
 
   /**
-   * The same payment from a fresher order. What the answer leaves out (checkout page, id, purpose)
-   * stays as known: a record without its id or purpose could not be saved or read back.
+   * The same payment from a fresher order. The id stays the one followed: only an answer about this
+   * order is merged. What the answer leaves out (checkout page, purpose) stays as known: a record
+   * without its purpose could not be saved or read back.
    */
   merge(order: PaymentOrder): PendingWalletDeposit {
     return new PendingWalletDeposit(
-      order.id === '' ? this.orderId : order.id,
+      this.orderId,
       order.paymentUrl ?? this.paymentUrl,
       order.amountPaise,
       order.purpose === '' ? this.purpose : order.purpose,

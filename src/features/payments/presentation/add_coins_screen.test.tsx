@@ -42,6 +42,19 @@ describe('AddCoinsScreen', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Enter at least ₹10.');
   });
 
+  it('takes a pasted number with its country code as the ten digits', async () => {
+    const { payments } = setUp();
+    const mobile = await screen.findByLabelText('Mobile Number');
+    await userEvent.click(mobile);
+    await userEvent.paste('+91 98765-43210');
+    expect(mobile).toHaveValue('9876543210');
+    // An eleventh digit is refused rather than cut into another number.
+    await userEvent.type(mobile, '7');
+    expect(mobile).toHaveValue('9876543210');
+    await userEvent.click(screen.getByRole('button', { name: 'Continue to Pay' }));
+    expect(payments.createCalls).toEqual([[10, '9876543210']]);
+  });
+
   it('buys 50 coins: checkout, status, success, and the wallet reads go stale', async () => {
     const { payments, launcher, services } = setUp();
     services.queryClient.setQueryData(['myWallet', 'user-1'], { join_coin_balance: 0 });

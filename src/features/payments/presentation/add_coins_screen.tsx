@@ -104,8 +104,6 @@ function FormView({ state, controller }: { state: AddCoinsState; controller: Add
         type="tel"
         inputMode="tel"
         autoComplete="tel-national"
-        inputFilter={digitsOnly}
-        maxLength={10}
         value={state.mobileText}
         onChange={controller.setMobileText}
         enabled={fieldsEnabled}

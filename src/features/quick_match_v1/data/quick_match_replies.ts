@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../core/json/json_reader';
+import { isJsonMap, wholePartOf, type JsonMap } from '../../../core/json/json_reader';
 import { QuickMatch, QuickMatchCommunity } from '../domain/quick_match';
 import { QuickMatchFormatError } from '../domain/quick_match_format_error';
 import { QuickMatchCursor, type QuickMatchPage } from '../domain/quick_match_page';
@@ -47,15 +47,17 @@ export function readObject(reply: unknown, invalid: string): JsonMap {
 }
 
 /**
- * The wallet as a map for the screens. Its balances must be whole coins (or absent), so that no
- * screen shows a cut or rounded amount as the balance.
+ * The wallet as a map for the screens, each balance as its whole part (12.9 coins read 12), so every
+ * screen shows the same whole coins. A balance that is no number, or none in range, fails the read.
  */
 export function readWallet(reply: unknown): JsonMap {
-  const wallet = { ...readObject(reply, INVALID_WALLET_RESPONSE) };
+  const wallet: Record<string, unknown> = { ...readObject(reply, INVALID_WALLET_RESPONSE) };
   for (const key of WALLET_BALANCE_KEYS) {
     const balance = wallet[key];
-    const whole = typeof balance === 'number' && Number.isSafeInteger(balance);
-    if (balance !== undefined && balance !== null && !whole) throw new QuickMatchFormatError(INVALID_WALLET_RESPONSE);
+    if (balance === undefined || balance === null) continue;
+    const whole = wholePartOf(balance);
+    if (whole === null) throw new QuickMatchFormatError(INVALID_WALLET_RESPONSE);
+    wallet[key] = whole;
   }
   return wallet;
 }

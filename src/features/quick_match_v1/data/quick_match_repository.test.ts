@@ -151,6 +151,11 @@ describe('reads', () => {
     expect(await repository.getWallet()).toEqual({ join_coin_balance: 50, bonus_coin_balance: 0, winning_coin_balance: 12 });
   });
 
+  it('reads each wallet balance as its whole part', async () => {
+    answerRpc(() => ({ join_coin_balance: 120.9, bonus_coin_balance: -0.5, winning_coin_balance: null, currency: 'INR' }));
+    expect(await repository.getWallet()).toEqual({ join_coin_balance: 120, bonus_coin_balance: 0, winning_coin_balance: null, currency: 'INR' });
+  });
+
   it('gives no room and no result for null replies', async () => {
     answerRpc(() => null);
     await expect(repository.getMyRoom('qm-1')).resolves.toBeNull();
@@ -173,7 +178,8 @@ describe('reads', () => {
     ['review queue', (r) => r.getResultReviewQueue('x'), {}, 'Invalid result review queue.'],
     ['final results', (r) => r.getFinalResults('x'), null, 'Invalid Quick Match final results.'],
     ['wallet', (r) => r.getWallet(), [], 'Invalid wallet response.'],
-    ['wallet with a fractional balance', (r) => r.getWallet(), { join_coin_balance: 10.5 }, 'Invalid wallet response.'],
+    ['wallet with a balance too large to read', (r) => r.getWallet(), rawJson('{"join_coin_balance":1e400}'), 'Invalid wallet response.'],
+    ['wallet with a balance beyond the exact integers', (r) => r.getWallet(), { bonus_coin_balance: 2 ** 53 }, 'Invalid wallet response.'],
     ['wallet with a text balance', (r) => r.getWallet(), { winning_coin_balance: '10' }, 'Invalid wallet response.'],
     ['terms', (r) => r.getF5aRewardTerms('x'), [], 'Invalid F5A reward terms response.'],
     ['creation without an object', (r) => r.create(DRAFT), null, 'Quick Match creation did not return an id.'],

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/json/json_reader';
+import { wholePartOf, type JsonMap } from '../../../core/json/json_reader';
 
 /**
  * The Play Coins of a wallet: join plus bonus balance, a missing balance counting 0. Winning
@@ -6,9 +6,10 @@ import type { JsonMap } from '../../../core/json/json_reader';
  */
 export function playCoins(wallet: JsonMap | null): number | null {
   if (wallet === null) return null;
-  return wholePart(wallet.join_coin_balance) + wholePart(wallet.bonus_coin_balance);
+  return walletBalance(wallet, 'join_coin_balance') + walletBalance(wallet, 'bonus_coin_balance');
 }
 
-function wholePart(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
+/** One balance of the wallet map in whole coins (12.9 counts 12); a missing or unreadable one is 0. */
+export function walletBalance(wallet: JsonMap, key: string): number {
+  return wholePartOf(wallet[key]) ?? 0;
 }

@@ -3,7 +3,7 @@ import {
   optionalCoins,
   optionalMapAt,
   optionalNumber,
-  optionalSafeInteger,
+  optionalInteger,
   optionalText,
   requireDateTime,
   requireMap,
@@ -113,7 +113,7 @@ export class QuickMatch implements QuickMatchFields {
   static fromMap(value: unknown): QuickMatch {
     const row = requireMap(value, RECORD);
     const text = (key: string) => optionalText(row, key, RECORD);
-    const count = (key: string) => optionalSafeInteger(row, key, RECORD);
+    const count = (key: string) => optionalInteger(row, key, RECORD);
     const coins = (key: string) => optionalCoins(row, key, RECORD) ?? 0;
 
     // Kept nowhere, but a row of the wrong kind here is still a malformed row.

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../core/json/json_reader';
+import { wholePartOf, type JsonMap } from '../../../core/json/json_reader';
 
 /** The result states the review queue names; any other text is shown as it comes. */
 export const QuickMatchResultStatus = {
@@ -28,11 +28,8 @@ const textAt = (map: JsonMap, key: string): string | null => {
   return typeof value === 'string' ? value : null;
 };
 
-/** Whole numbers, cut toward zero; anything that is not a finite number is absent. */
-const wholeAt = (map: JsonMap, key: string): number | null => {
-  const value = map[key];
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-};
+/** Whole numbers, cut toward zero; anything that is not a number in range is absent. */
+const wholeAt = (map: JsonMap, key: string): number | null => wholePartOf(map[key]);
 
 export function quickMatchReviewRowOf(map: JsonMap): QuickMatchReviewRow {
   return {

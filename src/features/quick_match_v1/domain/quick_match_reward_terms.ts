@@ -2,7 +2,7 @@ import {
   optionalCoins,
   optionalMapAt,
   optionalNumber,
-  optionalSafeInteger,
+  optionalInteger,
   optionalText,
   requireCoinsValue,
   requireMap,
@@ -55,7 +55,7 @@ export class QuickMatchRewardTerms implements QuickMatchRewardTermsFields {
       locked: map.locked === true,
       rewardMode: QuickMatchRewardMode.fromDatabase(optionalText(map, 'reward_mode', RECORD)),
       entryCoinAmount: optionalCoins(map, 'entry_coin_amount', RECORD) ?? 0,
-      eligibleRegistrationCount: optionalSafeInteger(map, 'eligible_registration_count', RECORD) ?? 0,
+      eligibleRegistrationCount: optionalInteger(map, 'eligible_registration_count', RECORD) ?? 0,
       perKillRewardCoins: optionalCoins(map, 'per_kill_reward_coins', RECORD) ?? 0,
       placementRewards: readPlacementRewards(optionalMapAt(map, 'placement_rewards', RECORD)),
     });

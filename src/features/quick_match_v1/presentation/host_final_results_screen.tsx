@@ -4,7 +4,7 @@ import { HostStatePanel, HostSurface } from '../../../app/presentation/host_ui';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { classes } from '../../../platform/class_names';
-import type { JsonMap } from '../../../core/json/json_reader';
+import { wholePartOf, type JsonMap } from '../../../core/json/json_reader';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useMyQuickMatches, useQuickMatchFinalResults, QuickMatchResultScope } from '../application/quick_match_providers';
 import type { QuickMatch } from '../domain/quick_match';
@@ -14,10 +14,7 @@ import styles from './host_quick_match.module.css';
 /** Where a row without a placement sorts: after every placed one. */
 const UNPLACED = 1_048_576;
 
-/** A number of the reply as a whole number (fractions cut off); anything else is null. */
-function whole(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : null;
-}
+const whole = wholePartOf;
 
 /** The rows in placement order, unplaced last; a copy, the reply stays as it came. */
 export function sortFinalResultRows(rows: readonly JsonMap[]): JsonMap[] {

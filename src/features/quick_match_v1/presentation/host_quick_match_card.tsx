@@ -7,7 +7,7 @@ import { AppRoutes } from '../../../app/router/app_routes';
 import { useServices } from '../../../app/services/app_services_context';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
-import { errorMessage } from '../../../core/errors/error_text';
+import { errorSentence } from '../../../core/errors/error_text';
 import { classes } from '../../../platform/class_names';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { showSnackBar } from '../../../platform/snack_bar';
@@ -63,7 +63,7 @@ export function HostMatchCard({ match, onChanged }: { match: QuickMatch; onChang
       try {
         await runLifecycleCall(services, name, match.id);
       } catch (error) {
-        if (action.isMounted()) showSnackBar(`Could not update Quick Match: ${errorMessage(error)}`);
+        if (action.isMounted()) showSnackBar(errorSentence('Could not update Quick Match', error, 'Could not update Quick Match. Please try again.'));
         return;
       }
       void invalidateHostQuickMatchDetails(services, match.id);
@@ -78,7 +78,7 @@ export function HostMatchCard({ match, onChanged }: { match: QuickMatch; onChang
       try {
         await extendScheduleOnce(services, userId, match, timing.newRegistrationClosesAt, timing.newScheduledAt);
       } catch (error) {
-        if (action.isMounted()) showSnackBar(`Could not update timing: ${errorMessage(error)}`);
+        if (action.isMounted()) showSnackBar(errorSentence('Could not update timing', error, 'Could not update timing. Please try again.'));
         return;
       }
       void invalidateHostQuickMatchDetails(services, match.id);

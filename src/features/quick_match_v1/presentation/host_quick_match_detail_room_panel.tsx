@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { RetryButton } from '../../../app/presentation/retry_button';
-import { errorMessage } from '../../../core/errors/error_text';
+import { errorSentence } from '../../../core/errors/error_text';
 import { classes } from '../../../platform/class_names';
 import { useMyHostQuickMatchRoom } from '../application/quick_match_providers';
 import type { QuickMatch } from '../domain/quick_match';
@@ -16,7 +16,7 @@ export function DetailRoomPanel({ match }: { match: QuickMatch }) {
   else if (value.status === 'error') {
     body = (
       <>
-        <p className={classes('kv-body-small', styles.text, styles.warning)}>{`Room details could not be loaded: ${errorMessage(value.error)}`}</p>
+        <p className={classes('kv-body-small', styles.text, styles.warning)}>{errorSentence('Room details could not be loaded', value.error, 'Room details could not be loaded.')}</p>
         <RetryButton variant="text" label="Retry room details" onRetry={room.reload} />
       </>
     );

@@ -146,6 +146,18 @@ describe('HostQuickMatchDetailScreen', () => {
     expect(screen.queryByRole('button', { name: 'Extend / Reschedule' }) !== null).toBe(offered);
   });
 
+  it('shows its own sentence, not the body, when the room read fails with a page', async () => {
+    show([match('CLOSED')], {
+      replies: {
+        getMyHostRoom: async () => {
+          throw new Error('<!doctype html><html><body>Bad gateway</body></html>');
+        },
+      },
+    });
+    expect(await screen.findByText('Room details could not be loaded.')).toBeInTheDocument();
+    expect(screen.queryByText(/doctype/)).toBeNull();
+  });
+
   it('shows the saved room of a closed match with copy buttons, and the room failure with its own retry', async () => {
     let fail = true;
     const { user } = show([match('CLOSED')], {

@@ -8,7 +8,7 @@ import { AppRoutes } from '../../../app/router/app_routes';
 import { useCanGoBack } from '../../../app/router/back_stack';
 import { useServices } from '../../../app/services/app_services_context';
 import { useAction } from '../../../core/async/action_runner';
-import { errorMessage } from '../../../core/errors/error_text';
+import { errorSentence } from '../../../core/errors/error_text';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { showSnackBar } from '../../../platform/snack_bar';
@@ -64,7 +64,7 @@ export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: str
     try {
       await refresh();
     } catch (error) {
-      if (action.isMounted()) showSnackBar(`Could not load this Quick Match: ${errorMessage(error)}`);
+      if (action.isMounted()) showSnackBar(errorSentence('Could not load this Quick Match', error, 'Could not load this Quick Match.'));
     }
   }
 
@@ -73,7 +73,7 @@ export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: str
       try {
         await runLifecycleCall(services, name, match.id);
       } catch (error) {
-        if (action.isMounted()) showSnackBar(`Could not update Quick Match: ${errorMessage(error)}`);
+        if (action.isMounted()) showSnackBar(errorSentence('Could not update Quick Match', error, 'Could not update Quick Match. Please try again.'));
         return;
       }
       await reloadAfterChange();
@@ -87,7 +87,7 @@ export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: str
       try {
         await extendScheduleOnce(services, user, match, timing.newRegistrationClosesAt, timing.newScheduledAt);
       } catch (error) {
-        if (action.isMounted()) showSnackBar(`Could not update timing: ${errorMessage(error)}`);
+        if (action.isMounted()) showSnackBar(errorSentence('Could not update timing', error, 'Could not update timing. Please try again.'));
         return;
       }
       if (action.isMounted()) showSnackBar('Quick Match timing updated.', { duration: 4000 });
@@ -145,7 +145,7 @@ export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: str
     body = (
       <HostStatePanel
         title="Match unavailable"
-        message={`Could not load this Quick Match: ${errorMessage(value.error)}`}
+        message={errorSentence('Could not load this Quick Match', value.error, 'Could not load this Quick Match.')}
         icon={<WifiOff />}
         action={<RetryButton onRetry={() => refresh().catch(() => undefined)} />}
       />

@@ -10,7 +10,7 @@ import type { AppServices } from '../../../app/services/app_services';
 import { useServices } from '../../../app/services/app_services_context';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
-import { errorMessage } from '../../../core/errors/error_text';
+import { errorSentence } from '../../../core/errors/error_text';
 import { localTimestamp } from '../../../core/time/local_timestamp';
 import { copyText } from '../../../platform/clipboard';
 import { classes } from '../../../platform/class_names';
@@ -63,7 +63,7 @@ export function HostQuickMatchRoomScreen({ quickMatchId }: { quickMatchId: strin
   let body;
   if (value.status === 'loading') body = <AppLoadingCard count={4} />;
   else if (value.status === 'error') {
-    body = <RetryState message={`Could not load Quick Match: ${errorMessage(value.error)}`} onRetry={matches.reload} />;
+    body = <RetryState message={errorSentence('Could not load Quick Match', value.error, 'Could not load Quick Match.')} onRetry={matches.reload} />;
   } else {
     const match = value.value.find((item) => item.id === quickMatchId);
     if (match === undefined) body = <EmptyState title="Quick Match unavailable" message="This match is no longer available in your host account." />;
@@ -126,7 +126,7 @@ function HostRoomPanel({ match }: { match: QuickMatch }) {
       try {
         await roomCall(services, name, match.id);
       } catch (error) {
-        if (action.isMounted()) showSnackBar(`Could not ${title}: ${errorMessage(error)}`);
+        if (action.isMounted()) showSnackBar(errorSentence(`Could not ${title}`, error, `Could not ${title}. Please try again.`));
         return;
       }
       void invalidateMyQuickMatches(services);
@@ -152,7 +152,7 @@ function HostRoomPanel({ match }: { match: QuickMatch }) {
 
   const value = room.value;
   if (value.status === 'loading') return <AppLoadingCard count={3} />;
-  if (value.status === 'error') return <RetryState message={`Could not load room details: ${errorMessage(value.error)}`} onRetry={room.reload} />;
+  if (value.status === 'error') return <RetryState message={errorSentence('Could not load room details', value.error, 'Could not load room details.')} onRetry={room.reload} />;
   const saved = value.value;
   const step = roomStep(match.status, saved !== null);
   const actionButton = (name: RoomAction, label: string) => (
@@ -293,7 +293,7 @@ function RoomDialog({
       try {
         await services.quickMatchRepository.saveRoom(quickMatchId, code, password);
       } catch (error) {
-        if (save.isMounted()) showSnackBar(`Could not save room: ${errorMessage(error)}`);
+        if (save.isMounted()) showSnackBar(errorSentence('Could not save room', error, 'Could not save room. Please try again.'));
         return;
       }
       onSaved();

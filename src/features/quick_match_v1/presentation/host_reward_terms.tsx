@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { HostSurface } from '../../../app/presentation/host_ui';
 import { showHostBottomSheet } from '../../../app/presentation/presentation';
 import { useServices } from '../../../app/services/app_services_context';
-import { errorMessage } from '../../../core/errors/error_text';
+import { errorSentence } from '../../../core/errors/error_text';
 import { classes } from '../../../platform/class_names';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { invalidateQuickMatchRewardTerms } from '../application/host_quick_match_invalidation';
@@ -87,7 +87,7 @@ function F5aTerms({ match, onOpen }: { match: QuickMatch; onOpen: (terms: QuickM
   const value = read.value;
   if (value.status === 'loading') return <div className={styles.progressLine} role="progressbar" aria-label="Loading reward terms" />;
   if (value.status === 'error') {
-    return <p className={classes('kv-body-small', styles.text, styles.warning)}>{`Reward terms unavailable: ${errorMessage(value.error)}`}</p>;
+    return <p className={classes('kv-body-small', styles.text, styles.warning)}>{errorSentence('Reward terms unavailable', value.error, 'Reward terms unavailable.')}</p>;
   }
   const terms = value.value;
   const hasPlacements = hostF5aRewardCollectionRows(terms).some((row) => row.type === 'placement');

@@ -167,6 +167,14 @@ describe('the action area and the submit bar', () => {
     expect(count(names(), 'withdraw')).toBe(1);
   });
 
+  it('says only that the withdrawal failed when the backend answers with a page', async () => {
+    renderDetail(openSolo({ registration_status: 'REGISTERED', withdrawal_eligible: true }), {
+      withdraw: () => Promise.reject(new Error('<!doctype html><html><body>Bad gateway</body></html>')),
+    });
+    await userEvent.click(await screen.findByRole('button', { name: 'Withdraw and refund' }));
+    await waitFor(() => expect(snackBar.mock.calls).toEqual([['Withdrawal failed. Please try again.']]));
+  });
+
   it.each([
     [true, true, true],
     [true, false, false],

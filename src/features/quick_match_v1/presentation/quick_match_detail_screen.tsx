@@ -14,7 +14,7 @@ import { useServices } from '../../../app/services/app_services_context';
 import { useAction } from '../../../core/async/action_runner';
 import { AsyncValue } from '../../../core/async/async_value';
 import type { JsonMap } from '../../../core/json/json_reader';
-import { errorMessage, errorText } from '../../../core/errors/error_text';
+import { errorSentence, errorText } from '../../../core/errors/error_text';
 import { useOnResumed } from '../../../platform/lifecycle';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
@@ -166,7 +166,7 @@ export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: s
       try {
         await services.quickMatchRepository.withdraw(quickMatchId);
       } catch (error) {
-        if (withdrawing.isMounted()) showSnackBar(`Withdrawal failed: ${errorMessage(error)}`);
+        if (withdrawing.isMounted()) showSnackBar(errorSentence('Withdrawal failed', error, 'Withdrawal failed. Please try again.'));
         return;
       }
       refresh();

@@ -9,7 +9,7 @@ import { RetryButton } from '../../../app/presentation/retry_button';
 import { Spinner } from '../../../app/presentation/spinner';
 import { useServices } from '../../../app/services/app_services_context';
 import { useAction } from '../../../core/async/action_runner';
-import { errorMessage } from '../../../core/errors/error_text';
+import { errorSentence } from '../../../core/errors/error_text';
 import { classes } from '../../../platform/class_names';
 import { usePresentationContext, useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { clearSnackBars, showSnackBar } from '../../../platform/snack_bar';
@@ -187,8 +187,8 @@ export function QuickMatchEditorForm({ match }: { match?: QuickMatch }) {
       close();
       return;
     }
-    const text = outcome.error instanceof QuickMatchBannerException ? outcome.error.message : errorMessage(outcome.error);
-    showSnackBar(`Could not save Quick Match: ${text}`);
+    const failure = outcome.error instanceof QuickMatchBannerException ? outcome.error.message : outcome.error;
+    showSnackBar(errorSentence('Could not save Quick Match', failure, 'Could not save Quick Match. Please try again.'));
   }
 
   return (

@@ -137,6 +137,11 @@ describe('QuickMatchFinalResultsPanel', () => {
     expect(page.style.backgroundColor).toBe('rgba(245, 185, 66, 0.08)');
   });
 
+  it('shows coins and numbers sent with a fraction as their whole part', async () => {
+    renderFinal([row('user-1', 1.7, { kills: 4.9, winning_coins: 120.7 })]);
+    expect(await screen.findByTestId('your-final-result')).toHaveTextContent('YOUR RESULTPlacement #1 · 4 kills120');
+  });
+
   it('without a row of the user shows no "YOUR RESULT" but the preview', async () => {
     renderFinal([row('a', 1), row('b', null, { status: 'NO_VALID_RESULT' })]);
     await screen.findByTestId('final-results-panel');
@@ -150,6 +155,8 @@ describe('QuickMatchFinalResultsPanel', () => {
     ['no rows', async () => [], 'No final results'],
     ['a failed read', () => Promise.reject(new Error('offline')), 'Final results unavailable'],
     ['a row of the wrong kind', async () => [row('a', 1, { winning_coins: 'lots' })], 'Final results unavailable'],
+    ['coins too large to read', async () => [row('a', 1, { winning_coins: Infinity })], 'Final results unavailable'],
+    ['a placement beyond the exact integers', async () => [row('a', 2 ** 53)], 'Final results unavailable'],
   ])('%s', async (_name, rows, title) => {
     renderFinal(rows);
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();

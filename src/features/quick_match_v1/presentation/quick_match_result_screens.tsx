@@ -5,7 +5,7 @@ import { pushPlayerPage, showPlayerDialog } from '../../../app/presentation/pres
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import type { AsyncValue } from '../../../core/async/async_value';
-import { optionalNumber, optionalText, type JsonMap } from '../../../core/json/json_reader';
+import { optionalInteger, optionalText, type JsonMap } from '../../../core/json/json_reader';
 import { textOf } from '../../../core/json/text_of';
 import { classes } from '../../../platform/class_names';
 import { useOverlayClose, usePresentationContext, type PresentationContext } from '../../../platform/overlay/overlay_context';
@@ -148,17 +148,13 @@ const ROW = 'QuickMatchFinalResult';
 
 /** Throws on a value of the wrong kind: the backend sends the documented types. */
 export function readFinalResultRow(row: JsonMap): FinalResultRowValue {
-  const whole = (key: string) => {
-    const value = optionalNumber(row, key, ROW);
-    return value === null ? null : Math.trunc(value);
-  };
   return {
     playerId: textOf(row.player_id),
     participantName: optionalText(row, 'participant_name', ROW),
     status: optionalText(row, 'status', ROW) ?? 'NO_SUBMISSION',
-    placement: whole('placement'),
-    kills: whole('kills'),
-    winningCoins: optionalNumber(row, 'winning_coins', ROW) ?? 0,
+    placement: optionalInteger(row, 'placement', ROW),
+    kills: optionalInteger(row, 'kills', ROW),
+    winningCoins: optionalInteger(row, 'winning_coins', ROW) ?? 0,
   };
 }
 

@@ -1,4 +1,4 @@
-import { isJsonMap, optionalText, type JsonMap } from '../../../core/json/json_reader';
+import { isJsonMap, optionalText, wholePartOf, type JsonMap } from '../../../core/json/json_reader';
 import { nonEmptyText } from '../domain/tournament_fields';
 import { TournamentFormatError } from '../domain/tournament_format_error';
 import { TournamentLftDraft, TournamentLftProfile } from '../domain/tournament_lft';
@@ -30,10 +30,11 @@ export function parseRegisterSoloResponse(reply: unknown): SoloRegistration {
     throw new TournamentFormatError('Registration service returned incomplete registration data.');
   }
   const position = row['waitlist_position'];
-  if (position !== null && position !== undefined && typeof position !== 'number') {
+  const waitlistPosition = position === null || position === undefined ? null : wholePartOf(position);
+  if (position !== null && position !== undefined && waitlistPosition === null) {
     throw new TournamentFormatError('Registration service returned an invalid waitlist position.');
   }
-  return { entry_id: entryId, status, waitlist_position: typeof position === 'number' ? Math.trunc(position) : null };
+  return { entry_id: entryId, status, waitlist_position: waitlistPosition };
 }
 
 const MY_REGISTRATION = 'Registration status service';
@@ -102,8 +103,8 @@ export function parseJoinPlayerTournamentTeamResponse(reply: unknown): PlayerTou
   const complete =
     nonEmptyText(row['team_id']) !== null &&
     nonEmptyText(row['entry_status']) !== null &&
-    typeof row['starters'] === 'number' &&
-    typeof row['substitutes'] === 'number';
+    wholePartOf(row['starters']) !== null &&
+    wholePartOf(row['substitutes']) !== null;
   if (!complete) throw new TournamentFormatError('Join team service returned incomplete data.');
   return PlayerTournamentTeamJoin.confirmed;
 }

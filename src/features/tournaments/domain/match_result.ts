@@ -1,4 +1,4 @@
-import { isJsonMap, optionalInteger, optionalText, requireMap, requireText, type JsonMap } from '../../../core/json/json_reader';
+import { isJsonMap, optionalInteger, wholePartOf, optionalText, requireMap, requireText, type JsonMap } from '../../../core/json/json_reader';
 import { flag, nonEmptyText } from './tournament_fields';
 import { TournamentFormatError } from './tournament_format_error';
 
@@ -14,11 +14,12 @@ export class MatchResultPlayer {
 
   static fromMap(value: unknown): MatchResultPlayer {
     const map = requireMap(value, 'MatchResultPlayer');
-    const { user_id: userId, ign, eliminations } = map;
-    if (typeof userId !== 'string' || typeof ign !== 'string' || typeof eliminations !== 'number') {
+    const { user_id: userId, ign } = map;
+    const eliminations = wholePartOf(map.eliminations);
+    if (typeof userId !== 'string' || typeof ign !== 'string' || eliminations === null) {
       throw new TournamentFormatError('Match result contains an invalid player.');
     }
-    return new MatchResultPlayer(userId, ign, Math.trunc(eliminations));
+    return new MatchResultPlayer(userId, ign, eliminations);
   }
 
   /** As "p_player_results" carries it. */

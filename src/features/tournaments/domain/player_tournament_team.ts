@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../core/json/json_reader';
+import { isJsonMap, wholePartOf, type JsonMap } from '../../../core/json/json_reader';
 import { nonEmptyText } from './tournament_fields';
 import { TournamentFormatError } from './tournament_format_error';
 
@@ -52,15 +52,15 @@ export class PlayerTournamentTeam {
   static fromJson(row: JsonMap): PlayerTournamentTeam {
     const fault = INCOMPLETE_TEAM;
     textOrNull(row['logo_path'], fault);
-    const requiredStarters = row['required_starters'];
-    if (typeof requiredStarters !== 'number') throw new TournamentFormatError(fault);
+    const requiredStarters = wholePartOf(row['required_starters']);
+    if (requiredStarters === null) throw new TournamentFormatError(fault);
     return new PlayerTournamentTeam(
       present(nonEmptyText(row['id']), fault),
       text(row['name'], fault),
       present(nonEmptyText(row['team_code']), fault),
       textOrNull(row['leader_id'], fault),
       present(nonEmptyText(row['status']), fault),
-      Math.trunc(requiredStarters),
+      requiredStarters,
       flagOrFalse(row['allow_substitute'], fault),
     );
   }

@@ -128,6 +128,14 @@ describe('TournamentStanding.fromMap', () => {
     ).toMatchObject({ wwcd: 1, placementPoints: 18.5, eliminations: 9, eliminationPoints: 9, totalPoints: 27.5 });
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['points too large to read', { rank: 1, total_points: Infinity }],
+    ['a played count too large to read', { rank: 1, played: Infinity }],
+    ['a rank beyond the exact integers', { rank: 2 ** 53 }],
+  ])('fails with %s', (_, map) => {
+    expect(() => TournamentStanding.fromMap(map)).toThrow(TypeError);
+  });
+
   it('fails without a rank', () => {
     expect(() => TournamentStanding.fromMap({ participant_name: 'Kings' })).toThrow(TypeError);
   });

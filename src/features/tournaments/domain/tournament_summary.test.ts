@@ -94,6 +94,8 @@ describe('TournamentSummary.fromMap', () => {
   it('takes 16.0 on the wire as 16, since JSON cannot tell them apart, and fails a fractional slot count', () => {
     expect(TournamentSummary.fromMap({ ...row, ...(JSON.parse('{"max_slots": 16.0}') as object) }).maxSlots).toBe(16);
     expect(() => TournamentSummary.fromMap({ ...row, max_slots: 16.5 })).toThrow(TypeError);
+    expect(() => TournamentSummary.fromMap({ ...row, max_slots: Infinity })).toThrow(TypeError);
+    expect(() => TournamentSummary.fromMap({ ...row, used_slots: Infinity })).toThrow(TypeError);
   });
 
   it.each<[string, Record<string, unknown>]>([

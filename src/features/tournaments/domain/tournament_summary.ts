@@ -1,4 +1,4 @@
-import { optionalMapAt, optionalText, requireMap, requireText, type JsonMap } from '../../../core/json/json_reader';
+import { optionalMapAt, optionalText, requireInteger, requireMap, requireText, type JsonMap } from '../../../core/json/json_reader';
 import {
   TournamentEntryTypeX,
   TournamentFormat,
@@ -142,8 +142,7 @@ function readSummaryFields(map: JsonMap, record: string): TournamentSummaryField
 
 /** "used_slots" when it is a number (0 included), else the count of an embedded registrations aggregate. */
 function usedSlotsOf(map: JsonMap, record: string): number {
-  const used = map['used_slots'];
-  if (typeof used === 'number') return Math.trunc(used);
+  if (typeof map['used_slots'] === 'number') return requireInteger(map, 'used_slots', record);
   const registrations = map['tournament_registrations'];
   if (Array.isArray(registrations) && registrations.length > 0) {
     const count = optionalWholeNumber(requireMap(registrations[0], `${record}.tournament_registrations`), 'count', record);

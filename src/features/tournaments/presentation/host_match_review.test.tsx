@@ -78,6 +78,7 @@ describe('review texts', () => {
     [new TournamentFormatError('Match result is missing status.'), 'Could not read match submissions: Match result is missing status.'],
     [new PostgrestError({ message: 'denied', details: '', hint: '', code: '42501' }), 'Could not load match submissions: denied'],
     [new Error('Failed to fetch'), 'Could not load match submissions. Please retry.'],
+    [new PostgrestError({ message: '<!doctype html><h1>502</h1>', details: '', hint: '', code: '' }), 'Could not load match submissions. Please retry.'],
   ])('a failed load reads %s', (error, text) => {
     expect(matchReviewErrorMessage(error)).toBe(text);
   });

@@ -26,6 +26,7 @@ import { TournamentMatchStatus, TournamentMatchStatusX } from '../domain/tournam
 import type { TournamentMatch } from '../domain/tournament_structure';
 import { HostMatchRoomSection } from './match_room_sections';
 import { MatchResultForm } from './match_result_form';
+import { errorSentence } from '../../../core/errors/error_text';
 import { isBackendError, isFormatError, SNACK_BAR_DURATION, ThinProgress } from './points_match_dialogs';
 import styles from './points_match.module.css';
 
@@ -59,9 +60,10 @@ export function resultLifecycleStatus(submission: MatchResultSubmission): string
 }
 
 export function matchReviewErrorMessage(error: unknown): string {
-  if (isFormatError(error)) return `Could not read match submissions: ${error.message}`;
-  if (isBackendError(error)) return `Could not load match submissions: ${error.message}`;
-  return 'Could not load match submissions. Please retry.';
+  const generic = 'Could not load match submissions. Please retry.';
+  if (isFormatError(error)) return errorSentence('Could not read match submissions', error, generic);
+  if (isBackendError(error)) return errorSentence('Could not load match submissions', error, generic);
+  return generic;
 }
 
 /** Another pending or approved result claims the same placement. */

@@ -9,7 +9,7 @@ import { CentredSpinner, Spinner } from '../../../app/presentation/spinner';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { useServices } from '../../../app/services/app_services_context';
 import { useAction } from '../../../core/async/action_runner';
-import type { JsonMap } from '../../../core/json/json_reader';
+import { wholePartOf, type JsonMap } from '../../../core/json/json_reader';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useKeptTournamentControllers, useTournamentActionState } from '../application/tournament_controller_hooks';
 import { useTournamentRegistrationSummary, useTournamentTeams } from '../application/tournament_providers';
@@ -33,10 +33,7 @@ export const REGISTRATION_PAGE_SIZE = 25;
 const soloFilters = ['REGISTERED', 'WAITLISTED', 'REMOVED', 'WITHDRAWN'] as const;
 const teamFilters = ['REGISTERED', 'FORMING', 'WAITLISTED', 'REMOVED', 'WITHDRAWN'] as const;
 
-const count = (summary: JsonMap, key: string) => {
-  const value = summary[key];
-  return typeof value === 'number' ? value : 0;
-};
+const count = (summary: JsonMap, key: string) => wholePartOf(summary[key]) ?? 0;
 
 /** The registration counters; "removed" only when the backend sent it. */
 export function RegistrationSummaryCard({ summary }: { summary: JsonMap }) {

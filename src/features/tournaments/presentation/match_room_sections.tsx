@@ -19,6 +19,7 @@ import { formatRoomDateTime, hasRoomId, mapNameFromStructure } from '../domain/p
 import { TournamentGameKey, TournamentMatchStatus } from '../domain/tournament_enums';
 import type { TournamentMatch, TournamentStructure } from '../domain/tournament_structure';
 import { MatchRoomEditor } from './match_room_editor';
+import { errorSentence } from '../../../core/errors/error_text';
 import { confirmMatchAction, messageOf, SNACK_BAR_DURATION, ThinProgress } from './points_match_dialogs';
 import styles from './points_match.module.css';
 
@@ -258,7 +259,7 @@ export function HostMatchRoomSection({ tournamentId, match }: HostMatchRoomSecti
     if (!confirmed || !visibility.isMounted()) return;
     const outcome = await resultController.start(match.id, tournamentId);
     if (!visibility.isMounted() || !outcome.ran || outcome.ok) return;
-    showSnackBar(`Could not start the match: ${messageOf(outcome.error)}`, { duration: SNACK_BAR_DURATION });
+    showSnackBar(errorSentence('Could not start the match', messageOf(outcome.error), 'Could not start the match. Please try again.'), { duration: SNACK_BAR_DURATION });
   }
 
   async function edit(room: MatchRoom | null) {

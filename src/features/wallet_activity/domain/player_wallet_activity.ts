@@ -1,4 +1,4 @@
-import { optionalSafeInteger, optionalText, parseIsoTimestamp, requireMap } from '../../../core/json/json_reader';
+import { optionalInteger, optionalText, parseIsoTimestamp, requireMap } from '../../../core/json/json_reader';
 import type { UtcTimestamp } from '../../../core/time/utc_timestamp';
 import { INVALID_WALLET_ACTIVITY_TIMESTAMP, WalletActivityFormatError } from './wallet_activity_format_error';
 
@@ -71,7 +71,7 @@ export class PlayerWalletActivity {
     if (typeof createdAtText !== 'string') throw new WalletActivityFormatError(INVALID_WALLET_ACTIVITY_TIMESTAMP);
     const id = optionalText(map, 'id', RECORD) ?? '';
     const bucket = PlayerWalletBucket.fromDatabase(optionalText(map, 'bucket', RECORD));
-    const amountDelta = optionalSafeInteger(map, 'amount_delta', RECORD) ?? 0;
+    const amountDelta = optionalInteger(map, 'amount_delta', RECORD) ?? 0;
     const reasonType = optionalText(map, 'reason_type', RECORD) ?? '';
     const referenceType = optionalText(map, 'reference_type', RECORD) ?? '';
     const createdAt = parseIsoTimestamp(createdAtText);

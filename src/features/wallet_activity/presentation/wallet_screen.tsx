@@ -24,6 +24,7 @@ import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import type { AsyncValue } from '../../../core/async/async_value';
 import type { JsonMap } from '../../../core/json/json_reader';
+import { walletBalance } from '../../quick_match_v1/domain/play_coins';
 import { classes } from '../../../platform/class_names';
 import { useOverlayClose, usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
@@ -36,12 +37,6 @@ import type { PlayerWalletActivity } from '../domain/player_wallet_activity';
 import { WalletActivityHistoryScreen } from './wallet_activity_history_screen';
 import { WalletActivityLoading, WalletActivityRows } from './wallet_activity_rows';
 import styles from './wallet_screen.module.css';
-
-/** A balance of the wallet map in whole coins; a missing or null one is 0. */
-export function walletBalance(wallet: JsonMap, key: string): number {
-  const value = wallet[key];
-  return typeof value === 'number' ? Math.trunc(value) : 0;
-}
 
 /** The player's wallet: Play Coins with their split, Winning Coins to withdraw, and the latest movements. */
 export function WalletScreen() {

@@ -1,6 +1,6 @@
 import {
   parseIsoDateTime,
-  optionalSafeInteger,
+  optionalInteger,
   optionalText,
   requireDateTime,
   requireMap,
@@ -48,9 +48,9 @@ export class WithdrawalEligibility {
   static fromMap(value: unknown): WithdrawalEligibility {
     const map = requireMap(value, ELIGIBILITY);
     return new WithdrawalEligibility(
-      optionalSafeInteger(map, 'available_winning_coins', ELIGIBILITY) ?? 0,
+      optionalInteger(map, 'available_winning_coins', ELIGIBILITY) ?? 0,
       // A minimum that is present is the backend's, 0 included.
-      optionalSafeInteger(map, 'minimum_withdrawal_coins', ELIGIBILITY) ?? DEFAULT_MINIMUM_WITHDRAWAL_COINS,
+      optionalInteger(map, 'minimum_withdrawal_coins', ELIGIBILITY) ?? DEFAULT_MINIMUM_WITHDRAWAL_COINS,
       map.can_withdraw === true,
     );
   }
@@ -77,7 +77,7 @@ export class WithdrawalRequest {
     optionalText(map, 'payout_method', REQUEST);
     for (const key of ['reviewed_at', 'paid_at', 'rejected_at']) readDate(map[key]);
     return new WithdrawalRequest(
-      optionalSafeInteger(map, 'amount_coins', REQUEST) ?? 0,
+      optionalInteger(map, 'amount_coins', REQUEST) ?? 0,
       optionalText(map, 'payout_destination', REQUEST) ?? '',
       WithdrawalStatus.fromDatabase(optionalText(map, 'status', REQUEST)),
       requireDateTime(map, 'requested_at', REQUEST),
