@@ -16,7 +16,7 @@ import {
 } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { AppGameBadge, AppStatusChip, AppStatusTone } from '../../../app/presentation/app_ui';
-import { PlayerIconButton, PlayerPrototypeScaffold, PlayerStatePanel, PlayerSurface, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { PlayerIconButton, PlayerPrototypeScaffold, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
 import { Spinner } from '../../../app/presentation/spinner';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { AppRoutes } from '../../../app/router/app_routes';
@@ -165,29 +165,27 @@ export function MyTournamentsScreen() {
   }
 
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="My Matches"
-        subtitle="Matches you have joined"
-        actions={[<PlayerIconButton key="notifications" icon={<Bell />} tooltip="Notifications" onPressed={() => void navigate(AppRoutes.notifications)} />]}
-        body={
-          <div className={styles.column}>
-            <MyMatchesTabs selected={tab} counts={counts} onChanged={choose} />
-            <div
-              className={styles.listArea}
-              onTouchMove={(event) => nearEnd(event.currentTarget.firstElementChild as HTMLElement)}
-              onWheel={(event) => nearEnd(event.currentTarget.firstElementChild as HTMLElement)}
-            >
-              <PullToRefresh onRefresh={sources.refresh} onScroll={nearEnd}>
-                <div className={styles.content} data-testid="my-matches-list">
-                  {body}
-                </div>
-              </PullToRefresh>
-            </div>
+    <PlayerPrototypeScaffold
+      title="My Matches"
+      subtitle="Matches you have joined"
+      actions={[<PlayerIconButton key="notifications" icon={<Bell />} tooltip="Notifications" onPressed={() => void navigate(AppRoutes.notifications)} />]}
+      body={
+        <div className={styles.column}>
+          <MyMatchesTabs selected={tab} counts={counts} onChanged={choose} />
+          <div
+            className={styles.listArea}
+            onTouchMove={(event) => nearEnd(event.currentTarget.firstElementChild as HTMLElement)}
+            onWheel={(event) => nearEnd(event.currentTarget.firstElementChild as HTMLElement)}
+          >
+            <PullToRefresh onRefresh={sources.refresh} onScroll={nearEnd}>
+              <div className={styles.content} data-testid="my-matches-list">
+                {body}
+              </div>
+            </PullToRefresh>
           </div>
-        }
-      />
-    </PlayerTypographyScope>
+        </div>
+      }
+    />
   );
 }
 

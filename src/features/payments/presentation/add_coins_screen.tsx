@@ -9,7 +9,6 @@ import {
   PlayerPrototypeScaffold,
   PlayerSquareIconButton,
   PlayerSurface,
-  PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { AppColors } from '../../../app/theme/app_colors';
@@ -229,15 +228,13 @@ export function AddCoinsScreen() {
   }
 
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="Add Coins"
-        compactHeader
-        leading={leading}
-        body={<div className={styles.body}>{body}</div>}
-        bottomBar={bottomBar}
-        data-testid="add-coins-screen"
-      />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold
+      title="Add Coins"
+      compactHeader
+      leading={leading}
+      body={<div className={styles.body}>{body}</div>}
+      bottomBar={bottomBar}
+      data-testid="add-coins-screen"
+    />
   );
 }

@@ -8,7 +8,7 @@ import type { JsonMap } from '../../../core/json/json_reader';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useMyQuickMatches, useQuickMatchFinalResults, QuickMatchResultScope } from '../application/quick_match_providers';
 import type { QuickMatch } from '../domain/quick_match';
-import { HostPage } from './host_quick_match_kit';
+import { HostBackPage } from '../../../app/presentation/host_page';
 import styles from './host_quick_match.module.css';
 
 /** Where a row without a placement sorts: after every placed one. */
@@ -32,9 +32,9 @@ export function totalWinningCoins(rows: readonly JsonMap[]): number {
 export function HostQuickMatchFinalResultsScreen({ quickMatchId }: { quickMatchId: string }) {
   const close = useOverlayClose();
   return (
-    <HostPage title="Final results" onBack={() => close()}>
+    <HostBackPage title="Final results" onBack={() => close()}>
       <FinalResultsBody quickMatchId={quickMatchId} />
-    </HostPage>
+    </HostBackPage>
   );
 }
 

@@ -1,7 +1,5 @@
-import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { HostHeader, HostSquareIconButton, HostSurface, HostTypographyScope } from '../../../app/presentation/host_ui';
-import { useDocumentTitle } from '../../../app/presentation/document_title';
+import { HostSurface } from '../../../app/presentation/host_ui';
 import { withOpacity } from '../../../app/theme/app_colors';
 import { classes } from '../../../platform/class_names';
 import { QuickMatchStatus } from '../domain/quick_match';
@@ -38,32 +36,6 @@ export function HostMatchStatusPill({ status, text }: { status: QuickMatchStatus
     >
       {label.toUpperCase()}
     </span>
-  );
-}
-
-/** A pushed host page: a header with Back and the title over one scrolling column. */
-export function HostPage({
-  title,
-  onBack,
-  actions,
-  children,
-  footer,
-}: {
-  title: string;
-  onBack: () => void;
-  actions?: readonly ReactNode[];
-  children: ReactNode;
-  footer?: ReactNode;
-}) {
-  const titleTarget = useDocumentTitle(title);
-  return (
-    <HostTypographyScope>
-      <div ref={titleTarget} className={styles.page}>
-        <HostHeader title={title} leading={<HostSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={onBack} />} actions={actions} />
-        <main className={styles.pageBody}>{children}</main>
-        {footer !== undefined && <div className={styles.pageFooter}>{footer}</div>}
-      </div>
-    </HostTypographyScope>
   );
 }
 

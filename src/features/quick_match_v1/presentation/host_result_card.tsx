@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { showHostBottomSheet, showHostDialog } from '../../../app/presentation/presentation';
-import { HostSurface, HostTypographyScope } from '../../../app/presentation/host_ui';
+import { HostSurface } from '../../../app/presentation/host_ui';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { useServices } from '../../../app/services/app_services_context';
 import { AppColors } from '../../../app/theme/app_colors';
@@ -101,11 +101,7 @@ export function HostResultCard({ match, row, scope, onEnterResult }: HostResultC
     const outcome = await rejection.run(async () => {
       const reason = await showHostBottomSheet<string>({
         context,
-        builder: (close) => (
-          <HostTypographyScope>
-            <RejectReasonSheet onReject={close} />
-          </HostTypographyScope>
-        ),
+        builder: (close) => <RejectReasonSheet onReject={close} />,
       });
       if (reason === undefined || reason.trim().length < 3 || !rejection.isMounted()) return;
       await services.quickMatchRepository.reviewResult(resultId, false, reason.trim());
@@ -127,15 +123,13 @@ export function HostResultCard({ match, row, scope, onEnterResult }: HostResultC
     void showHostBottomSheet({
       context,
       builder: () => (
-        <HostTypographyScope>
-          <HostProofInspector
+        <HostProofInspector
           proofPath={proofPath}
           participantName={row.participantName ?? 'Participant'}
           placement={row.placement}
           kills={row.kills}
-            status={row.status}
-          />
-        </HostTypographyScope>
+          status={row.status}
+        />
       ),
     });
   }
@@ -183,20 +177,18 @@ export function HostResultCard({ match, row, scope, onEnterResult }: HostResultC
 function showHostResultConfirmation({ title, message, confirmLabel }: { title: string; message: string; confirmLabel: string }): Promise<boolean | undefined> {
   return showHostDialog<boolean>({
     builder: (close) => (
-      <HostTypographyScope>
-        <HostSurface padding={20} accentColor={AppColors.primary} data-testid="host-result-confirmation">
-          <h2 className={classes('kv-title-large', styles.sheetTitle)}>{title}</h2>
-          <p className={classes('kv-body-medium', styles.secondary)}>{message}</p>
-          <div className={styles.dialogButtons}>
-            <button type="button" className="kv-outlined-button" onClick={() => close(false)}>
-              Cancel
-            </button>
-            <button type="button" className="kv-filled-button" onClick={() => close(true)}>
-              {confirmLabel}
-            </button>
-          </div>
-        </HostSurface>
-      </HostTypographyScope>
+      <HostSurface padding={20} accentColor={AppColors.primary} data-testid="host-result-confirmation">
+        <h2 className={classes('kv-title-large', styles.sheetTitle)}>{title}</h2>
+        <p className={classes('kv-body-medium', styles.secondary)}>{message}</p>
+        <div className={styles.dialogButtons}>
+          <button type="button" className="kv-outlined-button" onClick={() => close(false)}>
+            Cancel
+          </button>
+          <button type="button" className="kv-filled-button" onClick={() => close(true)}>
+            {confirmLabel}
+          </button>
+        </div>
+      </HostSurface>
     ),
   });
 }

@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate, useParams } from 'react-router';
 import { ArrowLeft, Gavel, RefreshCw, Upload, WifiOff } from 'lucide-react';
 import { AppStatusChip } from '../../../app/presentation/app_ui';
-import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
 import { showPlayerBottomSheet, showPlayerDialog } from '../../../app/presentation/presentation';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { AppRoutes } from '../../../app/router/app_routes';
@@ -165,46 +165,44 @@ export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: s
   const openResultForm = (shown: QuickMatch) => void opening.run(() => pushQuickMatchResultSubmissionPage(context, { match: shown }));
 
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="Quick Match"
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={goBack} />}
-        actions={[<RefreshButton key="refresh" onRefresh={refreshDetail} />]}
-        bottomBar={
-          showsSubmitBar ? <SubmitBarWhenNoResult match={match} userId={userId} onSubmit={() => openResultForm(match)} /> : undefined
-        }
-        body={
-          <PullToRefresh onRefresh={refreshDetail}>
-            {detail.value.status === 'loading' && (
-              <div className={styles.sections}>
-                <PlayerStatePanel isLoading skeletonCount={4} />
-              </div>
-            )}
-            {detail.value.status === 'error' && (
-              <div className={styles.centred}>
-                <PlayerStatePanel
-                  title="Couldn't load this match"
-                  message="Check your connection and try again."
-                  icon={<WifiOff />}
-                  action={<RetryButton onRetry={refreshDetail} />}
-                />
-              </div>
-            )}
-            {match !== null && eligibility !== null && (
-              <DetailSections
-                match={match}
-                eligibility={eligibility}
-                playCoins={coins}
-                submitBarMayShow={showsSubmitBar}
-                onJoin={() => confirmJoin(match)}
-                onWithdraw={withdraw}
+    <PlayerPrototypeScaffold
+      title="Quick Match"
+      compactHeader
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={goBack} />}
+      actions={[<RefreshButton key="refresh" onRefresh={refreshDetail} />]}
+      bottomBar={
+        showsSubmitBar ? <SubmitBarWhenNoResult match={match} userId={userId} onSubmit={() => openResultForm(match)} /> : undefined
+      }
+      body={
+        <PullToRefresh onRefresh={refreshDetail}>
+          {detail.value.status === 'loading' && (
+            <div className={styles.sections}>
+              <PlayerStatePanel isLoading skeletonCount={4} />
+            </div>
+          )}
+          {detail.value.status === 'error' && (
+            <div className={styles.centred}>
+              <PlayerStatePanel
+                title="Couldn't load this match"
+                message="Check your connection and try again."
+                icon={<WifiOff />}
+                action={<RetryButton onRetry={refreshDetail} />}
               />
-            )}
-          </PullToRefresh>
-        }
-      />
-    </PlayerTypographyScope>
+            </div>
+          )}
+          {match !== null && eligibility !== null && (
+            <DetailSections
+              match={match}
+              eligibility={eligibility}
+              playCoins={coins}
+              submitBarMayShow={showsSubmitBar}
+              onJoin={() => confirmJoin(match)}
+              onWithdraw={withdraw}
+            />
+          )}
+        </PullToRefresh>
+      }
+    />
   );
 }
 

@@ -2,7 +2,7 @@ import { RefreshCw, WifiOff } from 'lucide-react';
 import { AppBootstrapState } from '../../../core/bootstrap/app_bootstrap';
 import { useAppBootstrapController, useAppBootstrapState } from '../../../core/bootstrap/app_bootstrap_context';
 import { AppBrandLogo } from '../../../app/presentation/app_ui';
-import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSurface, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSurface } from '../../../app/presentation/player_ui';
 import { CrossFade } from '../../../platform/transitions/cross_fade';
 import styles from './startup_screen.module.css';
 import { classes } from '../../../platform/class_names';
@@ -82,17 +82,15 @@ export function StartupScreen() {
     <StartupRestoring />
   );
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        body={
-          <div className={styles.page}>
-            <StartupBackdrop />
-            <div className={styles.content}>
-              <CrossFade contentKey={isFailure ? state : 'restoring'}>{content}</CrossFade>
-            </div>
+    <PlayerPrototypeScaffold
+      body={
+        <div className={styles.page}>
+          <StartupBackdrop />
+          <div className={styles.content}>
+            <CrossFade contentKey={isFailure ? state : 'restoring'}>{content}</CrossFade>
           </div>
-        }
-      />
-    </PlayerTypographyScope>
+        </div>
+      }
+    />
   );
 }
