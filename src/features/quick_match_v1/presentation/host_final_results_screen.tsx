@@ -2,6 +2,7 @@ import { Inbox, Lock, Trophy, WifiOff } from 'lucide-react';
 import { AppStatusChip } from '../../../app/presentation/app_ui';
 import { HostStatePanel, HostSurface } from '../../../app/presentation/host_ui';
 import { RetryButton } from '../../../app/presentation/retry_button';
+import { AppColors } from '../../../app/theme/app_colors';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { classes } from '../../../platform/class_names';
 import type { JsonMap } from '../../../core/json/json_reader';
@@ -111,7 +112,7 @@ function FinalResultRow({ position, row }: { position: number; row: JsonMap }) {
   return (
     <HostSurface padding={12} accentColor={accent} data-testid="host-final-result-row">
       <div className={styles.row}>
-        <span className={styles.finalPlace} style={{ color: !noValidResult && topThree ? '#F5B942' : '#748097' }}>
+        <span className={styles.finalPlace} style={{ color: !noValidResult && topThree ? '#F5B942' : AppColors.textMuted }}>
           {noValidResult ? '—' : `#${placement ?? position}`}
         </span>
         <div className={styles.grow}>
@@ -120,7 +121,7 @@ function FinalResultRow({ position, row }: { position: number; row: JsonMap }) {
             {noValidResult ? 'No valid proof' : `${whole(row.kills) ?? 0} kills · verified`}
           </p>
         </div>
-        <span className={styles.strong} style={{ color: coins >= 1 ? '#34D399' : '#748097' }}>{`${coins} Play Coins`}</span>
+        <span className={styles.strong} style={{ color: coins >= 1 ? '#34D399' : AppColors.textMuted }}>{`${coins} Play Coins`}</span>
       </div>
     </HostSurface>
   );

@@ -16,7 +16,7 @@ import { HostDetailRewardPanel } from './host_reward_terms';
 import styles from './host_quick_match.module.css';
 
 const VIOLET = '#A08BFF';
-const GREY = '#748097';
+const GREY = AppColors.textMuted;
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { HostSurface } from '../../../app/presentation/host_ui';
-import { withOpacity } from '../../../app/theme/app_colors';
+import { AppColors, tagTextColor, withOpacity } from '../../../app/theme/app_colors';
 import { classes } from '../../../platform/class_names';
 import { QuickMatchStatus } from '../domain/quick_match';
 import styles from './host_quick_match.module.css';
@@ -20,7 +20,7 @@ export function quickMatchStatusColor(status: QuickMatchStatus): string {
     case 'completed':
       return '#2E3A55';
     default:
-      return '#7C5CFF';
+      return AppColors.primary;
   }
 }
 
@@ -31,7 +31,7 @@ export function HostMatchStatusPill({ status, text }: { status: QuickMatchStatus
   return (
     <span
       className={styles.pill}
-      style={{ color: status === 'completed' ? '#A9B3C7' : color, backgroundColor: withOpacity(color, 0.14), borderColor: withOpacity(color, 0.6) }}
+      style={{ color: status === 'completed' ? AppColors.textSecondary : tagTextColor(color), backgroundColor: withOpacity(color, 0.14), borderColor: withOpacity(color, 0.6) }}
       data-testid="host-match-status-pill"
     >
       {label.toUpperCase()}

@@ -6,7 +6,7 @@ import { pushPlayerPage, showPlayerBottomSheet } from '../../../app/presentation
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { useServices } from '../../../app/services/app_services_context';
-import { AppColors, withOpacity } from '../../../app/theme/app_colors';
+import { AppColors, tagTextColor, withOpacity } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { WithdrawalIdempotencyKeyHolder } from '../../../core/financial/withdrawal_idempotency_key';
 import { localTimestamp } from '../../../core/time/local_timestamp';
@@ -356,7 +356,7 @@ function WithdrawalHistoryValue({ label, value, color }: { label: string; value:
 
 function WithdrawalStatusChip({ status, color }: { status: WithdrawalStatus; color: string }) {
   return (
-    <span className={styles.statusChip} style={{ color, background: withOpacity(color, 0.14) }}>
+    <span className={styles.statusChip} style={{ color: tagTextColor(color), background: withOpacity(color, 0.14) }}>
       {WithdrawalStatus.label(status).toUpperCase()}
     </span>
   );
