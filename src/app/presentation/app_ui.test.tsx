@@ -95,7 +95,7 @@ describe('AppStatusChip', () => {
       '#F46370',
       '#5AA9FF',
       '#8590A4',
-      '#A08BFF',
+      '#A794FF',
     ]);
   });
 });

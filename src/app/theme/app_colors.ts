@@ -6,11 +6,11 @@ export const AppColors = {
   navigationBar: '#0C1019',
   border: '#212A3E',
   strongBorder: '#2E3A55',
-  // Shades of the violet and the muted grey that keep white text, and muted text on every surface,
-  // at 4.5:1 or more.
+  // Shades of the violet, the light violet and the muted grey that keep white text on the violet, and
+  // light violet and muted text on every surface and tint they sit on, at 4.5:1 or more.
   primary: '#7958FF',
   primaryContainer: '#2A2366',
-  selectedAccent: '#A08BFF',
+  selectedAccent: '#A794FF',
   secondary: '#2FDCEE',
   onSecondary: '#052024',
   error: '#F46370',
