@@ -1,13 +1,11 @@
 import { CircleAlert, Compass, WifiOff } from 'lucide-react';
 import { Component, useEffect, type ReactNode } from 'react';
-import { PlayerPrototypeScaffold, PlayerStatePanel, PlayerTypographyScope } from './player_ui';
+import { PlayerPrototypeScaffold, PlayerStatePanel } from './player_ui';
 import { RetryButton } from './retry_button';
 
 function StatePage({ title, documentTitle, body }: { title: string; documentTitle: string; body: ReactNode }) {
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold title={title} documentTitle={documentTitle} compactHeader body={body} />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold title={title} documentTitle={documentTitle} compactHeader body={body} />
   );
 }
 

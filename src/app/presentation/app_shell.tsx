@@ -5,7 +5,6 @@ import { needsHostAttention } from '../../features/quick_match_v1/domain/quick_m
 import { QuickMatchPageRequest } from '../../features/quick_match_v1/domain/quick_match_page';
 import { OverlayScope } from '../../platform/overlay/overlay_outlet';
 import { HostBottomBar, PlayerBottomBar } from './bottom_bars';
-import { HostTypographyScope } from './host_ui';
 import styles from './app_shell.module.css';
 
 export interface PlayerBranch {
@@ -122,23 +121,21 @@ export function HostRootShell() {
     if (morePages) void hostMatchPages.loadMore();
   }, [morePages, hostMatches, hostMatchPages]);
   return (
-    <HostTypographyScope>
-      <div className={styles.shell}>
-        <div className={styles.body}>
-          <OverlayScope scope="host">
-            <Outlet />
-          </OverlayScope>
-        </div>
-        <HostBottomBar
-          selectedIndex={hostTabForPath(location.pathname)}
-          attentionCount={attentionCount}
-          onSelect={(tab) => {
-            const path = HOST_TAB_PATHS[tab];
-            if (path) navigate(path, { replace: true });
-          }}
-        />
+    <div className={styles.shell}>
+      <div className={styles.body}>
+        <OverlayScope scope="host">
+          <Outlet />
+        </OverlayScope>
       </div>
-    </HostTypographyScope>
+      <HostBottomBar
+        selectedIndex={hostTabForPath(location.pathname)}
+        attentionCount={attentionCount}
+        onSelect={(tab) => {
+          const path = HOST_TAB_PATHS[tab];
+          if (path) navigate(path, { replace: true });
+        }}
+      />
+    </div>
   );
 }
 

@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 
 export const APP_TITLE = 'Korvani';
 
-/** The document title for a page: "Korvani · Profile", or the bare app name. */
+/** The document title for a page: "Korvani · Profile", or the bare app name (also for a page named after the app). */
 export function documentTitleFor(page: string | null): string {
-  return page === null || page.trim() === '' ? APP_TITLE : `${APP_TITLE} · ${page.trim()}`;
+  const name = page?.trim() ?? '';
+  return name === '' || name.toLowerCase() === APP_TITLE.toLowerCase() ? APP_TITLE : `${APP_TITLE} · ${name}`;
 }
 
 interface TitleEntry {

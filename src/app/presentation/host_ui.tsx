@@ -14,7 +14,7 @@ export interface HostTypographyScopeProps {
   readonly className?: string;
 }
 
-/** Inter for text; Rajdhani for display, headline and large title styles and the top-bar title. */
+/** The host side's large titles in the display face; the app's faces apply everywhere without it. */
 export function HostTypographyScope({ children, className }: HostTypographyScopeProps) {
   return <div className={classes(styles.typographyScope, className)}>{children}</div>;
 }

@@ -36,6 +36,11 @@ export interface PlayerLabeledFieldProps {
   readonly 'data-testid'?: string;
 }
 
+// Lines of 1.45 em and the 14 px padding above and below.
+function textAreaHeight(lines: number): string {
+  return `calc(${lines} * 1.45em + 28px)`;
+}
+
 export function PlayerLabeledField({
   label,
   value,
@@ -117,8 +122,8 @@ export function PlayerLabeledField({
             {...control}
             className={classes(styles.fieldInput, styles.fieldTextArea)}
             rows={minLines}
-            // Grows with its text up to the largest size; the field scrolls beyond it.
-            style={{ maxHeight: `calc(${maxLines ?? minLines} * 1.45em + 28px)` }}
+            // Sized by its text between the smallest and the largest size; it scrolls beyond the largest.
+            style={{ minHeight: textAreaHeight(minLines), maxHeight: textAreaHeight(Math.max(maxLines ?? minLines, minLines)) }}
           />
         )}
         {suffix !== undefined && suffix !== null && <span className={styles.fieldSuffix}>{suffix}</span>}

@@ -13,7 +13,6 @@ import {
   PlayerSquareIconButton,
   PlayerStatePanel,
   PlayerSurface,
-  PlayerTypographyScope,
 } from './player_ui';
 import { PlayerLabeledField, type PlayerLabeledFieldProps } from './player_labeled_field';
 
@@ -84,17 +83,6 @@ describe('PlayerPrototypeScaffold header', () => {
     const body = screen.getByText('Body');
     const bar = screen.getByText('Tabs');
     expect(body.compareDocumentPosition(bar) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-  });
-});
-
-describe('PlayerTypographyScope', () => {
-  it('renders its children inside the scope', () => {
-    render(
-      <PlayerTypographyScope className="page">
-        <p>Inside</p>
-      </PlayerTypographyScope>,
-    );
-    expect(screen.getByText('Inside').parentElement).toHaveClass('typographyScope', 'page');
   });
 });
 

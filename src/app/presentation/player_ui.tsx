@@ -17,16 +17,6 @@ export function percent(fraction: number): string {
 /** The one-word text a working button shows. */
 export const workingLabel = 'Working…';
 
-export interface PlayerTypographyScopeProps {
-  readonly children?: ReactNode;
-  readonly className?: string;
-}
-
-/** Inter for text, Rajdhani for display and headline styles and the top-bar title. */
-export function PlayerTypographyScope({ children, className }: PlayerTypographyScopeProps) {
-  return <div className={classes(styles.typographyScope, className)}>{children}</div>;
-}
-
 export interface PlayerHeaderProps {
   readonly title?: string;
   readonly subtitle?: string;

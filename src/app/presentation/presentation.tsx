@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useOverlayClose, type PresentationContext } from '../../platform/overlay/overlay_context';
 import { openOverlay, ROOT_OVERLAY_SCOPE } from '../../platform/overlay/overlay_store';
+import { HostTypographyScope } from './host_ui';
 
 /** Builds an overlay's content; `close` ends it with a result. */
 export type OverlayBuilder<T> = (close: (value?: T) => void) => ReactNode;
@@ -47,11 +48,16 @@ export function pushPlayerPage<T>(
   return openOverlay<T>('page', scope, page);
 }
 
-export function showHostDialog<T>(options: { builder: OverlayBuilder<T> }): Promise<T | undefined> {
-  return showPlayerDialog(options);
+// Host overlays open outside the host pages, so they bring the host kit's titles themselves.
+function inHostScope<T>(builder: OverlayBuilder<T>): OverlayBuilder<T> {
+  return (close) => <HostTypographyScope>{builder(close)}</HostTypographyScope>;
+}
+
+export function showHostDialog<T>({ builder }: { builder: OverlayBuilder<T> }): Promise<T | undefined> {
+  return showPlayerDialog({ builder: inHostScope(builder) });
 }
 
 /** Host sheets always go on the nearest stack. */
 export function showHostBottomSheet<T>({ builder, context }: { builder: OverlayBuilder<T>; context?: PresentationContext }): Promise<T | undefined> {
-  return showPlayerBottomSheet({ builder, context, useRootNavigator: false });
+  return showPlayerBottomSheet({ builder: inHostScope(builder), context, useRootNavigator: false });
 }

@@ -6,15 +6,17 @@ export const AppColors = {
   navigationBar: '#0C1019',
   border: '#212A3E',
   strongBorder: '#2E3A55',
-  primary: '#7C5CFF',
+  // Shades of the violet, the light violet and the muted grey that keep white text on the violet, and
+  // light violet and muted text on every surface and tint they sit on, at 4.5:1 or more.
+  primary: '#7958FF',
   primaryContainer: '#2A2366',
-  selectedAccent: '#A08BFF',
+  selectedAccent: '#A794FF',
   secondary: '#2FDCEE',
   onSecondary: '#052024',
   error: '#F46370',
   textPrimary: '#F3F6FC',
   textSecondary: '#A9B3C7',
-  textMuted: '#748097',
+  textMuted: '#8590A4',
   onPrimary: '#FFFFFF',
   success: '#34D399',
   warning: '#F5B942',
@@ -22,6 +24,14 @@ export const AppColors = {
 } as const;
 
 export type AppColor = string;
+
+/**
+ * The text colour of a tag drawn in `color` on its own 14 % tint: the violet reads too dark there,
+ * so its text takes the light violet of the same hue; every other tone keeps its colour.
+ */
+export function tagTextColor(color: AppColor): AppColor {
+  return color.toUpperCase() === AppColors.primary ? AppColors.selectedAccent : color;
+}
 
 /** A `#RRGGBB` colour with its alpha replaced by `opacity` (0..1). */
 export function withOpacity(color: AppColor, opacity: number): string {

@@ -19,7 +19,6 @@ import {
   PlayerPrimaryButton,
   PlayerPrototypeScaffold,
   PlayerSurface,
-  PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { AppColors } from '../../../app/theme/app_colors';
@@ -436,5 +435,5 @@ export function AuthScreen() {
     );
   }
 
-  return <PlayerTypographyScope>{content}</PlayerTypographyScope>;
+  return content;
 }

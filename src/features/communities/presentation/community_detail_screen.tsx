@@ -9,7 +9,6 @@ import {
   PlayerSquareIconButton,
   PlayerStatePanel,
   PlayerSurface,
-  PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { Spinner } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
@@ -71,49 +70,43 @@ export function CommunityDetailScreen({ communityId }: { communityId: string }) 
   const value = detail.value;
   if (value.status === 'loading') {
     return (
-      <PlayerTypographyScope>
-        <PlayerPrototypeScaffold documentTitle="Community" body={<div className={styles.page}><PlayerStatePanel isLoading skeletonCount={4} /></div>} />
-      </PlayerTypographyScope>
+      <PlayerPrototypeScaffold documentTitle="Community" body={<div className={styles.page}><PlayerStatePanel isLoading skeletonCount={4} /></div>} />
     );
   }
   if (value.status === 'error' || value.value === null) {
     const failed = value.status === 'error';
     return (
-      <PlayerTypographyScope>
-        <PlayerPrototypeScaffold
-          title="Community"
-          compactHeader
-          leading={backButton}
-          body={
-            <div className={styles.page}>
-              <PlayerStatePanel
-                icon={failed ? <WifiOff /> : <Users />}
-                title="Community unavailable"
-                message={failed ? 'Check your connection and try again.' : 'This community is not available right now.'}
-                action={
-                  failed ? (
-                    <button type="button" className="kv-outlined-button" onClick={() => void detail.reload()}>
-                      Retry
-                    </button>
-                  ) : undefined
-                }
-              />
-            </div>
-          }
-        />
-      </PlayerTypographyScope>
-    );
-  }
-  return (
-    <PlayerTypographyScope>
       <PlayerPrototypeScaffold
         title="Community"
         compactHeader
         leading={backButton}
-        actions={[<InfoAction key="info" communityId={communityId} />]}
-        body={<DetailBody detail={value.value} feed={feed} tab={tab} onTabChanged={setTab} onRefresh={refresh} />}
+        body={
+          <div className={styles.page}>
+            <PlayerStatePanel
+              icon={failed ? <WifiOff /> : <Users />}
+              title="Community unavailable"
+              message={failed ? 'Check your connection and try again.' : 'This community is not available right now.'}
+              action={
+                failed ? (
+                  <button type="button" className="kv-outlined-button" onClick={() => void detail.reload()}>
+                    Retry
+                  </button>
+                ) : undefined
+              }
+            />
+          </div>
+        }
       />
-    </PlayerTypographyScope>
+    );
+  }
+  return (
+    <PlayerPrototypeScaffold
+      title="Community"
+      compactHeader
+      leading={backButton}
+      actions={[<InfoAction key="info" communityId={communityId} />]}
+      body={<DetailBody detail={value.value} feed={feed} tab={tab} onTabChanged={setTab} onRefresh={refresh} />}
+    />
   );
 }
 

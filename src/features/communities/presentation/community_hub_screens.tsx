@@ -4,7 +4,6 @@ import {
   PlayerPrototypeScaffold,
   PlayerSquareIconButton,
   PlayerSurface,
-  PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
@@ -79,44 +78,42 @@ export function CommunityHubScreen() {
   }
 
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="Communities"
-        subtitle="Find matches by community"
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
-        actions={
-          canCreate ? [<PlayerSquareIconButton key="create" icon={<Plus />} tooltip="Create community" onPressed={() => push(CREATE_COMMUNITY_PATH)} />] : []
-        }
-        body={
-          <div className={styles.column}>
-            <CommunityTabBar values={[HubTab.discover, HubTab.mine]} selected={tab} label={(value) => hubTabLabels[value]} onChanged={choose} />
-            <CommunitySearchField
-              value={search.input}
-              hint={tab === HubTab.discover ? 'Search communities' : 'Search my communities'}
-              onChanged={search.onChanged}
-            />
-            {tab === HubTab.mine && canCreate && (
-              <PlayerSurface padding={14} onTap={() => push(CREATE_COMMUNITY_PATH)}>
-                <span className={styles.createTile}>
-                  <CirclePlus size={22} className={styles.createIcon} aria-hidden="true" />
-                  <span className={styles.createText}>
-                    <span className={styles.createTitle}>Create Community</span>
-                    <span className={styles.createSubtitle}>Start a place for your players</span>
-                  </span>
-                  <ChevronRight size={18} aria-hidden="true" />
+    <PlayerPrototypeScaffold
+      title="Communities"
+      subtitle="Find matches by community"
+      compactHeader
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
+      actions={
+        canCreate ? [<PlayerSquareIconButton key="create" icon={<Plus />} tooltip="Create community" onPressed={() => push(CREATE_COMMUNITY_PATH)} />] : []
+      }
+      body={
+        <div className={styles.column}>
+          <CommunityTabBar values={[HubTab.discover, HubTab.mine]} selected={tab} label={(value) => hubTabLabels[value]} onChanged={choose} />
+          <CommunitySearchField
+            value={search.input}
+            hint={tab === HubTab.discover ? 'Search communities' : 'Search my communities'}
+            onChanged={search.onChanged}
+          />
+          {tab === HubTab.mine && canCreate && (
+            <PlayerSurface padding={14} onTap={() => push(CREATE_COMMUNITY_PATH)}>
+              <span className={styles.createTile}>
+                <CirclePlus size={22} className={styles.createIcon} aria-hidden="true" />
+                <span className={styles.createText}>
+                  <span className={styles.createTitle}>Create Community</span>
+                  <span className={styles.createSubtitle}>Start a place for your players</span>
                 </span>
-              </PlayerSurface>
-            )}
-            {tab === HubTab.discover ? (
-              <PublicList key="discover" query={search.settled} />
-            ) : (
-              <JoinedList key="mine" localQuery={search.input} />
-            )}
-          </div>
-        }
-      />
-    </PlayerTypographyScope>
+                <ChevronRight size={18} aria-hidden="true" />
+              </span>
+            </PlayerSurface>
+          )}
+          {tab === HubTab.discover ? (
+            <PublicList key="discover" query={search.settled} />
+          ) : (
+            <JoinedList key="mine" localQuery={search.input} />
+          )}
+        </div>
+      }
+    />
   );
 }
 
@@ -126,21 +123,19 @@ export function CommunityDiscoveryScreen() {
   const push = useNavigateOnce();
   const search = useCommunitySearch();
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="Communities"
-        subtitle="Find matches by community"
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
-        actions={[<PlayerSquareIconButton key="mine" icon={<Users />} tooltip="My communities" onPressed={() => push(MY_COMMUNITIES_PATH)} />]}
-        body={
-          <div className={styles.column}>
-            <CommunitySearchField value={search.input} hint="Search communities" onChanged={search.onChanged} />
-            <PublicList query={search.settled} />
-          </div>
-        }
-      />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold
+      title="Communities"
+      subtitle="Find matches by community"
+      compactHeader
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
+      actions={[<PlayerSquareIconButton key="mine" icon={<Users />} tooltip="My communities" onPressed={() => push(MY_COMMUNITIES_PATH)} />]}
+      body={
+        <div className={styles.column}>
+          <CommunitySearchField value={search.input} hint="Search communities" onChanged={search.onChanged} />
+          <PublicList query={search.settled} />
+        </div>
+      }
+    />
   );
 }
 
@@ -149,21 +144,19 @@ export function MyCommunitiesScreen() {
   const back = usePageBack(AppRoutes.communities);
   const push = useNavigateOnce();
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="My Communities"
-        subtitle="Your groups and announcements"
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
-        actions={[
-          <PlayerSquareIconButton key="discover" icon={<Compass />} tooltip="Discover communities" onPressed={() => push(DISCOVER_COMMUNITIES_PATH)} />,
-        ]}
-        body={
-          <div className={styles.column}>
-            <JoinedList />
-          </div>
-        }
-      />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold
+      title="My Communities"
+      subtitle="Your groups and announcements"
+      compactHeader
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
+      actions={[
+        <PlayerSquareIconButton key="discover" icon={<Compass />} tooltip="Discover communities" onPressed={() => push(DISCOVER_COMMUNITIES_PATH)} />,
+      ]}
+      body={
+        <div className={styles.column}>
+          <JoinedList />
+        </div>
+      }
+    />
   );
 }

@@ -6,7 +6,6 @@ import {
   PlayerSquareIconButton,
   PlayerStatePanel,
   PlayerSurface,
-  PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
@@ -83,14 +82,12 @@ export function CommunityInfoScreen({ communityId }: { communityId: string }) {
 
 function InfoPage({ body, onBack }: { body: ReactNode; onBack?: () => void }) {
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="Community Info"
-        compactHeader
-        leading={onBack === undefined ? undefined : <PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={onBack} />}
-        body={body}
-      />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold
+      title="Community Info"
+      compactHeader
+      leading={onBack === undefined ? undefined : <PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={onBack} />}
+      body={body}
+    />
   );
 }
 

@@ -6,7 +6,6 @@ import {
   PlayerPrototypeScaffold,
   PlayerSquareIconButton,
   PlayerStatePanel,
-  PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { AppTextButton } from '../../../app/presentation/text_button';
@@ -165,21 +164,19 @@ export function CreateCommunityScreen({ returnResult = false }: { returnResult?:
   }
 
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="Create Community"
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
-        body={<div className={styles.page}>{showForm ? form : body}</div>}
-        bottomBar={
-          showForm ? (
-            <div className={styles.bottomBar}>
-              <PlayerPrimaryButton label="Create Community" isLoading={busy} onPressed={create} />
-            </div>
-          ) : undefined
-        }
-      />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold
+      title="Create Community"
+      compactHeader
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
+      body={<div className={styles.page}>{showForm ? form : body}</div>}
+      bottomBar={
+        showForm ? (
+          <div className={styles.bottomBar}>
+            <PlayerPrimaryButton label="Create Community" isLoading={busy} onPressed={create} />
+          </div>
+        ) : undefined
+      }
+    />
   );
 }
 

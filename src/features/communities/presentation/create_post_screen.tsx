@@ -9,7 +9,6 @@ import {
   PlayerSquareIconButton,
   PlayerStatePanel,
   PlayerSurface,
-  PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
@@ -126,22 +125,20 @@ export function CreateCommunityPostScreen({ communityId }: { communityId: string
   }
 
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="Create Post"
-        subtitle={name}
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
-        body={<div className={styles.page}>{content}</div>}
-        bottomBar={
-          isOwner && !reloading ? (
-            <div className={styles.bottomBar}>
-              <PlayerPrimaryButton label="Post" icon={<Send />} isLoading={posting} onPressed={submit} />
-            </div>
-          ) : undefined
-        }
-      />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold
+      title="Create Post"
+      subtitle={name}
+      compactHeader
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
+      body={<div className={styles.page}>{content}</div>}
+      bottomBar={
+        isOwner && !reloading ? (
+          <div className={styles.bottomBar}>
+            <PlayerPrimaryButton label="Post" icon={<Send />} isLoading={posting} onPressed={submit} />
+          </div>
+        ) : undefined
+      }
+    />
   );
 }
 

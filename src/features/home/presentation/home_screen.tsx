@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import { AppBrandLogo, AppStatusChip, AppStatusTone, CoinAmount } from '../../../app/presentation/app_ui';
 import { pushCommunityHubPage } from '../../../app/presentation/community_hub_page';
 import { pushNotificationsPage } from '../../../app/presentation/notifications_page';
-import { PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { pushWalletPage } from '../../../app/presentation/wallet_page';
 import { AppRoutes } from '../../../app/router/app_routes';
@@ -48,12 +48,10 @@ export function HomeScreen() {
   const profile = AsyncValue.dataOrNull(useCurrentProfile(useAuthenticatedUserId()).value);
   if (profile === null) return null;
   return (
-    <PlayerTypographyScope>
       <PlayerPrototypeScaffold
         documentTitle="Home"
         body={<HomeBody displayName={trimmedOr(profile.displayName, 'Player')} handle={trimmedOr(profile.username, 'player')} />}
       />
-    </PlayerTypographyScope>
   );
 }
 

@@ -17,7 +17,7 @@ import {
 import { useNavigate } from 'react-router';
 import { AppGameBadge, AppStatusChip, AppStatusTone } from '../../../app/presentation/app_ui';
 import { PlayerAsyncStatePanel, type AsyncStateTexts } from '../../../app/presentation/async_state_panel';
-import { PlayerIconButton, PlayerPrototypeScaffold, PlayerStatePanel, PlayerSurface, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { PlayerIconButton, PlayerPrototypeScaffold, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
 import { Spinner } from '../../../app/presentation/spinner';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { AppRoutes } from '../../../app/router/app_routes';
@@ -194,7 +194,6 @@ export function MyTournamentsScreen() {
   }
 
   return (
-    <PlayerTypographyScope>
       <PlayerPrototypeScaffold
         title="My Matches"
         subtitle="Matches you have joined"
@@ -216,7 +215,6 @@ export function MyTournamentsScreen() {
           </div>
         }
       />
-    </PlayerTypographyScope>
   );
 }
 

@@ -330,6 +330,7 @@ export function HostDashboardScreen() {
     <HostPage
       title="KORVANI"
       subtitle="HOST OPERATIONS"
+      documentTitle="Host dashboard"
       leading={<span className={styles.hostMark} aria-hidden="true">+</span>}
       actions={[
         <HostSquareIconButton

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useStore } from 'zustand';
 import { showPlayerBottomSheet } from '../../../app/presentation/presentation';
 import type { PresentationContext } from '../../../platform/overlay/overlay_context';
-import { PlayerPrimaryButton, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { PlayerPrimaryButton } from '../../../app/presentation/player_ui';
 import { useAction } from '../../../core/async/action_runner';
 import { useServices } from '../../../app/services/app_services_context';
 import { createNotificationPermissionController } from '../application/notification_permission';
@@ -46,33 +46,31 @@ function NotificationPermissionContent({ onClose }: { onClose: () => void }) {
   }
 
   return (
-    <PlayerTypographyScope>
-      <div className={styles.content} data-testid="notification-permission-sheet">
-        <div className={styles.emblem} aria-hidden="true">
-          <span className={styles.ring} />
-          <span className={styles.bell}>
-            <BellRing size={30} />
-          </span>
-        </div>
-        <h2 className={classes('kv-headline-small', styles.title)}>Stay in the game</h2>
-        <p className={classes('kv-body-medium', styles.message)}>
-          Turn on notifications for room details, schedule changes and result updates so you never miss a match.
-        </p>
-        <ul className={styles.benefits}>
-          <PermissionBenefit icon={DoorOpen} text="Room details when published" />
-          <PermissionBenefit icon={CalendarDays} text="Match time changes" />
-          <PermissionBenefit icon={CircleCheckBig} text="Result and wallet updates" />
-        </ul>
-        {status === 'failed' && (
-          <p className={classes('kv-body-small', styles.error)} role="alert">
-            Notification permission could not be opened. Try again.
-          </p>
-        )}
-        <div className={styles.actions}>
-          <PlayerPrimaryButton label="Allow Notifications" isLoading={running} onPressed={() => void allow()} />
-          <AppTextButton label="Not now" onPressed={running ? undefined : onClose} />
-        </div>
+    <div className={styles.content} data-testid="notification-permission-sheet">
+      <div className={styles.emblem} aria-hidden="true">
+        <span className={styles.ring} />
+        <span className={styles.bell}>
+          <BellRing size={30} />
+        </span>
       </div>
-    </PlayerTypographyScope>
+      <h2 className={classes('kv-headline-small', styles.title)}>Stay in the game</h2>
+      <p className={classes('kv-body-medium', styles.message)}>
+        Turn on notifications for room details, schedule changes and result updates so you never miss a match.
+      </p>
+      <ul className={styles.benefits}>
+        <PermissionBenefit icon={DoorOpen} text="Room details when published" />
+        <PermissionBenefit icon={CalendarDays} text="Match time changes" />
+        <PermissionBenefit icon={CircleCheckBig} text="Result and wallet updates" />
+      </ul>
+      {status === 'failed' && (
+        <p className={classes('kv-body-small', styles.error)} role="alert">
+          Notification permission could not be opened. Try again.
+        </p>
+      )}
+      <div className={styles.actions}>
+        <PlayerPrimaryButton label="Allow Notifications" isLoading={running} onPressed={() => void allow()} />
+        <AppTextButton label="Not now" onPressed={running ? undefined : onClose} />
+      </div>
+    </div>
   );
 }

@@ -7,7 +7,6 @@ import {
   PlayerSquareIconButton,
   PlayerStatePanel,
   PlayerSurface,
-  PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
@@ -255,17 +254,15 @@ export function NotificationsScreen() {
   );
 
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="Notifications"
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back to previous screen" onPressed={back} />}
-        body={
-          <PullToRefresh onRefresh={controller.refresh}>
-            <div className={styles.list}>{content}</div>
-          </PullToRefresh>
-        }
-      />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold
+      title="Notifications"
+      compactHeader
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back to previous screen" onPressed={back} />}
+      body={
+        <PullToRefresh onRefresh={controller.refresh}>
+          <div className={styles.list}>{content}</div>
+        </PullToRefresh>
+      }
+    />
   );
 }

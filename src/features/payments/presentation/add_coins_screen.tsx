@@ -9,7 +9,6 @@ import {
   PlayerPrototypeScaffold,
   PlayerSquareIconButton,
   PlayerSurface,
-  PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { AppColors } from '../../../app/theme/app_colors';
@@ -227,7 +226,6 @@ export function AddCoinsScreen() {
   }
 
   return (
-    <PlayerTypographyScope>
       <PlayerPrototypeScaffold
         title="Add Coins"
         compactHeader
@@ -236,6 +234,5 @@ export function AddCoinsScreen() {
         bottomBar={bottomBar}
         data-testid="add-coins-screen"
       />
-    </PlayerTypographyScope>
   );
 }

@@ -8,7 +8,6 @@ import {
   PlayerPrototypeScaffold,
   PlayerSquareIconButton,
   PlayerStatePanel,
-  PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { createBrowserWindowOpener, type ExternalWindowOpener } from '../../../platform/external_window';
 import type { PaymentCheckoutLauncher, PaymentCheckoutOptions } from '../application/payment_checkout_launcher';
@@ -54,27 +53,25 @@ export function PaymentCheckoutScreen({ session }: { session: CheckoutSession })
   const leave = () => session.end(PaymentCheckoutResult.leaveRequested);
 
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="Complete Payment"
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back to Add Coins" onPressed={leave} />}
-        actions={[
-          <AppTextButton key="cancel" label="Cancel & return" onPressed={leave} />,
-        ]}
-        body={
-          <div className={styles.body}>
-            <p className={`kv-body-small ${styles.lockNote}`}>
-              <Lock size={14} aria-hidden="true" />
-              Secure checkout powered by Velquid.
-            </p>
-            <div className={styles.content}>
-              <CheckoutBody session={session} />
-            </div>
+    <PlayerPrototypeScaffold
+      title="Complete Payment"
+      compactHeader
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back to Add Coins" onPressed={leave} />}
+      actions={[
+        <AppTextButton key="cancel" label="Cancel & return" onPressed={leave} />,
+      ]}
+      body={
+        <div className={styles.body}>
+          <p className={`kv-body-small ${styles.lockNote}`}>
+            <Lock size={14} aria-hidden="true" />
+            Secure checkout powered by Velquid.
+          </p>
+          <div className={styles.content}>
+            <CheckoutBody session={session} />
           </div>
-        }
-      />
-    </PlayerTypographyScope>
+        </div>
+      }
+    />
   );
 }
 

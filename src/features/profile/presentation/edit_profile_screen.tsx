@@ -5,7 +5,6 @@ import {
   PlayerPrimaryButton,
   PlayerPrototypeScaffold,
   PlayerSquareIconButton,
-  PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
@@ -96,48 +95,46 @@ export function EditPlayerProfileScreen({ profile }: { profile: PlayerProfile })
   }
 
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="Edit Profile"
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
-        bottomBar={
-          <div className={styles.saveBar}>
-            <PlayerPrimaryButton label="Save Profile" onPressed={() => void save()} isLoading={saving} />
+    <PlayerPrototypeScaffold
+      title="Edit Profile"
+      compactHeader
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
+      bottomBar={
+        <div className={styles.saveBar}>
+          <PlayerPrimaryButton label="Save Profile" onPressed={() => void save()} isLoading={saving} />
+        </div>
+      }
+      body={
+        <div ref={containerRef} className={styles.form}>
+          <div className={styles.avatar}>
+            <PlayerAvatar name={profileLabel(avatarName)} imageUrl={profile.avatarUrl} edge={74} />
           </div>
-        }
-        body={
-          <div ref={containerRef} className={styles.form}>
-            <div className={styles.avatar}>
-              <PlayerAvatar name={profileLabel(avatarName)} imageUrl={profile.avatarUrl} edge={74} />
-            </div>
-            <p className={classes('kv-body-small', styles.avatarNote)}>Your avatar uses the current account profile image.</p>
-            {error !== null && (
-              <PlayerErrorBanner message={error} />
-            )}
-            <PlayerLabeledField
-              label="Display Name"
-              icon={<User />}
-              value={name}
-              onChange={changeName}
-              maxLength={40}
-              autoCorrect
-              autoCapitalize="sentences"
-              errorText={fieldErrors.name}
-            />
-            <PlayerLabeledField
-              label="Username"
-              icon={<AtSign />}
-              value={username}
-              onChange={setUsername}
-              maxLength={30}
-              autoCorrect={false}
-              autoCapitalize="none"
-              errorText={fieldErrors.username}
-            />
-          </div>
-        }
-      />
-    </PlayerTypographyScope>
+          <p className={classes('kv-body-small', styles.avatarNote)}>Your avatar uses the current account profile image.</p>
+          {error !== null && (
+            <PlayerErrorBanner message={error} />
+          )}
+          <PlayerLabeledField
+            label="Display Name"
+            icon={<User />}
+            value={name}
+            onChange={changeName}
+            maxLength={40}
+            autoCorrect
+            autoCapitalize="sentences"
+            errorText={fieldErrors.name}
+          />
+          <PlayerLabeledField
+            label="Username"
+            icon={<AtSign />}
+            value={username}
+            onChange={setUsername}
+            maxLength={30}
+            autoCorrect={false}
+            autoCapitalize="none"
+            errorText={fieldErrors.username}
+          />
+        </div>
+      }
+    />
   );
 }

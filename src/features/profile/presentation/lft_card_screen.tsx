@@ -27,7 +27,6 @@ import {
   PlayerSquareIconButton,
   PlayerStatePanel,
   PlayerSurface,
-  PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
@@ -274,28 +273,26 @@ export function PlayerLftCardScreen() {
   const title = editing ? (card === null ? 'Create Team Profile' : 'Edit Team Profile') : 'Looking for Team';
 
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title={title}
-        subtitle={editing ? undefined : 'Tournament team-finding profile'}
-        compactHeader={editing}
-        // Inert while a save is out, so its answer never lands on a page that left the editor.
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={saving ? undefined : back} />}
-        actions={
-          !loading && !editing && card !== null
-            ? [<PlayerIconButton key="edit" icon={<Pencil />} tooltip="Edit" onPressed={startEditing} />]
-            : undefined
-        }
-        bottomBar={
-          editing && !loading ? (
-            <div className={styles.saveBar}>
-              <PlayerPrimaryButton label="Save Profile" onPressed={() => void save()} isLoading={saving} />
-            </div>
-          ) : undefined
-        }
-        body={body}
-      />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold
+      title={title}
+      subtitle={editing ? undefined : 'Tournament team-finding profile'}
+      compactHeader={editing}
+      // Inert while a save is out, so its answer never lands on a page that left the editor.
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={saving ? undefined : back} />}
+      actions={
+        !loading && !editing && card !== null
+          ? [<PlayerIconButton key="edit" icon={<Pencil />} tooltip="Edit" onPressed={startEditing} />]
+          : undefined
+      }
+      bottomBar={
+        editing && !loading ? (
+          <div className={styles.saveBar}>
+            <PlayerPrimaryButton label="Save Profile" onPressed={() => void save()} isLoading={saving} />
+          </div>
+        ) : undefined
+      }
+      body={body}
+    />
   );
 }
 

@@ -5,7 +5,6 @@ import {
   PlayerSquareIconButton,
   PlayerStatePanel,
   PlayerSurface,
-  PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
@@ -89,21 +88,19 @@ export function PlayerSearchScreen() {
   }
 
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="Find Players"
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
-        body={
-          <div className={styles.column}>
-            <PlayerSearchField value={input} hint="Player Code or Name" onChanged={onChanged} describedBy={hintId} literal />
-            <p id={hintId} className={styles.hint}>
-              Enter at least 2 characters
-            </p>
-            <div className={styles.body}>{body}</div>
-          </div>
-        }
-      />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold
+      title="Find Players"
+      compactHeader
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
+      body={
+        <div className={styles.column}>
+          <PlayerSearchField value={input} hint="Player Code or Name" onChanged={onChanged} describedBy={hintId} literal />
+          <p id={hintId} className={styles.hint}>
+            Enter at least 2 characters
+          </p>
+          <div className={styles.body}>{body}</div>
+        </div>
+      }
+    />
   );
 }

@@ -22,7 +22,6 @@ import {
   PlayerPrimaryButton,
   PlayerPrototypeScaffold,
   PlayerSurface,
-  PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import {
   pushPlayerPage,
@@ -61,29 +60,27 @@ export function ProfileScreen() {
   const profile = useCurrentProfile(useAuthenticatedUserId());
   if (profile.value.status === 'data' && profile.value.value !== null) return <MyProfileBody profile={profile.value.value} />;
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="Profile"
-        body={
-          <div className={styles.list}>
-            <PlayerAsyncStatePanel
-              value={profile.value}
-              onRetry={profile.reload}
-              isEmpty={(value) => value === null}
-              texts={{
-                errorTitle: 'Profile unavailable',
-                errorMessage: 'We could not load your profile right now.',
-                emptyTitle: 'Profile unavailable',
-                emptyMessage: 'Your player profile is not available right now.',
-                emptyIcon: <UserX />,
-              }}
-            >
-              {() => null}
-            </PlayerAsyncStatePanel>
-          </div>
-        }
-      />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold
+      title="Profile"
+      body={
+        <div className={styles.list}>
+          <PlayerAsyncStatePanel
+            value={profile.value}
+            onRetry={profile.reload}
+            isEmpty={(value) => value === null}
+            texts={{
+              errorTitle: 'Profile unavailable',
+              errorMessage: 'We could not load your profile right now.',
+              emptyTitle: 'Profile unavailable',
+              emptyMessage: 'Your player profile is not available right now.',
+              emptyIcon: <UserX />,
+            }}
+          >
+            {() => null}
+          </PlayerAsyncStatePanel>
+        </div>
+      }
+    />
   );
 }
 
@@ -130,42 +127,40 @@ function MyProfileBody({ profile }: { profile: PlayerProfile }) {
   const showReferral = profile.accountRole === AccountRole.player && referralCode !== null && !isBlank(referralCode);
 
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="Profile"
-        actions={[
-          <PlayerIconButton key="notifications" icon={<Bell />} tooltip="Notifications" onPressed={() => navigateOnce(AppRoutes.notifications)} />,
-          <PlayerIconButton
-            key="edit"
-            icon={<Pencil />}
-            tooltip="Edit profile"
-            onPressed={() => openPage(<EditPlayerProfileScreen profile={profile} />)}
-          />,
-        ]}
-        body={
-          <div className={styles.list}>
-            <ProfileIdentityCard
-              name={profileLabel(profile.displayName)}
-              username={profile.username}
-              playerCode={profile.playerCode}
-              avatarUrl={profile.avatarUrl}
-              onViewProfile={openOwnPublicProfile}
-            />
-            <OverallProfileStatSummary quickMatch={quickMatchStats} tournament={tournamentStats} />
-            <ProfileMenu
-              profile={profile}
-              signingOut={signingOut}
-              onCompetitiveProfile={openOwnPublicProfile}
-              onFindPlayers={() => navigateOnce(AppRoutes.playerSearch)}
-              onLookingForTeam={() => openPage(<PlayerLftCardScreen />)}
-              onLogout={logout}
-            />
-            {showReferral && <ReferralCard code={referralCode} />}
-            <p className={classes('kv-body-small', styles.footer)}>Korvani · Player</p>
-          </div>
-        }
-      />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold
+      title="Profile"
+      actions={[
+        <PlayerIconButton key="notifications" icon={<Bell />} tooltip="Notifications" onPressed={() => navigateOnce(AppRoutes.notifications)} />,
+        <PlayerIconButton
+          key="edit"
+          icon={<Pencil />}
+          tooltip="Edit profile"
+          onPressed={() => openPage(<EditPlayerProfileScreen profile={profile} />)}
+        />,
+      ]}
+      body={
+        <div className={styles.list}>
+          <ProfileIdentityCard
+            name={profileLabel(profile.displayName)}
+            username={profile.username}
+            playerCode={profile.playerCode}
+            avatarUrl={profile.avatarUrl}
+            onViewProfile={openOwnPublicProfile}
+          />
+          <OverallProfileStatSummary quickMatch={quickMatchStats} tournament={tournamentStats} />
+          <ProfileMenu
+            profile={profile}
+            signingOut={signingOut}
+            onCompetitiveProfile={openOwnPublicProfile}
+            onFindPlayers={() => navigateOnce(AppRoutes.playerSearch)}
+            onLookingForTeam={() => openPage(<PlayerLftCardScreen />)}
+            onLogout={logout}
+          />
+          {showReferral && <ReferralCard code={referralCode} />}
+          <p className={classes('kv-body-small', styles.footer)}>Korvani · Player</p>
+        </div>
+      }
+    />
   );
 }
 

@@ -12,7 +12,6 @@ import {
   PlayerPrimaryButton,
   PlayerPrototypeScaffold,
   PlayerStatePanel,
-  PlayerTypographyScope,
   percent,
 } from '../../../app/presentation/player_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
@@ -230,9 +229,7 @@ function WelcomeDialog({ welcome, open, onClose }: { welcome: Welcome; open: boo
           onInteractOutside={(event) => event.preventDefault()}
         >
           <Dialog.Title className="kv-visually-hidden">Profile saved</Dialog.Title>
-          <PlayerTypographyScope>
-            <WelcomeOverlay firstName={welcome.firstName} welcomeCredited={welcome.welcomeCredited} onClose={onClose} />
-          </PlayerTypographyScope>
+          <WelcomeOverlay firstName={welcome.firstName} welcomeCredited={welcome.welcomeCredited} onClose={onClose} />
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>
@@ -469,7 +466,7 @@ export function ProfileSetupScreen() {
   }
 
   return (
-    <PlayerTypographyScope>
+    <>
       <PlayerPrototypeScaffold
         data-testid="profile-setup-screen"
         body={
@@ -479,6 +476,6 @@ export function ProfileSetupScreen() {
         }
       />
       {welcome !== null && <WelcomeDialog welcome={welcome} open={welcomeOpen} onClose={closeWelcome} />}
-    </PlayerTypographyScope>
+    </>
   );
 }

@@ -8,7 +8,6 @@ import {
   PlayerSquareIconButton,
   PlayerStatePanel,
   PlayerSurface,
-  PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
@@ -176,42 +175,40 @@ export function PublicPlayerHistoryScreen({ playerId, source }: { playerId: stri
   }
 
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title={quick ? 'Quick Match History' : 'Tournament History'}
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
-        body={
-          <div className={styles.pagedColumn}>
-            <HistoryFilters
-              name="Game filter"
-              values={[null, ...[...games].sort()]}
-              selected={game}
-              labelOf={(value) => (value === null ? 'All Games' : historyGameLabel(value))}
-              onSelect={setGame}
-            />
-            <HistoryFilters
-              name="Mode filter"
-              values={modeFilters.map((m) => m.value)}
-              selected={mode}
-              labelOf={(value) => modeFilters.find((m) => m.value === value)?.label ?? value}
-              onSelect={setMode}
-            />
-            {/* Focusable, so that arrow and page keys scroll it and older pages load without a pointer. */}
-            <div
-              className={styles.pagedList}
-              onScroll={onScroll}
-              tabIndex={0}
-              role="region"
-              aria-label="Match history"
-              data-testid="public-history-list"
-            >
-              {body}
-            </div>
+    <PlayerPrototypeScaffold
+      title={quick ? 'Quick Match History' : 'Tournament History'}
+      compactHeader
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
+      body={
+        <div className={styles.pagedColumn}>
+          <HistoryFilters
+            name="Game filter"
+            values={[null, ...[...games].sort()]}
+            selected={game}
+            labelOf={(value) => (value === null ? 'All Games' : historyGameLabel(value))}
+            onSelect={setGame}
+          />
+          <HistoryFilters
+            name="Mode filter"
+            values={modeFilters.map((m) => m.value)}
+            selected={mode}
+            labelOf={(value) => modeFilters.find((m) => m.value === value)?.label ?? value}
+            onSelect={setMode}
+          />
+          {/* Focusable, so that arrow and page keys scroll it and older pages load without a pointer. */}
+          <div
+            className={styles.pagedList}
+            onScroll={onScroll}
+            tabIndex={0}
+            role="region"
+            aria-label="Match history"
+            data-testid="public-history-list"
+          >
+            {body}
           </div>
-        }
-      />
-    </PlayerTypographyScope>
+        </div>
+      }
+    />
   );
 }
 

@@ -4,11 +4,12 @@ import { HostSurface } from '../../../app/presentation/host_ui';
 import { showHostBottomSheet } from '../../../app/presentation/presentation';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { classes } from '../../../platform/class_names';
+import { AppColors } from '../../../app/theme/app_colors';
 import type { QuickMatchRewardTerms } from '../domain/quick_match_reward_terms';
 import { ordinal } from './quick_match_card';
 import styles from './host_quick_match.module.css';
 
-const LIGHT_VIOLET = '#A08BFF';
+const LIGHT_VIOLET = AppColors.selectedAccent;
 const GREEN = '#34D399';
 
 /** The split of a full lobby's entry coins; every amount whole Play Coins. */
@@ -60,7 +61,7 @@ const NOTHING_TO_SHOW = 'No positive reward can be estimated from these inputs y
 
 function EstimatePill() {
   return (
-    <span className={styles.pill} style={{ color: LIGHT_VIOLET, backgroundColor: 'rgba(124, 92, 255, 0.12)', borderColor: '#7C5CFF' }}>
+    <span className={styles.pill} style={{ color: LIGHT_VIOLET, backgroundColor: 'rgba(124, 92, 255, 0.12)', borderColor: AppColors.primary }}>
       ESTIMATED
     </span>
   );

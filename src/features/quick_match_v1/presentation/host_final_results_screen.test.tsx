@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/json/json_reader';
+import { AppColors } from '../../../app/theme/app_colors';
 import { hostQuickMatchServices } from '../../../test/host_quick_match_services';
 import { quickMatch } from '../../../test/quick_match_fakes';
 import { renderWithApp } from '../../../test/render_with_app';
@@ -40,7 +41,7 @@ describe('HostQuickMatchFinalResultsScreen', () => {
     // The top three follow the sorted position, not the placement.
     const [, , third, fourth] = screen.getAllByTestId('host-final-result-row');
     expect(within(third).getByText('#7')).toHaveStyle({ color: '#F5B942' });
-    expect(within(fourth).getByText('#4')).toHaveStyle({ color: '#748097' });
+    expect(within(fourth).getByText('#4')).toHaveStyle({ color: AppColors.textMuted });
   });
 
   it('shows an empty settled list with its header and panel', async () => {

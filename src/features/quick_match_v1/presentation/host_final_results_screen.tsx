@@ -2,13 +2,14 @@ import { Inbox, Lock, Trophy, WifiOff } from 'lucide-react';
 import { AppStatusChip } from '../../../app/presentation/app_ui';
 import { HostStatePanel, HostSurface } from '../../../app/presentation/host_ui';
 import { RetryButton } from '../../../app/presentation/retry_button';
+import { AppColors } from '../../../app/theme/app_colors';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { classes } from '../../../platform/class_names';
 import { wholePartOf, type JsonMap } from '../../../core/json/json_reader';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useMyQuickMatches, useQuickMatchFinalResults, QuickMatchResultScope } from '../application/quick_match_providers';
 import type { QuickMatch } from '../domain/quick_match';
-import { HostPage } from './host_quick_match_kit';
+import { HostBackPage } from '../../../app/presentation/host_page';
 import styles from './host_quick_match.module.css';
 
 /** Where a row without a placement sorts: after every placed one. */
@@ -29,9 +30,9 @@ export function totalWinningCoins(rows: readonly JsonMap[]): number {
 export function HostQuickMatchFinalResultsScreen({ quickMatchId }: { quickMatchId: string }) {
   const close = useOverlayClose();
   return (
-    <HostPage title="Final results" onBack={() => close()}>
+    <HostBackPage title="Final results" onBack={() => close()}>
       <FinalResultsBody quickMatchId={quickMatchId} />
-    </HostPage>
+    </HostBackPage>
   );
 }
 
@@ -108,7 +109,7 @@ function FinalResultRow({ position, row }: { position: number; row: JsonMap }) {
   return (
     <HostSurface padding={12} accentColor={accent} data-testid="host-final-result-row">
       <div className={styles.row}>
-        <span className={styles.finalPlace} style={{ color: !noValidResult && topThree ? '#F5B942' : '#748097' }}>
+        <span className={styles.finalPlace} style={{ color: !noValidResult && topThree ? '#F5B942' : AppColors.textMuted }}>
           {noValidResult ? '—' : `#${placement ?? position}`}
         </span>
         <div className={styles.grow}>
@@ -117,7 +118,7 @@ function FinalResultRow({ position, row }: { position: number; row: JsonMap }) {
             {noValidResult ? 'No valid proof' : `${whole(row.kills) ?? 0} kills · verified`}
           </p>
         </div>
-        <span className={styles.strong} style={{ color: coins >= 1 ? '#34D399' : '#748097' }}>{`${coins} Play Coins`}</span>
+        <span className={styles.strong} style={{ color: coins >= 1 ? '#34D399' : AppColors.textMuted }}>{`${coins} Play Coins`}</span>
       </div>
     </HostSurface>
   );

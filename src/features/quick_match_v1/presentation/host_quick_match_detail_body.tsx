@@ -15,8 +15,8 @@ import { isBelowMinimum } from './host_quick_match_next_action';
 import { HostDetailRewardPanel } from './host_reward_terms';
 import styles from './host_quick_match.module.css';
 
-const VIOLET = '#A08BFF';
-const GREY = '#748097';
+const VIOLET = AppColors.selectedAccent;
+const GREY = AppColors.textMuted;
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');

@@ -1,7 +1,8 @@
 import { ArrowLeft, MoreVertical, WifiOff } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { HostHeader, HostSquareIconButton, HostStatePanel, HostTypographyScope } from '../../../app/presentation/host_ui';
+import { HostPage } from '../../../app/presentation/host_page';
+import { HostSquareIconButton, HostStatePanel } from '../../../app/presentation/host_ui';
 import { pushQuickMatchEditorPage } from '../../../app/presentation/quick_match_editor_page';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { AppRoutes } from '../../../app/router/app_routes';
@@ -10,7 +11,6 @@ import { useServices } from '../../../app/services/app_services_context';
 import { useAction } from '../../../core/async/action_runner';
 import { errorSentence } from '../../../core/errors/error_text';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
-import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import {
@@ -27,9 +27,9 @@ import { hostQuickMatchDetailAction, hostQuickMatchDetailLifecycleActions } from
 import { DetailBody } from './host_quick_match_detail_body';
 import { extendScheduleOnce, runLifecycleCall } from './host_quick_match_lifecycle_calls';
 import { showHostQuickMatchOptionsSheet } from './host_quick_match_options_sheet';
+import styles from './host_quick_match.module.css';
 import { pushHostQuickMatchRoomPage } from './host_quick_match_pages';
 import { pushHostQuickMatchFinalResultsPage, pushHostQuickMatchResultManagementPage } from './quick_match_result_pages';
-import styles from './host_quick_match.module.css';
 
 /** The route "/host/quick-matches/:quickMatchId". */
 export function HostQuickMatchDetailRoute() {
@@ -163,9 +163,7 @@ export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: str
   }
 
   return (
-    <HostTypographyScope>
-      <div className={styles.screen}>
-        <HostHeader
+    <HostPage
           title="Manage match"
           leading={<HostSquareIconButton icon={<ArrowLeft />} tooltip="Back to Quick Matches" onPressed={goBack} />}
           actions={
@@ -173,13 +171,9 @@ export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: str
               ? []
               : [<HostSquareIconButton key="options" icon={<MoreVertical />} tooltip="Match options" onPressed={busy ? undefined : () => void showOptions(match)} />]
           }
-        />
-        <div className={styles.screenBody}>
-          <PullToRefresh onRefresh={() => refresh().catch(() => undefined)}>
-            <div className={styles.list}>{body}</div>
-          </PullToRefresh>
-        </div>
-      </div>
-    </HostTypographyScope>
+      onRefresh={() => refresh().catch(() => undefined)}
+    >
+      <div className={styles.rows}>{body}</div>
+    </HostPage>
   );
 }

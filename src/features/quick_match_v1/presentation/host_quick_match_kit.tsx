@@ -1,8 +1,6 @@
-import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { HostHeader, HostSquareIconButton, HostSurface, HostTypographyScope } from '../../../app/presentation/host_ui';
-import { useDocumentTitle } from '../../../app/presentation/document_title';
-import { withOpacity } from '../../../app/theme/app_colors';
+import { HostSurface } from '../../../app/presentation/host_ui';
+import { AppColors, tagTextColor, withOpacity } from '../../../app/theme/app_colors';
 import { classes } from '../../../platform/class_names';
 import { QuickMatchStatus } from '../domain/quick_match';
 import styles from './host_quick_match.module.css';
@@ -22,7 +20,7 @@ export function quickMatchStatusColor(status: QuickMatchStatus): string {
     case 'completed':
       return '#2E3A55';
     default:
-      return '#7C5CFF';
+      return AppColors.primary;
   }
 }
 
@@ -33,37 +31,11 @@ export function HostMatchStatusPill({ status, text }: { status: QuickMatchStatus
   return (
     <span
       className={styles.pill}
-      style={{ color: status === 'completed' ? '#A9B3C7' : color, backgroundColor: withOpacity(color, 0.14), borderColor: withOpacity(color, 0.6) }}
+      style={{ color: status === 'completed' ? AppColors.textSecondary : tagTextColor(color), backgroundColor: withOpacity(color, 0.14), borderColor: withOpacity(color, 0.6) }}
       data-testid="host-match-status-pill"
     >
       {label.toUpperCase()}
     </span>
-  );
-}
-
-/** A pushed host page: a header with Back and the title over one scrolling column. */
-export function HostPage({
-  title,
-  onBack,
-  actions,
-  children,
-  footer,
-}: {
-  title: string;
-  onBack: () => void;
-  actions?: readonly ReactNode[];
-  children: ReactNode;
-  footer?: ReactNode;
-}) {
-  const titleTarget = useDocumentTitle(title);
-  return (
-    <HostTypographyScope>
-      <div ref={titleTarget} className={styles.page}>
-        <HostHeader title={title} leading={<HostSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={onBack} />} actions={actions} />
-        <main className={styles.pageBody}>{children}</main>
-        {footer !== undefined && <div className={styles.pageFooter}>{footer}</div>}
-      </div>
-    </HostTypographyScope>
   );
 }
 

@@ -1,13 +1,13 @@
 import { CircleCheck, Lock, Plus, Trophy, WifiOff, XCircle, Zap } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
-import { HostHeader, HostSquareIconButton, HostStatePanel } from '../../../app/presentation/host_ui';
+import { HostPage } from '../../../app/presentation/host_page';
+import { HostSquareIconButton, HostStatePanel } from '../../../app/presentation/host_ui';
 import { pushQuickMatchEditorPage } from '../../../app/presentation/quick_match_editor_page';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useAction } from '../../../core/async/action_runner';
 import { classes } from '../../../platform/class_names';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
-import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useMyHostAccess } from '../../host/application/host_access_providers';
 import { HostStatus } from '../../profile/domain/account_role';
@@ -103,47 +103,43 @@ export function HostQuickMatchListScreen() {
   }
 
   return (
-    <div className={styles.screen}>
-      <HostHeader
-        title="Quick Matches"
-        subtitle="Manage your matches"
-        actions={[
-          mayCreate ? (
-            <HostSquareIconButton key="create" icon={<Plus />} tooltip="Create Quick Match" onPressed={create} />
-          ) : (
-            <HostSquareIconButton key="create" icon={<Lock />} tooltip="Host Access required" onPressed={() => void navigate(AppRoutes.hostAccess)} />
-          ),
-        ]}
-      />
-      <div className={styles.tabs} role="group" aria-label="Quick match tabs">
-        {HostQuickMatchListTab.values.map((value) => {
-          const count = groups.countFor(value);
-          return (
-            <button
-              key={value}
-              type="button"
-              className={classes('kv-chip', styles.tab, value === 'attention' && count > 0 && styles.attentionTab)}
-              aria-pressed={value === tab}
-              aria-label={`${HostQuickMatchListTab.label(value)}, ${count}`}
-              onClick={() => setTab(value)}
-            >
-              {`${HostQuickMatchListTab.label(value)}  ${count}`}
-            </button>
-          );
-        })}
+    <HostPage
+      title="Quick Matches"
+      subtitle="Manage your matches"
+      actions={[
+        mayCreate ? (
+          <HostSquareIconButton key="create" icon={<Plus />} tooltip="Create Quick Match" onPressed={create} />
+        ) : (
+          <HostSquareIconButton key="create" icon={<Lock />} tooltip="Host Access required" onPressed={() => void navigate(AppRoutes.hostAccess)} />
+        ),
+      ]}
+      toolbar={
+        <div className={styles.tabs} role="group" aria-label="Quick match tabs">
+          {HostQuickMatchListTab.values.map((value) => {
+            const count = groups.countFor(value);
+            return (
+              <button
+                key={value}
+                type="button"
+                className={classes('kv-chip', styles.tab, value === 'attention' && count > 0 && styles.attentionTab)}
+                aria-pressed={value === tab}
+                aria-label={`${HostQuickMatchListTab.label(value)}, ${count}`}
+                onClick={() => setTab(value)}
+              >
+                {`${HostQuickMatchListTab.label(value)}  ${count}`}
+              </button>
+            );
+          })}
+        </div>
+      }
+      onRefresh={refresh}
+      onScroll={(area) => {
+        if (Math.max(area.scrollHeight - area.clientHeight - area.scrollTop, 0) < LOAD_MORE_DISTANCE) loadMore();
+      }}
+    >
+      <div className={styles.rows} data-testid="host-quick-match-list">
+        {body}
       </div>
-      <div className={styles.screenBody}>
-        <PullToRefresh
-          onRefresh={refresh}
-          onScroll={(area) => {
-            if (Math.max(area.scrollHeight - area.clientHeight - area.scrollTop, 0) < LOAD_MORE_DISTANCE) loadMore();
-          }}
-        >
-          <div className={styles.list} data-testid="host-quick-match-list">
-            {body}
-          </div>
-        </PullToRefresh>
-      </div>
-    </div>
+    </HostPage>
   );
 }

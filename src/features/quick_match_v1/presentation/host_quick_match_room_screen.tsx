@@ -33,7 +33,7 @@ import {
   type QuickMatchRoom,
 } from '../domain/quick_match';
 import { shouldRequestHostQuickMatchRoom } from '../domain/quick_match_eligibility';
-import { HostPage } from './host_quick_match_kit';
+import { HostBackPage } from '../../../app/presentation/host_page';
 import { pushHostQuickMatchResultManagementPage } from './quick_match_result_pages';
 import styles from './host_quick_match.module.css';
 
@@ -72,9 +72,9 @@ export function HostQuickMatchRoomScreen({ quickMatchId }: { quickMatchId: strin
     } else body = <HostRoomPanel match={match} />;
   }
   return (
-    <HostPage title="Room setup" onBack={() => close()}>
+    <HostBackPage title="Room setup" onBack={() => close()}>
       {body}
-    </HostPage>
+    </HostBackPage>
   );
 }
 

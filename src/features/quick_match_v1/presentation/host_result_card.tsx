@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { showHostBottomSheet, showHostDialog } from '../../../app/presentation/presentation';
-import { HostTypographyScope } from '../../../app/presentation/host_ui';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { useServices } from '../../../app/services/app_services_context';
 import { useAction } from '../../../core/async/action_runner';
@@ -100,11 +99,7 @@ export function HostResultCard({ match, row, scope, onEnterResult }: HostResultC
     const outcome = await rejection.run(async () => {
       const reason = await showHostBottomSheet<string>({
         context,
-        builder: (close) => (
-          <HostTypographyScope>
-            <RejectReasonSheet onReject={close} />
-          </HostTypographyScope>
-        ),
+        builder: (close) => <RejectReasonSheet onReject={close} />,
       });
       if (reason === undefined || reason.trim().length < 3 || !rejection.isMounted()) return;
       await services.quickMatchRepository.reviewResult(resultId, false, reason.trim());
@@ -126,7 +121,6 @@ export function HostResultCard({ match, row, scope, onEnterResult }: HostResultC
     void showHostBottomSheet({
       context,
       builder: () => (
-        <HostTypographyScope>
           <HostProofInspector
           proofPath={proofPath}
           participantName={row.participantName ?? 'Participant'}
@@ -134,7 +128,6 @@ export function HostResultCard({ match, row, scope, onEnterResult }: HostResultC
           kills={row.kills}
             status={row.status}
           />
-        </HostTypographyScope>
       ),
     });
   }
@@ -182,8 +175,7 @@ export function HostResultCard({ match, row, scope, onEnterResult }: HostResultC
 function showHostResultConfirmation({ title, message, confirmLabel }: { title: string; message: string; confirmLabel: string }): Promise<boolean | undefined> {
   return showHostDialog<boolean>({
     builder: (close) => (
-      <HostTypographyScope>
-        <div data-testid="host-result-confirmation">
+      <div data-testid="host-result-confirmation">
           <h2 className={classes('kv-title-large', styles.sheetTitle)}>{title}</h2>
           <p className={classes('kv-body-medium', styles.secondary)}>{message}</p>
           <div className={styles.dialogButtons}>
@@ -194,8 +186,7 @@ function showHostResultConfirmation({ title, message, confirmLabel }: { title: s
               {confirmLabel}
             </button>
           </div>
-        </div>
-      </HostTypographyScope>
+      </div>
     ),
   });
 }

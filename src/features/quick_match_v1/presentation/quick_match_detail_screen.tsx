@@ -3,7 +3,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate, useParams } from 'react-router';
 import { ArrowLeft, Gavel, RefreshCw, Upload, WifiOff } from 'lucide-react';
 import { AppStatusChip } from '../../../app/presentation/app_ui';
-import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
 import { showPlayerBottomSheet, showPlayerDialog } from '../../../app/presentation/presentation';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { Spinner } from '../../../app/presentation/spinner';
@@ -176,7 +176,6 @@ export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: s
   const openResultForm = (shown: QuickMatch) => void opening.run(() => pushQuickMatchResultSubmissionPage(context, { match: shown }));
 
   return (
-    <PlayerTypographyScope>
       <PlayerPrototypeScaffold
         title="Quick Match"
         compactHeader
@@ -217,7 +216,6 @@ export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: s
           </PullToRefresh>
         }
       />
-    </PlayerTypographyScope>
   );
 }
 

@@ -106,7 +106,7 @@ describe('slots, rewards and the schedule notice', () => {
     expect(panel).toHaveTextContent(text);
     const bar = within(panel).getByRole('progressbar');
     expect(bar).toHaveAttribute('aria-valuenow', fill);
-    expect((bar.firstElementChild as HTMLElement).style.backgroundColor).toBe(red ? 'rgb(244, 99, 112)' : 'rgb(124, 92, 255)');
+    expect((bar.firstElementChild as HTMLElement).style.backgroundColor).toBe(red ? 'rgb(244, 99, 112)' : 'rgb(121, 88, 255)');
   });
 
   const terms = (fields: Record<string, unknown>) =>

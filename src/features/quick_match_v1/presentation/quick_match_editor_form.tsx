@@ -27,7 +27,8 @@ import {
   type QuickMatchRewardMode,
 } from '../domain/quick_match';
 import { registrationClosesInTime } from '../domain/quick_match_schedule_extension';
-import { HostPage, schedulePickBounds } from './host_quick_match_kit';
+import { HostBackPage } from '../../../app/presentation/host_page';
+import { schedulePickBounds } from './host_quick_match_kit';
 import { QuickMatchBannerField } from './quick_match_banner_field';
 import { CommunitySheet } from './quick_match_community_sheet';
 import { writeQuickMatchDraft } from './quick_match_draft_save';
@@ -192,7 +193,7 @@ export function QuickMatchEditorForm({ match }: { match?: QuickMatch }) {
   }
 
   return (
-    <HostPage
+    <HostBackPage
       title={editing ? 'Edit Quick Match' : 'Create Quick Match'}
       onBack={() => close()}
       footer={
@@ -304,6 +305,6 @@ export function QuickMatchEditorForm({ match }: { match?: QuickMatch }) {
           presetError={errors.preset}
         />
       </form>
-    </HostPage>
+    </HostBackPage>
   );
 }

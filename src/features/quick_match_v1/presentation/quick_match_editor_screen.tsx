@@ -1,14 +1,14 @@
 import { Lock, WifiOff } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { useQueryClient } from '@tanstack/react-query';
-import { HostStatePanel, HostTypographyScope } from '../../../app/presentation/host_ui';
+import { HostStatePanel } from '../../../app/presentation/host_ui';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { myHostAccessKey, useMyHostAccess } from '../../host/application/host_access_providers';
 import type { QuickMatch } from '../domain/quick_match';
-import { HostPage } from './host_quick_match_kit';
+import { HostBackPage } from '../../../app/presentation/host_page';
 import { QuickMatchEditorForm } from './quick_match_editor_form';
 import styles from './host_quick_match.module.css';
 
@@ -27,28 +27,26 @@ export function QuickMatchEditorScreen({ match }: { match?: QuickMatch }) {
   const value = access.value;
   if (value.status === 'loading') {
     return (
-      <HostTypographyScope>
-        <div className={styles.list}>
-          <HostStatePanel isLoading skeletonCount={4} />
-        </div>
-      </HostTypographyScope>
+      <HostBackPage title="Create Quick Match" onBack={() => close()}>
+        <HostStatePanel isLoading skeletonCount={4} />
+      </HostBackPage>
     );
   }
   if (value.status === 'error') {
     return (
-      <HostPage title="Create Quick Match" onBack={() => close()}>
+      <HostBackPage title="Create Quick Match" onBack={() => close()}>
         <HostStatePanel
           title="Host Access unavailable"
           message="Check your connection, then try again."
           icon={<WifiOff />}
           action={<RetryButton onRetry={() => queryClient.invalidateQueries({ queryKey: myHostAccessKey })} />}
         />
-      </HostPage>
+      </HostBackPage>
     );
   }
   if (value.value?.canAccessHostDashboard === true) return <QuickMatchEditorForm />;
   return (
-    <HostPage title="Create Quick Match" onBack={() => close()}>
+    <HostBackPage title="Create Quick Match" onBack={() => close()}>
       <div className={styles.centred} style={{ flexDirection: 'column', alignItems: 'center', gap: 16, textAlign: 'center' }}>
         <Lock size={40} aria-hidden="true" />
         <p className="kv-body-large">Active Host Access is required to create a new Quick Match.</p>
@@ -63,6 +61,6 @@ export function QuickMatchEditorScreen({ match }: { match?: QuickMatch }) {
           Get Host Access
         </button>
       </div>
-    </HostPage>
+    </HostBackPage>
   );
 }

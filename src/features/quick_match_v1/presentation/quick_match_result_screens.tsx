@@ -1,6 +1,6 @@
 import { ArrowLeft, ImageIcon, ListOrdered, Trophy, Upload, WifiOff, X } from 'lucide-react';
 import { AppStatusChip, CoinAmount, type AppStatusTone } from '../../../app/presentation/app_ui';
-import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
 import { pushPlayerPage, showPlayerDialog } from '../../../app/presentation/presentation';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
@@ -287,7 +287,6 @@ export function QuickMatchFullStandingsScreen({ match }: { match: QuickMatch }) 
   const userId = useAuthenticatedUserId();
   const close = useOverlayClose();
   return (
-    <PlayerTypographyScope>
       <PlayerPrototypeScaffold
         title="Final Standings"
         subtitle={match.title}
@@ -295,7 +294,6 @@ export function QuickMatchFullStandingsScreen({ match }: { match: QuickMatch }) 
         leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
         body={userId === null ? null : <FullStandings match={match} userId={userId} />}
       />
-    </PlayerTypographyScope>
   );
 }
 

@@ -9,7 +9,6 @@ import {
   PlayerPrototypeScaffold,
   PlayerSquareIconButton,
   PlayerSurface,
-  PlayerTypographyScope,
 } from '../../../app/presentation/player_ui';
 import { Spinner } from '../../../app/presentation/spinner';
 import { useServices } from '../../../app/services/app_services_context';
@@ -149,46 +148,44 @@ export function QuickMatchResultSubmissionScreen({ match, registrationId, partic
   }
 
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="Submit Result"
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
-        body={
-          <div className={styles.body}>
-            <PlayerSurface padding={16} accentColor={AppColors.primary}>
-              <AppStatusChip label="Evidence required" tone="warning" />
-              <p className={classes('kv-title-medium', styles.matchTitle)}>{match.title}</p>
-              <p className={classes('kv-body-medium', styles.secondary)}>
-                Enter the result shown in your match screenshot. The host reviews it before settlement.
-              </p>
-            </PlayerSurface>
-            <div className={styles.fieldRow}>{fields}</div>
-            <PlayerSurface padding={16} accentColor={file === null ? undefined : AppColors.success} data-testid="result-proof-card">
-              <div className={styles.proofHeading}>
-                {file === null ? (
-                  <ImagePlus size={22} color={AppColors.primary} aria-hidden="true" />
-                ) : (
-                  <BadgeCheck size={22} color={AppColors.success} aria-hidden="true" />
-                )}
-                <p className={classes('kv-title-small', styles.proofTitle)}>Screenshot proof</p>
-              </div>
-              <p className={classes('kv-body-small', styles.secondary)}>
-                {file === null ? 'Attach a JPEG that clearly shows placement and kills.' : `Selected: ${fileNameOf(file)}`}
-              </p>
-              {file !== null && <SelectedProofPreview key={pickNumber} file={file} />}
-              {chooseButton}
-            </PlayerSurface>
-            {error !== null && <PlayerErrorBanner message={error} />}
-          </div>
-        }
-        bottomBar={
-          <div className={styles.bottomBar}>
-            <PlayerPrimaryButton label="Submit for review" icon={<Upload />} isLoading={submitting} onPressed={() => void submit()} />
-          </div>
-        }
-      />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold
+      title="Submit Result"
+      compactHeader
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
+      body={
+        <div className={styles.body}>
+          <PlayerSurface padding={16} accentColor={AppColors.primary}>
+            <AppStatusChip label="Evidence required" tone="warning" />
+            <p className={classes('kv-title-medium', styles.matchTitle)}>{match.title}</p>
+            <p className={classes('kv-body-medium', styles.secondary)}>
+              Enter the result shown in your match screenshot. The host reviews it before settlement.
+            </p>
+          </PlayerSurface>
+          <div className={styles.fieldRow}>{fields}</div>
+          <PlayerSurface padding={16} accentColor={file === null ? undefined : AppColors.success} data-testid="result-proof-card">
+            <div className={styles.proofHeading}>
+              {file === null ? (
+                <ImagePlus size={22} color={AppColors.primary} aria-hidden="true" />
+              ) : (
+                <BadgeCheck size={22} color={AppColors.success} aria-hidden="true" />
+              )}
+              <p className={classes('kv-title-small', styles.proofTitle)}>Screenshot proof</p>
+            </div>
+            <p className={classes('kv-body-small', styles.secondary)}>
+              {file === null ? 'Attach a JPEG that clearly shows placement and kills.' : `Selected: ${fileNameOf(file)}`}
+            </p>
+            {file !== null && <SelectedProofPreview key={pickNumber} file={file} />}
+            {chooseButton}
+          </PlayerSurface>
+          {error !== null && <PlayerErrorBanner message={error} />}
+        </div>
+      }
+      bottomBar={
+        <div className={styles.bottomBar}>
+          <PlayerPrimaryButton label="Submit for review" icon={<Upload />} isLoading={submitting} onPressed={() => void submit()} />
+        </div>
+      }
+    />
   );
 }
 

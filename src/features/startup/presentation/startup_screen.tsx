@@ -4,7 +4,7 @@ import { AppBootstrapState } from '../../../core/bootstrap/app_bootstrap';
 import { useAppBootstrapController, useAppBootstrapState } from '../../../core/bootstrap/app_bootstrap_context';
 import { AppBrandLogo } from '../../../app/presentation/app_ui';
 import { useFailedFirstRead } from '../../../app/router/router_refresh_context';
-import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSurface, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSurface } from '../../../app/presentation/player_ui';
 import { CrossFade } from '../../../platform/transitions/cross_fade';
 import styles from './startup_screen.module.css';
 import { classes } from '../../../platform/class_names';
@@ -112,7 +112,6 @@ export function StartupScreen() {
     content = <StartupRestoring />;
   }
   return (
-    <PlayerTypographyScope>
       <PlayerPrototypeScaffold
         body={
           <div className={styles.page}>
@@ -123,6 +122,5 @@ export function StartupScreen() {
           </div>
         }
       />
-    </PlayerTypographyScope>
   );
 }

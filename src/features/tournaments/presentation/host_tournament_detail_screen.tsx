@@ -1,7 +1,7 @@
 import { ArrowLeft } from 'lucide-react';
 import { useId, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router';
-import { PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
@@ -27,9 +27,7 @@ export function HostTournamentDetailRoute() {
 
 function PlainPage({ text }: { text?: string }) {
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold documentTitle="Manage tournament" body={text === undefined ? <CentredSpinner /> : <CentredText text={text} />} />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold documentTitle="Manage tournament" body={text === undefined ? <CentredSpinner /> : <CentredText text={text} />} />
   );
 }
 
@@ -107,36 +105,34 @@ function ManagementPage({ detail }: { detail: TournamentDetail }) {
         },
   ];
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="Manage tournament"
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
-        body={
-          <div data-testid="host-tournament-detail">
-            <div className={styles.tabs} role="tablist" aria-label="Tournament sections">
-              {tabs.map((entry, index) => (
-                <button
-                  key={entry.label}
-                  type="button"
-                  role="tab"
-                  id={`${baseId}-tab-${index}`}
-                  aria-selected={index === tab}
-                  aria-controls={`${baseId}-panel`}
-                  className={styles.tab}
-                  onClick={() => setTab(index)}
-                >
-                  {entry.label}
-                </button>
-              ))}
-            </div>
-            {/* Only the shown tab is mounted: coming back to a tab starts it afresh. */}
-            <div key={tab} role="tabpanel" id={`${baseId}-panel`} aria-labelledby={`${baseId}-tab-${tab}`}>
-              {tabs[tab].content()}
-            </div>
+    <PlayerPrototypeScaffold
+      title="Manage tournament"
+      compactHeader
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
+      body={
+        <div data-testid="host-tournament-detail">
+          <div className={styles.tabs} role="tablist" aria-label="Tournament sections">
+            {tabs.map((entry, index) => (
+              <button
+                key={entry.label}
+                type="button"
+                role="tab"
+                id={`${baseId}-tab-${index}`}
+                aria-selected={index === tab}
+                aria-controls={`${baseId}-panel`}
+                className={styles.tab}
+                onClick={() => setTab(index)}
+              >
+                {entry.label}
+              </button>
+            ))}
           </div>
-        }
-      />
-    </PlayerTypographyScope>
+          {/* Only the shown tab is mounted: coming back to a tab starts it afresh. */}
+          <div key={tab} role="tabpanel" id={`${baseId}-panel`} aria-labelledby={`${baseId}-tab-${tab}`}>
+            {tabs[tab].content()}
+          </div>
+        </div>
+      }
+    />
   );
 }

@@ -1,6 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import { type ReactNode } from 'react';
-import { PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
 import { useServices } from '../../../app/services/app_services_context';
@@ -123,56 +123,54 @@ export function LftBoard({ detail, scope }: { detail: TournamentDetail; scope: T
 
   const invitationsBusy = lftBusy || invitationAction.busy;
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="Looking For Team"
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
-        body={
-          <PullToRefresh onRefresh={refresh}>
-            <div className={styles.list} data-testid="lft-board">
-              {isLeader && <LftTeamCodeCard teamCode={team.teamCode} />}
-              {ownProfile}
-              <ReceivedInvitations
+    <PlayerPrototypeScaffold
+      title="Looking For Team"
+      compactHeader
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
+      body={
+        <PullToRefresh onRefresh={refresh}>
+          <div className={styles.list} data-testid="lft-board">
+            {isLeader && <LftTeamCodeCard teamCode={team.teamCode} />}
+            {ownProfile}
+            <ReceivedInvitations
+              scope={scope}
+              busy={invitationsBusy}
+              onAccept={(invitation) =>
+                runInvitation(
+                  () => invitationController.accept(invitation.invitationId, detail.id, scope.userId),
+                  'Could not accept the invitation.',
+                )
+              }
+              onDecline={(invitation) =>
+                runInvitation(
+                  () => invitationController.decline(invitation.invitationId, detail.id, scope.userId),
+                  'Could not decline the invitation.',
+                )
+              }
+            />
+            {isLeader && (
+              <SentInvitations
+                teamId={team.id}
                 scope={scope}
-                busy={invitationsBusy}
-                onAccept={(invitation) =>
+                busy={invitationAction.busy}
+                onCancel={(invitation) =>
                   runInvitation(
-                    () => invitationController.accept(invitation.invitationId, detail.id, scope.userId),
-                    'Could not accept the invitation.',
-                  )
-                }
-                onDecline={(invitation) =>
-                  runInvitation(
-                    () => invitationController.decline(invitation.invitationId, detail.id, scope.userId),
-                    'Could not decline the invitation.',
+                    () => invitationController.cancel(invitation.invitationId, team.id, detail.id, scope.userId),
+                    'Could not cancel the invitation.',
                   )
                 }
               />
-              {isLeader && (
-                <SentInvitations
-                  teamId={team.id}
-                  scope={scope}
-                  busy={invitationAction.busy}
-                  onCancel={(invitation) =>
-                    runInvitation(
-                      () => invitationController.cancel(invitation.invitationId, team.id, detail.id, scope.userId),
-                      'Could not cancel the invitation.',
-                    )
-                  }
-                />
-              )}
-              <h2 className={`kv-title-medium ${styles.heading}`}>Available Players</h2>
-              <LftPlayerList
-                tournamentId={detail.id}
-                canInvite={(profile) => registrationOpen && isLeader && profile.userId !== scope.userId}
-                inviteBusy={invitationAction.busy}
-                onInvite={invite}
-              />
-            </div>
-          </PullToRefresh>
-        }
-      />
-    </PlayerTypographyScope>
+            )}
+            <h2 className={`kv-title-medium ${styles.heading}`}>Available Players</h2>
+            <LftPlayerList
+              tournamentId={detail.id}
+              canInvite={(profile) => registrationOpen && isLeader && profile.userId !== scope.userId}
+              inviteBusy={invitationAction.busy}
+              onInvite={invite}
+            />
+          </div>
+        </PullToRefresh>
+      }
+    />
   );
 }

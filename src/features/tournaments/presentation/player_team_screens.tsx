@@ -3,7 +3,7 @@ import { useId, useState, type FormEvent, type ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
-import { PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
@@ -55,9 +55,7 @@ export function JoinPlayerTournamentTeamScreen({ tournamentId }: { tournamentId:
 
 function FullScreen({ children }: { children: ReactNode }) {
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold documentTitle="Team" body={children} />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold documentTitle="Team" body={children} />
   );
 }
 
@@ -73,14 +71,12 @@ function TeamFormScreen({ tournamentId, kind }: { tournamentId: string; kind: Te
     return <FullScreen><CentredText text="SOLO tournaments do not use teams." /></FullScreen>;
   }
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title={kind === 'create' ? 'Create a Team' : 'Join a Team'}
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
-        body={<TeamFormBody detail={detail.value} userId={userId} kind={kind} onDone={back} />}
-      />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold
+      title={kind === 'create' ? 'Create a Team' : 'Join a Team'}
+      compactHeader
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
+      body={<TeamFormBody detail={detail.value} userId={userId} kind={kind} onDone={back} />}
+    />
   );
 }
 

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { ArrowLeft, RefreshCw } from 'lucide-react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppStatusChip, AppStatusTone, AppSurfaceCard } from '../../../app/presentation/app_ui';
-import { PlayerIconButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { PlayerIconButton, PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
 import { CentredSpinner } from '../../../app/presentation/spinner';
 import { useServices } from '../../../app/services/app_services_context';
 import { AppColors } from '../../../app/theme/app_colors';
@@ -135,23 +135,21 @@ export function PointsMatchScreen({ tournamentId, match: listed, participationMo
   }
 
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title={`Match ${match.matchNumber}`}
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
-        actions={[<PlayerIconButton key="refresh" icon={<RefreshCw />} tooltip="Refresh match" onPressed={() => void refresh()} />]}
-        body={
-          <PullToRefresh onRefresh={refresh}>
-            <div className={styles.page}>
-              {header}
-              {mapName !== null && <p className={`kv-body-medium ${styles.line}`}>{`Map: ${mapName}`}</p>}
-              {body}
-            </div>
-          </PullToRefresh>
-        }
-      />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold
+      title={`Match ${match.matchNumber}`}
+      compactHeader
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
+      actions={[<PlayerIconButton key="refresh" icon={<RefreshCw />} tooltip="Refresh match" onPressed={() => void refresh()} />]}
+      body={
+        <PullToRefresh onRefresh={refresh}>
+          <div className={styles.page}>
+            {header}
+            {mapName !== null && <p className={`kv-body-medium ${styles.line}`}>{`Map: ${mapName}`}</p>}
+            {body}
+          </div>
+        </PullToRefresh>
+      }
+    />
   );
 }
 

@@ -1,7 +1,7 @@
 import { ArrowLeft, UserCog } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useParams } from 'react-router';
-import { PlayerIconButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { PlayerIconButton, PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
@@ -37,9 +37,7 @@ export function TournamentDetailRoute() {
 
 function PlainPage({ children }: { children: ReactNode }) {
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold documentTitle="Tournament" body={children} />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold documentTitle="Tournament" body={children} />
   );
 }
 
@@ -73,33 +71,31 @@ function TournamentPage({ detail, viewerId }: { detail: TournamentDetail; viewer
     participation = <TeamParticipation detail={detail} scope={scope} />;
   }
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title={detail.name}
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
-        actions={
-          viewerIsHost
-            ? [
-                <PlayerIconButton
-                  key="manage"
-                  icon={<UserCog />}
-                  tooltip="Manage tournament"
-                  onPressed={() => navigateOnce(AppRoutes.hostTournamentDetail(detail.id))}
-                />,
-              ]
-            : []
-        }
-        body={
-          <div className={styles.column} data-testid="tournament-detail">
-            <TournamentInfo detail={detail} />
-            <TournamentStructureSection detail={detail} hostMode={false} />
-            {showCompletedResults ? <CompletedTournamentResultsSection detail={detail} /> : <TournamentStandingsSection detail={detail} />}
-            {participation}
-          </div>
-        }
-      />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold
+      title={detail.name}
+      compactHeader
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
+      actions={
+        viewerIsHost
+          ? [
+              <PlayerIconButton
+                key="manage"
+                icon={<UserCog />}
+                tooltip="Manage tournament"
+                onPressed={() => navigateOnce(AppRoutes.hostTournamentDetail(detail.id))}
+              />,
+            ]
+          : []
+      }
+      body={
+        <div className={styles.column} data-testid="tournament-detail">
+          <TournamentInfo detail={detail} />
+          <TournamentStructureSection detail={detail} hostMode={false} />
+          {showCompletedResults ? <CompletedTournamentResultsSection detail={detail} /> : <TournamentStandingsSection detail={detail} />}
+          {participation}
+        </div>
+      }
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { type ReactNode } from 'react';
 import { useParams } from 'react-router';
-import { PlayerPrototypeScaffold, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { PlayerPrototypeScaffold } from '../../../app/presentation/player_ui';
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { tournamentPlayerScope } from '../application/tournament_player_scope';
@@ -15,9 +15,7 @@ export function TournamentLftRoute() {
 
 function FullScreen({ children }: { children: ReactNode }) {
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold documentTitle="Looking For Team" body={children} />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold documentTitle="Looking For Team" body={children} />
   );
 }
 

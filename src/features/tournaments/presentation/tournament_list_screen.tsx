@@ -2,7 +2,7 @@ import { Lock, Plus, User } from 'lucide-react';
 import type { UIEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { AppGameBadge, AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
-import { PlayerIconButton, PlayerPrototypeScaffold, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { PlayerIconButton, PlayerPrototypeScaffold } from '../../../app/presentation/player_ui';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
@@ -90,36 +90,34 @@ export function TournamentListScreen({ kind }: { kind: TournamentListKind }) {
   }
 
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title={title}
-        actions={actions}
-        compactHeader
-        body={
-          <div style={{ height: '100%' }} onScrollCapture={onScrollCapture}>
-            <PullToRefresh onRefresh={refresh}>
-              <div className={styles.list} data-testid="tournament-list">
-                {locked && (
-                  <AppSurfaceCard padding={16} accentColor={AppColors.warning}>
-                    <div className={styles.lockCard}>
-                      <p className={styles.lockTitle}>Create tournament</p>
-                      <p className={styles.lockLine}>Host Access is required to create a new tournament.</p>
-                      <AppTextButton className={styles.centred} label="Get Host Access" onPressed={() => void navigate(AppRoutes.hostAccess)} />
-                    </div>
-                  </AppSurfaceCard>
-                )}
-                {content}
-                {state.isLoadingMore && (
-                  <div className={styles.centre}>
-                    <span className={styles.smallSpinner} role="progressbar" aria-label="Loading more tournaments" />
+    <PlayerPrototypeScaffold
+      title={title}
+      actions={actions}
+      compactHeader
+      body={
+        <div style={{ height: '100%' }} onScrollCapture={onScrollCapture}>
+          <PullToRefresh onRefresh={refresh}>
+            <div className={styles.list} data-testid="tournament-list">
+              {locked && (
+                <AppSurfaceCard padding={16} accentColor={AppColors.warning}>
+                  <div className={styles.lockCard}>
+                    <p className={styles.lockTitle}>Create tournament</p>
+                    <p className={styles.lockLine}>Host Access is required to create a new tournament.</p>
+                    <AppTextButton className={styles.centred} label="Get Host Access" onPressed={() => void navigate(AppRoutes.hostAccess)} />
                   </div>
-                )}
-              </div>
-            </PullToRefresh>
-          </div>
-        }
-      />
-    </PlayerTypographyScope>
+                </AppSurfaceCard>
+              )}
+              {content}
+              {state.isLoadingMore && (
+                <div className={styles.centre}>
+                  <span className={styles.smallSpinner} role="progressbar" aria-label="Loading more tournaments" />
+                </div>
+              )}
+            </div>
+          </PullToRefresh>
+        </div>
+      }
+    />
   );
 }
 

@@ -1,6 +1,6 @@
 import { ArrowLeft, ReceiptText, WifiOff } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel } from '../../../app/presentation/player_ui';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { classes } from '../../../platform/class_names';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
@@ -26,25 +26,23 @@ export function WalletActivityHistoryScreen({ userId }: { userId: string | null 
   }
 
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="Activity History"
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
-        body={
-          <div className={styles.column}>
-            <WalletHistoryFilters selected={history.filter} onSelect={(filter) => void history.selectFilter(filter)} />
-            <div className={styles.listArea}>
-              <PullToRefresh onRefresh={() => history.refresh()} onScroll={onScroll}>
-                <div className={styles.list} data-testid="wallet-activity-history">
-                  <WalletActivityHistoryBody state={history} onRetry={onRetry} />
-                </div>
-              </PullToRefresh>
-            </div>
+    <PlayerPrototypeScaffold
+      title="Activity History"
+      compactHeader
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
+      body={
+        <div className={styles.column}>
+          <WalletHistoryFilters selected={history.filter} onSelect={(filter) => void history.selectFilter(filter)} />
+          <div className={styles.listArea}>
+            <PullToRefresh onRefresh={() => history.refresh()} onScroll={onScroll}>
+              <div className={styles.list} data-testid="wallet-activity-history">
+                <WalletActivityHistoryBody state={history} onRetry={onRetry} />
+              </div>
+            </PullToRefresh>
           </div>
-        }
-      />
-    </PlayerTypographyScope>
+        </div>
+      }
+    />
   );
 }
 

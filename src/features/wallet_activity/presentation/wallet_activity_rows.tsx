@@ -12,7 +12,7 @@ import {
 } from 'lucide-react';
 import { createElement, Fragment } from 'react';
 import { PlayerSurface } from '../../../app/presentation/player_ui';
-import { AppColors, withOpacity } from '../../../app/theme/app_colors';
+import { AppColors, tagTextColor, withOpacity } from '../../../app/theme/app_colors';
 import { classes } from '../../../platform/class_names';
 import { PlayerWalletBucket, type PlayerWalletActivity } from '../domain/player_wallet_activity';
 import styles from './wallet_activity_rows.module.css';
@@ -54,7 +54,7 @@ export function walletActivityTimestamp(date: Date): string {
 export function WalletActivityBucket({ bucket }: { bucket: PlayerWalletBucket }) {
   const color = BUCKET_COLORS[bucket];
   return (
-    <span className={styles.bucket} style={{ color, background: withOpacity(color, 0.14) }}>
+    <span className={styles.bucket} style={{ color: tagTextColor(color), background: withOpacity(color, 0.14) }}>
       {PlayerWalletBucket.label(bucket)}
     </span>
   );

@@ -15,7 +15,7 @@ import {
 import { useState, type ReactNode } from 'react';
 import { pushAddCoinsPage } from '../../../app/presentation/add_coins_page';
 import { pushPlayerPage } from '../../../app/presentation/presentation';
-import { PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { pushWithdrawalHistoryPage, pushWithdrawalPage } from '../../../app/presentation/withdrawal_pages';
@@ -62,7 +62,6 @@ export function WalletScreen() {
   }
 
   return (
-    <PlayerTypographyScope>
       <PlayerPrototypeScaffold
         title="Wallet"
         compactHeader
@@ -75,7 +74,6 @@ export function WalletScreen() {
           </PullToRefresh>
         }
       />
-    </PlayerTypographyScope>
   );
 }
 

@@ -1,12 +1,12 @@
 import { ArrowLeft, BadgeCheck, CircleAlert, Coins, History, Landmark, Lock, Send, ShieldCheck, Wallet, WifiOff } from 'lucide-react';
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
-import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface, PlayerTypographyScope } from '../../../app/presentation/player_ui';
+import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
 import { pushPlayerPage, showPlayerBottomSheet } from '../../../app/presentation/presentation';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { useServices } from '../../../app/services/app_services_context';
-import { AppColors, withOpacity } from '../../../app/theme/app_colors';
+import { AppColors, tagTextColor, withOpacity } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { WithdrawalIdempotencyKeyHolder } from '../../../core/financial/withdrawal_idempotency_key';
 import { localTimestamp } from '../../../core/time/local_timestamp';
@@ -73,28 +73,26 @@ export function WithdrawalScreen({ onRequestCreated }: { onRequestCreated: () =>
   }
 
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="Withdraw Winning Coins"
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
-        actions={[
-          <PlayerSquareIconButton
-            key="history"
-            icon={<History />}
-            tooltip="Withdrawal History"
-            onPressed={() => void history.run(() => pushWithdrawalHistory(context))}
-          />,
-        ]}
-        body={
-          <PullToRefresh onRefresh={eligibility.reload}>
-            <div className={styles.list} data-testid="withdrawal-screen">
-              {content}
-            </div>
-          </PullToRefresh>
-        }
-      />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold
+      title="Withdraw Winning Coins"
+      compactHeader
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
+      actions={[
+        <PlayerSquareIconButton
+          key="history"
+          icon={<History />}
+          tooltip="Withdrawal History"
+          onPressed={() => void history.run(() => pushWithdrawalHistory(context))}
+        />,
+      ]}
+      body={
+        <PullToRefresh onRefresh={eligibility.reload}>
+          <div className={styles.list} data-testid="withdrawal-screen">
+            {content}
+          </div>
+        </PullToRefresh>
+      }
+    />
   );
 }
 
@@ -239,30 +237,28 @@ function WithdrawalSummaryRow({ label, value, icon }: { label: string; value: st
 
 function WithdrawalConfirmation({ amount, upiId, onCancel, onConfirm }: { amount: number; upiId: string; onCancel: () => void; onConfirm: () => void }) {
   return (
-    <PlayerTypographyScope>
-      <div className={styles.sheet} data-testid="withdrawal-confirmation">
-        <h2 className={classes('kv-headline-small', styles.sheetTitle)}>Confirm withdrawal request</h2>
-        <div className={styles.summary}>
-          <WithdrawalSummaryRow label="Winning Coins" value={String(amount)} icon={<BadgeCheck size={16} />} />
-          <div className={styles.divider} />
-          <WithdrawalSummaryRow label="Payout amount" value={`₹${amount}`} />
-          <div className={styles.divider} />
-          <WithdrawalSummaryRow label="UPI ID" value={upiId} />
-        </div>
-        <PlayerSurface padding={12} accentColor={AppColors.warning}>
-          <p className={classes('kv-body-small', styles.note)}>
-            <Lock size={16} aria-hidden="true" className={styles.amberIcon} />
-            The requested Coins will be reserved for manual UPI payout. You’ll see the status in Withdrawal History.
-          </p>
-        </PlayerSurface>
-        <div className={styles.sheetActions}>
-          <button type="button" className="kv-outlined-button" onClick={onCancel}>
-            Cancel
-          </button>
-          <PlayerPrimaryButton label="Confirm" onPressed={onConfirm} />
-        </div>
+    <div className={styles.sheet} data-testid="withdrawal-confirmation">
+      <h2 className={classes('kv-headline-small', styles.sheetTitle)}>Confirm withdrawal request</h2>
+      <div className={styles.summary}>
+        <WithdrawalSummaryRow label="Winning Coins" value={String(amount)} icon={<BadgeCheck size={16} />} />
+        <div className={styles.divider} />
+        <WithdrawalSummaryRow label="Payout amount" value={`₹${amount}`} />
+        <div className={styles.divider} />
+        <WithdrawalSummaryRow label="UPI ID" value={upiId} />
       </div>
-    </PlayerTypographyScope>
+      <PlayerSurface padding={12} accentColor={AppColors.warning}>
+        <p className={classes('kv-body-small', styles.note)}>
+          <Lock size={16} aria-hidden="true" className={styles.amberIcon} />
+          The requested Coins will be reserved for manual UPI payout. You’ll see the status in Withdrawal History.
+        </p>
+      </PlayerSurface>
+      <div className={styles.sheetActions}>
+        <button type="button" className="kv-outlined-button" onClick={onCancel}>
+          Cancel
+        </button>
+        <PlayerPrimaryButton label="Confirm" onPressed={onConfirm} />
+      </div>
+    </div>
   );
 }
 
@@ -286,21 +282,19 @@ export function WithdrawalHistoryScreen() {
   } else content = <WithdrawalHistoryList requests={requests.value.value} />;
 
   return (
-    <PlayerTypographyScope>
-      <PlayerPrototypeScaffold
-        title="Withdrawal History"
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
-        body={
-          <PullToRefresh onRefresh={requests.reload}>
-            <div className={styles.list} data-testid="withdrawal-history">
-              <p className={classes('kv-body-medium', styles.secondary)}>Winning Coin payouts.</p>
-              {content}
-            </div>
-          </PullToRefresh>
-        }
-      />
-    </PlayerTypographyScope>
+    <PlayerPrototypeScaffold
+      title="Withdrawal History"
+      compactHeader
+      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
+      body={
+        <PullToRefresh onRefresh={requests.reload}>
+          <div className={styles.list} data-testid="withdrawal-history">
+            <p className={classes('kv-body-medium', styles.secondary)}>Winning Coin payouts.</p>
+            {content}
+          </div>
+        </PullToRefresh>
+      }
+    />
   );
 }
 
@@ -362,7 +356,7 @@ function WithdrawalHistoryValue({ label, value, color }: { label: string; value:
 
 function WithdrawalStatusChip({ status, color }: { status: WithdrawalStatus; color: string }) {
   return (
-    <span className={styles.statusChip} style={{ color, background: withOpacity(color, 0.14) }}>
+    <span className={styles.statusChip} style={{ color: tagTextColor(color), background: withOpacity(color, 0.14) }}>
       {WithdrawalStatus.label(status).toUpperCase()}
     </span>
   );

@@ -1,0 +1,89 @@
+import { randomUUID } from 'node:crypto';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { navigateInApp, seedBackend, seedHost, signInThroughUi } from './support';
+
+/** The page's reachable main landmarks and its title. */
+async function frameOutline(page: Page) {
+  const mains = await page.evaluate(
+    () => [...document.querySelectorAll('main, [role="main"]')].filter((element) => element.getClientRects().length > 0 && !element.closest('[inert]')).length,
+  );
+  return { mains, title: await page.title() };
+}
+
+/** The first face the browser would draw the element's text in. */
+const face = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).fontFamily.split(',')[0].trim().replace(/["']/g, ''));
+
+test('host pages name themselves and give one main landmark; their sheets and dialogs draw in the app’s fonts', async ({ page }) => {
+  const host = await seedHost('APPROVED');
+  const matchId = randomUUID();
+  await seedBackend({
+    tables: {
+      host_access: [{ user_id: host.id, active: true }],
+      quick_matches: [
+        {
+          id: matchId,
+          host_id: host.id,
+          title: 'Frame Cup',
+          game: 'BGMI',
+          mode: 'SOLO',
+          perspective: 'TPP',
+          status: 'CLOSED',
+          max_slots: 10,
+          entry_coin_amount: 10,
+          scheduled_at: '2030-01-01T10:00:00Z',
+          registration_closes_at: '2030-01-01T09:00:00Z',
+        },
+      ],
+    },
+  });
+  await signInThroughUi(page, host, 'Host');
+  await expect(page).toHaveURL(/\/host\/dashboard$/);
+  await expect(page.getByText('HOST OPERATIONS')).toBeVisible();
+  await expect.poll(() => frameOutline(page)).toEqual({ mains: 1, title: 'Korvani · Host dashboard' });
+
+  await page.getByRole('navigation', { name: 'Host' }).getByRole('button', { name: 'MATCHES' }).click();
+  await expect(page.getByText('Frame Cup')).toBeVisible();
+  await expect.poll(() => frameOutline(page)).toEqual({ mains: 1, title: 'Korvani · Quick Matches' });
+
+  await navigateInApp(page, `/host/quick-matches/${matchId}`);
+  await expect(page.getByRole('button', { name: 'Match options' })).toBeEnabled();
+  await expect.poll(() => frameOutline(page)).toEqual({ mains: 1, title: 'Korvani · Manage match' });
+
+  // Overlays mount outside every page, and still draw in the app's faces.
+  await page.getByRole('button', { name: 'Match options' }).click();
+  const sheet = page.getByRole('dialog').filter({ hasText: 'Match options' });
+  await expect(sheet).toBeVisible();
+  expect(await face(sheet.getByText('Frame Cup'))).toBe('Inter');
+  expect(await face(sheet.getByRole('button', { name: 'Cancel match' }))).toBe('Inter');
+  await sheet.getByRole('button', { name: 'Cancel match' }).click();
+
+  const dialog = page.getByRole('dialog').filter({ hasText: 'Cancel Quick Match?' });
+  await expect(dialog).toBeVisible();
+  // The host kit draws its large titles in the display face.
+  expect(await face(dialog.getByRole('heading', { name: 'Cancel Quick Match?' }))).toBe('Rajdhani');
+  expect(await face(dialog.getByText('Players will receive a full refund.'))).toBe('Inter');
+  await dialog.getByRole('button', { name: 'Keep match' }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('a multi-line field shows at least its smallest number of lines, and grows no further than its largest', async ({ page }) => {
+  const host = await seedHost('APPROVED');
+  await signInThroughUi(page, host, 'Host');
+  await expect(page).toHaveURL(/\/host\/dashboard$/);
+  await navigateInApp(page, '/host/communities/create');
+  const about = page.getByLabel('About');
+  await expect(about).toBeVisible();
+
+  // The field's lines: its content height over its line height.
+  const lines = () =>
+    about.evaluate((element) => {
+      const style = getComputedStyle(element);
+      const content = element.getBoundingClientRect().height - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+      return Math.round(content / parseFloat(style.lineHeight));
+    });
+  expect(await lines()).toBe(4);
+  await about.fill(Array.from({ length: 6 }, (_, i) => `Line ${i + 1}`).join('\n'));
+  expect(await lines()).toBe(6);
+  await about.fill(Array.from({ length: 14 }, (_, i) => `Line ${i + 1}`).join('\n'));
+  expect(await lines()).toBe(8);
+});
