@@ -46,17 +46,21 @@ function creditDeposit(state, order, now) {
   });
 }
 
+/** A pass bought while another is active extends access: it starts when the last active one ends. */
 function grantHostPass(state, order, now) {
   const plan = table(state, 'host_subscription_plans').find((row) => row.id === order.plan_id);
   const days = plan?.validity_days ?? 30;
+  const start = table(state, 'host_subscriptions')
+    .filter((row) => row.user_id === order.user_id && row.status === 'ACTIVE')
+    .reduce((latest, row) => Math.max(latest, Date.parse(row.expires_at) || 0), now.getTime());
   table(state, 'host_subscriptions').push({
     id: randomUUID(),
     user_id: order.user_id,
     plan_id: order.plan_id ?? null,
     status: 'ACTIVE',
     source: 'PAYMENT',
-    starts_at: now.toISOString(),
-    expires_at: new Date(now.getTime() + days * 24 * 3600 * 1000).toISOString(),
+    starts_at: new Date(start).toISOString(),
+    expires_at: new Date(start + days * 24 * 3600 * 1000).toISOString(),
   });
 }
 

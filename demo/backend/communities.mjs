@@ -3,9 +3,11 @@
 //   "communities"        { id, name, description, owner_id, is_public, avatar_path, banner_path, created_at }
 //   "community_members"  { community_id, user_id, role ("owner" | "member"), joined_at }
 //   "community_posts"    { id, community_id, author_id, title, body, image_path, created_at }
+// A private community, its members and its posts are shown only to its members (the owner is one),
+// as the backend's row rules show them.
 import { randomUUID } from 'node:crypto';
 import { procedures } from './rest.mjs';
-import { table } from './state.mjs';
+import { requestUser, table } from './state.mjs';
 
 const notSignedIn = { status: 401, body: { code: '42501', message: 'not signed in' } };
 const raised = (message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
@@ -22,6 +24,12 @@ function communityById(state, id) {
 
 function membership(state, communityId, userId) {
   return table(state, 'community_members').find((row) => row.community_id === communityId && row.user_id === userId);
+}
+
+/** Whether the user (none when signed out) may see the community. */
+function visibleTo(state, community, user) {
+  if (community.is_public === true) return true;
+  return user !== undefined && (community.owner_id === user.id || membership(state, community.id, user.id) !== undefined);
 }
 
 /** Descending by a text column, rows without a value last, as "desc.nullslast" orders them. */
@@ -69,8 +77,9 @@ export const communityRoutes = [
     // The owned list and one community's detail.
     method: 'GET',
     path: '/rest/v1/communities',
-    handle: ({ state, url }) => {
-      let rows = table(state, 'communities');
+    handle: ({ state, req, url }) => {
+      const user = requestUser(state, req);
+      let rows = table(state, 'communities').filter((row) => visibleTo(state, row, user));
       const ownerId = eq(url, 'owner_id');
       const id = eq(url, 'id');
       if (ownerId !== null) rows = rows.filter((row) => row.owner_id === ownerId);
@@ -94,7 +103,9 @@ procedures.set('discover_communities', ({ state, user, params }) => {
   return { body: hits };
 });
 
-procedures.set('list_community_members', ({ state, params }) => {
+procedures.set('list_community_members', ({ state, user, params }) => {
+  const community = communityById(state, params.p_community_id);
+  if (!community || !visibleTo(state, community, user)) return { body: [] };
   const profiles = table(state, 'profiles');
   const rows = table(state, 'community_members')
     .filter((row) => row.community_id === params.p_community_id)
@@ -112,7 +123,9 @@ procedures.set('list_community_members', ({ state, params }) => {
   return { body: rows };
 });
 
-procedures.set('list_community_posts', ({ state, params }) => {
+procedures.set('list_community_posts', ({ state, user, params }) => {
+  const community = communityById(state, params.p_community_id);
+  if (!community || !visibleTo(state, community, user)) return { body: [] };
   const offset = Number(params.p_offset ?? 0);
   const limit = Number(params.p_limit ?? 20);
   const profiles = table(state, 'profiles');

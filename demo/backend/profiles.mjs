@@ -1,6 +1,11 @@
-// Procedures about the signed-in account's own profile and host rights.
+// Procedures about the signed-in account's own profile and host rights. Onboarding grants the
+// one-time welcome bonus into the Bonus Coins of "wallets", with its ledger line.
+import { walletOf } from './quick_matches.mjs';
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
+import { recordWalletLine } from './wallet_ledger.mjs';
+
+const WELCOME_BONUS_COINS = 10;
 
 function ownProfile(state, user) {
   return table(state, 'profiles').find((row) => row.id === user.id);
@@ -61,6 +66,11 @@ procedures.set('complete_player_onboarding', ({ state, user, params }) => {
   const profile = ownProfile(state, user);
   const firstTime = !profile.welcome_credited;
   Object.assign(profile, { username, display_name: String(params.p_display_name ?? ''), welcome_credited: true });
+  if (firstTime) {
+    const wallet = walletOf(state, user.id);
+    wallet.bonus_coin_balance = (wallet.bonus_coin_balance ?? 0) + WELCOME_BONUS_COINS;
+    recordWalletLine(state, user.id, { bucket: 'BONUS', amountDelta: WELCOME_BONUS_COINS, reasonType: 'WELCOME_BONUS_CREDIT', referenceType: 'WELCOME' });
+  }
   return { body: { welcome_credited: firstTime, referral_code: profile.referral_code ?? null } };
 });
 

@@ -1,10 +1,9 @@
-// The player's side of a tournament: solo registrations, teams, the structure and the standings.
+// The player's side of a tournament: solo registrations and teams (the structure and the standings
+// are demo/backend/tournament_matches.mjs).
 // Tables: "tournaments" (the rows of demo/backend/tournaments.mjs); "tournament_registrations"
 // { id, tournament_id, user_id, status, ign, bgmi_uid, waitlist_position?, removal_reason?, created_at };
 // "tournament_teams" { id, tournament_id, name, team_code, leader_id, status };
-// "tournament_team_members" { team_id, user_id, ign, bgmi_uid, role, is_substitute };
-// "tournament_standings" { tournament_id, rank, competitor_id, participant_name, played, total_points, … }
-// (served as stored, by rank; the reader ignores keys it does not know).
+// "tournament_team_members" { team_id, user_id, ign, bgmi_uid, role, is_substitute }.
 import { randomUUID } from 'node:crypto';
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
@@ -208,10 +207,4 @@ procedures.set('leave_or_remove_player_tournament_team_member', ({ state, user, 
   members.splice(members.indexOf(member), 1);
   updateTeamStatus(state, team);
   return { body: leaving ? 'LEFT' : 'REMOVED' };
-});
-
-procedures.set('get_tournament_standings', ({ state, user, params }) => {
-  if (!user) return notSignedIn;
-  const rows = table(state, 'tournament_standings').filter((row) => row.tournament_id === params.p_tournament_id);
-  return { body: [...rows].sort((a, b) => a.rank - b.rank) };
 });

@@ -9,6 +9,17 @@ export const tournamentIds = {
   nightClash: demoId('8a', 2),
 };
 
+const PLACEMENT_POINTS = [10, 6, 5, 4, 3, 2, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0];
+
+/** A points-table tournament's "format_config", as the create screen sends it: one point a finish. */
+export function pointsTableConfig(matchCount) {
+  return {
+    match_count: matchCount,
+    elimination_point: 1,
+    placement_points: Object.fromEntries(PLACEMENT_POINTS.map((points, i) => [String(i + 1), points])),
+  };
+}
+
 export function seed({ now }) {
   return {
     tables: {
