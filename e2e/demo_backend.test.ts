@@ -25,11 +25,11 @@ test.afterEach(async () => {
 function seedOrder(fields: Record<string, unknown>) {
   const id = `order-${String(fields.purpose)}`;
   table(backend.state, 'payment_orders').push({ id, status: 'PENDING', fulfilled_at: null, payment_url: checkoutUrlFor(backend.state, id), ...fields });
-  return orderById(backend.state, id);
+  return orderById(backend.state, id)!;
 }
 
 const playCoins = () => {
-  const wallet = table(backend.state, 'wallets').find((row: { user_id: string }) => row.user_id === ids.player);
+  const wallet = table(backend.state, 'wallets').find((row) => row.user_id === ids.player)!;
   return wallet.join_coin_balance as number;
 };
 
@@ -81,7 +81,7 @@ test('a pass bought while one is active extends access from its end; bought afte
   const plan = hostPassPlans[1];
   const day = 24 * 3600 * 1000;
   const now = new Date();
-  const current = table(backend.state, 'host_subscriptions').find((row: { user_id: string }) => row.user_id === ids.approvedHost);
+  const current = table(backend.state, 'host_subscriptions').find((row) => row.user_id === ids.approvedHost)!;
   for (const [label, currentEnd, expectedStart] of [
     ['active for 25 more days', now.getTime() + 25 * day, now.getTime() + 25 * day],
     ['lapsed 2 days ago', now.getTime() - 2 * day, now.getTime()],
@@ -90,7 +90,7 @@ test('a pass bought while one is active extends access from its end; bought afte
     const order = seedOrder({ purpose: 'HOST_ACCESS_PASS', user_id: ids.approvedHost, plan_id: plan.id, amount_paise: plan.price_paise });
     finishCheckout(backend.state, order.id);
     confirmIfCheckoutFinished(backend.state, order, now);
-    const granted = table(backend.state, 'host_subscriptions').at(-1);
+    const granted = table(backend.state, 'host_subscriptions').at(-1)!;
     expect([label, Date.parse(granted.starts_at), Date.parse(granted.expires_at)]).toEqual([label, expectedStart, expectedStart + plan.validity_days * day]);
     // Each case starts from the seeded pass and no order.
     table(backend.state, 'host_subscriptions').pop();

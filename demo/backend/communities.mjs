@@ -8,31 +8,54 @@
 import { randomUUID } from 'node:crypto';
 import { procedures } from './rest.mjs';
 import { requestUser, table } from './state.mjs';
+/** @import { Route, Row, State, User } from './types.mjs' */
 
 const notSignedIn = { status: 401, body: { code: '42501', message: 'not signed in' } };
-const raised = (message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
+const raised = (/** @type {string} */ message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
 
 const SUMMARY_KEYS = ['id', 'name', 'description', 'is_public', 'avatar_path', 'banner_path'];
 
+/**
+ * @param {Row} row
+ * @param {string[]} keys
+ */
 function pick(row, keys) {
   return Object.fromEntries(keys.map((key) => [key, row[key] ?? null]));
 }
 
+/**
+ * @param {State} state
+ * @param {string} id
+ */
 function communityById(state, id) {
   return table(state, 'communities').find((row) => row.id === id);
 }
 
+/**
+ * @param {State} state
+ * @param {string} communityId
+ * @param {string} userId
+ */
 function membership(state, communityId, userId) {
   return table(state, 'community_members').find((row) => row.community_id === communityId && row.user_id === userId);
 }
 
-/** Whether the user (none when signed out) may see the community. */
+/**
+ * Whether the user (none when signed out) may see the community.
+ * @param {State} state
+ * @param {Row} community
+ * @param {User | undefined} user
+ */
 function visibleTo(state, community, user) {
   if (community.is_public === true) return true;
   return user !== undefined && (community.owner_id === user.id || membership(state, community.id, user.id) !== undefined);
 }
 
-/** Descending by a text column, rows without a value last, as "desc.nullslast" orders them. */
+/**
+ * Descending by a text column, rows without a value last, as "desc.nullslast" orders them.
+ * @param {string} key
+ * @returns {(a: Row, b: Row) => number}
+ */
 function newestFirst(key) {
   return (a, b) => {
     if (a[key] == null) return b[key] == null ? 0 : 1;
@@ -41,18 +64,23 @@ function newestFirst(key) {
   };
 }
 
-/** The row range the client asked for with "offset" and "limit". */
+/**
+ * The row range the client asked for with "offset" and "limit".
+ * @param {Row[]} rows
+ * @param {URL} url
+ */
 function range(rows, url) {
   const offset = Number(url.searchParams.get('offset') ?? 0);
   const limit = url.searchParams.has('limit') ? Number(url.searchParams.get('limit')) : rows.length;
   return rows.slice(offset, offset + limit);
 }
 
-const eq = (url, key) => {
+const eq = (/** @type {URL} */ url, /** @type {string} */ key) => {
   const value = url.searchParams.get(key);
   return value !== null && value.startsWith('eq.') ? value.slice(3) : null;
 };
 
+/** @type {Route[]} */
 export const communityRoutes = [
   {
     // The joined list (memberships with their community inlined) and the viewer's role.
@@ -217,7 +245,11 @@ procedures.set('create_community_post', ({ state, user, params }) => {
   return { body: id };
 });
 
-/** Demo communities owned by `ownerId`: enough public ones to page through, and one private. */
+/**
+ * Demo communities owned by `ownerId`: enough public ones to page through, and one private.
+ * @param {string} ownerId
+ * @param {string} [prefix]
+ */
 export function demoCommunities(ownerId, prefix = 'Demo') {
   const names = ['Night Owls', 'Sniper Den', 'Squad Goals', 'Zone Runners', 'Loot Lords'];
   const communities = Array.from({ length: 24 }, (_, i) => ({

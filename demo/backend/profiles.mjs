@@ -4,14 +4,23 @@ import { walletOf } from './quick_matches.mjs';
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
 import { recordWalletLine } from './wallet_ledger.mjs';
+/** @import { Row, State, User } from './types.mjs' */
 
 const WELCOME_BONUS_COINS = 10;
 
+/**
+ * @param {State} state
+ * @param {User} user
+ */
 function ownProfile(state, user) {
   return table(state, 'profiles').find((row) => row.id === user.id);
 }
 
-/** The account's latest pass in "host_subscriptions", with its plan from "host_subscription_plans". */
+/**
+ * The account's latest pass in "host_subscriptions", with its plan from "host_subscription_plans".
+ * @param {State} state
+ * @param {User} user
+ */
 function latestSubscription(state, user) {
   const [latest] = table(state, 'host_subscriptions')
     .filter((row) => row.user_id === user.id)
@@ -23,6 +32,10 @@ function latestSubscription(state, user) {
   return { id, status, source, starts_at, expires_at, plan };
 }
 
+/**
+ * @param {Row | null} subscription
+ * @param {number} now milliseconds since the epoch
+ */
 function isActive(subscription, now) {
   return subscription !== null && subscription.status === 'ACTIVE' && Date.parse(subscription.expires_at) > now;
 }
@@ -49,6 +62,11 @@ procedures.set('get_host_access_pass_plans', ({ state, user }) => {
   return { body: table(state, 'host_subscription_plans') };
 });
 
+/**
+ * @param {State} state
+ * @param {string} username
+ * @param {string} exceptId
+ */
 function usernameTaken(state, username, exceptId) {
   const key = username.toLowerCase();
   return table(state, 'profiles').some((row) => row.id !== exceptId && typeof row.username === 'string' && row.username.toLowerCase() === key);
@@ -63,7 +81,8 @@ procedures.set('complete_player_onboarding', ({ state, user, params }) => {
       body: { code: '23505', message: 'duplicate key value violates unique constraint "profiles_username_key"', details: null, hint: null },
     };
   }
-  const profile = ownProfile(state, user);
+  // Every account has its profile row, from its sign-up or its seed.
+  const profile = /** @type {Row} */ (ownProfile(state, user));
   const firstTime = !profile.welcome_credited;
   Object.assign(profile, { username, display_name: String(params.p_display_name ?? ''), welcome_credited: true });
   if (firstTime) {

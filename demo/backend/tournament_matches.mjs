@@ -14,22 +14,35 @@
 import { randomUUID } from 'node:crypto';
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
+/** @import { Json, Row, State, User } from './types.mjs' */
 
 const notSignedIn = { status: 401, body: { code: '42501', message: 'not signed in' } };
-const refused = (message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
+const refused = (/** @type {string} */ message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
 const LIVE = new Set(['ACTIVE', 'RESULT_PENDING']);
 
-const matchOf = (state, id) => table(state, 'tournament_matches').find((row) => row.id === id);
-const tournamentOf = (state, id) => table(state, 'tournaments').find((row) => row.id === id);
-const roomOf = (state, matchId) => table(state, 'match_rooms').find((row) => row.match_id === matchId);
-const competitorsOf = (state, matchId) => table(state, 'match_competitors').filter((row) => row.match_id === matchId);
-const submissionsOf = (state, matchId) => table(state, 'match_result_submissions').filter((row) => row.match_id === matchId);
-const ownCompetitor = (state, matchId, user) =>
-  competitorsOf(state, matchId).find((row) => (row.roster ?? []).some((member) => member.user_id === user.id));
+const matchOf = (/** @type {State} */ state, /** @type {string} */ id) => table(state, 'tournament_matches').find((row) => row.id === id);
+const tournamentOf = (/** @type {State} */ state, /** @type {string} */ id) => table(state, 'tournaments').find((row) => row.id === id);
+const roomOf = (/** @type {State} */ state, /** @type {string} */ matchId) => table(state, 'match_rooms').find((row) => row.match_id === matchId);
+const competitorsOf = (/** @type {State} */ state, /** @type {string} */ matchId) => table(state, 'match_competitors').filter((row) => row.match_id === matchId);
+const submissionsOf = (/** @type {State} */ state, /** @type {string} */ matchId) => table(state, 'match_result_submissions').filter((row) => row.match_id === matchId);
+const ownCompetitor = (/** @type {State} */ state, /** @type {string} */ matchId, /** @type {User} */ user) =>
+  competitorsOf(state, matchId).find((row) => (row.roster ?? []).some((/** @type {Row} */ member) => member.user_id === user.id));
+/**
+ * @param {State} state
+ * @param {Row | undefined} match
+ * @param {User} user
+ * @returns {match is Row}
+ */
 const isHostOf = (state, match, user) => tournamentOf(state, match?.tournament_id)?.host_id === user.id;
+/** @param {Row[]} players */
 const calculatedEliminations = (players) => players.reduce((sum, player) => sum + (Number(player.eliminations) || 0), 0);
-const effectiveEliminations = (row) => row.elimination_override ?? calculatedEliminations(row.player_results ?? []);
+const effectiveEliminations = (/** @type {Row} */ row) => row.elimination_override ?? calculatedEliminations(row.player_results ?? []);
 
+/**
+ * @param {Row | undefined} room
+ * @param {string} matchId
+ * @param {boolean} withCredentials
+ */
 function roomRow(room, matchId, withCredentials) {
   if (!room) return null;
   return {
@@ -45,6 +58,10 @@ function roomRow(room, matchId, withCredentials) {
   };
 }
 
+/**
+ * @param {State} state
+ * @param {Row} row
+ */
 function submissionRow(state, row) {
   const competitor = competitorsOf(state, row.match_id).find((item) => item.competitor_id === row.competitor_id);
   const players = row.player_results ?? [];
@@ -67,14 +84,22 @@ function submissionRow(state, row) {
   };
 }
 
-/** Each competitor's latest submission of a match, so a resubmitted result replaces the rejected one. */
+/**
+ * Each competitor's latest submission of a match, so a resubmitted result replaces the rejected one.
+ * @param {State} state
+ * @param {string} matchId
+ */
 function latestByCompetitor(state, matchId) {
   const latest = new Map();
   for (const row of submissionsOf(state, matchId)) latest.set(row.competitor_id, row);
   return latest;
 }
 
-/** A match's scored results, in placement order, as the structure lists its participants. */
+/**
+ * A match's scored results, in placement order, as the structure lists its participants.
+ * @param {State} state
+ * @param {Row} match
+ */
 function matchResults(state, match) {
   const approved = [...latestByCompetitor(state, match.id).values()].filter((row) => row.status === 'APPROVED');
   if (approved.length === 0) return match.participants ?? [];
@@ -103,7 +128,7 @@ function matchResults(state, match) {
 // participants? }, in order; a match's count is its competitors, or the participants it lists.
 procedures.set('get_tournament_structure', ({ state, user, params }) => {
   if (!user) return notSignedIn;
-  const own = (name) => table(state, name).filter((row) => row.tournament_id === params.p_tournament_id);
+  const own = (/** @type {string} */ name) => table(state, name).filter((row) => row.tournament_id === params.p_tournament_id);
   const stages = own('tournament_stages').sort((a, b) => a.stage_order - b.stage_order);
   const matches = own('tournament_matches')
     .sort((a, b) => a.match_number - b.match_number)
@@ -186,6 +211,13 @@ procedures.set('get_my_match_result_submission', ({ state, user, params }) => {
   return { body: row ? submissionRow(state, row) : null };
 });
 
+/**
+ * @param {State} state
+ * @param {Row | undefined} match
+ * @param {string} competitorId
+ * @param {Record<string, Json>} params
+ * @param {string} source
+ */
 function recordResult(state, match, competitorId, params, source) {
   if (!match || !LIVE.has(match.status)) return refused('Results may be submitted only after a match starts');
   if (roomOf(state, match.id)?.result_screenshot_required === true && !params.p_proof_path) {
@@ -229,7 +261,7 @@ procedures.set('list_match_result_submissions', ({ state, user, params }) => {
 procedures.set('get_match_result_submission_progress', ({ state, user, params }) => {
   if (!user) return notSignedIn;
   const latest = [...latestByCompetitor(state, params.p_match_id).values()];
-  const count = (status) => latest.filter((row) => row.status === status).length;
+  const count = (/** @type {string} */ status) => latest.filter((row) => row.status === status).length;
   const expected = competitorsOf(state, params.p_match_id).length;
   const approved = count('APPROVED');
   const pending = count('PENDING');
@@ -256,9 +288,15 @@ procedures.set('list_match_missing_results', ({ state, user, params }) => {
 procedures.set('get_match_competitor_result_roster', ({ state, user, params }) => {
   if (!user) return notSignedIn;
   const competitor = competitorsOf(state, params.p_match_id).find((row) => row.competitor_id === params.p_competitor_id);
-  return { body: (competitor?.roster ?? []).map((member) => ({ is_substitute: false, ...member })) };
+  return { body: (competitor?.roster ?? []).map((/** @type {Row} */ member) => ({ is_substitute: false, ...member })) };
 });
 
+/**
+ * @param {State} state
+ * @param {User | undefined} user
+ * @param {string} submissionId
+ * @param {Row} change
+ */
 function review(state, user, submissionId, change) {
   if (!user) return notSignedIn;
   const row = table(state, 'match_result_submissions').find((item) => item.id === submissionId);

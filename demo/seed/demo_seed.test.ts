@@ -305,7 +305,7 @@ describe('demo data', () => {
     const queue = () => rows(call(state, 'get_quick_match_result_review_queue', host, params)).map((row) => quickMatchReviewRowOf(row as Record<string, unknown>));
     const before = queue();
     expect(before.map((row) => row.status)).toEqual(['PENDING_REVIEW', 'PENDING_REVIEW', 'REJECTED', 'NO_SUBMISSION', 'NO_SUBMISSION', 'NO_SUBMISSION']);
-    for (const row of before.filter((r) => r.proofPath !== null)) expect(storedObject(state, 'quick-match-proofs', row.proofPath)?.bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    for (const row of before.filter((r) => r.proofPath !== null)) expect(storedObject(state, 'quick-match-proofs', row.proofPath!)?.bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
 
     const settle = () => procedures.get('settle_quick_match')!({ state, user: userById(state, host), params });
     expect(settle().status).toBe(400);

@@ -5,6 +5,7 @@
 import { hostCommunity } from './communities.mjs';
 import { DAY, HOUR, at, demoId, ids } from './ids.mjs';
 import { pointsTableConfig } from './tournaments.mjs';
+/** @import { FeatureSeed } from '../backend/types.mjs' */
 
 export const pointsSeries = {
   tournament: demoId('8c', 1),
@@ -20,6 +21,10 @@ const competitors = [
   { user: ids.publicPlayer(2), ign: 'RushQueen' },
 ];
 
+/**
+ * @param {{ now: Date }} options
+ * @returns {FeatureSeed}
+ */
 export function seed({ now }) {
   const matchIds = [pointsSeries.liveMatch, pointsSeries.readyMatch, pointsSeries.completedMatch];
   return {

@@ -8,20 +8,28 @@ import { hostCommunity } from './communities.mjs';
 import { publicPlayers } from './accounts.mjs';
 import { DAY, at, demoId, ids } from './ids.mjs';
 import { pointsTableConfig, tournamentIds } from './tournaments.mjs';
+/** @import { FeatureSeed } from '../backend/types.mjs' */
 
 export const playerTournamentIds = {
   soloSprint: demoId('8b', 1),
   winterFinals: demoId('8b', 2),
 };
 
+/** @param {number} serial */
 const entry = (serial) => demoId('8c', serial);
 const stage = demoId('8d', 1);
+/** @param {number} serial */
 const match = (serial) => demoId('8e', serial);
 const team = demoId('8f', 1);
 
 const [first, second, third] = publicPlayers;
 
 /** One finished lobby: placements 1 to 4 with their points. */
+/**
+ * @param {number} serial
+ * @param {string} completedAt
+ * @param {[string, string, number, number][]} placements competitor id, name, kills, placement points
+ */
 function lobby(serial, completedAt, placements) {
   return {
     id: match(serial),
@@ -43,6 +51,10 @@ function lobby(serial, completedAt, placements) {
   };
 }
 
+/**
+ * @param {{ now: Date }} options
+ * @returns {FeatureSeed}
+ */
 export function seed({ now }) {
   const finals = playerTournamentIds.winterFinals;
   return {
