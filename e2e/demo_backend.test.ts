@@ -8,6 +8,7 @@ import { demoAccounts, demoSeed } from '../demo/seed/index.mjs';
 import { ids } from '../demo/seed/ids.mjs';
 import { hostPassPlans } from '../demo/seed/host.mjs';
 import { communityIds } from '../demo/seed/communities.mjs';
+import type { PaymentOrderRow } from '../demo/backend/types.mjs';
 
 // The demo's checkout certificate is made fresh for each run.
 test.use({ ignoreHTTPSErrors: true });
@@ -22,10 +23,11 @@ test.afterEach(async () => {
   await backend.stop();
 });
 
-function seedOrder(fields: Record<string, unknown>) {
-  const id = `order-${String(fields.purpose)}`;
+function seedOrder(fields: Pick<PaymentOrderRow, 'purpose' | 'user_id' | 'amount_paise' | 'plan_id'>) {
+  const id = `order-${fields.purpose}`;
   table(backend.state, 'payment_orders').push({ id, status: 'PENDING', fulfilled_at: null, payment_url: checkoutUrlFor(backend.state, id), ...fields });
-  return orderById(backend.state, id)!;
+  // The stored row itself: the checkout and the status check change it in place.
+  return orderById(backend.state, id) as PaymentOrderRow & { payment_url: string };
 }
 
 const playCoins = () => {

@@ -138,14 +138,14 @@ procedures.set('list_community_members', ({ state, user, params }) => {
   const rows = table(state, 'community_members')
     .filter((row) => row.community_id === params.p_community_id)
     .map((row) => {
-      const profile = profiles.find((p) => p.id === row.user_id) ?? {};
+      const profile = profiles.find((p) => p.id === row.user_id);
       return {
         user_id: row.user_id,
         role: row.role,
-        display_name: profile.display_name ?? null,
-        username: profile.username ?? null,
-        player_code: profile.player_code ?? null,
-        avatar_url: profile.avatar_url ?? null,
+        display_name: profile?.display_name ?? null,
+        username: profile?.username ?? null,
+        player_code: profile?.player_code ?? null,
+        avatar_url: profile?.avatar_url ?? null,
       };
     });
   return { body: rows };
@@ -162,11 +162,11 @@ procedures.set('list_community_posts', ({ state, user, params }) => {
     .sort(newestFirst('created_at'))
     .slice(offset, offset + limit)
     .map((row) => {
-      const author = profiles.find((p) => p.id === row.author_id) ?? {};
+      const author = profiles.find((p) => p.id === row.author_id);
       return {
         ...pick(row, ['id', 'community_id', 'author_id', 'title', 'body', 'image_path', 'created_at']),
-        author_display_name: author.display_name ?? null,
-        author_username: author.username ?? null,
+        author_display_name: author?.display_name ?? null,
+        author_username: author?.username ?? null,
       };
     });
   return { body: posts };

@@ -29,6 +29,7 @@ const refuse = (/** @type {string} */ code, status = 400) => ({ status, body: { 
 /**
  * @param {State} state
  * @param {Json} body
+ * @returns {{ amountPaise: number, planId?: string, refusal?: undefined } | { refusal: string }}
  */
 function priceOf(state, body) {
   if (body.purpose === 'WALLET_DEPOSIT') {
@@ -45,7 +46,7 @@ edgeFunctions.set('create-payment-order', ({ state, user, body }) => {
   if (!user) return refuse('UNAUTHORIZED', 401);
   const request = body && typeof body === 'object' ? body : {};
   const price = priceOf(state, request);
-  if (price.refusal) return refuse(price.refusal);
+  if (price.refusal !== undefined) return refuse(price.refusal);
   if (typeof request.customer_mobile !== 'string' || !MOBILE.test(request.customer_mobile)) return refuse('INVALID_MOBILE');
   const id = randomUUID();
   const order = {

@@ -4,7 +4,7 @@ import { walletOf } from './quick_matches.mjs';
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
 import { recordWalletLine } from './wallet_ledger.mjs';
-/** @import { Row, State, User } from './types.mjs' */
+/** @import { ProfileRow, Row, State, User } from './types.mjs' */
 
 const WELCOME_BONUS_COINS = 10;
 
@@ -42,14 +42,14 @@ function isActive(subscription, now) {
 
 procedures.set('get_my_host_access', ({ state, user }) => {
   if (!user) return { status: 401, body: { code: '42501', message: 'not signed in' } };
-  const profile = ownProfile(state, user) ?? {};
+  const profile = ownProfile(state, user);
   const access = table(state, 'host_access').find((row) => row.user_id === user.id);
   const subscription = latestSubscription(state, user);
   const active = (access?.active ?? false) || isActive(subscription, Date.now());
   return {
     body: {
-      account_role: profile.account_role ?? null,
-      host_status: profile.host_status ?? null,
+      account_role: profile?.account_role ?? null,
+      host_status: profile?.host_status ?? null,
       has_active_subscription: active,
       can_access_host_dashboard: active,
       subscription,
@@ -93,13 +93,16 @@ procedures.set('complete_player_onboarding', ({ state, user, params }) => {
   return { body: { welcome_credited: firstTime, referral_code: profile.referral_code ?? null } };
 });
 
+/** @type {(row: ProfileRow) => row is ProfileRow & { username: string }} */
+const isNamedPlayer = (row) => row.account_role === 'PLAYER' && typeof row.username === 'string';
+
 /** Players whose username or display name contains the query, as the public search shows them. */
 procedures.set('search_public_players', ({ state, params }) => {
   const query = String(params.p_query ?? '').toLowerCase();
   const offset = Number(params.p_offset ?? 0);
   const limit = Number(params.p_limit ?? 20);
   const hits = table(state, 'profiles')
-    .filter((row) => row.account_role === 'PLAYER' && typeof row.username === 'string')
+    .filter(isNamedPlayer)
     .filter((row) => row.username.toLowerCase().includes(query) || String(row.display_name ?? '').toLowerCase().includes(query))
     .sort((a, b) => a.username.localeCompare(b.username))
     .slice(offset, offset + limit)

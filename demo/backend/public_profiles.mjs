@@ -257,12 +257,12 @@ procedures.set('get_public_tournament_team', ({ state, user, params }) => {
   const team = table(state, 'public_teams').find((row) => row.id === params.p_team_id);
   if (!team) return { body: null };
   const members = membersOf(state, team.id).map((member) => {
-    const profile = profileOf(state, member.user_id) ?? {};
+    const profile = profileOf(state, member.user_id);
     return {
       user_id: member.user_id,
-      display_name: member.display_name ?? profile.display_name ?? null,
-      username: profile.username ?? null,
-      player_code: profile.player_code ?? null,
+      display_name: member.display_name ?? profile?.display_name ?? null,
+      username: profile?.username ?? null,
+      player_code: profile?.player_code ?? null,
       role: member.role ?? null,
       is_leader: member.is_leader ?? false,
     };

@@ -1,5 +1,5 @@
 // In-memory records of the fake backend. Seeding adds; it never clears other tests' records.
-/** @import { Row, SeedData, State, User } from './types.mjs' */
+/** @import { SeedData, State, TableRow, User } from './types.mjs' */
 
 /** @returns {State} */
 export function createState() {
@@ -17,9 +17,10 @@ export function createState() {
 
 /**
  * The rows of a table, made empty on first use.
+ * @template {string} K
  * @param {State} state
- * @param {string} name
- * @returns {Row[]}
+ * @param {K} name
+ * @returns {TableRow<K>[]}
  */
 export function table(state, name) {
   let rows = state.tables.get(name);
@@ -27,7 +28,7 @@ export function table(state, name) {
     rows = [];
     state.tables.set(name, rows);
   }
-  return rows;
+  return /** @type {TableRow<K>[]} */ (rows);
 }
 
 /**
