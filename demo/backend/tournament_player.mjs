@@ -24,7 +24,7 @@ export function registrationOpen(tournament) {
 }
 
 /**
- * Why the player may not enter now, or null.
+ * The tournament the player may enter now, or why not.
  * @param {Row | undefined} tournament
  * @param {User} user
  * @returns {{ refusal: Reply } | { tournament: Row }}
