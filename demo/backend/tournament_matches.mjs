@@ -14,7 +14,7 @@
 import { randomUUID } from 'node:crypto';
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
-/** @import { Json, Row, State, User } from './types.mjs' */
+/** @import { MatchResultLine, MatchResultSubmissionRow, TournamentMatchRow, Json, Row, State, User } from './types.mjs' */
 
 const notSignedIn = { status: 401, body: { code: '42501', message: 'not signed in' } };
 const refused = (/** @type {string} */ message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
@@ -34,9 +34,9 @@ const ownCompetitor = (/** @type {State} */ state, /** @type {string} */ matchId
  * @returns {match is Row}
  */
 const isHostOf = (state, match, user) => tournamentOf(state, match?.tournament_id)?.host_id === user.id;
-/** @param {Row[]} players */
+/** @param {{ eliminations: number }[]} players */
 const calculatedEliminations = (players) => players.reduce((sum, player) => sum + (Number(player.eliminations) || 0), 0);
-const effectiveEliminations = (/** @type {Row} */ row) => row.elimination_override ?? calculatedEliminations(row.player_results ?? []);
+const effectiveEliminations = (/** @type {MatchResultSubmissionRow} */ row) => row.elimination_override ?? calculatedEliminations(row.player_results ?? []);
 
 /**
  * @param {Row | undefined} room
@@ -60,7 +60,7 @@ function roomRow(room, matchId, withCredentials) {
 
 /**
  * @param {State} state
- * @param {Row} row
+ * @param {MatchResultSubmissionRow} row
  */
 function submissionRow(state, row) {
   const competitor = competitorsOf(state, row.match_id).find((item) => item.competitor_id === row.competitor_id);
@@ -98,7 +98,8 @@ function latestByCompetitor(state, matchId) {
 /**
  * A match's scored results, in placement order, as the structure lists its participants.
  * @param {State} state
- * @param {Row} match
+ * @param {TournamentMatchRow} match
+ * @returns {MatchResultLine[]}
  */
 function matchResults(state, match) {
   const approved = [...latestByCompetitor(state, match.id).values()].filter((row) => row.status === 'APPROVED');
@@ -128,9 +129,10 @@ function matchResults(state, match) {
 // participants? }, in order; a match's count is its competitors, or the participants it lists.
 procedures.set('get_tournament_structure', ({ state, user, params }) => {
   if (!user) return notSignedIn;
-  const own = (/** @type {string} */ name) => table(state, name).filter((row) => row.tournament_id === params.p_tournament_id);
-  const stages = own('tournament_stages').sort((a, b) => a.stage_order - b.stage_order);
-  const matches = own('tournament_matches')
+  const own = (/** @type {Row} */ row) => row.tournament_id === params.p_tournament_id;
+  const stages = table(state, 'tournament_stages').filter(own).sort((a, b) => a.stage_order - b.stage_order);
+  const matches = table(state, 'tournament_matches')
+    .filter(own)
     .sort((a, b) => a.match_number - b.match_number)
     .map((row) => ({
       ...row,
@@ -213,7 +215,7 @@ procedures.set('get_my_match_result_submission', ({ state, user, params }) => {
 
 /**
  * @param {State} state
- * @param {Row | undefined} match
+ * @param {TournamentMatchRow | undefined} match
  * @param {string} competitorId
  * @param {Record<string, Json>} params
  * @param {string} source

@@ -113,8 +113,97 @@ export {};
  */
 
 /**
+ * A tournament ("tournaments"); absent columns take the defaults "get_tournament_summaries" gives.
+ * @typedef {object} TournamentRow
+ * @property {string} id
+ * @property {string} host_id
+ * @property {string} community_id
+ * @property {string} name
+ * @property {string} [description]
+ * @property {string} [game_category]
+ * @property {string} [game_key]
+ * @property {string | null} [perspective]
+ * @property {string} [format]
+ * @property {string} [participation_mode] "SOLO", "DUO" or "SQUAD"
+ * @property {string} status
+ * @property {string | null} [registration_start_at]
+ * @property {string} registration_end_at
+ * @property {string} starts_at
+ * @property {number} max_slots
+ * @property {string} [entry_type]
+ * @property {number | null} [entry_fee]
+ * @property {string} [rules]
+ * @property {PointsTableConfig | Record<string, never>} [format_config]
+ * @property {boolean} [allow_substitute]
+ */
+
+/**
+ * How a points-table tournament scores a result.
+ * @typedef {object} PointsTableConfig
+ * @property {number} match_count
+ * @property {number} elimination_point points per finish
+ * @property {Record<string, number>} placement_points by placement, "1" to "16"
+ */
+
+/**
+ * One match of a tournament's structure ("tournament_matches").
+ * @typedef {object} TournamentMatchRow
+ * @property {string} id
+ * @property {string} tournament_id
+ * @property {string} stage_id
+ * @property {number} match_number
+ * @property {string} status "SCHEDULED", "READY", "ACTIVE", "RESULT_PENDING" or "COMPLETED"
+ * @property {string} [round_name]
+ * @property {string | null} [map_name]
+ * @property {string} [completed_at]
+ * @property {MatchResultLine[]} [participants] a finished match kept with its scored results
+ */
+
+/**
+ * One competitor's scored result in a match, as the structure lists it.
+ * @typedef {object} MatchResultLine
+ * @property {string} competitor_id
+ * @property {string | null} competitor_name
+ * @property {number} placement
+ * @property {number} kills
+ * @property {number} placement_points
+ * @property {number} elimination_points
+ * @property {number} total_points
+ */
+
+/**
+ * A player or team playing a match ("match_competitors").
+ * @typedef {object} MatchCompetitorRow
+ * @property {string} match_id
+ * @property {string} competitor_id
+ * @property {string} [competitor_type]
+ * @property {string} participant_name
+ * @property {{ user_id: string, ign: string, is_substitute?: boolean }[]} [roster]
+ */
+
+/**
+ * A submitted result ("match_result_submissions").
+ * @typedef {object} MatchResultSubmissionRow
+ * @property {string} id
+ * @property {string} match_id
+ * @property {string} competitor_id
+ * @property {number} placement
+ * @property {{ user_id: string, ign: string, eliminations: number }[]} [player_results]
+ * @property {string} status "PENDING", "APPROVED" or "REJECTED"
+ * @property {string} [submission_source] "PARTICIPANT" or "HOST"
+ * @property {string | null} [proof_path]
+ * @property {number | null} [elimination_override]
+ * @property {string | null} [elimination_override_reason]
+ * @property {string | null} [review_reason]
+ */
+
+/**
  * The tables with a row type of their own; every other table holds `Row`s.
  * @typedef {object} Tables
+ * @property {TournamentRow} tournaments
+ * @property {TournamentMatchRow} tournament_matches
+ * @property {MatchCompetitorRow} match_competitors
+ * @property {MatchResultSubmissionRow} match_result_submissions
  * @property {ProfileRow} profiles
  * @property {CommunityRow} communities
  * @property {CommunityMemberRow} community_members
