@@ -8,9 +8,9 @@ import { storedObject } from './storage.mjs';
 const PROOF_BUCKET = 'quick-match-proofs';
 import { activeRegistrations, matchById, matchRow, notSignedIn, refuse, registrationsOf, walletOf } from './quick_matches.mjs';
 import { recordWalletLine } from './wallet_ledger.mjs';
-/** @import { Json, Procedure, Reply, Row, State, User } from './types.mjs' */
+/** @import { QuickMatchRegistrationRow, QuickMatchRow, Json, Procedure, Reply, Row, State, User } from './types.mjs' */
 
-/** @typedef {{ state: State, user: User, params: Record<string, Json>, match: Row }} OwnMatchCall */
+/** @typedef {{ state: State, user: User, params: Record<string, Json>, match: QuickMatchRow }} OwnMatchCall */
 
 /**
  * @param {State} state
@@ -39,7 +39,7 @@ function withOwnMatch(action) {
  * A status change allowed only from the given statuses.
  * @param {string[]} from
  * @param {string} to
- * @param {(state: State, match: Row) => Reply | null} [check]
+ * @param {(state: State, match: QuickMatchRow) => Reply | null} [check]
  */
 function transition(from, to, check = () => null) {
   return withOwnMatch(({ state, match }) => {
@@ -195,7 +195,7 @@ procedures.set(
 /**
  * The estimate of the fixed-preset terms for the registrations so far.
  * @param {State} state
- * @param {Row} match
+ * @param {QuickMatchRow} match
  */
 function rewardTerms(state, match) {
   const n = activeRegistrations(state, match.id).length;
@@ -206,7 +206,7 @@ function rewardTerms(state, match) {
   const perKill = mode === 'PER_KILL_ONLY' ? (killCeiling ? Math.trunc(pool / killCeiling) : 0) : mode === 'PER_KILL_AND_PLACEMENT' ? Math.trunc(entry / 2) : 0;
   const placementPool = mode === 'PLACEMENT_ONLY' ? pool : mode === 'PER_KILL_ONLY' ? 0 : pool - killCeiling * perKill;
   /** @type {number[]} */
-  const shares = /** @type {Record<string, number[]>} */ ({ WINNER_TAKES_ALL: [100], TOP_2: [70, 30], TOP_3: [50, 30, 20], TOP_4: [50, 25, 15, 10] })[match.placement_preset] ?? [];
+  const shares = /** @type {Record<string, number[]>} */ ({ WINNER_TAKES_ALL: [100], TOP_2: [70, 30], TOP_3: [50, 30, 20], TOP_4: [50, 25, 15, 10] })[match.placement_preset ?? ''] ?? [];
   const names = ['first', 'second', 'third', 'fourth'];
   return {
     economics_version: match.economics_version ?? 'F0',
@@ -240,7 +240,7 @@ function resultOf(state, registrationId) {
 /**
  * Why a proof path cannot go with this result, or null: it names the match and the uploader, and is stored.
  * @param {State} state
- * @param {Row} match
+ * @param {QuickMatchRow} match
  * @param {User} user
  * @param {Json} path
  */
@@ -253,8 +253,8 @@ function proofRefusal(state, match, user, path) {
 
 /**
  * @param {State} state
- * @param {Row} match
- * @param {Row} registration
+ * @param {QuickMatchRow} match
+ * @param {QuickMatchRegistrationRow} registration
  * @param {Record<string, Json>} params
  * @param {User} user
  */
@@ -346,7 +346,7 @@ const PLACE_NAMES = ['first', 'second', 'third', 'fourth'];
 
 /**
  * @param {State} state
- * @param {Row} match
+ * @param {QuickMatchRow} match
  * @param {Row} result
  */
 function winningCoins(state, match, result) {

@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
 import { recordWalletLine } from './wallet_ledger.mjs';
-/** @import { Json, Row, State, User } from './types.mjs' */
+/** @import { QuickMatchRow, Json, Row, State, User } from './types.mjs' */
 
 export const notSignedIn = { status: 401, body: { code: '42501', message: 'not signed in' } };
 
@@ -77,6 +77,7 @@ function micros(text) {
   return ms * 1000n + BigInt(fraction.slice(3, 6).padEnd(3, '0'));
 }
 
+/** @type {(keyof QuickMatchRow)[]} */
 const COLUMNS = [
   'game',
   'perspective',
@@ -105,7 +106,7 @@ const COLUMNS = [
 /**
  * A match as `user` sees it: slot counts, the own registration and the community's name.
  * @param {State} state
- * @param {Row} match
+ * @param {QuickMatchRow} match
  * @param {User | undefined} user
  */
 export function matchRow(state, match, user) {
@@ -130,15 +131,16 @@ export function matchRow(state, match, user) {
 /**
  * One keyset page of `rows`, ordered by start time and id, after the cursor.
  * @param {State} state
- * @param {Row[]} rows
+ * @param {QuickMatchRow[]} rows
  * @param {Record<string, Json>} params
  * @param {User | undefined} user
  * @param {boolean} descending
  */
 function page(state, rows, params, user, descending) {
   const sign = descending ? -1 : 1;
-  const key = (/** @type {Row} */ row) => [micros(row.scheduled_at), row.id];
-  const compare = (/** @type {Row} */ a, /** @type {Row} */ b) => {
+  /** @typedef {{ scheduled_at: string, id: string }} Position */
+  const key = (/** @type {Position} */ row) => /** @type {const} */ ([micros(row.scheduled_at), row.id]);
+  const compare = (/** @type {Position} */ a, /** @type {Position} */ b) => {
     const [ta, ia] = key(a);
     const [tb, ib] = key(b);
     if (ta !== tb) return (ta < tb ? -1 : 1) * sign;

@@ -198,8 +198,54 @@ export {};
  */
 
 /**
+ * A quick match as the backend keeps it, with its room ("quick_matches").
+ * @typedef {object} QuickMatchRow
+ * @property {string} id
+ * @property {string} host_id
+ * @property {string} title
+ * @property {string} status "DRAFT", "OPEN", "CLOSED", "ROOM_PUBLISHED", "LIVE", "RESULT_PENDING", "COMPLETED" or "CANCELLED"
+ * @property {string} game
+ * @property {string} perspective
+ * @property {string} rules
+ * @property {string} mode
+ * @property {string} map_name
+ * @property {string} scheduled_at
+ * @property {string} registration_closes_at
+ * @property {number} max_slots
+ * @property {number} entry_coin_amount
+ * @property {number} [per_kill_reward_coins] legacy terms
+ * @property {number} [winner_bonus_coins] legacy terms
+ * @property {string} [economics_version] "F5A_BR_V2" for the fixed-preset terms
+ * @property {string | null} [reward_mode]
+ * @property {string | null} [placement_preset]
+ * @property {boolean} [has_schedule_extension]
+ * @property {number | null} [minimum_eligible_registrations]
+ * @property {string | null} [banner_path]
+ * @property {string | null} [community_id]
+ * @property {boolean} [is_featured]
+ * @property {number | null} [featured_rank]
+ * @property {string | null} [room_code]
+ * @property {string | null} [room_password]
+ * @property {string} [created_at]
+ */
+
+/**
+ * A player's place in a quick match ("quick_match_registrations").
+ * @typedef {object} QuickMatchRegistrationRow
+ * @property {string} id
+ * @property {string} quick_match_id
+ * @property {string} user_id
+ * @property {string} status "REGISTERED" or "WITHDRAWN"
+ * @property {number} [paid_coins]
+ * @property {string | null} [participant_name]
+ * @property {string} [created_at]
+ */
+
+/**
  * The tables with a row type of their own; every other table holds `Row`s.
  * @typedef {object} Tables
+ * @property {QuickMatchRow} quick_matches
+ * @property {QuickMatchRegistrationRow} quick_match_registrations
  * @property {TournamentRow} tournaments
  * @property {TournamentMatchRow} tournament_matches
  * @property {MatchCompetitorRow} match_competitors
