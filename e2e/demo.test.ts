@@ -1,6 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { DEMO_APP_PORT } from '../playwright.config';
+import { DEMO_APP_PORT, DEMO_BACKEND_PORT } from '../playwright.config';
+import { TournamentStanding } from '../src/features/tournaments/domain/tournament_standing';
 import { demoAccounts } from '../demo/seed/index.mjs';
+import { pointsSeries } from '../demo/seed/tournament_matches.mjs';
 import { signInThroughUi } from './support';
 
 // These run against what `npm start` starts: the production build and the demo backend with its demo data.
@@ -33,6 +35,24 @@ test('the demo player signs in, sees Home and the quick matches, and finds a pub
   await page.getByRole('button', { name: /Find Players/ }).click();
   await page.getByRole('searchbox', { name: 'Player Code or Name' }).fill('viper');
   await expect(page.getByText('Viper Rush').first()).toBeVisible();
+});
+
+// The app keeps tournament pages behind "Coming soon", so the standings are read as the app reads them.
+test('the demo points series serves the standings its approved results make', async ({ request }) => {
+  const player = demoAccount('Player');
+  const backend = `http://127.0.0.1:${DEMO_BACKEND_PORT}`;
+  const session = await request.post(`${backend}/auth/v1/token?grant_type=password`, { data: { email: player.email, password: player.password } });
+  const { access_token: token } = await session.json();
+  const reply = await request.post(`${backend}/rest/v1/rpc/get_tournament_standings`, {
+    headers: { authorization: `Bearer ${token}` },
+    data: { p_tournament_id: pointsSeries.tournament },
+  });
+  const standings = ((await reply.json()) as unknown[]).map((row) => TournamentStanding.fromMap(row));
+  expect(standings.map((row) => [row.rank, row.participantName, row.played, row.totalPoints])).toEqual([
+    [1, 'ArjunXD', 1, 15],
+    [2, 'NeoSniper', 1, 10],
+    [3, 'RushQueen', 1, 8],
+  ]);
 });
 
 for (const [label, path, heading] of [

@@ -2,11 +2,13 @@ import { expect, test } from '@playwright/test';
 import { createClient } from '@supabase/supabase-js';
 import ws from 'ws';
 import { startDemoBackend } from '../demo/backend/server.mjs';
-import { checkoutUrlFor, confirmIfCheckoutFinished, orderById } from '../demo/backend/checkout.mjs';
+import { checkoutUrlFor, confirmIfCheckoutFinished, finishCheckout, orderById } from '../demo/backend/checkout.mjs';
 import { table } from '../demo/backend/state.mjs';
 import { demoAccounts, demoSeed } from '../demo/seed/index.mjs';
 import { ids } from '../demo/seed/ids.mjs';
 import { hostPassPlans } from '../demo/seed/host.mjs';
+import { communityIds } from '../demo/seed/communities.mjs';
+import type { PaymentOrderRow } from '../demo/backend/types.mjs';
 
 // The demo's checkout certificate is made fresh for each run.
 test.use({ ignoreHTTPSErrors: true });
@@ -21,14 +23,15 @@ test.afterEach(async () => {
   await backend.stop();
 });
 
-function seedOrder(fields: Record<string, unknown>) {
-  const id = `order-${String(fields.purpose)}`;
+function seedOrder(fields: Pick<PaymentOrderRow, 'purpose' | 'user_id' | 'amount_paise' | 'plan_id'>) {
+  const id = `order-${fields.purpose}`;
   table(backend.state, 'payment_orders').push({ id, status: 'PENDING', fulfilled_at: null, payment_url: checkoutUrlFor(backend.state, id), ...fields });
-  return orderById(backend.state, id);
+  // The stored row itself: the checkout and the status check change it in place.
+  return orderById(backend.state, id) as PaymentOrderRow & { payment_url: string };
 }
 
 const playCoins = () => {
-  const wallet = table(backend.state, 'wallets').find((row: { user_id: string }) => row.user_id === ids.player);
+  const wallet = table(backend.state, 'wallets').find((row) => row.user_id === ids.player)!;
   return wallet.join_coin_balance as number;
 };
 
@@ -76,6 +79,27 @@ test('a host pass bought through the demo checkout becomes the host’s active p
   expect(body.subscription.plan.id).toBe(plan.id);
 });
 
+test('a pass bought while one is active extends access from its end; bought after it lapsed, from now', () => {
+  const plan = hostPassPlans[1];
+  const day = 24 * 3600 * 1000;
+  const now = new Date();
+  const current = table(backend.state, 'host_subscriptions').find((row) => row.user_id === ids.approvedHost)!;
+  for (const [label, currentEnd, expectedStart] of [
+    ['active for 25 more days', now.getTime() + 25 * day, now.getTime() + 25 * day],
+    ['lapsed 2 days ago', now.getTime() - 2 * day, now.getTime()],
+  ] as const) {
+    current.expires_at = new Date(currentEnd).toISOString();
+    const order = seedOrder({ purpose: 'HOST_ACCESS_PASS', user_id: ids.approvedHost, plan_id: plan.id, amount_paise: plan.price_paise });
+    finishCheckout(backend.state, order.id);
+    confirmIfCheckoutFinished(backend.state, order, now);
+    const granted = table(backend.state, 'host_subscriptions').at(-1)!;
+    expect([label, Date.parse(granted.starts_at), Date.parse(granted.expires_at)]).toEqual([label, expectedStart, expectedStart + plan.validity_days * day]);
+    // Each case starts from the seeded pass and no order.
+    table(backend.state, 'host_subscriptions').pop();
+    table(backend.state, 'payment_orders').pop();
+  }
+});
+
 async function signedInClient(email: string, password: string) {
   const client = createClient(backend.url, 'demo-anon-key', { realtime: { transport: ws as unknown as typeof globalThis.WebSocket }, auth: { persistSession: false } });
   const { error } = await client.auth.signInWithPassword({ email, password });
@@ -101,4 +125,23 @@ test('storage keeps an upload, refuses a second one at its path, reads it throug
 
   expect((await owner.storage.from('quick-match-proofs').remove([path])).data).toHaveLength(1);
   expect((await fetch(signed.data!.signedUrl)).ok).toBe(false);
+});
+
+test('a private community, its members and its posts are shown to its members only', async () => {
+  const [player] = demoAccounts;
+  const anonymous = createClient(backend.url, 'demo-anon-key', { realtime: { transport: ws as unknown as typeof globalThis.WebSocket }, auth: { persistSession: false } });
+  const signedIn = await signedInClient(player.email, player.password);
+  const sees = async (client: typeof signedIn, communityId: string) => {
+    const detail = await client.from('communities').select('id, name, is_public').eq('id', communityId).maybeSingle().throwOnError();
+    const members = await client.rpc('list_community_members', { p_community_id: communityId }).throwOnError();
+    const posts = await client.rpc('list_community_posts', { p_community_id: communityId, p_offset: 0, p_limit: 20 }).throwOnError();
+    return [detail.data !== null, (members.data as unknown[]).length > 0, (posts.data as unknown[]).length > 0];
+  };
+  table(backend.state, 'community_posts').push({ id: 'private-post', community_id: communityIds.inviteOnly, author_id: 'owner', title: null, body: 'Members only.', created_at: new Date().toISOString() });
+
+  expect(await sees(signedIn, communityIds.scrimHouse)).toEqual([true, true, true]);
+  expect(await sees(anonymous, communityIds.inviteOnly)).toEqual([false, false, false]);
+  expect(await sees(signedIn, communityIds.inviteOnly)).toEqual([false, false, false]);
+  table(backend.state, 'community_members').push({ community_id: communityIds.inviteOnly, user_id: ids.player, role: 'member', joined_at: new Date().toISOString() });
+  expect(await sees(signedIn, communityIds.inviteOnly)).toEqual([true, true, true]);
 });

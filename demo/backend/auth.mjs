@@ -1,11 +1,19 @@
 import { randomUUID } from 'node:crypto';
 import { requestUser, table, userById } from './state.mjs';
+/** @import { Json, Route, State, User } from './types.mjs' */
 
+/**
+ * @param {Json} value
+ */
 function base64url(value) {
   return Buffer.from(JSON.stringify(value)).toString('base64url');
 }
 
-/** A token shaped like the real one (the client reads its claims); its signature is not checked. */
+/**
+ * A token shaped like the real one (the client reads its claims); its signature is not checked.
+ * @param {User} user
+ * @param {number} expiresAt seconds since the epoch
+ */
 function accessTokenFor(user, expiresAt) {
   const header = base64url({ alg: 'HS256', typ: 'JWT' });
   const payload = base64url({
@@ -21,6 +29,9 @@ function accessTokenFor(user, expiresAt) {
   return `${header}.${payload}.${Buffer.from(randomUUID()).toString('base64url')}`;
 }
 
+/**
+ * @param {User} user
+ */
 export function userJson(user) {
   return {
     id: user.id,
@@ -36,6 +47,10 @@ export function userJson(user) {
   };
 }
 
+/**
+ * @param {State} state
+ * @param {User} user
+ */
 export function issueSession(state, user) {
   const expiresIn = 3600;
   const expiresAt = Math.floor(Date.now() / 1000) + expiresIn;
@@ -53,11 +68,19 @@ export function issueSession(state, user) {
   };
 }
 
+/**
+ * @param {number} status
+ * @param {string} code
+ * @param {string} message
+ */
 function authError(status, code, message) {
   return { status, body: { code: status, error_code: code, msg: message, message } };
 }
 
-/** The row the backend creates for a new account. */
+/**
+ * The row the backend creates for a new account.
+ * @param {User} user
+ */
 function profileRowFor(user) {
   const accountType = user.userMetadata.account_type === 'HOST' ? 'HOST' : 'PLAYER';
   return {
@@ -72,6 +95,7 @@ function profileRowFor(user) {
   };
 }
 
+/** @type {Route[]} */
 export const authRoutes = [
   {
     method: 'POST',

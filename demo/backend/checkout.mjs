@@ -9,17 +9,30 @@
 // order whose status is asked through `confirmIfCheckoutFinished(state, order)`.
 import { randomUUID } from 'node:crypto';
 import { table } from './state.mjs';
+/** @import { Json, Route, Row, State } from './types.mjs' */
 
+/**
+ * @param {State} state
+ * @param {string} orderId
+ */
 export function orderById(state, orderId) {
   return table(state, 'payment_orders').find((row) => row.id === orderId);
 }
 
-/** The https address of an order's demo checkout page. */
+/**
+ * The https address of an order's demo checkout page.
+ * @param {State} state
+ * @param {string} orderId
+ */
 export function checkoutUrlFor(state, orderId) {
   return `${state.checkoutOrigin}/demo/checkout/${encodeURIComponent(orderId)}`;
 }
 
-/** Marks the order's checkout as finished; its next status check confirms it. */
+/**
+ * Marks the order's checkout as finished; its next status check confirms it.
+ * @param {State} state
+ * @param {string} orderId
+ */
 export function finishCheckout(state, orderId) {
   const order = orderById(state, orderId);
   if (!order) return false;
@@ -27,6 +40,11 @@ export function finishCheckout(state, orderId) {
   return true;
 }
 
+/**
+ * @param {State} state
+ * @param {Row} order
+ * @param {Date} now
+ */
 function creditDeposit(state, order, now) {
   const coins = Math.trunc(order.amount_paise / 100);
   let wallet = table(state, 'wallets').find((row) => row.user_id === order.user_id);
@@ -46,21 +64,35 @@ function creditDeposit(state, order, now) {
   });
 }
 
+/**
+ * A pass bought while another is active extends access: it starts when the last active one ends.
+ * @param {State} state
+ * @param {Row} order
+ * @param {Date} now
+ */
 function grantHostPass(state, order, now) {
   const plan = table(state, 'host_subscription_plans').find((row) => row.id === order.plan_id);
   const days = plan?.validity_days ?? 30;
+  const start = table(state, 'host_subscriptions')
+    .filter((row) => row.user_id === order.user_id && row.status === 'ACTIVE')
+    .reduce((latest, row) => Math.max(latest, Date.parse(row.expires_at) || 0), now.getTime());
   table(state, 'host_subscriptions').push({
     id: randomUUID(),
     user_id: order.user_id,
     plan_id: order.plan_id ?? null,
     status: 'ACTIVE',
     source: 'PAYMENT',
-    starts_at: now.toISOString(),
-    expires_at: new Date(now.getTime() + days * 24 * 3600 * 1000).toISOString(),
+    starts_at: new Date(start).toISOString(),
+    expires_at: new Date(start + days * 24 * 3600 * 1000).toISOString(),
   });
 }
 
-/** Applies the purchase once and marks the order verified, if its checkout has finished meanwhile. */
+/**
+ * Applies the purchase once and marks the order verified, if its checkout has finished meanwhile.
+ * @param {State} state
+ * @param {Row} order
+ * @param {Date} [now=new Date()]
+ */
 export function confirmIfCheckoutFinished(state, order, now = new Date()) {
   if (!order.checkout_finished || order.fulfilled_at || order.status === 'FAILED') return order;
   if (order.purpose === 'WALLET_DEPOSIT') creditDeposit(state, order, now);
@@ -70,10 +102,17 @@ export function confirmIfCheckoutFinished(state, order, now = new Date()) {
   return order;
 }
 
+/** @param {Json} text */
 function escapeHtml(text) {
-  return String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
+  /** @type {Record<string, string>} */
+  const entities = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+  return String(text).replace(/[&<>"']/g, (c) => entities[c]);
 }
 
+/**
+ * @param {string} title
+ * @param {Json} body
+ */
 function page(title, body) {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -87,14 +126,19 @@ button { font: inherit; font-weight: 600; width: 100%; padding: 14px; border: 0;
 <body><main><h1>${escapeHtml(title)}</h1>${body}</main></body></html>`;
 }
 
+/** @param {number} paise */
 function rupees(paise) {
   const whole = Math.trunc(paise / 100);
   const rest = Math.abs(paise % 100);
   return rest === 0 ? `₹${whole}` : `₹${whole}.${String(rest).padStart(2, '0')}`;
 }
 
+/** @type {Record<string, string>} */
 const purposeText = { WALLET_DEPOSIT: 'Play Coins', HOST_ACCESS_PASS: 'Host Access Pass' };
 
+/**
+ * @param {Row} order
+ */
 function checkoutPage(order) {
   const path = `/demo/checkout/${encodeURIComponent(order.id)}/finish`;
   const what = purposeText[order.purpose] ?? 'Purchase';
@@ -109,8 +153,9 @@ function checkoutPage(order) {
   );
 }
 
-const html = (status, text) => ({ status, raw: text, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' } });
+const html = (/** @type {number} */ status, /** @type {string} */ text) => ({ status, raw: text, headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' } });
 
+/** @type {Route[]} */
 export const checkoutRoutes = [
   {
     method: 'GET',

@@ -3,28 +3,59 @@
 //   "communities"        { id, name, description, owner_id, is_public, avatar_path, banner_path, created_at }
 //   "community_members"  { community_id, user_id, role ("owner" | "member"), joined_at }
 //   "community_posts"    { id, community_id, author_id, title, body, image_path, created_at }
+// A private community, its members and its posts are shown only to its members (the owner is one),
+// as the backend's row rules show them.
 import { randomUUID } from 'node:crypto';
 import { procedures } from './rest.mjs';
-import { table } from './state.mjs';
+import { requestUser, table } from './state.mjs';
+/** @import { Route, Row, State, User } from './types.mjs' */
 
 const notSignedIn = { status: 401, body: { code: '42501', message: 'not signed in' } };
-const raised = (message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
+const raised = (/** @type {string} */ message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
 
 const SUMMARY_KEYS = ['id', 'name', 'description', 'is_public', 'avatar_path', 'banner_path'];
 
+/**
+ * @param {Row} row
+ * @param {string[]} keys
+ */
 function pick(row, keys) {
   return Object.fromEntries(keys.map((key) => [key, row[key] ?? null]));
 }
 
+/**
+ * @param {State} state
+ * @param {string} id
+ */
 function communityById(state, id) {
   return table(state, 'communities').find((row) => row.id === id);
 }
 
+/**
+ * @param {State} state
+ * @param {string} communityId
+ * @param {string} userId
+ */
 function membership(state, communityId, userId) {
   return table(state, 'community_members').find((row) => row.community_id === communityId && row.user_id === userId);
 }
 
-/** Descending by a text column, rows without a value last, as "desc.nullslast" orders them. */
+/**
+ * Whether the user (none when signed out) may see the community.
+ * @param {State} state
+ * @param {Row} community
+ * @param {User | undefined} user
+ */
+function visibleTo(state, community, user) {
+  if (community.is_public === true) return true;
+  return user !== undefined && (community.owner_id === user.id || membership(state, community.id, user.id) !== undefined);
+}
+
+/**
+ * Descending by a text column, rows without a value last, as "desc.nullslast" orders them.
+ * @param {string} key
+ * @returns {(a: Row, b: Row) => number}
+ */
 function newestFirst(key) {
   return (a, b) => {
     if (a[key] == null) return b[key] == null ? 0 : 1;
@@ -33,18 +64,23 @@ function newestFirst(key) {
   };
 }
 
-/** The row range the client asked for with "offset" and "limit". */
+/**
+ * The row range the client asked for with "offset" and "limit".
+ * @param {Row[]} rows
+ * @param {URL} url
+ */
 function range(rows, url) {
   const offset = Number(url.searchParams.get('offset') ?? 0);
   const limit = url.searchParams.has('limit') ? Number(url.searchParams.get('limit')) : rows.length;
   return rows.slice(offset, offset + limit);
 }
 
-const eq = (url, key) => {
+const eq = (/** @type {URL} */ url, /** @type {string} */ key) => {
   const value = url.searchParams.get(key);
   return value !== null && value.startsWith('eq.') ? value.slice(3) : null;
 };
 
+/** @type {Route[]} */
 export const communityRoutes = [
   {
     // The joined list (memberships with their community inlined) and the viewer's role.
@@ -69,8 +105,9 @@ export const communityRoutes = [
     // The owned list and one community's detail.
     method: 'GET',
     path: '/rest/v1/communities',
-    handle: ({ state, url }) => {
-      let rows = table(state, 'communities');
+    handle: ({ state, req, url }) => {
+      const user = requestUser(state, req);
+      let rows = table(state, 'communities').filter((row) => visibleTo(state, row, user));
       const ownerId = eq(url, 'owner_id');
       const id = eq(url, 'id');
       if (ownerId !== null) rows = rows.filter((row) => row.owner_id === ownerId);
@@ -94,25 +131,29 @@ procedures.set('discover_communities', ({ state, user, params }) => {
   return { body: hits };
 });
 
-procedures.set('list_community_members', ({ state, params }) => {
+procedures.set('list_community_members', ({ state, user, params }) => {
+  const community = communityById(state, params.p_community_id);
+  if (!community || !visibleTo(state, community, user)) return { body: [] };
   const profiles = table(state, 'profiles');
   const rows = table(state, 'community_members')
     .filter((row) => row.community_id === params.p_community_id)
     .map((row) => {
-      const profile = profiles.find((p) => p.id === row.user_id) ?? {};
+      const profile = profiles.find((p) => p.id === row.user_id);
       return {
         user_id: row.user_id,
         role: row.role,
-        display_name: profile.display_name ?? null,
-        username: profile.username ?? null,
-        player_code: profile.player_code ?? null,
-        avatar_url: profile.avatar_url ?? null,
+        display_name: profile?.display_name ?? null,
+        username: profile?.username ?? null,
+        player_code: profile?.player_code ?? null,
+        avatar_url: profile?.avatar_url ?? null,
       };
     });
   return { body: rows };
 });
 
-procedures.set('list_community_posts', ({ state, params }) => {
+procedures.set('list_community_posts', ({ state, user, params }) => {
+  const community = communityById(state, params.p_community_id);
+  if (!community || !visibleTo(state, community, user)) return { body: [] };
   const offset = Number(params.p_offset ?? 0);
   const limit = Number(params.p_limit ?? 20);
   const profiles = table(state, 'profiles');
@@ -121,11 +162,11 @@ procedures.set('list_community_posts', ({ state, params }) => {
     .sort(newestFirst('created_at'))
     .slice(offset, offset + limit)
     .map((row) => {
-      const author = profiles.find((p) => p.id === row.author_id) ?? {};
+      const author = profiles.find((p) => p.id === row.author_id);
       return {
         ...pick(row, ['id', 'community_id', 'author_id', 'title', 'body', 'image_path', 'created_at']),
-        author_display_name: author.display_name ?? null,
-        author_username: author.username ?? null,
+        author_display_name: author?.display_name ?? null,
+        author_username: author?.username ?? null,
       };
     });
   return { body: posts };
@@ -204,7 +245,11 @@ procedures.set('create_community_post', ({ state, user, params }) => {
   return { body: id };
 });
 
-/** Demo communities owned by `ownerId`: enough public ones to page through, and one private. */
+/**
+ * Demo communities owned by `ownerId`: enough public ones to page through, and one private.
+ * @param {string} ownerId
+ * @param {string} [prefix]
+ */
 export function demoCommunities(ownerId, prefix = 'Demo') {
   const names = ['Night Owls', 'Sniper Den', 'Squad Goals', 'Zone Runners', 'Loot Lords'];
   const communities = Array.from({ length: 24 }, (_, i) => ({

@@ -1,10 +1,12 @@
 // Edge functions, called by the client as POST /functions/v1/<name>. Features register theirs in
 // `edgeFunctions`, as procedures are registered in rest.mjs.
 import { requestUser } from './state.mjs';
+/** @import { EdgeFunction, Route } from './types.mjs' */
 
-/** name -> ({ state, user, body }) => { status?, body } */
+/** @type {Map<string, EdgeFunction>} */
 export const edgeFunctions = new Map();
 
+/** @type {Route[]} */
 export const functionRoutes = [
   {
     method: 'POST',

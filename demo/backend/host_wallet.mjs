@@ -9,20 +9,28 @@
 import { randomUUID } from 'node:crypto';
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
+/** @import { Row, State, User } from './types.mjs' */
 
 const UPI_ID = /^[A-Za-z0-9][A-Za-z0-9._-]{1,127}@[A-Za-z0-9][A-Za-z0-9.-]{1,127}$/;
 
 const unauthorised = { status: 401, body: { code: '42501', message: 'not signed in' } };
-const refuse = (message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
+const refuse = (/** @type {string} */ message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
 
+/**
+ * @param {Row} row
+ */
 function withoutOwner(row) {
   const copy = { ...row };
   delete copy.user_id;
   delete copy.idempotency_key;
   return copy;
 }
-const newestFirst = (key) => (a, b) => String(b[key]).localeCompare(String(a[key]));
+const newestFirst = (/** @type {string} */ key) => (/** @type {Row} */ a, /** @type {Row} */ b) => String(b[key]).localeCompare(String(a[key]));
 
+/**
+ * @param {State} state
+ * @param {User} user
+ */
 function summaryOf(state, user) {
   let summary = table(state, 'host_wallet_summaries').find((row) => row.user_id === user.id);
   if (!summary) {

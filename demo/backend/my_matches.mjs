@@ -8,6 +8,7 @@ import { summaryOf } from './tournaments.mjs';
 
 const notSignedIn = { status: 401, body: { code: '42501', message: 'not signed in' } };
 
+/** @type {Record<string, Set<string>>} */
 const GROUPS = {
   ACTIVE_UPCOMING: new Set(['REGISTRATION_OPEN', 'REGISTRATION_CLOSED', 'READY', 'ACTIVE']),
   COMPLETED: new Set(['COMPLETED', 'CANCELLED']),

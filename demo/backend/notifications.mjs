@@ -1,14 +1,23 @@
 // The signed-in user's notification inbox: rows of table "notifications" with a "user_id".
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
+/** @import { Row, State, User } from './types.mjs' */
 
 const COLUMNS = ['id', 'type', 'title', 'body', 'entity_type', 'entity_id', 'read_at', 'created_at'];
 
+/**
+ * @param {State} state
+ * @param {User} user
+ */
 function ownNotifications(state, user) {
   return table(state, 'notifications').filter((row) => row.user_id === user.id);
 }
 
-/** Newest first; rows without a time sort last. */
+/**
+ * Newest first; rows without a time sort last.
+ * @param {Row} a
+ * @param {Row} b
+ */
 function byCreatedAtDesc(a, b) {
   return String(b.created_at ?? '').localeCompare(String(a.created_at ?? ''));
 }

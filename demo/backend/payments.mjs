@@ -6,9 +6,13 @@ import { randomUUID } from 'node:crypto';
 import { checkoutUrlFor, confirmIfCheckoutFinished, orderById } from './checkout.mjs';
 import { edgeFunctions } from './functions.mjs';
 import { table } from './state.mjs';
+/** @import { Json, Row, State } from './types.mjs' */
 
 const MOBILE = /^[6-9][0-9]{9}$/;
 
+/**
+ * @param {Row} order
+ */
 function orderReply(order) {
   return {
     id: order.id,
@@ -20,8 +24,13 @@ function orderReply(order) {
   };
 }
 
-const refuse = (code, status = 400) => ({ status, body: { code, message: code } });
+const refuse = (/** @type {string} */ code, status = 400) => ({ status, body: { code, message: code } });
 
+/**
+ * @param {State} state
+ * @param {Json} body
+ * @returns {{ amountPaise: number, planId?: string, refusal?: undefined } | { refusal: string }}
+ */
 function priceOf(state, body) {
   if (body.purpose === 'WALLET_DEPOSIT') {
     return Number.isInteger(body.amount) && body.amount >= 10 ? { amountPaise: body.amount * 100 } : { refusal: 'INVALID_AMOUNT' };
@@ -37,7 +46,7 @@ edgeFunctions.set('create-payment-order', ({ state, user, body }) => {
   if (!user) return refuse('UNAUTHORIZED', 401);
   const request = body && typeof body === 'object' ? body : {};
   const price = priceOf(state, request);
-  if (price.refusal) return refuse(price.refusal);
+  if (price.refusal !== undefined) return refuse(price.refusal);
   if (typeof request.customer_mobile !== 'string' || !MOBILE.test(request.customer_mobile)) return refuse('INVALID_MOBILE');
   const id = randomUUID();
   const order = {

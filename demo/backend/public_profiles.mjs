@@ -9,14 +9,22 @@
 //   "public_team_members"  { team_id, user_id, role, is_leader, display_name (else the profile's) }
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
+/** @import { Json, Row, State } from './types.mjs' */
 
 const notSignedIn = { status: 401, body: { code: '42501', message: 'not signed in' } };
 
+/**
+ * @param {State} state
+ * @param {string} userId
+ */
 function profileOf(state, userId) {
   return table(state, 'profiles').find((row) => row.id === userId);
 }
 
-/** An ISO time as microseconds since the epoch, so cursors compare to the microsecond. */
+/**
+ * An ISO time as microseconds since the epoch, so cursors compare to the microsecond.
+ * @param {Json} text
+ */
 function micros(text) {
   const match = /^(.*T\d{2}:\d{2}:\d{2})(?:\.(\d+))?(.*)$/.exec(String(text ?? ''));
   if (!match) return Number.NEGATIVE_INFINITY;
@@ -25,13 +33,22 @@ function micros(text) {
   return whole * 1000 + Number(`${match[2] ?? ''}000000`.slice(0, 6));
 }
 
-/** Newest first; equal times by id, descending, the keyset order. */
+/**
+ * Newest first; equal times by id, descending, the keyset order.
+ * @param {Row} a
+ * @param {Row} b
+ */
 function newestFirst(a, b) {
   const byTime = micros(b.completed_at) - micros(a.completed_at);
   if (byTime !== 0) return byTime;
   return String(b.history_id) < String(a.history_id) ? -1 : String(b.history_id) > String(a.history_id) ? 1 : 0;
 }
 
+/**
+ * @param {State} state
+ * @param {string} userId
+ * @param {string} [sourceType]
+ */
 function verifiedHistory(state, userId, sourceType) {
   return table(state, 'public_history')
     .filter((row) => row.user_id === userId && row.verified !== false)
@@ -39,6 +56,9 @@ function verifiedHistory(state, userId, sourceType) {
     .sort(newestFirst);
 }
 
+/**
+ * @param {Row} row
+ */
 function quickRow(row) {
   return {
     history_id: row.history_id,
@@ -57,6 +77,9 @@ function quickRow(row) {
   };
 }
 
+/**
+ * @param {Row} row
+ */
 function tournamentRow(row) {
   return {
     history_id: row.history_id,
@@ -75,9 +98,14 @@ function tournamentRow(row) {
   };
 }
 
-const asRow = (row) => ((row.source_type ?? 'TOURNAMENT') === 'QUICK_MATCH' ? quickRow(row) : tournamentRow(row));
+const asRow = (/** @type {Row} */ row) => ((row.source_type ?? 'TOURNAMENT') === 'QUICK_MATCH' ? quickRow(row) : tournamentRow(row));
 
-/** One keyset page: rows strictly after the cursor in newest-first order, filtered by game and mode. */
+/**
+ * One keyset page: rows strictly after the cursor in newest-first order, filtered by game and mode.
+ * @param {State} state
+ * @param {Record<string, Json>} params
+ * @param {string} sourceType
+ */
 function cursorPage(state, params, sourceType) {
   const game = params.p_game ?? null;
   const mode = params.p_mode ?? null;
@@ -96,13 +124,16 @@ function cursorPage(state, params, sourceType) {
   return rows.slice(0, limit).map(asRow);
 }
 
+/**
+ * @param {Row[]} rows
+ */
 function statsOf(rows) {
   const placed = rows.filter((row) => typeof row.placement === 'number');
   const matches = rows.length;
   const wins = placed.filter((row) => row.placement === 1).length;
   const top10 = placed.filter((row) => row.placement <= 10).length;
   const kills = rows.reduce((sum, row) => sum + (row.kills ?? 0), 0);
-  const share = (count) => (matches === 0 ? null : (count / matches) * 100);
+  const share = (/** @type {number} */ count) => (matches === 0 ? null : (count / matches) * 100);
   return {
     matches,
     wins,
@@ -122,9 +153,10 @@ procedures.set('get_public_player_profile', ({ state, user, params }) => {
   const history = verifiedHistory(state, profile.id);
   const tournaments = history.filter((row) => row.source_type !== 'QUICK_MATCH');
   const overall = statsOf(history);
+  /** @type {Record<string, Row[]>} */
   const modes = {};
   for (const row of history) (modes[row.participation_mode ?? 'SOLO'] ??= []).push(row);
-  const totals = (rows) => {
+  const totals = (/** @type {Row[]} */ rows) => {
     const s = statsOf(rows);
     return { ...s, average_kills: s.average_kills ?? 0, average_placement: s.average_placement ?? 0, win_rate: s.win_rate ?? 0, top10_rate: s.top10_rate ?? 0 };
   };
@@ -189,10 +221,18 @@ procedures.set('get_public_player_tournament_stats', ({ state, user, params }) =
   return { body: statsOf(verifiedHistory(state, params.p_user_id, 'TOURNAMENT')) };
 });
 
+/**
+ * @param {State} state
+ * @param {string} teamId
+ */
 function membersOf(state, teamId) {
   return table(state, 'public_team_members').filter((row) => row.team_id === teamId);
 }
 
+/**
+ * @param {State} state
+ * @param {Row} team
+ */
 function teamRow(state, team) {
   return {
     team_id: team.id,
@@ -217,12 +257,12 @@ procedures.set('get_public_tournament_team', ({ state, user, params }) => {
   const team = table(state, 'public_teams').find((row) => row.id === params.p_team_id);
   if (!team) return { body: null };
   const members = membersOf(state, team.id).map((member) => {
-    const profile = profileOf(state, member.user_id) ?? {};
+    const profile = profileOf(state, member.user_id);
     return {
       user_id: member.user_id,
-      display_name: member.display_name ?? profile.display_name ?? null,
-      username: profile.username ?? null,
-      player_code: profile.player_code ?? null,
+      display_name: member.display_name ?? profile?.display_name ?? null,
+      username: profile?.username ?? null,
+      player_code: profile?.player_code ?? null,
       role: member.role ?? null,
       is_leader: member.is_leader ?? false,
     };

@@ -8,13 +8,24 @@ import { storedObject } from './storage.mjs';
 const PROOF_BUCKET = 'quick-match-proofs';
 import { activeRegistrations, matchById, matchRow, notSignedIn, refuse, registrationsOf, walletOf } from './quick_matches.mjs';
 import { recordWalletLine } from './wallet_ledger.mjs';
+/** @import { QuickMatchRegistrationRow, QuickMatchRow, Json, Procedure, Reply, Row, State, User } from './types.mjs' */
 
+/** @typedef {{ state: State, user: User, params: Record<string, Json>, match: QuickMatchRow }} OwnMatchCall */
+
+/**
+ * @param {State} state
+ * @param {User} user
+ */
 function isApprovedHost(state, user) {
   const profile = table(state, 'profiles').find((row) => row.id === user.id);
   return profile?.account_role === 'HOST' && profile?.host_status === 'APPROVED';
 }
 
-/** Runs `action` with the caller's own match, or answers why it cannot. */
+/**
+ * Runs `action` with the caller's own match, or answers why it cannot.
+ * @param {(call: OwnMatchCall) => Reply} action
+ * @returns {Procedure}
+ */
 function withOwnMatch(action) {
   return ({ state, user, params }) => {
     if (!user) return notSignedIn;
@@ -24,7 +35,12 @@ function withOwnMatch(action) {
   };
 }
 
-/** A status change allowed only from the given statuses. */
+/**
+ * A status change allowed only from the given statuses.
+ * @param {string[]} from
+ * @param {string} to
+ * @param {(state: State, match: QuickMatchRow) => Reply | null} [check]
+ */
 function transition(from, to, check = () => null) {
   return withOwnMatch(({ state, match }) => {
     if (!from.includes(match.status)) return refuse(`A ${match.status.toLowerCase()} match cannot be moved to ${to.toLowerCase()}.`);
@@ -35,6 +51,10 @@ function transition(from, to, check = () => null) {
   });
 }
 
+/**
+ * @param {Record<string, Json>} params
+ * @param {boolean} f5a
+ */
 function draftValues(params, f5a) {
   const values = {
     game: params.p_game,
@@ -53,6 +73,7 @@ function draftValues(params, f5a) {
   return { ...values, per_kill_reward_coins: params.p_per_kill_reward_coins ?? 0, winner_bonus_coins: params.p_winner_bonus_coins ?? 0 };
 }
 
+/** @param {Row} values */
 function checkDraft(values) {
   if (!values.title || typeof values.title !== 'string') return refuse('A title is required.');
   if (!(Date.parse(values.registration_closes_at) <= Date.parse(values.scheduled_at))) return refuse('Registration must close at or before the match starts.');
@@ -80,6 +101,7 @@ procedures.set('create_quick_match_f91', ({ state, user, params }) => {
   return { body: { id } };
 });
 
+/** @param {boolean} f5a */
 function update(f5a) {
   return withOwnMatch(({ params, match }) => {
     if (!['DRAFT', 'OPEN'].includes(match.status)) return refuse('Only draft or open matches can be edited.');
@@ -170,7 +192,11 @@ procedures.set(
   }),
 );
 
-/** The estimate of the fixed-preset terms for the registrations so far. */
+/**
+ * The estimate of the fixed-preset terms for the registrations so far.
+ * @param {State} state
+ * @param {QuickMatchRow} match
+ */
 function rewardTerms(state, match) {
   const n = activeRegistrations(state, match.id).length;
   const entry = match.entry_coin_amount ?? 0;
@@ -179,7 +205,8 @@ function rewardTerms(state, match) {
   const mode = match.reward_mode ?? 'PLACEMENT_ONLY';
   const perKill = mode === 'PER_KILL_ONLY' ? (killCeiling ? Math.trunc(pool / killCeiling) : 0) : mode === 'PER_KILL_AND_PLACEMENT' ? Math.trunc(entry / 2) : 0;
   const placementPool = mode === 'PLACEMENT_ONLY' ? pool : mode === 'PER_KILL_ONLY' ? 0 : pool - killCeiling * perKill;
-  const shares = { WINNER_TAKES_ALL: [100], TOP_2: [70, 30], TOP_3: [50, 30, 20], TOP_4: [50, 25, 15, 10] }[match.placement_preset] ?? [];
+  /** @type {number[]} */
+  const shares = /** @type {Record<string, number[]>} */ ({ WINNER_TAKES_ALL: [100], TOP_2: [70, 30], TOP_3: [50, 30, 20], TOP_4: [50, 25, 15, 10] })[match.placement_preset ?? ''] ?? [];
   const names = ['first', 'second', 'third', 'fourth'];
   return {
     economics_version: match.economics_version ?? 'F0',
@@ -202,11 +229,21 @@ procedures.set('get_quick_match_f5a_reward_terms', ({ state, user, params }) => 
   return { body: rewardTerms(state, match) };
 });
 
+/**
+ * @param {State} state
+ * @param {string} registrationId
+ */
 function resultOf(state, registrationId) {
   return table(state, 'quick_match_results').find((row) => row.registration_id === registrationId);
 }
 
-/** Why a proof path cannot go with this result, or null: it names the match and the uploader, and is stored. */
+/**
+ * Why a proof path cannot go with this result, or null: it names the match and the uploader, and is stored.
+ * @param {State} state
+ * @param {QuickMatchRow} match
+ * @param {User} user
+ * @param {Json} path
+ */
 function proofRefusal(state, match, user, path) {
   if (path === null || path === undefined) return null;
   if (typeof path !== 'string' || !path.startsWith(`${match.id}/${user.id}/`) || path.includes('..')) return refuse('Invalid proof screenshot path');
@@ -214,6 +251,13 @@ function proofRefusal(state, match, user, path) {
   return null;
 }
 
+/**
+ * @param {State} state
+ * @param {QuickMatchRow} match
+ * @param {QuickMatchRegistrationRow} registration
+ * @param {Record<string, Json>} params
+ * @param {User} user
+ */
 function submit(state, match, registration, params, user) {
   if (!['LIVE', 'RESULT_PENDING'].includes(match.status)) return refuse('Results can be submitted once the match is live.');
   const placement = params.p_placement;
@@ -300,6 +344,11 @@ procedures.set(
 
 const PLACE_NAMES = ['first', 'second', 'third', 'fourth'];
 
+/**
+ * @param {State} state
+ * @param {QuickMatchRow} match
+ * @param {Row} result
+ */
 function winningCoins(state, match, result) {
   if (match.economics_version === 'F5A_BR_V2') {
     const terms = rewardTerms(state, match);

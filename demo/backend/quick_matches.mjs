@@ -6,31 +6,57 @@ import { randomUUID } from 'node:crypto';
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
 import { recordWalletLine } from './wallet_ledger.mjs';
+/** @import { QuickMatchRow, Json, Row, State, User } from './types.mjs' */
 
 export const notSignedIn = { status: 401, body: { code: '42501', message: 'not signed in' } };
 
-/** A refusal as the backend raises it from a procedure. */
+/**
+ * A refusal as the backend raises it from a procedure.
+ * @param {string} message
+ * @param {number} [status=400]
+ */
 export function refuse(message, status = 400) {
   return { status, body: { code: 'P0001', message, details: null, hint: null } };
 }
 
+/**
+ * @param {State} state
+ * @param {string} id
+ */
 export function matchById(state, id) {
   return table(state, 'quick_matches').find((row) => row.id === id);
 }
 
+/**
+ * @param {State} state
+ * @param {string} matchId
+ */
 export function registrationsOf(state, matchId) {
   return table(state, 'quick_match_registrations').filter((row) => row.quick_match_id === matchId);
 }
 
+/**
+ * @param {State} state
+ * @param {string} matchId
+ */
 export function activeRegistrations(state, matchId) {
   return registrationsOf(state, matchId).filter((row) => row.status === 'REGISTERED');
 }
 
+/**
+ * @param {State} state
+ * @param {string} matchId
+ * @param {User} user
+ */
 function ownRegistration(state, matchId, user) {
   return registrationsOf(state, matchId).find((row) => row.user_id === user.id);
 }
 
-/** The user's wallet, made empty on first use. */
+/**
+ * The user's wallet, made empty on first use.
+ * @param {State} state
+ * @param {string} userId
+ */
 export function walletOf(state, userId) {
   const wallets = table(state, 'wallets');
   let wallet = wallets.find((row) => row.user_id === userId);
@@ -41,13 +67,17 @@ export function walletOf(state, userId) {
   return wallet;
 }
 
-/** Microseconds since the epoch of an ISO text, so cursors compare to the microsecond. */
+/**
+ * Microseconds since the epoch of an ISO text, so cursors compare to the microsecond.
+ * @param {string} text
+ */
 function micros(text) {
   const ms = BigInt(Date.parse(text));
   const fraction = /\.(\d+)/.exec(text)?.[1] ?? '';
   return ms * 1000n + BigInt(fraction.slice(3, 6).padEnd(3, '0'));
 }
 
+/** @type {(keyof QuickMatchRow)[]} */
 const COLUMNS = [
   'game',
   'perspective',
@@ -73,11 +103,17 @@ const COLUMNS = [
   'featured_rank',
 ];
 
-/** A match as `user` sees it: slot counts, the own registration and the community's name. */
+/**
+ * A match as `user` sees it: slot counts, the own registration and the community's name.
+ * @param {State} state
+ * @param {QuickMatchRow} match
+ * @param {User | undefined} user
+ */
 export function matchRow(state, match, user) {
   const occupied = activeRegistrations(state, match.id).length;
   const own = user ? ownRegistration(state, match.id, user) : undefined;
   const community = table(state, 'communities').find((row) => row.id === match.community_id);
+  /** @type {Row} */
   const row = { id: match.id };
   for (const key of COLUMNS) row[key] = match[key] ?? null;
   return {
@@ -92,11 +128,19 @@ export function matchRow(state, match, user) {
   };
 }
 
-/** One keyset page of `rows`, ordered by start time and id, after the cursor. */
+/**
+ * One keyset page of `rows`, ordered by start time and id, after the cursor.
+ * @param {State} state
+ * @param {QuickMatchRow[]} rows
+ * @param {Record<string, Json>} params
+ * @param {User | undefined} user
+ * @param {boolean} descending
+ */
 function page(state, rows, params, user, descending) {
   const sign = descending ? -1 : 1;
-  const key = (row) => [micros(row.scheduled_at), row.id];
-  const compare = (a, b) => {
+  /** @typedef {{ scheduled_at: string, id: string }} Position */
+  const key = (/** @type {Position} */ row) => /** @type {const} */ ([micros(row.scheduled_at), row.id]);
+  const compare = (/** @type {Position} */ a, /** @type {Position} */ b) => {
     const [ta, ia] = key(a);
     const [tb, ib] = key(b);
     if (ta !== tb) return (ta < tb ? -1 : 1) * sign;
@@ -114,7 +158,7 @@ function page(state, rows, params, user, descending) {
   };
 }
 
-const visibleToPlayers = (match) => match.status !== 'DRAFT';
+const visibleToPlayers = (/** @type {Row} */ match) => match.status !== 'DRAFT';
 
 procedures.set('discover_quick_matches_f91', ({ state, user, params }) => {
   if (!user) return notSignedIn;
@@ -149,7 +193,7 @@ procedures.set('get_my_quick_matches', ({ state, user }) => {
 
 procedures.set('get_home_quick_matches_f91', ({ state, user, params }) => {
   if (!user) return notSignedIn;
-  const rank = (row) => (row.is_featured ? (row.featured_rank ?? 0) : Number.MAX_SAFE_INTEGER);
+  const rank = (/** @type {Row} */ row) => (row.is_featured ? (row.featured_rank ?? 0) : Number.MAX_SAFE_INTEGER);
   const rows = table(state, 'quick_matches')
     .filter((row) => row.status === 'OPEN')
     .sort((a, b) => rank(a) - rank(b) || Date.parse(a.scheduled_at) - Date.parse(b.scheduled_at));

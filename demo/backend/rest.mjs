@@ -1,10 +1,11 @@
 // Table reads and remote procedures. Later routes register procedures in `procedures`.
 import { requestUser, table } from './state.mjs';
+/** @import { Procedure, Route, Row, State } from './types.mjs' */
 
-/** name -> ({ state, user, params }) => { status?, body } */
+/** @type {Map<string, Procedure>} */
 export const procedures = new Map();
 
-/** table -> (state, row, change) => whether the change breaks a unique column */
+/** @type {Record<string, (state: State, row: Row, change: Row) => boolean>} whether the change breaks a unique column */
 const uniqueRules = {
   profiles: (state, row, change) =>
     typeof change.username === 'string' &&
@@ -13,7 +14,11 @@ const uniqueRules = {
     ),
 };
 
-/** One "column.asc|desc" ordering, as the client sends it; nulls last. */
+/**
+ * One "column.asc|desc" ordering, as the client sends it; nulls last.
+ * @param {Row[]} rows
+ * @param {string | null} order
+ */
 function ordered(rows, order) {
   if (!order) return rows;
   const [column, direction] = order.split('.');
@@ -25,12 +30,17 @@ function ordered(rows, order) {
   });
 }
 
+/**
+ * @param {Row[]} rows
+ * @param {URLSearchParams} params
+ */
 function pageOf(rows, params) {
   const offset = Number(params.get('offset') ?? 0);
   const limit = params.has('limit') ? Number(params.get('limit')) : rows.length;
   return rows.slice(offset, offset + limit);
 }
 
+/** @type {Route[]} */
 export const restRoutes = [
   {
     method: 'POST',

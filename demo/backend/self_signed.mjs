@@ -2,6 +2,7 @@
 // https checkout pages, and a fresh machine has no certificate to offer. Nothing here is kept on disk.
 import { generateKeyPairSync, randomBytes, sign } from 'node:crypto';
 
+/** @param {number} n */
 function length(n) {
   if (n < 0x80) return Buffer.from([n]);
   const bytes = [];
@@ -9,18 +10,20 @@ function length(n) {
   return Buffer.from([0x80 | bytes.length, ...bytes]);
 }
 
-const tlv = (tag, ...parts) => {
+const tlv = (/** @type {number} */ tag, /** @type {Buffer[]} */ ...parts) => {
   const content = Buffer.concat(parts);
   return Buffer.concat([Buffer.from([tag]), length(content.length), content]);
 };
-const sequence = (...parts) => tlv(0x30, ...parts);
-const set = (...parts) => tlv(0x31, ...parts);
+const sequence = (/** @type {Buffer[]} */ ...parts) => tlv(0x30, ...parts);
+const set = (/** @type {Buffer[]} */ ...parts) => tlv(0x31, ...parts);
 
+/** @param {Buffer} bytes */
 function integer(bytes) {
   // A leading set bit would read as negative.
   return tlv(0x02, bytes[0] & 0x80 ? Buffer.concat([Buffer.from([0]), bytes]) : bytes);
 }
 
+/** @param {string} text */
 function oid(text) {
   const [first, second, ...rest] = text.split('.').map(Number);
   const out = [first * 40 + second];
@@ -32,16 +35,20 @@ function oid(text) {
   return tlv(0x06, Buffer.from(out));
 }
 
-const utf8 = (text) => tlv(0x0c, Buffer.from(text, 'utf8'));
+const utf8 = (/** @type {string} */ text) => tlv(0x0c, Buffer.from(text, 'utf8'));
 
+/** @param {Date} date */
 function utcTime(date) {
   const text = date.toISOString().replace(/[-:T]/g, '').slice(2, 14);
   return tlv(0x17, Buffer.from(`${text}Z`, 'ascii'));
 }
 
-const commonName = (name) => sequence(set(sequence(oid('2.5.4.3'), utf8(name))));
+const commonName = (/** @type {string} */ name) => sequence(set(sequence(oid('2.5.4.3'), utf8(name))));
 
-/** A self-signed P-256 certificate for 127.0.0.1 and localhost, valid from yesterday for 30 days. */
+/**
+ * A self-signed P-256 certificate for 127.0.0.1 and localhost, valid from yesterday for 30 days.
+ * @param {Date} [now=new Date()]
+ */
 export function createSelfSignedCertificate(now = new Date()) {
   const { privateKey, publicKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
   const ecdsaWithSha256 = sequence(oid('1.2.840.10045.4.3.2'));

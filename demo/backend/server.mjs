@@ -28,6 +28,9 @@ import './payments.mjs';
 import './host_wallet.mjs';
 import './wallet.mjs';
 import { communityRoutes } from './communities.mjs';
+/** @import { Json, Reply, Route, SeedData, State } from './types.mjs' */
+/** @typedef {import('node:http').IncomingMessage} Request */
+/** @typedef {import('node:http').ServerResponse} Response */
 
 const HOST = '127.0.0.1';
 
@@ -39,26 +42,42 @@ const corsHeaders = {
   'access-control-expose-headers': 'content-range, x-supabase-api-version',
 };
 
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {Json} [body]
+ * @param {Record<string, string>} [headers]
+ */
 function send(res, status, body, headers = {}) {
   const text = body === undefined ? '' : JSON.stringify(body);
   res.writeHead(status, { 'content-type': 'application/json', ...corsHeaders, ...headers });
   res.end(text);
 }
 
-/** A route answers `body` as JSON, or `raw` (a page, a stored file) as it is, with its `headers`. */
+/**
+ * A route answers `body` as JSON, or `raw` (a page, a stored file) as it is, with its `headers`.
+ * @param {Response} res
+ * @param {Reply} reply
+ */
 function sendReply(res, reply) {
   if (reply.raw === undefined) return send(res, reply.status ?? 200, reply.body, reply.headers);
   res.writeHead(reply.status ?? 200, { ...corsHeaders, ...reply.headers });
   return res.end(reply.raw);
 }
 
+/** @param {Request} req */
 async function readRawBody(req) {
+  /** @type {Buffer[]} */
   const chunks = [];
   for await (const chunk of req) chunks.push(chunk);
   return Buffer.concat(chunks);
 }
 
-/** JSON when the body is JSON, else its text; uploads read the raw bytes instead. */
+/**
+ * JSON when the body is JSON, else its text; uploads read the raw bytes instead.
+ * @param {Buffer} raw
+ * @returns {Json}
+ */
 function parseBody(raw) {
   const text = raw.toString('utf8');
   if (!text) return undefined;
@@ -69,14 +88,24 @@ function parseBody(raw) {
   }
 }
 
+/**
+ * @param {Route[]} routes
+ * @param {State} state
+ * @param {Request} req
+ * @param {Response} res
+ * @param {URL} url
+ * @param {Json} body
+ * @param {Buffer} rawBody
+ */
 async function route(routes, state, req, res, url, body, rawBody) {
   for (const candidate of routes) {
     if (candidate.method !== req.method) continue;
     const match = typeof candidate.path === 'string' ? url.pathname === candidate.path : url.pathname.match(candidate.path);
     if (!match) continue;
     try {
-      return sendReply(res, await candidate.handle({ state, req, url, body, rawBody, match }));
-    } catch (error) {
+      // A text path's match is true; only pattern routes read theirs.
+      return sendReply(res, await candidate.handle({ state, req, url, body, rawBody, match: /** @type {RegExpMatchArray} */ (match) }));
+    } catch (/** @type {any} */ error) {
       return send(res, 500, { message: String(error && error.message ? error.message : error) });
     }
   }
@@ -86,6 +115,11 @@ async function route(routes, state, req, res, url, body, rawBody) {
 // Specific table reads come before the general ones.
 const apiRoutes = [...authRoutes, ...communityRoutes, ...storageRoutes, ...functionRoutes, ...checkoutRoutes, ...restRoutes];
 
+/**
+ * @param {State} state
+ * @param {Request} req
+ * @param {Response} res
+ */
 async function handle(state, req, res) {
   const url = new URL(req.url ?? '/', `http://${HOST}`);
   if (req.method === 'OPTIONS') return send(res, 204);
@@ -103,6 +137,11 @@ async function handle(state, req, res) {
 }
 
 // Whatever a request holds (a malformed escape, a seed of the wrong shape), it fails alone and the server stays up.
+/**
+ * @param {(state: State, req: Request, res: Response) => Promise<unknown>} handler
+ * @param {State} state
+ * @returns {(req: Request, res: Response) => void}
+ */
 function guarded(handler, state) {
   return (req, res) => {
     handler(state, req, res).catch((error) => {
@@ -112,16 +151,26 @@ function guarded(handler, state) {
   };
 }
 
+/**
+ * @param {http.Server | https.Server} server
+ * @param {number} port
+ * @returns {Promise<number>}
+ */
 function listen(server, port) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, HOST, () => {
       server.off('error', reject);
-      resolve(server.address().port);
+      // Listening on a TCP port, the address is an AddressInfo.
+      resolve(/** @type {import('node:net').AddressInfo} */ (server.address()).port);
     });
   });
 }
 
+/**
+ * @param {http.Server | https.Server} server
+ * @returns {Promise<void>}
+ */
 function close(server) {
   return new Promise((resolve) => {
     server.close(() => resolve());
@@ -133,7 +182,7 @@ function close(server) {
  * Starts the demo backend on loopback: on `port` over http, and on `checkoutPort` over https for the
  * demo checkout pages (0 picks a free port for either). `seedData` has the shape of POST /__seed.
  * Resolves to a handle with the addresses, the state and `stop()`.
- * @param {{ port?: number, checkoutPort?: number, seedData?: object }} [options]
+ * @param {{ port?: number, checkoutPort?: number, seedData?: SeedData }} [options]
  */
 export async function startDemoBackend({ port = 54329, checkoutPort = 0, seedData } = {}) {
   const state = createState();
@@ -159,6 +208,9 @@ export async function startDemoBackend({ port = 54329, checkoutPort = 0, seedDat
   };
 }
 
+/**
+ * @param {string} name
+ */
 function argument(name) {
   const at = process.argv.indexOf(name);
   return at > 0 ? process.argv[at + 1] : undefined;

@@ -1,31 +1,42 @@
 // In-memory records of the fake backend. Seeding adds; it never clears other tests' records.
+/** @import { SeedData, State, TableRow, User } from './types.mjs' */
+
+/** @returns {State} */
 export function createState() {
   return {
-    /** email -> { id, email, password, userMetadata, confirmed } */
     users: new Map(),
-    /** access token -> user id */
     accessTokens: new Map(),
-    /** refresh token -> user id */
     refreshTokens: new Map(),
-    /** table name -> array of rows */
     tables: new Map(),
-    /** emails whose sign-up waits for an email confirmation */
     confirmationRequired: new Set(),
     requests: [],
-    /** where the demo checkout pages are served (https), set when the backend starts */
+    // Set when the backend starts.
     checkoutOrigin: null,
   };
 }
 
+/**
+ * The rows of a table, made empty on first use.
+ * @template {string} K
+ * @param {State} state
+ * @param {K} name
+ * @returns {TableRow<K>[]}
+ */
 export function table(state, name) {
-  if (!state.tables.has(name)) state.tables.set(name, []);
-  return state.tables.get(name);
+  let rows = state.tables.get(name);
+  if (!rows) {
+    rows = [];
+    state.tables.set(name, rows);
+  }
+  return /** @type {TableRow<K>[]} */ (rows);
 }
 
 /**
  * Seed shape: { users: [{ id, email, password, userMetadata?, confirmed? }], tables: { name: [rows] },
  * confirmationRequired: [emails] }.
  * Rows with an "id" replace an earlier row with the same id.
+ * @param {State} state
+ * @param {SeedData} data
  */
 export function seed(state, data) {
   for (const user of data.users ?? []) {
@@ -42,12 +53,21 @@ export function seed(state, data) {
   }
 }
 
+/**
+ * @param {State} state
+ * @param {string} id
+ * @returns {User | undefined}
+ */
 export function userById(state, id) {
   for (const user of state.users.values()) if (user.id === id) return user;
   return undefined;
 }
 
-/** The signed-in user of a request, from its bearer token, or undefined. */
+/**
+ * The signed-in user of a request, from its bearer token, or undefined.
+ * @param {State} state
+ * @param {import('node:http').IncomingMessage} req
+ */
 export function requestUser(state, req) {
   const header = req.headers.authorization ?? '';
   const token = header.startsWith('Bearer ') ? header.slice(7) : '';

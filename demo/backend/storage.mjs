@@ -2,10 +2,14 @@
 // A signed address with a resize serves the stored bytes unchanged; the stand-in resizes nothing.
 import { randomBytes } from 'node:crypto';
 import { requestUser, table } from './state.mjs';
+/** @import { Route, State, StoredObject } from './types.mjs' */
 
 const notSignedIn = { status: 403, body: { statusCode: '403', error: 'Unauthorized', message: 'Invalid JWT' } };
 
-/** Every stored object by "<bucket>/<path>"; seeded files arrive as rows of "storage_objects". */
+/**
+ * Every stored object by "<bucket>/<path>"; seeded files arrive as rows of "storage_objects".
+ * @param {State} state
+ */
 function objects(state) {
   state.objects ??= new Map();
   // { bucket, path, content_type, base64 }, taken into storage at the first look after seeding.
@@ -15,17 +19,30 @@ function objects(state) {
   return state.objects;
 }
 
-/** The object at `path` in `bucket`, or undefined. */
+/**
+ * The object at `path` in `bucket`, or undefined.
+ * @param {State} state
+ * @param {string} bucket
+ * @param {string} path
+ */
 export function storedObject(state, bucket, path) {
   return objects(state).get(`${bucket}/${path}`);
 }
 
+/**
+ * @param {State} state
+ */
 function signedTokens(state) {
   state.signedTokens ??= new Map();
   return state.signedTokens;
 }
 
-/** The file part of a multipart upload, or the body itself for a plain one. */
+/**
+ * The file part of a multipart upload, or the body itself for a plain one.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {Buffer} raw
+ * @returns {StoredObject | null}
+ */
 function uploadedFile(req, raw) {
   const type = req.headers['content-type'] ?? '';
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
@@ -47,6 +64,7 @@ function uploadedFile(req, raw) {
   return null;
 }
 
+/** @type {Route[]} */
 export const storageRoutes = [
   {
     method: 'POST',

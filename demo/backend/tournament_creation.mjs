@@ -2,10 +2,11 @@
 import { randomUUID } from 'node:crypto';
 import { table } from './state.mjs';
 import { procedures } from './rest.mjs';
+/** @import { Json } from './types.mjs' */
 
 const notSignedIn = { status: 401, body: { code: '42501', message: 'not signed in' } };
-const raised = (message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
-const text = (value) => (typeof value === 'string' ? value : '');
+const raised = (/** @type {string} */ message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
+const text = (/** @type {Json} */ value) => (typeof value === 'string' ? value : '');
 
 procedures.set('create_tournament_v4', ({ state, user, params }) => {
   if (!user) return notSignedIn;

@@ -5,11 +5,17 @@ import { randomUUID } from 'node:crypto';
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
 import { membersOf, registrationOpen } from './tournament_player.mjs';
+/** @import { Json, Row, State, User } from './types.mjs' */
 
 const notSignedIn = { status: 401, body: { code: '42501', message: 'not signed in' } };
-const refused = (message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
+const refused = (/** @type {string} */ message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
 
-/** The tournament when the caller hosts it, else the refusal. */
+/**
+ * The tournament when the caller hosts it, else the refusal.
+ * @param {State} state
+ * @param {User} user
+ * @param {string} tournamentId
+ */
 function hosted(state, user, tournamentId) {
   const tournament = table(state, 'tournaments').find((row) => row.id === tournamentId);
   if (!tournament) return { refusal: refused('Tournament not found') };
@@ -17,10 +23,14 @@ function hosted(state, user, tournamentId) {
   return { tournament };
 }
 
-const isSolo = (tournament) => (tournament.participation_mode ?? 'SQUAD') === 'SOLO';
-const profileOf = (state, userId) => table(state, 'profiles').find((row) => row.id === userId);
+const isSolo = (/** @type {Row} */ tournament) => (tournament.participation_mode ?? 'SQUAD') === 'SOLO';
+const profileOf = (/** @type {State} */ state, /** @type {string} */ userId) => table(state, 'profiles').find((row) => row.id === userId);
 
-/** Solo tournaments list their registrations; team tournaments their teams. */
+/**
+ * Solo tournaments list their registrations; team tournaments their teams.
+ * @param {State} state
+ * @param {Row} tournament
+ */
 function entriesOf(state, tournament) {
   if (isSolo(tournament)) {
     return table(state, 'tournament_registrations')
@@ -61,7 +71,7 @@ procedures.set('get_tournament_registration_summary', ({ state, user, params }) 
   const tournament = table(state, 'tournaments').find((row) => row.id === params.p_tournament_id);
   if (!tournament) return refused('Tournament not found');
   const statuses = entriesOf(state, tournament).map(({ entry }) => entry.status);
-  const counted = (status) => statuses.filter((one) => one === status).length;
+  const counted = (/** @type {string} */ status) => statuses.filter((one) => one === status).length;
   return {
     body: {
       registered: counted('REGISTERED'),
@@ -131,7 +141,11 @@ procedures.set('list_tournament_teams', ({ state, user, params }) => {
   };
 });
 
-/** Runs one lifecycle step for the host: the refusal when the status does not fit, else the change. */
+/**
+ * Runs one lifecycle step for the host: the refusal when the status does not fit, else the change.
+ * @param {string} name
+ * @param {(tournament: Row, params: Record<string, Json>, state: State) => string | null} step
+ */
 function lifecycleStep(name, step) {
   procedures.set(name, ({ state, user, params }) => {
     if (!user) return notSignedIn;
@@ -189,7 +203,7 @@ lifecycleStep('generate_tournament_structure', (tournament, params, state) => {
   return null;
 });
 
-lifecycleStep('start_tournament', (tournament, params, state) => {
+lifecycleStep('start_tournament', (tournament, _params, state) => {
   if (tournament.status !== 'READY') return 'Tournament must be READY before it can start';
   if (!table(state, 'tournament_stages').some((stage) => stage.tournament_id === tournament.id)) {
     return 'Generate tournament structure before starting';

@@ -8,19 +8,24 @@ import { randomUUID } from 'node:crypto';
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
 import { membersOf, registrationOpen, requiredStarters, teamOfPlayer, updateTeamStatus } from './tournament_player.mjs';
+/** @import { Json, Row, State, User } from './types.mjs' */
 
 const notSignedIn = { status: 401, body: { code: '42501', message: 'not signed in' } };
-const refused = (message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
+const refused = (/** @type {string} */ message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
 
-const tournamentOf = (state, id) => table(state, 'tournaments').find((row) => row.id === id);
-const profileOf = (state, userId) => table(state, 'profiles').find((row) => row.id === userId);
-const nameOf = (state, userId) => {
+const tournamentOf = (/** @type {State} */ state, /** @type {string} */ id) => table(state, 'tournaments').find((row) => row.id === id);
+const profileOf = (/** @type {State} */ state, /** @type {string} */ userId) => table(state, 'profiles').find((row) => row.id === userId);
+const nameOf = (/** @type {State} */ state, /** @type {string} */ userId) => {
   const profile = profileOf(state, userId);
   return profile?.display_name ?? profile?.username ?? null;
 };
-const lftOf = (state, tournamentId, userId) =>
+const lftOf = (/** @type {State} */ state, /** @type {string} */ tournamentId, /** @type {string} */ userId) =>
   table(state, 'tournament_lft_profiles').find((row) => row.tournament_id === tournamentId && row.user_id === userId);
 
+/**
+ * @param {State} state
+ * @param {Row} row
+ */
 function boardRow(state, row) {
   return {
     user_id: row.user_id,
@@ -60,7 +65,7 @@ procedures.set('create_or_update_lft_profile', ({ state, user, params }) => {
   if (!tournament) return refused('Tournament not found');
   if (!registrationOpen(tournament)) return refused('Registration is closed');
   if (teamOfPlayer(state, tournament.id, user.id)) return refused('Player is already in a team for this tournament');
-  const text = (key) => (typeof params[key] === 'string' ? params[key].trim() : '');
+  const text = (/** @type {string} */ key) => (typeof params[key] === 'string' ? params[key].trim() : '');
   if (!text('p_ign') || text('p_bgmi_uid').length < 3) return refused('IGN and BGMI UID are required');
   const values = {
     ign: text('p_ign'),
@@ -81,6 +86,11 @@ procedures.set('create_or_update_lft_profile', ({ state, user, params }) => {
   return { body: null };
 });
 
+/**
+ * @param {State} state
+ * @param {string} tournamentId
+ * @param {string} userId
+ */
 function dropLft(state, tournamentId, userId) {
   const rows = table(state, 'tournament_lft_profiles');
   const row = lftOf(state, tournamentId, userId);
@@ -93,7 +103,7 @@ procedures.set('delete_lft_profile', ({ state, user, params }) => {
   return { body: null };
 });
 
-const invitations = (state) => table(state, 'tournament_team_invitations');
+const invitations = (/** @type {State} */ state) => table(state, 'tournament_team_invitations');
 
 procedures.set('invite_lft_player_to_team', ({ state, user, params }) => {
   if (!user) return notSignedIn;
@@ -154,14 +164,21 @@ procedures.set('list_my_team_sent_invitations', ({ state, user, params }) => {
   };
 });
 
-/** The pending invitation the caller may answer (as the invited player) or cancel (as the leader). */
+/**
+ * The pending invitation the caller may answer (as the invited player) or cancel (as the leader).
+ * @param {State} state
+ * @param {User} user
+ * @param {Record<string, Json>} params
+ * @param {boolean} asLeader
+ */
 function pendingInvitation(state, user, params, asLeader) {
   const row = invitations(state).find((one) => one.id === params.p_invitation_id);
   if (!row || row.status !== 'PENDING') return { refusal: refused('Invitation not found') };
   const team = table(state, 'tournament_teams').find((one) => one.id === row.team_id);
   const allowed = asLeader ? team?.leader_id === user.id : row.invited_user_id === user.id;
   if (!allowed) return { refusal: refused('Invitation not found') };
-  return { row, team };
+  // An invitation's team is kept as long as the invitation.
+  return { row, team: /** @type {Row} */ (team) };
 }
 
 procedures.set('cancel_team_invitation', ({ state, user, params }) => {
@@ -184,7 +201,7 @@ procedures.set('accept_team_invitation', ({ state, user, params }) => {
   if (!user) return notSignedIn;
   const { row, team, refusal } = pendingInvitation(state, user, params, false);
   if (refusal) return refusal;
-  const tournament = tournamentOf(state, row.tournament_id);
+  const tournament = /** @type {Row} */ (tournamentOf(state, row.tournament_id));
   if (!registrationOpen(tournament)) return refused('Registration is closed');
   if (teamOfPlayer(state, tournament.id, user.id)) return refused('Player is already in a team for this tournament');
   const members = membersOf(state, team.id);

@@ -7,23 +7,42 @@
 //   roster: [{ user_id, ign, is_substitute }] };
 // "match_result_submissions" { id, match_id, competitor_id, placement, player_results, status,
 //   submission_source, proof_path, elimination_override, elimination_override_reason, review_reason }.
+// A match's results are its competitors' approved submissions, scored by the tournament's
+// "format_config" { elimination_point, placement_points: { "1": n, … } }; a match row may instead carry
+// its results already scored in "participants" (a finished match kept as it was). The standings add
+// up every match's results.
 import { randomUUID } from 'node:crypto';
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
+/** @import { MatchResultLine, MatchResultSubmissionRow, TournamentMatchRow, Json, Row, State, User } from './types.mjs' */
 
 const notSignedIn = { status: 401, body: { code: '42501', message: 'not signed in' } };
-const refused = (message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
+const refused = (/** @type {string} */ message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
 const LIVE = new Set(['ACTIVE', 'RESULT_PENDING']);
 
-const matchOf = (state, id) => table(state, 'tournament_matches').find((row) => row.id === id);
-const tournamentOf = (state, id) => table(state, 'tournaments').find((row) => row.id === id);
-const roomOf = (state, matchId) => table(state, 'match_rooms').find((row) => row.match_id === matchId);
-const competitorsOf = (state, matchId) => table(state, 'match_competitors').filter((row) => row.match_id === matchId);
-const submissionsOf = (state, matchId) => table(state, 'match_result_submissions').filter((row) => row.match_id === matchId);
-const ownCompetitor = (state, matchId, user) =>
-  competitorsOf(state, matchId).find((row) => (row.roster ?? []).some((member) => member.user_id === user.id));
+const matchOf = (/** @type {State} */ state, /** @type {string} */ id) => table(state, 'tournament_matches').find((row) => row.id === id);
+const tournamentOf = (/** @type {State} */ state, /** @type {string} */ id) => table(state, 'tournaments').find((row) => row.id === id);
+const roomOf = (/** @type {State} */ state, /** @type {string} */ matchId) => table(state, 'match_rooms').find((row) => row.match_id === matchId);
+const competitorsOf = (/** @type {State} */ state, /** @type {string} */ matchId) => table(state, 'match_competitors').filter((row) => row.match_id === matchId);
+const submissionsOf = (/** @type {State} */ state, /** @type {string} */ matchId) => table(state, 'match_result_submissions').filter((row) => row.match_id === matchId);
+const ownCompetitor = (/** @type {State} */ state, /** @type {string} */ matchId, /** @type {User} */ user) =>
+  competitorsOf(state, matchId).find((row) => (row.roster ?? []).some((/** @type {Row} */ member) => member.user_id === user.id));
+/**
+ * @param {State} state
+ * @param {Row | undefined} match
+ * @param {User} user
+ * @returns {match is Row}
+ */
 const isHostOf = (state, match, user) => tournamentOf(state, match?.tournament_id)?.host_id === user.id;
+/** @param {{ eliminations: number }[]} players */
+const calculatedEliminations = (players) => players.reduce((sum, player) => sum + (Number(player.eliminations) || 0), 0);
+const effectiveEliminations = (/** @type {MatchResultSubmissionRow} */ row) => row.elimination_override ?? calculatedEliminations(row.player_results ?? []);
 
+/**
+ * @param {Row | undefined} room
+ * @param {string} matchId
+ * @param {boolean} withCredentials
+ */
 function roomRow(room, matchId, withCredentials) {
   if (!room) return null;
   return {
@@ -39,10 +58,14 @@ function roomRow(room, matchId, withCredentials) {
   };
 }
 
+/**
+ * @param {State} state
+ * @param {MatchResultSubmissionRow} row
+ */
 function submissionRow(state, row) {
   const competitor = competitorsOf(state, row.match_id).find((item) => item.competitor_id === row.competitor_id);
   const players = row.player_results ?? [];
-  const calculated = players.reduce((sum, player) => sum + (Number(player.eliminations) || 0), 0);
+  const calculated = calculatedEliminations(players);
   return {
     submission_id: row.id,
     competitor_id: row.competitor_id,
@@ -61,17 +84,59 @@ function submissionRow(state, row) {
   };
 }
 
+/**
+ * Each competitor's latest submission of a match, so a resubmitted result replaces the rejected one.
+ * @param {State} state
+ * @param {string} matchId
+ */
+function latestByCompetitor(state, matchId) {
+  const latest = new Map();
+  for (const row of submissionsOf(state, matchId)) latest.set(row.competitor_id, row);
+  return latest;
+}
+
+/**
+ * A match's scored results, in placement order, as the structure lists its participants.
+ * @param {State} state
+ * @param {TournamentMatchRow} match
+ * @returns {MatchResultLine[]}
+ */
+function matchResults(state, match) {
+  const approved = [...latestByCompetitor(state, match.id).values()].filter((row) => row.status === 'APPROVED');
+  if (approved.length === 0) return match.participants ?? [];
+  const config = tournamentOf(state, match.tournament_id)?.format_config ?? {};
+  const perKill = Number(config.elimination_point) || 0;
+  return approved
+    .map((row) => {
+      const kills = effectiveEliminations(row);
+      const placementPoints = Number(config.placement_points?.[String(row.placement)]) || 0;
+      const competitor = competitorsOf(state, match.id).find((item) => item.competitor_id === row.competitor_id);
+      return {
+        competitor_id: row.competitor_id,
+        competitor_name: competitor?.participant_name ?? null,
+        placement: row.placement,
+        kills,
+        placement_points: placementPoints,
+        elimination_points: kills * perKill,
+        total_points: placementPoints + kills * perKill,
+      };
+    })
+    .sort((a, b) => a.placement - b.placement);
+}
+
 // The structure as stored: "tournament_stages" { id, tournament_id, stage_order, name, stage_type } and
 // "tournament_matches" { id, tournament_id, stage_id, match_number, status, map_name?, completed_at?,
 // participants? }, in order; a match's count is its competitors, or the participants it lists.
 procedures.set('get_tournament_structure', ({ state, user, params }) => {
   if (!user) return notSignedIn;
-  const own = (name) => table(state, name).filter((row) => row.tournament_id === params.p_tournament_id);
-  const stages = own('tournament_stages').sort((a, b) => a.stage_order - b.stage_order);
-  const matches = own('tournament_matches')
+  const own = (/** @type {Row} */ row) => row.tournament_id === params.p_tournament_id;
+  const stages = table(state, 'tournament_stages').filter(own).sort((a, b) => a.stage_order - b.stage_order);
+  const matches = table(state, 'tournament_matches')
+    .filter(own)
     .sort((a, b) => a.match_number - b.match_number)
     .map((row) => ({
       ...row,
+      participants: matchResults(state, row),
       result_screenshot_required: roomOf(state, row.id)?.result_screenshot_required === true,
       participant_count: competitorsOf(state, row.id).length || (row.participants?.length ?? 0),
     }));
@@ -148,6 +213,13 @@ procedures.set('get_my_match_result_submission', ({ state, user, params }) => {
   return { body: row ? submissionRow(state, row) : null };
 });
 
+/**
+ * @param {State} state
+ * @param {TournamentMatchRow | undefined} match
+ * @param {string} competitorId
+ * @param {Record<string, Json>} params
+ * @param {string} source
+ */
 function recordResult(state, match, competitorId, params, source) {
   if (!match || !LIVE.has(match.status)) return refused('Results may be submitted only after a match starts');
   if (roomOf(state, match.id)?.result_screenshot_required === true && !params.p_proof_path) {
@@ -183,13 +255,6 @@ procedures.set('host_submit_match_result_on_behalf', ({ state, user, params }) =
   return recordResult(state, match, params.p_competitor_id, params, 'HOST');
 });
 
-/** A competitor's latest result decides whether it still awaits one. */
-function latestByCompetitor(state, matchId) {
-  const latest = new Map();
-  for (const row of submissionsOf(state, matchId)) latest.set(row.competitor_id, row);
-  return latest;
-}
-
 procedures.set('list_match_result_submissions', ({ state, user, params }) => {
   if (!user) return notSignedIn;
   return { body: submissionsOf(state, params.p_match_id).map((row) => submissionRow(state, row)) };
@@ -198,7 +263,7 @@ procedures.set('list_match_result_submissions', ({ state, user, params }) => {
 procedures.set('get_match_result_submission_progress', ({ state, user, params }) => {
   if (!user) return notSignedIn;
   const latest = [...latestByCompetitor(state, params.p_match_id).values()];
-  const count = (status) => latest.filter((row) => row.status === status).length;
+  const count = (/** @type {string} */ status) => latest.filter((row) => row.status === status).length;
   const expected = competitorsOf(state, params.p_match_id).length;
   const approved = count('APPROVED');
   const pending = count('PENDING');
@@ -225,9 +290,15 @@ procedures.set('list_match_missing_results', ({ state, user, params }) => {
 procedures.set('get_match_competitor_result_roster', ({ state, user, params }) => {
   if (!user) return notSignedIn;
   const competitor = competitorsOf(state, params.p_match_id).find((row) => row.competitor_id === params.p_competitor_id);
-  return { body: (competitor?.roster ?? []).map((member) => ({ is_substitute: false, ...member })) };
+  return { body: (competitor?.roster ?? []).map((/** @type {Row} */ member) => ({ is_substitute: false, ...member })) };
 });
 
+/**
+ * @param {State} state
+ * @param {User | undefined} user
+ * @param {string} submissionId
+ * @param {Row} change
+ */
 function review(state, user, submissionId, change) {
   if (!user) return notSignedIn;
   const row = table(state, 'match_result_submissions').find((item) => item.id === submissionId);
@@ -243,4 +314,47 @@ procedures.set('approve_match_result_submission', ({ state, user, params }) => {
 
 procedures.set('reject_match_result_submission', ({ state, user, params }) => {
   return review(state, user, params.p_submission_id, { status: 'REJECTED', review_reason: params.p_reason }) ?? { body: null };
+});
+
+/** Standings: every match's results added up per competitor, best first (points, first places, kills). */
+procedures.set('get_tournament_standings', ({ state, user, params }) => {
+  if (!user) return notSignedIn;
+  const totals = new Map();
+  for (const match of table(state, 'tournament_matches').filter((row) => row.tournament_id === params.p_tournament_id)) {
+    for (const result of matchResults(state, match)) {
+      const entry = totals.get(result.competitor_id) ?? {
+        competitor_id: result.competitor_id,
+        participant_name: result.competitor_name ?? null,
+        played: 0,
+        wwcd: 0,
+        eliminations: 0,
+        placement_points: 0,
+        elimination_points: 0,
+        total_points: 0,
+      };
+      entry.played += 1;
+      if (result.placement === 1) entry.wwcd += 1;
+      entry.eliminations += Number(result.kills) || 0;
+      entry.placement_points += Number(result.placement_points) || 0;
+      entry.elimination_points += Number(result.elimination_points) || 0;
+      entry.total_points += Number(result.total_points) || 0;
+      totals.set(result.competitor_id, entry);
+    }
+  }
+  const ranked = [...totals.values()].sort(
+    (a, b) =>
+      b.total_points - a.total_points ||
+      b.wwcd - a.wwcd ||
+      b.eliminations - a.eliminations ||
+      String(a.participant_name).localeCompare(String(b.participant_name)),
+  );
+  return {
+    body: ranked.map((entry, index) => ({
+      rank: index + 1,
+      ...entry,
+      wins: entry.wwcd,
+      losses: 0,
+      table_points: entry.total_points,
+    })),
+  };
 });

@@ -1,34 +1,49 @@
-// The player's side of a tournament: solo registrations, teams, the structure and the standings.
+// The player's side of a tournament: solo registrations and teams (the structure and the standings
+// are demo/backend/tournament_matches.mjs).
 // Tables: "tournaments" (the rows of demo/backend/tournaments.mjs); "tournament_registrations"
 // { id, tournament_id, user_id, status, ign, bgmi_uid, waitlist_position?, removal_reason?, created_at };
 // "tournament_teams" { id, tournament_id, name, team_code, leader_id, status };
-// "tournament_team_members" { team_id, user_id, ign, bgmi_uid, role, is_substitute };
-// "tournament_standings" { tournament_id, rank, competitor_id, participant_name, played, total_points, … }
-// (served as stored, by rank; the reader ignores keys it does not know).
+// "tournament_team_members" { team_id, user_id, ign, bgmi_uid, role, is_substitute }.
 import { randomUUID } from 'node:crypto';
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
+/** @import { Json, Reply, Row, State, User } from './types.mjs' */
 
 const notSignedIn = { status: 401, body: { code: '42501', message: 'not signed in' } };
-const refused = (message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
+const refused = (/** @type {string} */ message) => ({ status: 400, body: { code: 'P0001', message, details: null, hint: null } });
 
-const tournamentOf = (state, id) => table(state, 'tournaments').find((row) => row.id === id);
+const tournamentOf = (/** @type {State} */ state, /** @type {string} */ id) => table(state, 'tournaments').find((row) => row.id === id);
+/** The tournament of a stored team or entry, which always has one. */
+const tournamentOfRow = (/** @type {State} */ state, /** @type {Row} */ row) => /** @type {Row} */ (tournamentOf(state, row.tournament_id));
 
+/**
+ * @param {Row} tournament
+ */
 export function registrationOpen(tournament) {
   return tournament.status === 'REGISTRATION_OPEN' && Date.now() < Date.parse(tournament.registration_end_at);
 }
 
-/** Why the player may not enter now, or null. */
-function entryRefusal(tournament, user) {
-  if (!tournament) return refused('Tournament not found');
-  if (tournament.host_id === user.id) return refused('Host cannot register in own tournament');
-  if (!registrationOpen(tournament)) return refused('Registration is closed');
-  return null;
+/**
+ * The tournament the player may enter now, or why not.
+ * @param {Row | undefined} tournament
+ * @param {User} user
+ * @returns {{ refusal: Reply } | { tournament: Row }}
+ */
+function entryCheck(tournament, user) {
+  if (!tournament) return { refusal: refused('Tournament not found') };
+  if (tournament.host_id === user.id) return { refusal: refused('Host cannot register in own tournament') };
+  if (!registrationOpen(tournament)) return { refusal: refused('Registration is closed') };
+  return { tournament };
 }
 
 const LIVE_ENTRY = new Set(['REGISTERED', 'WAITLISTED']);
 
-/** The player's latest solo entry in a tournament. */
+/**
+ * The player's latest solo entry in a tournament.
+ * @param {State} state
+ * @param {string} tournamentId
+ * @param {string} userId
+ */
 function ownRegistration(state, tournamentId, userId) {
   return table(state, 'tournament_registrations')
     .filter((row) => row.tournament_id === tournamentId && row.user_id === userId)
@@ -52,9 +67,9 @@ procedures.set('get_player_tournament_registration', ({ state, user, params }) =
 
 procedures.set('register_solo', ({ state, user, params }) => {
   if (!user) return notSignedIn;
-  const tournament = tournamentOf(state, params.p_tournament_id);
-  const refusal = entryRefusal(tournament, user);
-  if (refusal) return refusal;
+  const check = entryCheck(tournamentOf(state, params.p_tournament_id), user);
+  if ('refusal' in check) return check.refusal;
+  const { tournament } = check;
   const current = ownRegistration(state, tournament.id, user.id);
   if (current && LIVE_ENTRY.has(current.status)) return refused('Already registered for this tournament');
   const registrations = table(state, 'tournament_registrations').filter((row) => row.tournament_id === tournament.id);
@@ -84,17 +99,26 @@ procedures.set('withdraw_competition_entry', ({ state, user, params }) => {
   return { body: null };
 });
 
-export const membersOf = (state, teamId) => table(state, 'tournament_team_members').filter((row) => row.team_id === teamId);
-export const requiredStarters = (tournament) => (tournament.participation_mode === 'DUO' ? 2 : 4);
+export const membersOf = (/** @type {State} */ state, /** @type {string} */ teamId) => table(state, 'tournament_team_members').filter((row) => row.team_id === teamId);
+export const requiredStarters = (/** @type {Row} */ tournament) => (tournament.participation_mode === 'DUO' ? 2 : 4);
 
+/**
+ * @param {State} state
+ * @param {string} tournamentId
+ * @param {string} userId
+ */
 export function teamOfPlayer(state, tournamentId, userId) {
   const teamIds = new Set(table(state, 'tournament_team_members').filter((row) => row.user_id === userId).map((row) => row.team_id));
   return table(state, 'tournament_teams').find((team) => team.tournament_id === tournamentId && teamIds.has(team.id));
 }
 
-/** A team is registered once its starters are complete. */
+/**
+ * A team is registered once its starters are complete.
+ * @param {State} state
+ * @param {Row} team
+ */
 export function updateTeamStatus(state, team) {
-  const tournament = tournamentOf(state, team.tournament_id);
+  const tournament = tournamentOfRow(state, team);
   const starters = membersOf(state, team.id).filter((row) => !row.is_substitute).length;
   team.status = starters >= requiredStarters(tournament) ? 'REGISTERED' : 'FORMING';
 }
@@ -106,6 +130,13 @@ function teamCode() {
   return code;
 }
 
+/**
+ * @param {State} state
+ * @param {Row} team
+ * @param {User} user
+ * @param {Record<string, Json>} params
+ * @param {boolean} isLeader
+ */
 function memberRow(state, team, user, params, isLeader) {
   const profile = table(state, 'profiles').find((row) => row.id === user.id);
   return {
@@ -123,7 +154,7 @@ procedures.set('get_player_tournament_team', ({ state, user, params }) => {
   if (!user) return notSignedIn;
   const team = teamOfPlayer(state, params.p_tournament_id, user.id);
   if (!team) return { body: { team: null, members: [] } };
-  const tournament = tournamentOf(state, team.tournament_id);
+  const tournament = tournamentOfRow(state, team);
   return {
     body: {
       team: {
@@ -143,9 +174,9 @@ procedures.set('get_player_tournament_team', ({ state, user, params }) => {
 
 procedures.set('create_player_tournament_team', ({ state, user, params }) => {
   if (!user) return notSignedIn;
-  const tournament = tournamentOf(state, params.p_tournament_id);
-  const refusal = entryRefusal(tournament, user);
-  if (refusal) return refusal;
+  const check = entryCheck(tournamentOf(state, params.p_tournament_id), user);
+  if ('refusal' in check) return check.refusal;
+  const { tournament } = check;
   if (teamOfPlayer(state, tournament.id, user.id)) return refused('Player is already in a team for this tournament');
   const team = { id: randomUUID(), tournament_id: tournament.id, name: params.p_name, team_code: teamCode(), leader_id: user.id, status: 'FORMING' };
   table(state, 'tournament_teams').push(team);
@@ -156,9 +187,9 @@ procedures.set('create_player_tournament_team', ({ state, user, params }) => {
 
 procedures.set('join_player_tournament_team', ({ state, user, params }) => {
   if (!user) return notSignedIn;
-  const tournament = tournamentOf(state, params.p_tournament_id);
-  const refusal = entryRefusal(tournament, user);
-  if (refusal) return refusal;
+  const check = entryCheck(tournamentOf(state, params.p_tournament_id), user);
+  if ('refusal' in check) return check.refusal;
+  const { tournament } = check;
   const team = table(state, 'tournament_teams').find((row) => row.tournament_id === tournament.id && row.team_code === params.p_team_code);
   if (!team) return refused('Invalid team code');
   if (teamOfPlayer(state, tournament.id, user.id)) return refused('Player is already in a team for this tournament');
@@ -175,11 +206,15 @@ procedures.set('join_player_tournament_team', ({ state, user, params }) => {
   return { body: [{ team_id: team.id, entry_status: team.status, starters: after.length - substitutes, substitutes }] };
 });
 
-/** The team and the member a roster change is about, or the refusal. */
-function rosterChange(state, user, params) {
+/**
+ * The team and the member a roster change is about, or the refusal.
+ * @param {State} state
+ * @param {Record<string, Json>} params
+ */
+function rosterChange(state, params) {
   const team = table(state, 'tournament_teams').find((row) => row.id === params.p_team_id);
   if (!team) return { refusal: refused('Team not found') };
-  if (!registrationOpen(tournamentOf(state, team.tournament_id))) return { refusal: refused('Team roster is locked') };
+  if (!registrationOpen(tournamentOfRow(state, team))) return { refusal: refused('Team roster is locked') };
   const member = membersOf(state, team.id).find((row) => row.user_id === params.p_user_id);
   if (!member) return { refusal: refused('Team member not found') };
   return { team, member };
@@ -187,7 +222,7 @@ function rosterChange(state, user, params) {
 
 procedures.set('set_player_team_member_substitute', ({ state, user, params }) => {
   if (!user) return notSignedIn;
-  const { team, member, refusal } = rosterChange(state, user, params);
+  const { team, member, refusal } = rosterChange(state, params);
   if (refusal) return refusal;
   if (team.leader_id !== user.id) return refused('Only the team leader can change substitutes');
   const substitute = params.p_is_substitute === true;
@@ -199,7 +234,7 @@ procedures.set('set_player_team_member_substitute', ({ state, user, params }) =>
 
 procedures.set('leave_or_remove_player_tournament_team_member', ({ state, user, params }) => {
   if (!user) return notSignedIn;
-  const { team, member, refusal } = rosterChange(state, user, params);
+  const { team, member, refusal } = rosterChange(state, params);
   if (refusal) return refusal;
   const leaving = member.user_id === user.id;
   if (leaving && team.leader_id === user.id) return refused('The team leader cannot leave the team');
@@ -208,10 +243,4 @@ procedures.set('leave_or_remove_player_tournament_team_member', ({ state, user, 
   members.splice(members.indexOf(member), 1);
   updateTeamStatus(state, team);
   return { body: leaving ? 'LEFT' : 'REMOVED' };
-});
-
-procedures.set('get_tournament_standings', ({ state, user, params }) => {
-  if (!user) return notSignedIn;
-  const rows = table(state, 'tournament_standings').filter((row) => row.tournament_id === params.p_tournament_id);
-  return { body: [...rows].sort((a, b) => a.rank - b.rank) };
 });

@@ -1,9 +1,14 @@
 // Tournament procedures. The reusable looking-for-team card is one row per player in "lft_cards".
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
+/** @import { Row, State, User } from './types.mjs' */
 
 const notSignedIn = { status: 401, body: { code: '42501', message: 'not signed in' } };
 
+/**
+ * @param {State} state
+ * @param {User} user
+ */
 function ownCard(state, user) {
   return table(state, 'lft_cards').find((row) => row.user_id === user.id);
 }
@@ -30,8 +35,8 @@ procedures.set('get_my_lft_card', ({ state, user }) => {
 
 procedures.set('save_my_lft_card', ({ state, user, params }) => {
   if (!user) return notSignedIn;
-  const text = (key) => (typeof params[key] === 'string' ? params[key].trim() : '');
-  const optional = (key) => (typeof params[key] === 'string' ? params[key] : null);
+  const text = (/** @type {string} */ key) => (typeof params[key] === 'string' ? params[key].trim() : '');
+  const optional = (/** @type {string} */ key) => (typeof params[key] === 'string' ? params[key] : null);
   if (!text('p_ign') || !text('p_bgmi_uid') || !text('p_role')) {
     return { status: 400, body: { code: 'P0001', message: 'IGN, BGMI UID and role are required.', details: null, hint: null } };
   }
@@ -56,7 +61,11 @@ procedures.set('save_my_lft_card', ({ state, user, params }) => {
 
 const LISTED_STATUSES = new Set(['REGISTRATION_OPEN', 'REGISTRATION_CLOSED', 'READY', 'ACTIVE', 'COMPLETED']);
 
-/** A tournament row as "get_tournament_summaries" answers it. */
+/**
+ * A tournament row as "get_tournament_summaries" answers it.
+ * @param {State} state
+ * @param {Row} tournament
+ */
 export function summaryOf(state, tournament) {
   const host = table(state, 'profiles').find((row) => row.id === tournament.host_id);
   const community = table(state, 'communities').find((row) => row.id === tournament.community_id);

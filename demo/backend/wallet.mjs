@@ -10,11 +10,13 @@ import { notSignedIn, refuse, walletOf } from './quick_matches.mjs';
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
 import { recordWalletLine } from './wallet_ledger.mjs';
+/** @import { Json, Row, State } from './types.mjs' */
 
 const MINIMUM_WITHDRAWAL_COINS = 100;
 const UPI_ID = /^[A-Za-z0-9][A-Za-z0-9._-]{1,127}@[A-Za-z0-9][A-Za-z0-9.-]{1,127}$/;
 
 /** Which reasons each history filter covers; the app only names the filter. */
+/** @type {Record<string, string[]>} */
 const FILTER_REASONS = {
   ADDED: ['WALLET_DEPOSIT', 'ADMIN_CREDIT', 'WELCOME_BONUS_CREDIT', 'REFERRAL_BONUS_CREDIT', 'BONUS_CREDIT'],
   ENTRY: ['QUICK_MATCH_ENTRY_DEBIT'],
@@ -22,31 +24,43 @@ const FILTER_REASONS = {
   REFUND: ['QUICK_MATCH_WITHDRAW_REFUND', 'QUICK_MATCH_CANCEL_REFUND', 'WITHDRAWAL_REJECT_RESTORE'],
 };
 
-/** Microseconds since the epoch of an ISO text, so cursors compare to the microsecond. */
+/**
+ * Microseconds since the epoch of an ISO text, so cursors compare to the microsecond.
+ * @param {string} text
+ */
 function micros(text) {
   const ms = BigInt(Date.parse(text));
   const fraction = /\.(\d+)/.exec(text)?.[1] ?? '';
   return ms * 1000n + BigInt(fraction.slice(3, 6).padEnd(3, '0'));
 }
 
-/** Newest first; lines of one instant by id, descending, so a cursor of both is a strict position. */
+/**
+ * Newest first; lines of one instant by id, descending, so a cursor of both is a strict position.
+ * @param {Row} a
+ * @param {Row} b
+ */
 function newestFirst(a, b) {
   const at = micros(b.created_at) - micros(a.created_at);
   if (at !== 0n) return at > 0n ? 1 : -1;
   return a.id < b.id ? 1 : a.id > b.id ? -1 : 0;
 }
 
+/**
+ * @param {State} state
+ * @param {string} userId
+ */
 function linesOf(state, userId) {
   return table(state, 'wallet_activity')
     .filter((row) => row.user_id === userId)
     .sort(newestFirst);
 }
 
+/** @param {Row} line */
 function lineReply({ id, bucket, amount_delta, reason_type, reference_type, created_at }) {
   return { id, bucket, amount_delta, reason_type, reference_type, created_at };
 }
 
-const limitOf = (params, fallback) => (Number.isInteger(params.p_limit) && params.p_limit > 0 ? Math.min(params.p_limit, 100) : fallback);
+const limitOf = (/** @type {Record<string, Json>} */ params, /** @type {number} */ fallback) => (Number.isInteger(params.p_limit) && params.p_limit > 0 ? Math.min(params.p_limit, 100) : fallback);
 
 procedures.set('get_my_player_wallet_activity', ({ state, user, params }) => {
   if (!user) return notSignedIn;
@@ -78,6 +92,9 @@ procedures.set('get_my_withdrawal_eligibility', ({ state, user }) => {
   };
 });
 
+/**
+ * @param {Row} row
+ */
 function requestReply(row) {
   const { id, amount_coins, payout_method, payout_destination, status, requested_at, reviewed_at, paid_at, rejected_at } = row;
   return {

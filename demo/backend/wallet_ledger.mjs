@@ -4,7 +4,13 @@
 // Every procedure that moves a player's coins writes its line here, beside the change to "wallets".
 import { randomUUID } from 'node:crypto';
 import { table } from './state.mjs';
+/** @import { State } from './types.mjs' */
 
+/**
+ * @param {State} state
+ * @param {string} userId
+ * @param {{ bucket: string, amountDelta: number, reasonType: string, referenceType: string | null }} line
+ */
 export function recordWalletLine(state, userId, { bucket, amountDelta, reasonType, referenceType }) {
   table(state, 'wallet_activity').push({
     id: randomUUID(),

@@ -1,5 +1,6 @@
 // The demo accounts and their profiles. `npm start` prints the sign-in details from `demoAccounts`.
 import { DAY, at, ids } from './ids.mjs';
+/** @import { FeatureSeed, Row } from '../backend/types.mjs' */
 
 export const demoAccounts = [
   { label: 'Player', email: 'player@demo.korvani.test', password: 'demo-player', userId: ids.player, signInAs: 'Player' },
@@ -16,10 +17,18 @@ export const publicPlayers = [
   { username: 'iron_wolf', display_name: 'Iron Wolf' },
 ].map((player, i) => ({ ...player, id: ids.publicPlayer(i + 1), player_code: `KVPUB${String(i + 1).padStart(5, '0')}` }));
 
+/**
+ * @param {Date} now
+ * @param {Row} fields
+ */
 function profile(now, fields) {
   return { avatar_url: null, referral_code: null, welcome_credited: true, created_at: at(now, -90 * DAY), ...fields };
 }
 
+/**
+ * @param {{ now: Date }} options
+ * @returns {FeatureSeed}
+ */
 export function seed({ now }) {
   const [player, host, pendingHost] = demoAccounts;
   return {

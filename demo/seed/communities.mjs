@@ -3,6 +3,7 @@
 // demo host's community (demo/seed/quick_matches.mjs).
 import { publicPlayers } from './accounts.mjs';
 import { DAY, HOUR, at, demoId, ids } from './ids.mjs';
+/** @import { FeatureSeed, Row } from '../backend/types.mjs' */
 
 /** The demo host's own community; some of the host's quick matches belong to it. */
 export const hostCommunity = { id: demoId('7c', 1), name: 'Rhea’s Scrim House' };
@@ -19,8 +20,13 @@ const otherHosts = [
   { id: demoId('b1', 4), username: 'ff_circuit', display_name: 'FF Circuit', player_code: 'KVHOST00004' },
 ];
 
+/**
+ * @param {{ now: Date }} options
+ * @returns {FeatureSeed}
+ */
 export function seed({ now }) {
   const c = communityIds;
+  /** @type {(id: string, name: string, description: string, ownerId: string, isPublic: boolean, daysAgo: number) => Row} */
   const community = (id, name, description, ownerId, isPublic, daysAgo) => ({
     id,
     name,
@@ -31,6 +37,7 @@ export function seed({ now }) {
     banner_path: null,
     created_at: at(now, -daysAgo * DAY),
   });
+  /** @type {(communityId: string, userId: string, role: string, daysAgo: number) => Row} */
   const member = (communityId, userId, role, daysAgo) => ({ community_id: communityId, user_id: userId, role, joined_at: at(now, -daysAgo * DAY) });
   const [viper, scope, nomad, blaze] = publicPlayers;
   return {

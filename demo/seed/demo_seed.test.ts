@@ -29,6 +29,7 @@ import {
 import { MatchResultProgress, MatchResultSubmission, MissingMatchResult } from '../../src/features/tournaments/domain/match_result';
 import { MatchRoom } from '../../src/features/tournaments/domain/match_room';
 import { parseWalletActivities } from '../../src/features/wallet_activity/data/wallet_activity_repository';
+import { PlayerOnboardingResult } from '../../src/features/profile/domain/player_onboarding_result';
 import { WithdrawalEligibility, WithdrawalRequest } from '../../src/features/withdrawals/domain/withdrawal_request';
 import { publicPlayers } from './accounts.mjs';
 import { hostCommunity } from './communities.mjs';
@@ -231,6 +232,56 @@ describe('demo data', () => {
     expect(call(state, 'get_player_tournament_registration', ids.player, { p_tournament_id: pointsSeries.tournament })).toMatchObject({ status: 'REGISTERED', ign: 'ArjunXD' });
   });
 
+  it('adds up the standings from the matches’ approved results, and an approval moves them', () => {
+    const state = demoState();
+    const standings = (tournamentId: string) =>
+      rows(call(state, 'get_tournament_standings', ids.player, { p_tournament_id: tournamentId }))
+        .map((row) => TournamentStanding.fromMap(row))
+        .map((row) => [row.rank, row.participantName, row.played, row.wwcd, row.eliminations, row.placementPoints, row.totalPoints]);
+    const [first, second, third] = publicPlayers.map((player) => player.display_name);
+    const cases: [string, unknown[][]][] = [
+      // One completed lobby: placements 1 to 3, 10/6/5 placement points and a point a finish.
+      [pointsSeries.tournament, [[1, 'ArjunXD', 1, 1, 5, 10, 15], [2, 'NeoSniper', 1, 0, 4, 6, 10], [3, 'RushQueen', 1, 0, 3, 5, 8]]],
+      // Two lobbies kept with their scored results.
+      [playerTournamentIds.winterFinals, [[1, 'ArjunXD', 2, 1, 14, 16, 30], [2, first, 2, 1, 9, 15, 24], [3, second, 2, 0, 5, 11, 16], [4, third, 2, 0, 1, 8, 9]]],
+      [tournamentIds.weekendCup, []],
+    ];
+    for (const [tournamentId, expected] of cases) expect(standings(tournamentId)).toEqual(expected);
+
+    const structure = TournamentStructure.fromMap(call(state, 'get_tournament_structure', ids.player, { p_tournament_id: pointsSeries.tournament }));
+    expect(structure.matches.find((match) => match.id === pointsSeries.completedMatch)?.participants.map((row) => [row.placement, row.competitorName, row.totalPoints])).toEqual([
+      [1, 'ArjunXD', 15],
+      [2, 'NeoSniper', 10],
+      [3, 'RushQueen', 8],
+    ]);
+
+    // The live lobby's pending result (2nd, 6 finishes) counts once the host approves it.
+    const [pending] = rows(call(state, 'list_match_result_submissions', ids.approvedHost, { p_match_id: pointsSeries.liveMatch })).map((row) =>
+      MatchResultSubmission.fromMap(row),
+    );
+    call(state, 'approve_match_result_submission', ids.approvedHost, { p_submission_id: pending.submissionId });
+    expect(standings(pointsSeries.tournament).map((row) => row.slice(0, 3).concat(row[6]))).toEqual([
+      [1, 'NeoSniper', 2, 22],
+      [2, 'ArjunXD', 1, 15],
+      [3, 'RushQueen', 1, 8],
+    ]);
+  });
+
+  it('credits the welcome bonus to the wallet with its ledger line, once', () => {
+    const state = demoState();
+    const newcomer = { id: 'new-player', email: 'new@demo.test', password: 'secret' };
+    seed(state, { users: [newcomer], tables: { profiles: [{ id: newcomer.id, username: null, display_name: null, account_role: 'PLAYER' }] } });
+    const onboard = (username: string) =>
+      PlayerOnboardingResult.fromRpc(call(state, 'complete_player_onboarding', newcomer.id, { p_display_name: 'New Player', p_username: username, p_referral_code: null }));
+
+    expect(onboard('new_player').welcomeCredited).toBe(true);
+    expect(onboard('new_player_2').welcomeCredited).toBe(false);
+    expect(readWallet(call(state, 'get_my_wallet', newcomer.id))).toEqual({ join_coin_balance: 0, bonus_coin_balance: 10, winning_coin_balance: 0 });
+    expect(
+      parseWalletActivities(call(state, 'get_my_player_wallet_activity', newcomer.id, { p_limit: 5 })).map((line) => [line.bucket, line.amountDelta, line.reasonType]),
+    ).toEqual([['BONUS', 10, 'WELCOME_BONUS_CREDIT']]);
+  });
+
   it('serves the host wallet, and a retried withdrawal with the same key makes one request', () => {
     const state = demoState();
     const summary = HostWalletSummary.fromMap(call(state, 'get_my_host_wallet_summary', ids.approvedHost));
@@ -254,7 +305,7 @@ describe('demo data', () => {
     const queue = () => rows(call(state, 'get_quick_match_result_review_queue', host, params)).map((row) => quickMatchReviewRowOf(row as Record<string, unknown>));
     const before = queue();
     expect(before.map((row) => row.status)).toEqual(['PENDING_REVIEW', 'PENDING_REVIEW', 'REJECTED', 'NO_SUBMISSION', 'NO_SUBMISSION', 'NO_SUBMISSION']);
-    for (const row of before.filter((r) => r.proofPath !== null)) expect(storedObject(state, 'quick-match-proofs', row.proofPath)?.bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    for (const row of before.filter((r) => r.proofPath !== null)) expect(storedObject(state, 'quick-match-proofs', row.proofPath!)?.bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
 
     const settle = () => procedures.get('settle_quick_match')!({ state, user: userById(state, host), params });
     expect(settle().status).toBe(400);

@@ -6,14 +6,20 @@
 // (rows with a "user_id").
 import { DAY, HOUR, at, demoId, ids } from './ids.mjs';
 import { quickMatchIds } from './quick_matches.mjs';
+/** @import { FeatureSeed, Row } from '../backend/types.mjs' */
 
 export const hostPassPlans = [
   { id: demoId('f1', 1), name: 'Host Access · 30 days', price_paise: 49_900, validity_days: 30, max_active_matches: 10 },
   { id: demoId('f1', 2), name: 'Host Access · 90 days', price_paise: 129_900, validity_days: 90, max_active_matches: 25 },
 ];
 
+/**
+ * @param {{ now: Date }} options
+ * @returns {FeatureSeed}
+ */
 export function seed({ now }) {
   const host = ids.approvedHost;
+  /** @type {(serial: number, minutesAgo: number, amount: number, quickMatchId: string | null) => Row} */
   const earning = (serial, minutesAgo, amount, quickMatchId) => ({
     id: demoId('f3', serial),
     user_id: host,

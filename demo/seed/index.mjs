@@ -13,17 +13,22 @@ import * as tournamentPlayer from './tournament_player.mjs';
 import * as tournamentLft from './tournament_lft.mjs';
 import * as tournamentMatches from './tournament_matches.mjs';
 import * as wallet from './wallet.mjs';
+/** @import { FeatureSeed, Row, SeedUser } from '../backend/types.mjs' */
 
 export { demoAccounts } from './accounts.mjs';
 
+/** @type {{ seed: (options: { now: Date }) => FeatureSeed }[]} */
 const featureSeeds = [accounts, publicProfiles, notifications, tournaments, tournamentPlayer, tournamentLft, wallet, host, quickMatches, quickMatchResults, communities, tournamentMatches, myMatches];
 
 /**
  * Users and table rows of all features; times are relative to `now`.
- * @returns {{ users: object[], tables: Record<string, object[]> }}
+ * @param {{ now?: Date }} [options]
+ * @returns {{ users: SeedUser[], tables: Record<string, Row[]> }}
  */
 export function demoSeed({ now = new Date() } = {}) {
+  /** @type {SeedUser[]} */
   const users = [];
+  /** @type {Record<string, Row[]>} */
   const tables = {};
   for (const feature of featureSeeds) {
     const part = feature.seed({ now });

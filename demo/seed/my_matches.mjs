@@ -3,9 +3,14 @@
 // "tournament_registrations" ({ id, tournament_id, user_id, status, ign, created_at }).
 import { hostCommunity } from './communities.mjs';
 import { DAY, at, demoId, ids } from './ids.mjs';
+/** @import { FeatureSeed } from '../backend/types.mjs' */
 
 export const upcomingTournamentId = demoId('86', 1);
 
+/**
+ * @param {{ now: Date }} options
+ * @returns {FeatureSeed}
+ */
 export function seed({ now }) {
   return {
     tables: {

@@ -1,8 +1,14 @@
 // Inbox rows of table "notifications" (see demo/backend/notifications.mjs).
 import { DAY, HOUR, at, demoId, ids } from './ids.mjs';
 import { quickMatchIds } from './quick_matches.mjs';
+/** @import { FeatureSeed, Row } from '../backend/types.mjs' */
 
+/**
+ * @param {{ now: Date }} options
+ * @returns {FeatureSeed}
+ */
 export function seed({ now }) {
+  /** @type {(serial: number, userId: string, minutesAgo: number, fields: Row) => Row} */
   const row = (serial, userId, minutesAgo, fields) => ({
     id: demoId('d1', serial),
     user_id: userId,

@@ -2,9 +2,16 @@
 // players', as the public-profile procedures read them (see demo/backend/public_profiles.mjs).
 import { publicPlayers } from './accounts.mjs';
 import { DAY, HOUR, at, demoId, ids } from './ids.mjs';
+/** @import { FeatureSeed } from '../backend/types.mjs' */
 
 const maps = ['Erangel', 'Miramar', 'Sanhok', 'Vikendi', 'Livik'];
 
+/**
+ * @param {Date} now
+ * @param {string} userId
+ * @param {number} serialBase
+ * @param {number} count
+ */
 function historyFor(now, userId, serialBase, count) {
   return Array.from({ length: count }, (_, i) => {
     const quick = i % 3 !== 2;
@@ -27,6 +34,7 @@ function historyFor(now, userId, serialBase, count) {
   });
 }
 
+/** @param {string} userId */
 function achievements(userId) {
   return [
     { user_id: userId, name: 'First Blood', tier: 'Bronze', requirement: 'Win a match', progress_text: 'Unlocked', state: 'UNLOCKED', current: 1, target: 1 },
@@ -35,6 +43,10 @@ function achievements(userId) {
   ];
 }
 
+/**
+ * @param {{ now: Date }} options
+ * @returns {FeatureSeed}
+ */
 export function seed({ now }) {
   const teams = [
     { id: demoId('c4', 1), tournament_id: demoId('c3', 2), team_name: 'Night Owls', tournament_name: 'Weekend Cup' },

@@ -5,6 +5,7 @@
 import { publicPlayers } from './accounts.mjs';
 import { demoId, ids } from './ids.mjs';
 import { quickMatchIds } from './quick_matches.mjs';
+/** @import { FeatureSeed, Row } from '../backend/types.mjs' */
 
 const PROOF_BUCKET = 'quick-match-proofs';
 
@@ -114,12 +115,16 @@ const proofJpegBase64 =
   'LWAAAABAABFCQAAAIAAIoAAAACgAIAAIAAIABIUABAAAAAEUAAAAEUAJIAAAAAigAAAAipIAIJAAAAEAAEUAAAAEAABX/9k=';
 
 /** The registration of the n-th participant (from 1) of the seeded match `serial`. */
+/** @type {(serial: number, n: number) => string} */
 const registrationId = (serial, n) => demoId('9b', serial * 100 + n);
 
+/** @returns {FeatureSeed} */
 export function seed() {
   const q = quickMatchIds;
+  /** @type {(matchId: string, userId: string, n: number) => string} */
   const proofPath = (matchId, userId, n) => `${matchId}/${userId}/result_${1_767_000_000_000_000 + n}.jpg`;
   const [first, second] = publicPlayers;
+  /** @type {(fields: Row) => Row} */
   const result = (fields) => ({ review_reason: null, winning_coins: null, ...fields });
   const results = [
     result({

@@ -11,6 +11,7 @@
 import { publicPlayers } from './accounts.mjs';
 import { hostCommunity } from './communities.mjs';
 import { DAY, HOUR, at, demoId, ids } from './ids.mjs';
+/** @import { FeatureSeed, Row } from '../backend/types.mjs' */
 
 export const quickMatchIds = {
   draft: demoId('9a', 1),
@@ -26,6 +27,11 @@ export const quickMatchIds = {
   openDuo: demoId('9a', 11),
 };
 
+/**
+ * @param {Date} now
+ * @param {Row} fields
+ * @returns {Row}
+ */
 function match(now, fields) {
   const { startsIn, closesBefore = 30, ...rest } = fields;
   return {
@@ -57,7 +63,14 @@ function match(now, fields) {
 
 const demoPlayer = { id: ids.player, display_name: 'Arjun Demo' };
 
-/** The demo player first (where registered), then public players, up to `count` registrations. */
+/**
+ * The demo player first (where registered), then public players, up to `count` registrations.
+ * @param {Date} now
+ * @param {Row} match
+ * @param {number} serial
+ * @param {number} count
+ * @param {boolean} withPlayer
+ */
 function registrations(now, match, serial, count, withPlayer) {
   const players = [...(withPlayer ? [demoPlayer] : []), ...publicPlayers].slice(0, count);
   return players.map((player, i) => ({
@@ -71,6 +84,10 @@ function registrations(now, match, serial, count, withPlayer) {
   }));
 }
 
+/**
+ * @param {{ now: Date }} options
+ * @returns {FeatureSeed}
+ */
 export function seed({ now }) {
   const q = quickMatchIds;
   const rows = [
@@ -134,6 +151,7 @@ export function seed({ now }) {
     }),
   ];
   // Who has joined: the demo player is in the matches from "room published" on, and in the first open one.
+  /** @type {Record<string, [number, number, boolean]>} serial, count, with the demo player */
   const joined = {
     [q.open]: [1, 4, true],
     [q.closed]: [2, 5, false],
@@ -144,10 +162,13 @@ export function seed({ now }) {
     [q.openSolo]: [7, 2, false],
   };
   const registrationRows = rows.flatMap((row) => {
-    const [serial, count, withPlayer] = joined[row.id] ?? [];
-    return serial ? registrations(now, row, serial, count, withPlayer) : [];
+    const entry = joined[row.id];
+    return entry ? registrations(now, row, ...entry) : [];
   });
-  const registrationOf = (matchId, userId) => registrationRows.find((r) => r.quick_match_id === matchId && r.user_id === userId);
+  /** @type {(matchId: string, userId: string) => Row} */
+  const registrationOf = (matchId, userId) =>
+    /** @type {Row} */ (registrationRows.find((r) => r.quick_match_id === matchId && r.user_id === userId));
+  /** @type {Record<string, string>} */
   const rooms = { [q.closed]: '7713402', [q.roomPublished]: '7713408', [q.live]: '7713415', [q.resultPending]: '7713421', [q.completed]: '7713399' };
   for (const row of rows) {
     row.room_code = rooms[row.id] ?? null;

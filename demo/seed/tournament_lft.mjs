@@ -5,10 +5,17 @@
 import { publicPlayers } from './accounts.mjs';
 import { DAY, HOUR, at, demoId, ids } from './ids.mjs';
 import { seed as cardSeed, tournamentIds } from './tournaments.mjs';
+/** @import { FeatureSeed, Row } from '../backend/types.mjs' */
 
 const team = demoId('90', 1);
 const [, , third, fourth, fifth] = publicPlayers;
 
+/**
+ * @param {Date} now
+ * @param {string} userId
+ * @param {number} minutesAgo
+ * @param {Row} fields
+ */
 function lft(now, userId, minutesAgo, fields) {
   return {
     tournament_id: tournamentIds.weekendCup,
@@ -25,8 +32,12 @@ function lft(now, userId, minutesAgo, fields) {
   };
 }
 
+/**
+ * @param {{ now: Date }} options
+ * @returns {FeatureSeed}
+ */
 export function seed({ now }) {
-  const demoCard = cardSeed({ now }).tables.lft_cards[0];
+  const demoCard = /** @type {Row} */ (cardSeed({ now }).tables?.lft_cards?.[0]);
   return {
     tables: {
       tournament_lft_profiles: [

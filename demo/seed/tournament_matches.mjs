@@ -1,8 +1,11 @@
 // A solo points-table series of the approved demo host, in the rows demo/backend/tournament_matches.mjs
 // reads: a live match with a published room and a result under review, a ready match whose room is
-// not published yet, and a completed one. The demo player plays in each.
+// not published yet, and a completed one whose approved results make the standings. The demo player
+// plays in each.
 import { hostCommunity } from './communities.mjs';
 import { DAY, HOUR, at, demoId, ids } from './ids.mjs';
+import { pointsTableConfig } from './tournaments.mjs';
+/** @import { FeatureSeed } from '../backend/types.mjs' */
 
 export const pointsSeries = {
   tournament: demoId('8c', 1),
@@ -18,6 +21,10 @@ const competitors = [
   { user: ids.publicPlayer(2), ign: 'RushQueen' },
 ];
 
+/**
+ * @param {{ now: Date }} options
+ * @returns {FeatureSeed}
+ */
 export function seed({ now }) {
   const matchIds = [pointsSeries.liveMatch, pointsSeries.readyMatch, pointsSeries.completedMatch];
   return {
@@ -36,6 +43,7 @@ export function seed({ now }) {
           registration_end_at: at(now, -DAY),
           starts_at: at(now, -HOUR),
           max_slots: 32,
+          format_config: pointsTableConfig(3),
         },
       ],
       tournament_registrations: competitors.map((entry, index) => ({

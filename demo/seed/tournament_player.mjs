@@ -1,26 +1,35 @@
 // The player's side of the demo tournaments: a solo tournament open for registration, a finished
 // points-table one with the demo player's result, and a forming squad in the Weekend Cup that the
 // demo player can join by its code "KV-OWLS7". Rows of "tournaments", "tournament_registrations",
-// "tournament_teams", "tournament_team_members", "tournament_stages", "tournament_matches" and
-// "tournament_standings", as demo/backend/tournament_player.mjs reads them.
+// "tournament_teams", "tournament_team_members", "tournament_stages" and "tournament_matches", as
+// demo/backend/tournament_player.mjs and tournament_matches.mjs read them; the finished lobbies keep
+// their scored results, from which the backend adds up the standings.
 import { hostCommunity } from './communities.mjs';
 import { publicPlayers } from './accounts.mjs';
 import { DAY, at, demoId, ids } from './ids.mjs';
-import { tournamentIds } from './tournaments.mjs';
+import { pointsTableConfig, tournamentIds } from './tournaments.mjs';
+/** @import { FeatureSeed } from '../backend/types.mjs' */
 
 export const playerTournamentIds = {
   soloSprint: demoId('8b', 1),
   winterFinals: demoId('8b', 2),
 };
 
+/** @param {number} serial */
 const entry = (serial) => demoId('8c', serial);
 const stage = demoId('8d', 1);
+/** @param {number} serial */
 const match = (serial) => demoId('8e', serial);
 const team = demoId('8f', 1);
 
 const [first, second, third] = publicPlayers;
 
 /** One finished lobby: placements 1 to 4 with their points. */
+/**
+ * @param {number} serial
+ * @param {string} completedAt
+ * @param {[string, string, number, number][]} placements competitor id, name, kills, placement points
+ */
 function lobby(serial, completedAt, placements) {
   return {
     id: match(serial),
@@ -42,6 +51,10 @@ function lobby(serial, completedAt, placements) {
   };
 }
 
+/**
+ * @param {{ now: Date }} options
+ * @returns {FeatureSeed}
+ */
 export function seed({ now }) {
   const finals = playerTournamentIds.winterFinals;
   return {
@@ -79,6 +92,7 @@ export function seed({ now }) {
           registration_end_at: at(now, -12 * DAY),
           starts_at: at(now, -10 * DAY),
           max_slots: 32,
+          format_config: pointsTableConfig(2),
         },
       ],
       tournament_registrations: [
@@ -110,26 +124,6 @@ export function seed({ now }) {
           [entry(4), third.display_name, 0, 4],
         ]),
       ],
-      tournament_standings: [
-        [entry(1), 'ArjunXD', 1, 14, 16],
-        [entry(2), first.display_name, 1, 9, 15],
-        [entry(3), second.display_name, 0, 5, 11],
-        [entry(4), third.display_name, 0, 1, 8],
-      ].map(([competitorId, name, wwcd, kills, placementPoints], i) => ({
-        tournament_id: finals,
-        rank: i + 1,
-        competitor_id: competitorId,
-        participant_name: name,
-        played: 2,
-        wins: wwcd,
-        losses: 0,
-        table_points: 0,
-        total_points: placementPoints + kills,
-        wwcd,
-        eliminations: kills,
-        placement_points: placementPoints,
-        elimination_points: kills,
-      })),
       tournament_teams: [
         { id: team, tournament_id: tournamentIds.weekendCup, name: 'Night Owls', team_code: 'KV-OWLS7', leader_id: first.id, status: 'FORMING' },
       ],

@@ -3,12 +3,28 @@
 // of table "lft_cards".
 import { hostCommunity } from './communities.mjs';
 import { DAY, HOUR, at, demoId, ids } from './ids.mjs';
+/** @import { FeatureSeed } from '../backend/types.mjs' */
 
 export const tournamentIds = {
   weekendCup: demoId('8a', 1),
   nightClash: demoId('8a', 2),
 };
 
+const PLACEMENT_POINTS = [10, 6, 5, 4, 3, 2, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0];
+
+/** A points-table tournament's "format_config", as the create screen sends it: one point a finish. */
+export function pointsTableConfig(/** @type {number} */ matchCount) {
+  return {
+    match_count: matchCount,
+    elimination_point: 1,
+    placement_points: Object.fromEntries(PLACEMENT_POINTS.map((points, i) => [String(i + 1), points])),
+  };
+}
+
+/**
+ * @param {{ now: Date }} options
+ * @returns {FeatureSeed}
+ */
 export function seed({ now }) {
   return {
     tables: {

@@ -3,11 +3,17 @@
 // by "created_at", shape in backend/wallet_ledger.mjs), served by the wallet activity procedures; and
 // the player's payout requests in "withdrawal_requests" (shape in backend/wallet.mjs).
 import { DAY, HOUR, at, demoId, ids } from './ids.mjs';
+/** @import { FeatureSeed, Row } from '../backend/types.mjs' */
 
 /** Older matches, so the history has more than one page to scroll through. */
 const OLDER_MATCHES = 14;
 
+/**
+ * @param {{ now: Date }} options
+ * @returns {FeatureSeed}
+ */
 export function seed({ now }) {
+  /** @type {(serial: number, minutesAgo: number, bucket: string, amount_delta: number, reason_type: string, reference_type: string) => Row} */
   const line = (serial, minutesAgo, bucket, amount_delta, reason_type, reference_type) => ({
     id: demoId('e1', serial),
     user_id: ids.player,
@@ -21,6 +27,7 @@ export function seed({ now }) {
     line(100 + 2 * n, (4 + n) * DAY, 'JOIN', -20, 'QUICK_MATCH_ENTRY_DEBIT', 'QUICK_MATCH'),
     line(101 + 2 * n, (4 + n) * DAY - 3 * HOUR, 'WINNING', 25 + 5 * (n % 4), 'QUICK_MATCH_WINNING', 'QUICK_MATCH'),
   ]).flat();
+  /** @type {(serial: number, daysAgo: number, amount: number, status: string, extra?: Row) => Row} */
   const request = (serial, daysAgo, amount, status, extra = {}) => ({
     id: demoId('e2', serial),
     user_id: ids.player,
