@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { seedAccount, seedBackend, seedCompletePlayer, seedHost, signInThroughUi } from './support';
+import { seedAccount, seedBackend, seedCompletePlayer, seedHost, signInThroughUi, smallHitAreas } from './support';
 
 async function labelsOf(bar: Locator) {
   return bar.locator('button > span:last-child').evaluateAll((labels) =>
@@ -69,37 +69,6 @@ test('at 320 px a long name keeps its first word whole beside the code chip and 
   expect(await firstWordWhole(ign)).toBe(true);
   await expect(page.getByText('LOOKING FOR TEAM', { exact: true })).toBeVisible();
 });
-
-/** Tappable elements on screen whose hit area (probed across a 44 × 44 px box on their centre) is smaller. */
-async function smallHitAreas(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const half = 21;
-    const tappable = document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="tab"], [role="switch"], input[type="checkbox"]');
-    const small: string[] = [];
-    for (const element of tappable) {
-      const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0 || element.closest('[inert], [aria-hidden="true"]')) continue;
-      if (box.bottom < 0 || box.top > window.innerHeight || box.right < 0 || box.left > window.innerWidth) continue;
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      const probes = [
-        [x - half, y],
-        [x + half, y],
-        [x, y - half],
-        [x, y + half],
-      ];
-      const centre = document.elementFromPoint(x, y);
-      // Covered by a page or sheet above it: not tappable now.
-      if (centre === null || !(centre === element || element.contains(centre))) continue;
-      const missed = probes.some(([px, py]) => {
-        const hit = document.elementFromPoint(px!, py!);
-        return hit === null || !(hit === element || element.contains(hit));
-      });
-      if (missed) small.push(`${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 30)}" ${Math.round(box.width)}×${Math.round(box.height)}`);
-    }
-    return small;
-  });
-}
 
 test('the onboarding form’s tappable elements have hit areas of at least 44 × 44 px', async ({ page }) => {
   const newcomer = await seedAccount({ username: null, display_name: null, account_role: 'PLAYER', host_status: null }, 'new');

@@ -52,3 +52,40 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, path);
 }
+
+/** Tappable elements on screen whose hit area (probed across a 44 × 44 px box on their centre) is smaller. */
+export async function smallHitAreas(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const half = 21;
+    const tappable = document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [role="tab"], [role="switch"], input[type="checkbox"]');
+    const small: string[] = [];
+    for (const element of tappable) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || element.closest('[inert], [aria-hidden="true"]')) continue;
+      if (box.bottom < 0 || box.top > window.innerHeight || box.right < 0 || box.left > window.innerWidth) continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const probes = [
+        [x - half, y],
+        [x + half, y],
+        [x, y - half],
+        [x, y + half],
+      ];
+      const own = (px: number, py: number) => {
+        const hit = document.elementFromPoint(px, py);
+        return hit !== null && (hit === element || element.contains(hit));
+      };
+      // Covered by a page or sheet above it, or partly scrolled under a bar: not measurable now.
+      const edges = [
+        [box.left + 1, y],
+        [box.right - 1, y],
+        [x, box.top + 1],
+        [x, box.bottom - 1],
+      ];
+      if (!own(x, y) || edges.some(([px, py]) => !own(px!, py!))) continue;
+      const missed = probes.some(([px, py]) => !own(px!, py!));
+      if (missed) small.push(`${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 30)}" ${Math.round(box.width)}×${Math.round(box.height)}`);
+    }
+    return small;
+  });
+}

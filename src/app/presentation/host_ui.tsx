@@ -2,7 +2,8 @@ import { isValidElement, type ReactNode } from 'react';
 import { withOpacity } from '../theme/app_colors';
 import { StatePanelBase, type StatePanelLook, type StatePanelProps } from './state_panel_base';
 import { SurfaceBase, type SurfaceLook, type SurfaceProps } from './surface_base';
-import { percent, PlayerSquareIconButton, type PlayerIconButtonProps } from './player_ui';
+import { FitText } from './fit_text';
+import { headerTitleMinScale, percent, PlayerSquareIconButton, type PlayerIconButtonProps } from './player_ui';
 import styles from './host_ui.module.css';
 import { classes } from '../../platform/class_names';
 
@@ -35,7 +36,9 @@ export function HostHeader({ title, subtitle, leading, actions }: HostHeaderProp
     <header className={styles.header} data-testid="host-header">
       {leading !== undefined && leading !== null && <div className={styles.headerLeading}>{leading}</div>}
       <div className={styles.headerMain}>
-        <h1 className={classes('kv-title-large', styles.headerTitle)}>{title}</h1>
+        <h1 className={classes('kv-title-large', styles.headerTitle)}>
+          <FitText text={title} minScale={headerTitleMinScale} origin="start" />
+        </h1>
         {subtitle !== undefined && <p className={classes('kv-body-small', styles.headerSubtitle)}>{subtitle}</p>}
       </div>
       {actions !== undefined && actions.length > 0 && (

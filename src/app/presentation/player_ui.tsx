@@ -2,6 +2,7 @@ import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { CircleAlert } from 'lucide-react';
 import { withOpacity, type AppColor } from '../theme/app_colors';
 import { AppBrandLogo } from './app_ui';
+import { FitText } from './fit_text';
 import { useDocumentTitle } from './document_title';
 import { StatePanelBase, type StatePanelLook, type StatePanelProps } from './state_panel_base';
 import { Spinner } from './spinner';
@@ -30,6 +31,9 @@ export function playerHeaderHeight(compact: boolean, hasSubtitle: boolean): numb
   return hasSubtitle ? 72 : 64;
 }
 
+/** A header title a little too long for a narrow phone shrinks this far before it ends in an ellipsis. */
+export const headerTitleMinScale = 0.8;
+
 const compactTitleStyle: CSSProperties = { fontFamily: "'Rajdhani', 'Inter', sans-serif", fontSize: '22px' };
 
 export function PlayerHeader({ title, subtitle, leading, actions, compact = false }: PlayerHeaderProps) {
@@ -45,7 +49,7 @@ export function PlayerHeader({ title, subtitle, leading, actions, compact = fals
         ) : (
           <>
             <h1 className={classes('kv-title-large', styles.headerTitle)} style={compact ? compactTitleStyle : undefined}>
-              {title}
+              <FitText text={title} minScale={headerTitleMinScale} origin="start" />
             </h1>
             {subtitle !== undefined && <p className={classes('kv-body-small', styles.headerSubtitle)}>{subtitle}</p>}
           </>
@@ -221,13 +225,13 @@ export function PlayerFilterChip({ label, selected = false, onSelected, 'data-te
   return (
     <button
       type="button"
-      className={classes(styles.filterChip, styles.ripple, 'kv-hit-area')}
+      className={styles.filterChip}
       aria-pressed={selected}
       disabled={onSelected === undefined}
       onClick={onSelected}
       data-testid={testId}
     >
-      {label}
+      <span className={classes(styles.filterChipFace, styles.ripple)}>{label}</span>
     </button>
   );
 }

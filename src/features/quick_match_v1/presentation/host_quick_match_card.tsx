@@ -157,7 +157,7 @@ export function HostMatchCard({ match, onChanged }: { match: QuickMatch; onChang
   const fill = match.maxSlots > 0 ? Math.min(1, Math.max(0, match.occupiedSlots / match.maxSlots)) : 0;
   const tone = warningTone ? AppColors.warning : ACCENT;
   return (
-    // The whole card opens the match; its title is the button that says so.
+    // The whole card opens the match: its title is the button, whose hit area covers the card.
     <div onClick={openDetail} data-testid={`host-quick-match-card-${match.id}`}>
       <HostSurface padding={14} accentColor={color} className={styles.section}>
         <div className={styles.row}>
@@ -172,8 +172,7 @@ export function HostMatchCard({ match, onChanged }: { match: QuickMatch; onChang
             <HostMatchStatusPill status={match.status} />
             <button
               type="button"
-              className={classes(styles.strong, styles.oneLine)}
-              style={{ display: 'block', maxWidth: '100%', background: 'none', border: 0, padding: 0, color: 'inherit', textAlign: 'left', cursor: 'pointer' }}
+              className={classes(styles.strong, styles.oneLine, styles.cardOpen)}
               onClick={(event) => {
                 stop(event);
                 openDetail();
@@ -216,7 +215,8 @@ export function HostMatchCard({ match, onChanged }: { match: QuickMatch; onChang
             <p className={styles.strong} style={{ color: tone }}>
               {hostNextAction(match)}
             </p>
-            <p className={classes('kv-body-small', styles.text, styles.secondary, styles.oneLine)}>{hostActionDetail(match, belowMinimum)}</p>
+            {/* A sentence: on a narrow phone it takes a second line rather than losing its end. */}
+            <p className={classes('kv-body-small', styles.text, styles.secondary)}>{hostActionDetail(match, belowMinimum)}</p>
           </div>
         </div>
         {match.status === 'open' && belowMinimum && (
@@ -225,7 +225,7 @@ export function HostMatchCard({ match, onChanged }: { match: QuickMatch; onChang
           </p>
         )}
         {buttons.length > 0 && (
-          <div className={styles.wrapRow} onClick={stop}>
+          <div className={classes(styles.wrapRow, styles.aboveCardOpen)} onClick={stop}>
             {buttons}
           </div>
         )}

@@ -1,5 +1,7 @@
 import { Check } from 'lucide-react';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
+import { classes } from '../../../platform/class_names';
+import { useHorizontalScrollEdges } from '../../../platform/layout/use_scroll_edges';
 import type { QuickMatchStatus } from '../domain/quick_match';
 import { HostSection, quickMatchStatusColor } from './host_quick_match_kit';
 import styles from './host_quick_match.module.css';
@@ -19,9 +21,15 @@ const STAGES: readonly (readonly [QuickMatchStatus, string])[] = [
 export function LifecycleRail({ status }: { status: QuickMatchStatus }) {
   const current = STAGES.findIndex(([stage]) => stage === status);
   const statusColor = quickMatchStatusColor(status);
+  // The seven stages are wider than a phone: a faded edge shows that the row scrolls on.
+  const [railRef, edges] = useHorizontalScrollEdges<HTMLDivElement>();
   return (
     <HostSection title="Lifecycle">
-      <div className={styles.rail}>
+      <div
+        ref={railRef}
+        className={classes(styles.rail, edges.before && styles.fadeBefore, edges.after && styles.fadeAfter)}
+        data-testid="lifecycle-rail"
+      >
         {STAGES.map(([stage, label], i) => {
           const state = current >= 0 && i < current ? 'done' : i === current ? 'current' : 'pending';
           const color = state === 'done' ? AppColors.success : state === 'current' ? statusColor : SLATE;

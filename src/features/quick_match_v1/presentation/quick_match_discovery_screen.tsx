@@ -10,6 +10,7 @@ import { useServices } from '../../../app/services/app_services_context';
 import { useAction } from '../../../core/async/action_runner';
 import { AsyncValue } from '../../../core/async/async_value';
 import { classes } from '../../../platform/class_names';
+import { useHorizontalOverflow } from '../../../platform/layout/use_horizontal_overflow';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { CrossFade } from '../../../platform/transitions/cross_fade';
@@ -151,9 +152,19 @@ function QuickMatchPlayCoinBalance({ wallet, onTap }: { wallet: AsyncValue<Reado
       {wallet.status === 'loading' ? (
         <span className={styles.coinLoading} role="progressbar" aria-label="Loading Play Coins" />
       ) : (
-        <span className={styles.coinValue}>{wallet.status === 'data' ? String(playCoins(wallet.value)) : '—'}</span>
+        <CoinValue text={wallet.status === 'data' ? String(playCoins(wallet.value)) : '—'} />
       )}
     </button>
+  );
+}
+
+/** Faded at its end only when too wide for the pill. */
+function CoinValue({ text }: { text: string }) {
+  const [ref, overflowing] = useHorizontalOverflow<HTMLSpanElement>();
+  return (
+    <span ref={ref} className={classes(styles.coinValue, overflowing && styles.coinValueOverflowing)}>
+      {text}
+    </span>
   );
 }
 

@@ -75,7 +75,7 @@ export function RegistrationSuccessSheet({ match, onDone, onViewMatches }: { mat
         <Check size={40} />
       </span>
       <h2 className={styles.displayTitle}>You’re in!</h2>
-      <p className={classes('kv-body-medium', styles.centred)}>{`You joined ${match.title}. Room details will appear here once published.`}</p>
+      <p className={classes('kv-body-medium', styles.successText)}>{`You joined ${match.title}. Room details will appear here once published.`}</p>
       <div className={styles.successStats}>
         <SuccessStat value={String(match.entryCoinAmount)} caption="COINS SPENT" />
         <SuccessStat value="✓" caption="SLOT CONFIRMED" />

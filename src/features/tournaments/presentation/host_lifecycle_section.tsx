@@ -16,7 +16,6 @@ import { RegistrationSummaryCard } from './host_registration_management';
 import { proposedRegistrationEnd, readableLifecycleError, validateRegistrationExtension } from './host_tournament_texts';
 import { TOURNAMENT_SNACK_MS } from './team_registration_views';
 import { confirmTournamentAction } from './tournament_confirm_dialog';
-import formStyles from './player_team_screens.module.css';
 import styles from './host_tournament_screen.module.css';
 import viewStyles from './tournament_player_views.module.css';
 
@@ -250,11 +249,11 @@ function ValueDialog({
   };
   return (
     <form className={viewStyles.dialog} onSubmit={submit} noValidate>
-      <h2 className="kv-headline-small">{label}</h2>
-      <label htmlFor={id} className={formStyles.label}>
+      {/* The title names the field too, so it shows once. */}
+      <h2 id={id} className="kv-headline-small">
         {label}
-      </label>
-      <input id={id} className="kv-text-field" type={type} value={value} min={bounds.min} max={bounds.max} onChange={(event) => setValue(event.target.value)} />
+      </h2>
+      <input aria-labelledby={id} className="kv-text-field" type={type} value={value} min={bounds.min} max={bounds.max} onChange={(event) => setValue(event.target.value)} />
       <div className={viewStyles.dialogActions}>
         <AppTextButton label="Cancel" onPressed={() => onClose()} />
         <button type="submit" className="kv-filled-button" disabled={value === ''}>

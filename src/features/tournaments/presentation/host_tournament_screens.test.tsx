@@ -335,10 +335,13 @@ describe('host lifecycle card', () => {
     await user.click(await screen.findByRole('button', { name: 'Extend Registration' }));
     if (pickedTime !== null) {
       const date = await screen.findByRole('dialog', { name: 'New registration end date' });
+      // The title also names the field: it is printed once.
+      expect(within(date).getAllByText('New registration end date')).toHaveLength(1);
       await user.clear(within(date).getByLabelText('New registration end date'));
       await user.type(within(date).getByLabelText('New registration end date'), '2026-12-15');
       await user.click(within(date).getByRole('button', { name: 'OK' }));
       const time = await screen.findByRole('dialog', { name: 'New registration end time' });
+      expect(within(time).getAllByText('New registration end time')).toHaveLength(1);
       await user.clear(within(time).getByLabelText('New registration end time'));
       await user.type(within(time).getByLabelText('New registration end time'), pickedTime);
       await user.click(within(time).getByRole('button', { name: 'OK' }));
