@@ -32,11 +32,11 @@ import type { ImagePicker } from '../../platform/image_picker';
 import type { JpegReEncoder } from '../../platform/jpeg_reencoder';
 import type { QuickMatchRepository } from '../../features/quick_match_v1/data/quick_match_repository';
 import type { QuickMatchBannerRepository } from '../../features/quick_match_v1/data/quick_match_banner_repository';
-import { QuickMatchScheduleExtensionStore } from '../../features/quick_match_v1/data/quick_match_schedule_extension_store';
+import type { QuickMatchScheduleExtensionStore } from '../../features/quick_match_v1/data/quick_match_schedule_extension_store';
 import type { QuickMatchPageController } from '../../features/quick_match_v1/application/quick_match_controller';
 import { KeyedStoreRegistry } from '../../core/async/keyed_store_registry';
 import type { PaymentGateway } from '../../features/payments/data/payment_repository';
-import { PendingWalletDepositStore } from '../../features/payments/data/pending_wallet_deposit_store';
+import type { PendingWalletDepositStore } from '../../features/payments/data/pending_wallet_deposit_store';
 import type { PaymentCheckoutLauncher } from '../../features/payments/application/payment_checkout_launcher';
 import type { WalletActivityRepository } from '../../features/wallet_activity/data/wallet_activity_repository';
 import type { WithdrawalRepository } from '../../features/withdrawals/data/withdrawal_repository';
@@ -192,7 +192,13 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
   );
   const quickMatchResultProofRepository = once(() => overrides.quickMatchResultProofRepository ?? proofRepository('quick'));
   const matchResultProofRepository = once(() => overrides.matchResultProofRepository ?? proofRepository('tournament'));
-  const quickMatchScheduleExtensionStore = once(() => new QuickMatchScheduleExtensionStore(keyValueStore));
+  const quickMatchScheduleExtensionStore = once(() =>
+    deferredInstance<QuickMatchScheduleExtensionStore>(() =>
+      import('../../features/quick_match_v1/data/quick_match_schedule_extension_store').then(
+        (m) => new m.QuickMatchScheduleExtensionStore(keyValueStore),
+      ),
+    ),
+  );
   const quickMatchPages = once(() => new KeyedStoreRegistry<QuickMatchPageController>());
 
   const notificationRepository = once(
@@ -210,7 +216,11 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
       overrides.paymentRepository ??
       deferredInstance<PaymentGateway>(() => import('../../features/payments/data/payment_repository').then((m) => new m.PaymentRepository(supabase))),
   );
-  const pendingWalletDepositStore = once(() => new PendingWalletDepositStore(keyValueStore));
+  const pendingWalletDepositStore = once(() =>
+    deferredInstance<PendingWalletDepositStore>(() =>
+      import('../../features/payments/data/pending_wallet_deposit_store').then((m) => new m.PendingWalletDepositStore(keyValueStore)),
+    ),
+  );
   const paymentCheckoutLauncher = once(
     () =>
       overrides.paymentCheckoutLauncher ??
