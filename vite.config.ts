@@ -8,6 +8,9 @@ import { startScreenPreload } from './vite-plugins/start_screen_preload.js';
 // for development; the production build beside it is the same router without them.
 const reactRouterProduction = fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
 
+// The backend client's file storage is a chunk of its own, first used after sign-in.
+const backendStorage = /node_modules[\\/](@supabase[\\/]storage-js|iceberg-js)[\\/]/;
+
 export default defineConfig(({ command }) => ({
   resolve: {
     alias: command === 'build' ? [{ find: /^react-router$/, replacement: reactRouterProduction }] : [],
@@ -20,6 +23,7 @@ export default defineConfig(({ command }) => ({
     startScreenPreload({
       modules: [/node_modules\/@supabase\/supabase-js\//, /\/src\/app\/app_session\.ts$/, /\/src\/features\/auth\/presentation\/auth_screen\.tsx$/],
       fonts: [/rajdhani-latin-700-normal-[\w-]+\.woff2$/],
+      notBeforeUse: [backendStorage],
     }),
   ],
   build: {
