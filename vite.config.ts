@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyMeta } from './vite-plugins/content_security_policy.js';
 import { startScreenPreload } from './vite-plugins/start_screen_preload.js';
+import { startScreenHtml } from './vite-plugins/start_screen_html.js';
 
 // react-router's package points bundlers at its development build, with checks and warnings meant
 // for development; the production build beside it is the same router without them.
@@ -25,6 +26,7 @@ export default defineConfig(({ command }) => ({
       fonts: [/rajdhani-latin-700-normal-[\w-]+\.woff2$/],
       notBeforeUse: [backendStorage],
     }),
+    startScreenHtml({ logo: /korvani_logo-[\w-]+\.svg$/ }),
   ],
   build: {
     target: 'es2022',

@@ -21,7 +21,8 @@ import {
 } from '../../features/notifications/application/notification_navigation';
 import type { TournamentRepository } from '../../features/tournaments/data/tournament_repository';
 import type { MatchResultProofRepository } from '../../features/tournaments/domain/match_result_proof';
-import type { CommunityRepository } from '../../features/communities/data/community_repository';
+// The community controllers, made with the services, read this repository's page size: it loads with them.
+import { SupabaseCommunityRepository, type CommunityRepository } from '../../features/communities/data/community_repository';
 import type { CommunityImageRepository } from '../../features/communities/data/community_image_repository';
 import { createCommunityControllers, type CommunityControllers } from '../../features/communities/application/community_actions';
 import {
@@ -144,13 +145,7 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
       return new m.SupabaseMatchResultProofRepository(name, supabase, tools.imagePicker, tools.jpegReEncoder, clock);
     });
 
-  const communityRepository = once(
-    () =>
-      overrides.communityRepository ??
-      deferredInstance<CommunityRepository>(() =>
-        import('../../features/communities/data/community_repository').then((m) => new m.SupabaseCommunityRepository(supabase)),
-      ),
-  );
+  const communityRepository = once((): CommunityRepository => overrides.communityRepository ?? new SupabaseCommunityRepository(supabase));
   const communityImageRepository = once(
     () =>
       overrides.communityImageRepository ??
