@@ -119,8 +119,9 @@ function SignedInExtras() {
   const signedIn = userId !== null;
   const onSignIn = pathname === AppRoutes.auth;
   useEffect(() => {
-    if (signedIn) void loadRemainingFonts();
-    else if (onSignIn) return whenIdle(prefetchPlayerStart);
+    // Idle only: the fonts' other weights are large and must not hold back a screen's code or reads.
+    if (signedIn) return whenIdle(() => void loadRemainingFonts());
+    if (onSignIn) return whenIdle(prefetchPlayerStart);
   }, [signedIn, onSignIn]);
   useEffect(() => {
     if (userId !== null && pathname === AppRoutes.home) startHomeReadsWithNavigation(services, userId);

@@ -14,8 +14,10 @@ export function prefetchPlayerStart(): void {
     import('../../features/home/presentation/home_screen'),
     import('../../features/home/application/home_reads'),
     import('../../features/quick_match_v1/data/quick_match_repository'),
-    loadRemainingFonts(),
-  ]).catch(ignoreFailure);
+  ])
+    // The fonts after the code: a quick sign-in should wait for code, not for faces.
+    .then(loadRemainingFonts, loadRemainingFonts)
+    .catch(ignoreFailure);
 }
 
 /** Starts Home's reads as the app goes there; nothing when Home's code cannot be fetched. */
