@@ -1,7 +1,8 @@
 // Measures the first load of the built app on a slow phone: 4× CPU slowdown, 400 ms round trips,
 // 400 kbps down and up, no cache, files served gzip-compressed. Prints, per run and as the median:
 //   first paint      the start page's first contentful paint
-//   largest paint    the largest contentful paint before the first tap
+//   largest paint    the largest contentful paint before the first tap (and, per run, the one a
+//                    load nobody taps would report: the sign-in page's first view)
 //   layout shift     the layout shift before the first tap
 //   "Continue"       "Continue as Player" tapped the moment it shows, until the sign-in form is on screen
 //   form usable      until text typed into the sign-in form's email field is held
@@ -110,7 +111,10 @@ function watchTheFirstLoad() {
   }).observe({ type: 'layout-shift', buffered: true });
   window.__largestPaints = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__largestPaints.push({ at: entry.startTime, text: entry.element?.textContent?.slice(0, 40) ?? '' });
+    for (const entry of list.getEntries()) {
+      const what = entry.url ? entry.url.replace(/^.*\//, '') : (entry.element?.textContent?.slice(0, 40) ?? '');
+      window.__largestPaints.push({ at: entry.startTime, text: what });
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
@@ -160,6 +164,9 @@ async function measureOnce(browser, build) {
       firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
       largestPaint: beforeTap.at(-1)?.at ?? null,
       largestPaintText: beforeTap.at(-1)?.text ?? '',
+      // The page's own clicks are not input to the browser: the largest paint of the sign-in page's
+      // first view, as a page load nobody taps would report it.
+      largestPaintUntapped: window.__largestPaints.filter((entry) => entry.at <= marks.continueTookEffect).at(-1) ?? null,
       continueShown: marks.continueShown,
       continueTookEffect: marks.continueTookEffect,
       formUsable: marks.formUsable,
@@ -198,7 +205,7 @@ try {
     for (const build of builds) {
       const result = await measureOnce(browser, build);
       build.results.push(result);
-      console.log(`${build.name} run ${run}: ${summary(result)} (largest: "${result.largestPaintText}"; ${load()})`);
+      console.log(`${build.name} run ${run}: ${summary(result)} (largest: "${result.largestPaintText}"; untapped: "${result.largestPaintUntapped?.text}" at ${seconds(result.largestPaintUntapped?.at ?? NaN)}; ${load()})`);
     }
   }
   for (const build of builds) {

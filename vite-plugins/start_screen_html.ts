@@ -63,7 +63,15 @@ export function startScreenHtml({ logo }: { readonly logo: RegExp }): Plugin {
           styleSheets.push(tag.trim());
           return '';
         });
-        const page = withoutStyleSheets.replace(
+        const logoHref = escapeHtml(`${base}${asset.fileName}`);
+        // The logo is the start screen's largest piece: asked for first, before the scripts and their
+        // preloads take the bandwidth (and right after the policy, which governs only what follows it).
+        const logoPreload = `<link rel="preload" as="image" href="${logoHref}" fetchpriority="high">`;
+        const policy = /<meta http-equiv="Content-Security-Policy"[^>]*>/.exec(withoutStyleSheets);
+        const withLogo = policy
+          ? withoutStyleSheets.replace(policy[0], `${policy[0]}\n    ${logoPreload}`)
+          : withoutStyleSheets.replace('<head>', `<head>\n    ${logoPreload}`);
+        const page = withLogo.replace(
           root,
           `<div id="root">${startScreenMarkup(`${base}${asset.fileName}`)}</div>${styleSheets.map((tag) => `\n    ${tag}`).join('')}`,
         );

@@ -9,7 +9,6 @@ import styles from './startup_screen.module.css';
 import { classes } from '../../../platform/class_names';
 import { STARTUP_FONT_STACK, StartupTexts } from './startup_texts';
 
-
 const failureTexts = {
   configurationRequired: {
     title: 'Configuration required',
