@@ -3,10 +3,14 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyMeta } from './vite-plugins/content_security_policy.js';
 import { startScreenPreload } from './vite-plugins/start_screen_preload.js';
+import { startScreenHtml } from './vite-plugins/start_screen_html.js';
 
 // react-router's package points bundlers at its development build, with checks and warnings meant
 // for development; the production build beside it is the same router without them.
 const reactRouterProduction = fileURLToPath(new URL('./node_modules/react-router/dist/production/index.mjs', import.meta.url));
+
+// The backend client's file storage is a chunk of its own, first used after sign-in.
+const backendStorage = /node_modules[\\/](@supabase[\\/]storage-js|iceberg-js)[\\/]/;
 
 export default defineConfig(({ command }) => ({
   resolve: {
@@ -20,7 +24,9 @@ export default defineConfig(({ command }) => ({
     startScreenPreload({
       modules: [/node_modules\/@supabase\/supabase-js\//, /\/src\/app\/app_session\.ts$/, /\/src\/features\/auth\/presentation\/auth_screen\.tsx$/],
       fonts: [/rajdhani-latin-700-normal-[\w-]+\.woff2$/],
+      notBeforeUse: [backendStorage],
     }),
+    startScreenHtml({ logo: /korvani_logo-[\w-]+\.svg$/ }),
   ],
   build: {
     target: 'es2022',

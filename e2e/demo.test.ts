@@ -65,3 +65,23 @@ for (const [label, path, heading] of [
     await expect(page.getByRole('heading', { name: heading }).first()).toBeVisible();
   });
 }
+
+test('the app is served compressed to browsers that accept it, and the backend lets preflights be kept', async ({ request }) => {
+  for (const path of ['/', '/auth']) {
+    const compressed = await request.get(path, { headers: { 'accept-encoding': 'gzip' } });
+    expect(compressed.headers()['content-encoding']).toBe('gzip');
+    expect(compressed.headers()['vary']).toBe('Accept-Encoding');
+    expect(await compressed.text()).toContain('data-start-screen');
+  }
+  const plain = await request.get('/', { headers: { 'accept-encoding': 'identity' } });
+  expect(plain.headers()['content-encoding']).toBeUndefined();
+  expect(plain.headers()['vary']).toBe('Accept-Encoding');
+
+  const preflight = await request.fetch(`http://127.0.0.1:${DEMO_BACKEND_PORT}/rest/v1/profiles`, {
+    method: 'OPTIONS',
+    headers: { origin: `http://127.0.0.1:${DEMO_APP_PORT}`, 'access-control-request-method': 'GET' },
+  });
+  expect(preflight.status()).toBe(204);
+  expect(Number(preflight.headers()['access-control-max-age'])).toBeGreaterThan(0);
+});
+

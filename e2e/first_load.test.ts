@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-test('the start page preloads what sign-in needs and loads nothing that only a signed-in user needs', async ({ page }) => {
+test('the start page preloads what sign-in needs, and fetches a player\'s first screens only once the sign-in page shows', async ({ page }) => {
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -8,11 +8,49 @@ test('the start page preloads what sign-in needs and loads nothing that only a s
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Continue as Player' })).toBeVisible();
 
-  const preloaded = await page.locator('link[rel="modulepreload"]').evaluateAll((links) => links.map((link) => link.getAttribute('href') ?? ''));
+  // The page as served (the loader adds links of its own later).
+  const links = [...(await (await page.request.get('/')).text()).matchAll(/<link\b[^>]*>/g)].map(([tag]) => tag);
+  const preloaded = links.filter((tag) => /rel="modulepreload"/.test(tag)).map((tag) => /href="([^"]+)"/.exec(tag)?.[1] ?? '');
   expect(preloaded.some((href) => /\/auth_screen-[\w-]+\.js$/.test(href))).toBe(true);
   expect(preloaded.some((href) => /\/app_session-[\w-]+\.js$/.test(href))).toBe(true);
-  const fonts = await page.locator('link[rel="preload"][as="font"]').count();
-  expect(fonts).toBe(1);
+  expect(preloaded.filter((href) => /\/(tournament|quick_match|payment|wallet|withdrawal|app_shell|home)[\w-]*\.js$/.test(href))).toEqual([]);
+  expect(links.filter((tag) => /as="font"/.test(tag))).toHaveLength(1);
+  const stylePreloads = links.filter((tag) => /rel="preload"/.test(tag) && /as="style"/.test(tag));
+  expect(stylePreloads.length).toBeGreaterThan(0);
+  expect(stylePreloads.filter((tag) => !/\bcrossorigin\b/.test(tag))).toEqual([]);
 
-  expect(scripts.filter((path) => /\/(notification_delivery|app_shell|home_screen)-/.test(path))).toEqual([]);
+  // While the sign-in page shows, the shell and Home arrive, after the sign-in screen's own code.
+  await expect.poll(() => scripts.some((path) => /\/home_screen-/.test(path))).toBe(true);
+  const firstOf = (pattern: RegExp) => scripts.findIndex((path) => pattern.test(path));
+  expect(firstOf(/\/app_shell-/)).toBeGreaterThan(firstOf(/\/auth_screen-/));
+  expect(firstOf(/\/home_screen-/)).toBeGreaterThan(firstOf(/\/auth_screen-/));
+  expect(scripts.filter((path) => /\/notification_delivery-/.test(path))).toEqual([]);
+});
+
+/** Where the restoring view's pieces sit, and the face its texts use. */
+function restoringLayout(page: Page) {
+  return page.locator('#root').evaluate((root) =>
+    [...root.querySelectorAll('img, p, [role="progressbar"]')].map((element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return [element.tagName, element.textContent, box.x, box.y, box.width, box.height, style.fontFamily, style.fontSize, style.color].join(' ');
+    }),
+  );
+}
+
+test('the page draws the start screen before any script runs, and the app takes it over unchanged', async ({ page, context }) => {
+  const plain = await context.newPage();
+  await plain.route('**/*.js', (route) => route.abort());
+  await plain.goto('/');
+  await expect(plain.locator('[data-start-screen]')).toBeVisible();
+  await expect(plain.getByRole('progressbar', { name: 'Loading Korvani' })).toBeVisible();
+  const drawnByPage = await restoringLayout(plain);
+  await plain.close();
+
+  // The session's code is held back, so the app stays on its restoring view.
+  await page.route(/\/app_session-[\w-]+\.js$/, () => undefined);
+  await page.goto('/');
+  await expect(page.getByTestId('restoring')).toBeVisible();
+  await expect(page.locator('[data-start-screen]')).toHaveCount(0);
+  expect(await restoringLayout(page)).toEqual(drawnByPage);
 });

@@ -43,7 +43,7 @@ try {
   console.log(`Building the app for the demo backend at ${backend.url}…`);
   // The anon key is a placeholder: the demo backend checks no key.
   await buildApp({ outDir, supabaseUrl: backend.url, anonKey: 'demo-anon-key' });
-  const app = await startStaticServer({ dir: outDir, port: appPort });
+  const app = await startStaticServer({ dir: outDir, port: appPort, gzip: true });
   running.push(app);
   console.log(`
 Korvani is running on the demo backend (a stand-in for trying the app; state lives in memory

@@ -42,12 +42,16 @@ async function fileFor(root, urlPath) {
   return path.join(root, 'index.html');
 }
 
+const acceptsGzip = (req) => /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+
 /**
  * Starts serving `dir` on 127.0.0.1:`port`; resolves to { url, stop }. With `gzip`, text files go out
- * compressed, as a production host would send them.
+ * compressed to clients that accept it, as a production host would send them.
  */
 export function startStaticServer({ dir, port, gzip = false }) {
   const root = path.resolve(dir);
+  // A built app does not change while it is served: each file is compressed once.
+  const compressed = new Map();
   const server = http.createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const file = await fileFor(root, url.pathname);
@@ -56,8 +60,13 @@ export function startStaticServer({ dir, port, gzip = false }) {
       const headers = { 'content-type': types[extension] ?? 'application/octet-stream', 'cache-control': 'no-store' };
       let body = await readFile(file);
       if (gzip && compressible.has(extension)) {
-        body = gzipSync(body);
-        headers['content-encoding'] = 'gzip';
+        // Caches must keep the compressed and the plain answer apart.
+        headers.vary = 'Accept-Encoding';
+        if (acceptsGzip(req)) {
+          if (!compressed.has(file)) compressed.set(file, gzipSync(body, { level: 9 }));
+          body = compressed.get(file);
+          headers['content-encoding'] = 'gzip';
+        }
       }
       res.writeHead(200, headers);
       res.end(body);

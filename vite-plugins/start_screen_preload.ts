@@ -5,6 +5,12 @@ export interface StartScreenPreloadOptions {
   readonly modules: readonly RegExp[];
   /** Font files the first screens draw their headings with, matched on their output names. */
   readonly fonts: readonly RegExp[];
+  /**
+   * Chunks those modules import that the first screens do not run (parts of a library used only
+   * after sign-in), matched on the ids of all their modules: they load when asked for, not beside
+   * the entry, so they take no bandwidth from it.
+   */
+  readonly notBeforeUse?: readonly RegExp[];
 }
 
 const isChunk = (item: Rollup.OutputChunk | Rollup.OutputAsset | undefined): item is Rollup.OutputChunk =>
@@ -15,7 +21,7 @@ const isChunk = (item: Rollup.OutputChunk | Rollup.OutputAsset | undefined): ite
  * only once the entry has run and asked for them. A pattern that matches nothing fails the build, so
  * a renamed module cannot silently drop its preload.
  */
-export function startScreenPreload({ modules, fonts }: StartScreenPreloadOptions): Plugin {
+export function startScreenPreload({ modules, fonts, notBeforeUse = [] }: StartScreenPreloadOptions): Plugin {
   let base = '/';
   return {
     name: 'korvani-start-screen-preload',
@@ -42,11 +48,21 @@ export function startScreenPreload({ modules, fonts }: StartScreenPreloadOptions
         };
         for (const entry of chunks.filter((chunk) => chunk.isEntry)) collect(entry, loadedWithEntry, new Set());
 
+        const deferred = new Set(
+          chunks
+            .filter((chunk) => chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => notBeforeUse.some((pattern) => pattern.test(id))))
+            .map((chunk) => chunk.fileName),
+        );
+        for (const pattern of notBeforeUse) {
+          if (!chunks.some((chunk) => deferred.has(chunk.fileName) && chunk.moduleIds.some((id) => pattern.test(id))))
+            throw new Error(`No chunk of its own for modules matching ${pattern}.`);
+        }
+
         const scripts = new Set<string>();
         for (const pattern of modules) {
           const chunk = chunks.find((candidate) => candidate.facadeModuleId !== null && pattern.test(candidate.facadeModuleId));
           if (!chunk) throw new Error(`No chunk of its own for a module matching ${pattern}.`);
-          collect(chunk, scripts, loadedWithEntry);
+          collect(chunk, scripts, new Set([...loadedWithEntry, ...deferred]));
         }
         const styles = new Set([...scripts].flatMap((file) => [...(chunkOf(file)?.viteMetadata?.importedCss ?? [])]));
         const fontFiles = fonts.map((pattern) => {
@@ -57,7 +73,8 @@ export function startScreenPreload({ modules, fonts }: StartScreenPreloadOptions
 
         const tags: HtmlTagDescriptor[] = [
           ...[...scripts].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` } })),
-          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', href: `${base}${file}` } })),
+          // The loader asks for styles in cors mode; a preload in another mode would be fetched twice.
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` } })),
           ...fontFiles.map((file) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `${base}${file}` },

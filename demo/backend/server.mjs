@@ -122,7 +122,8 @@ const apiRoutes = [...authRoutes, ...communityRoutes, ...storageRoutes, ...funct
  */
 async function handle(state, req, res) {
   const url = new URL(req.url ?? '/', `http://${HOST}`);
-  if (req.method === 'OPTIONS') return send(res, 204);
+  // Browsers keep an answered preflight for its max-age instead of asking again before each call.
+  if (req.method === 'OPTIONS') return send(res, 204, undefined, { 'access-control-max-age': '7200' });
   if (url.pathname === '/__health') return send(res, 200, { ok: true });
   const rawBody = await readRawBody(req);
   const body = parseBody(rawBody);

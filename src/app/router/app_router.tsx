@@ -13,6 +13,10 @@ import { AppRoutes, inAppPath } from './app_routes';
 import { lazyScreen } from './lazy_screen';
 import { useRedirectInputs } from './router_refresh_context';
 import { NotFoundRoute, RouteErrorPage } from './route_pages';
+import { prefetchPlayerStart, startHomeReadsWithNavigation } from './player_start_prefetch';
+import { useServices } from '../services/app_services_context';
+import { loadRemainingFonts } from '../theme/fonts';
+import { whenIdle } from '../../platform/when_idle';
 
 // The shells and their bars are not part of the start screen.
 const shells = () => import('../presentation/app_shell');
@@ -103,9 +107,25 @@ function useRootPagesFollowRoute() {
   }, [pathname]);
 }
 
-/** What only a signed-in user needs loads once there is one: notification delivery, snack bars. */
+/**
+ * What only a signed-in user needs loads once there is one: notification delivery, snack bars, the
+ * fonts' other weights. While the sign-in page shows, a player's first screens are fetched when the
+ * browser is idle, and Home's reads start with the navigation to Home.
+ */
 function SignedInExtras() {
-  const signedIn = useAuthenticatedUserId() !== null;
+  const services = useServices();
+  const userId = useAuthenticatedUserId();
+  const { pathname } = useLocation();
+  const signedIn = userId !== null;
+  const onSignIn = pathname === AppRoutes.auth;
+  useEffect(() => {
+    // Idle only: the fonts' other weights are large and must not hold back a screen's code or reads.
+    if (signedIn) return whenIdle(() => void loadRemainingFonts());
+    if (onSignIn) return whenIdle(prefetchPlayerStart);
+  }, [signedIn, onSignIn]);
+  useEffect(() => {
+    if (userId !== null && pathname === AppRoutes.home) startHomeReadsWithNavigation(services, userId);
+  }, [services, userId, pathname]);
   return (
     <>
       <SnackBarHost preload={signedIn} />

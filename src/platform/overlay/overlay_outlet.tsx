@@ -6,6 +6,7 @@ import { closeOverlay, listenToHistory, overlayStore, ROOT_OVERLAY_SCOPE, type O
 import { usePageFocus } from './page_focus';
 import styles from './overlay.module.css';
 import { classes } from '../class_names';
+import { whenIdle } from '../when_idle';
 
 // The dialog and sheet primitives stay out of the start screen's code: they are fetched once the
 // page has loaded and the browser is idle, so a dialog still opens after the connection drops
@@ -15,19 +16,7 @@ const DialogOverlay = lazy(() => loadFrames().then((m) => ({ default: m.DialogOv
 const SheetOverlay = lazy(() => loadFrames().then((m) => ({ default: m.SheetOverlay })));
 
 function prefetchFramesWhenIdle(): () => void {
-  let cancelled = false;
-  const prefetch = () => {
-    if (cancelled) return;
-    const start = () => void loadFrames().catch(() => undefined);
-    if ('requestIdleCallback' in window) window.requestIdleCallback(start, { timeout: 3000 });
-    else setTimeout(start, 1000);
-  };
-  if (document.readyState === 'complete') prefetch();
-  else window.addEventListener('load', prefetch, { once: true });
-  return () => {
-    cancelled = true;
-    window.removeEventListener('load', prefetch);
-  };
+  return whenIdle(() => void loadFrames().catch(() => undefined));
 }
 
 /** A dialog or sheet whose code cannot be fetched (offline) closes as dismissed instead of failing the app. */

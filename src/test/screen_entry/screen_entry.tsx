@@ -4,7 +4,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
-import '../../app/theme/fonts';
+import { loadRemainingFonts } from '../../app/theme/fonts';
 import '../../app/theme/theme.css';
 import { applyAppTheme } from '../../app/theme/app_theme';
 import { AppBootstrapState } from '../../core/bootstrap/app_bootstrap';
@@ -81,6 +81,7 @@ function NavigatedTo() {
 
 async function mount() {
   applyAppTheme(document.documentElement);
+  void loadRemainingFonts();
   const params = new URLSearchParams(window.location.search);
   const build = screens[params.get('screen') ?? ''];
   const root = createRoot(document.getElementById('root') as HTMLElement);

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { RefreshCw, WifiOff } from 'lucide-react';
 import { useAction } from '../../../core/async/action_runner';
 import { AppBootstrapState } from '../../../core/bootstrap/app_bootstrap';
@@ -8,8 +9,7 @@ import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSurface } from '../
 import { CrossFade } from '../../../platform/transitions/cross_fade';
 import styles from './startup_screen.module.css';
 import { classes } from '../../../platform/class_names';
-
-const TAGLINE = 'COMPETE · CONQUER · COLLECT';
+import { STARTUP_FONT_STACK, StartupTexts } from './startup_texts';
 
 const failureTexts = {
   configurationRequired: {
@@ -26,21 +26,37 @@ function StartupBackdrop() {
   return <div className={styles.backdrop} aria-hidden="true" />;
 }
 
+// The page draws this view itself before the app runs (in the device's own face, so it needs no font
+// file); the app's view matches it and carries on its progress bar where the page's had got to.
+const restoringFont = { fontFamily: STARTUP_FONT_STACK, '--kv-font-title-large': STARTUP_FONT_STACK } as CSSProperties;
+
+/** When the page's own progress bar started running, if the page still shows it. */
+function pageProgressStart(): CSSNumberish | null {
+  const bar = document.querySelector('[data-start-progress]');
+  return bar?.getAnimations?.()[0]?.startTime ?? null;
+}
+
 function StartupRestoring() {
+  const [pageStart] = useState(pageProgressStart);
+  const bar = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const animation = bar.current?.getAnimations?.()[0];
+    if (animation && pageStart !== null) animation.startTime = pageStart;
+  }, [pageStart]);
   return (
-    <div className={styles.restoring} data-testid="restoring">
+    <div className={styles.restoring} style={restoringFont} data-testid="restoring">
       <div className={styles.centre}>
         <div className={styles.glow}>
           <AppBrandLogo size={72} showWordmark={false} />
         </div>
         <AppBrandLogo size={34} showWordmark />
-        <p className={styles.tagline}>{TAGLINE}</p>
+        <p className={styles.tagline}>{StartupTexts.tagline}</p>
       </div>
       <div className={styles.footer}>
-        <div className={styles.progressTrack} role="progressbar" aria-label="Loading Korvani">
-          <div className={styles.progressBar} />
+        <div className={styles.progressTrack} role="progressbar" aria-label={StartupTexts.progressLabel}>
+          <div ref={bar} className={styles.progressBar} />
         </div>
-        <p className="kv-body-small">Game on. Rewards loading.</p>
+        <p className="kv-body-small">{StartupTexts.loading}</p>
       </div>
     </div>
   );
