@@ -6,6 +6,7 @@ import { AppTextButton } from '../../../app/presentation/text_button';
 import { useServices } from '../../../app/services/app_services_context';
 import { useAction } from '../../../core/async/action_runner';
 import type { JsonMap } from '../../../core/json/json_reader';
+import { dateControlValue, time24 } from '../../../core/time/date_time_formats';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useKeptTournamentControllers, useTournamentActionState } from '../application/tournament_controller_hooks';
 import { tournamentStandingsKey, tournamentStructureKey, useTournamentRegistrationSummary } from '../application/tournament_providers';
@@ -187,10 +188,6 @@ function WithRegistrationSummary({ tournamentId, render }: { tournamentId: strin
   return render(summary.status === 'data' ? summary.value : null);
 }
 
-const pad = (value: number) => String(value).padStart(2, '0');
-const localDateText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-const localTimeText = (date: Date) => `${pad(date.getHours())}:${pad(date.getMinutes())}`;
-
 /**
  * Asks for a new registration end, a date and then a time, in the device's zone; null when the
  * host backs out, nothing valid remains, or the pick is refused (the reason is shown).
@@ -207,12 +204,12 @@ export async function pickRegistrationExtension(
     return null;
   }
   const proposal = proposedRegistrationEnd(registrationEnd, now, tournamentStart);
-  const day = await askValue('New registration end date', 'date', localDateText(proposal), {
-    min: localDateText(now),
-    max: localDateText(tournamentStart),
+  const day = await askValue('New registration end date', 'date', dateControlValue(proposal), {
+    min: dateControlValue(now),
+    max: dateControlValue(tournamentStart),
   });
   if (day === undefined || !isShown()) return null;
-  const time = await askValue('New registration end time', 'time', localTimeText(proposal), {});
+  const time = await askValue('New registration end time', 'time', time24(proposal), {});
   if (time === undefined || !isShown()) return null;
   const [year, month, date] = day.split('-').map(Number);
   const [hours, minutes] = time.split(':').map(Number);
