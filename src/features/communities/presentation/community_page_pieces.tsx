@@ -83,7 +83,7 @@ export function useLeaveCommunity(communityId: string, dialog: { title: string; 
       await membership.leave(communityId);
       if (!flow.isMounted()) return;
       const outcome = membership.store.getState();
-      if (outcome.status === 'error') showSnackBar('Could not leave this community.', { duration: 4000 });
+      if (outcome.status === 'error') showSnackBar('Could not leave this community.');
       else if (outcome.status === 'data' && outcome.value === CommunityMembershipAction.leave) void navigate(AppRoutes.communities);
     });
   return { leaving, leave };

@@ -80,7 +80,7 @@ export function HostMatchCard({ match, onChanged }: { match: QuickMatch; onChang
       }
       void invalidateHostQuickMatchDetails(services, match.id);
       onChanged();
-      if (action.isMounted()) showSnackBar('Quick Match timing updated.', { duration: 4000 });
+      if (action.isMounted()) showSnackBar('Quick Match timing updated.');
     });
 
   const push = (open: () => Promise<unknown>) => void action.run(open);

@@ -298,7 +298,7 @@ function RoomDialog({
       }
       onSaved();
       if (!save.isMounted()) return;
-      showSnackBar('Room saved. You can publish it.', { duration: 4000 });
+      showSnackBar('Room saved. You can publish it.');
       onClose();
     });
   };

@@ -15,13 +15,12 @@ import { TournamentFormatX, TournamentStatus } from '../domain/tournament_enums'
 import type { TournamentDetail } from '../domain/tournament_summary';
 import { RegistrationSummaryCard } from './host_registration_management';
 import { proposedRegistrationEnd, readableLifecycleError, validateRegistrationExtension } from './host_tournament_texts';
-import { TOURNAMENT_SNACK_MS } from './team_registration_views';
 import { confirmTournamentAction } from './tournament_confirm_dialog';
 import formStyles from './player_team_screens.module.css';
 import styles from './host_tournament_screen.module.css';
 import viewStyles from './tournament_player_views.module.css';
 
-const snack = (text: string) => showSnackBar(text, { duration: TOURNAMENT_SNACK_MS });
+const snack = (text: string) => showSnackBar(text);
 
 export interface HostLifecycleCardProps {
   readonly status: TournamentStatus;
