@@ -1,7 +1,10 @@
 import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 
+/** How long a snack bar stays on screen unless its caller names another time. */
+export const SNACK_BAR_DURATION_MS = 4000;
+
 export interface SnackBarOptions {
-  /** Milliseconds on screen; sonner's default when absent. */
+  /** Milliseconds on screen; `SNACK_BAR_DURATION_MS` when absent. */
   readonly duration?: number;
   readonly onTap?: () => void;
 }
@@ -29,10 +32,11 @@ function subscribeToRequest(listener: () => void): () => void {
 /** The one way screens show a snack bar. */
 export function showSnackBar(content: ReactNode, options: SnackBarOptions = {}): void {
   requestHost();
+  const duration = options.duration ?? SNACK_BAR_DURATION_MS;
   void loadSonner().then(({ toast }) => {
     const { onTap } = options;
     if (!onTap) {
-      toast(content, { duration: options.duration });
+      toast(content, { duration });
       return;
     }
     toast.custom(
@@ -48,7 +52,7 @@ export function showSnackBar(content: ReactNode, options: SnackBarOptions = {}):
           {content}
         </button>
       ),
-      { duration: options.duration },
+      { duration },
     );
   });
 }

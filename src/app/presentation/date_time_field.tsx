@@ -1,15 +1,8 @@
 import { CalendarDays } from 'lucide-react';
 import { useId } from 'react';
 import { classes } from '../../platform/class_names';
-import { localTimestamp } from '../../core/time/local_timestamp';
+import { dateTimeControlValue, localTimestamp } from '../../core/time/date_time_formats';
 import styles from './player_labeled_field.module.css';
-
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** A local date-time as the browser's date-time control writes it: "YYYY-MM-DDTHH:mm". */
-export function toDateTimeInputValue(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T${two(date.getHours())}:${two(date.getMinutes())}`;
-}
 
 /** The control's text read as a time in the device's zone, to the minute; null when incomplete. */
 export function fromDateTimeInputValue(text: string): Date | null {
@@ -45,9 +38,9 @@ export function DateTimeField({ label, value, onChange, min, max, enabled = true
           id={id}
           type="datetime-local"
           className={styles.fieldInput}
-          value={toDateTimeInputValue(value)}
-          min={min === undefined ? undefined : toDateTimeInputValue(min)}
-          max={max === undefined ? undefined : toDateTimeInputValue(max)}
+          value={dateTimeControlValue(value)}
+          min={min === undefined ? undefined : dateTimeControlValue(min)}
+          max={max === undefined ? undefined : dateTimeControlValue(max)}
           disabled={!enabled}
           aria-describedby={`${id}-shown`}
           onChange={(event) => {

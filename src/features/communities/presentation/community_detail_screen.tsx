@@ -38,7 +38,6 @@ import {
 import { CommunityAvatar, CommunityBanner, CommunityLogoAvatar, CommunityTabBar } from './community_player_widgets';
 import styles from './community_page.module.css';
 
-const SNACK_MS = 4000;
 /** Within this distance of the end of the posts, the next page loads. */
 const LOAD_MORE_EXTENT = 300;
 
@@ -139,7 +138,7 @@ function DetailBody({ detail, feed, tab, onTabChanged, onRefresh }: DetailBodyPr
   useEffect(
     () =>
       joinStore.subscribe((state, previous) => {
-        if (state.status === 'error' && previous.status !== 'error') showSnackBar('Could not join this community.', { duration: SNACK_MS });
+        if (state.status === 'error' && previous.status !== 'error') showSnackBar('Could not join this community.');
       }),
     [joinStore],
   );

@@ -20,7 +20,7 @@ export function useImagePick(onPicked: (image: CommunityImageSelection) => void)
       if (image !== null && isMounted()) onPicked(image);
     } catch (error) {
       if (!(error instanceof ImageProcessingException)) throw error;
-      if (isMounted()) showSnackBar(error.message, { duration: 4000 });
+      if (isMounted()) showSnackBar(error.message);
     } finally {
       if (isMounted()) setPicking(false);
     }

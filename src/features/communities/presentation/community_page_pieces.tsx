@@ -13,16 +13,13 @@ import { showSnackBar } from '../../../platform/snack_bar';
 import { CommunityMembershipAction } from '../application/community_actions';
 import { communityDetailKey, communityMembersKey } from '../application/community_providers';
 import { classes } from '../../../platform/class_names';
+import { numericDate } from '../../../core/time/date_time_formats';
 import { communityMemberShownName, CommunityRole, CommunityRoleX, type CommunityMember } from '../domain/community_models';
 import { CommunityAvatar, CommunityRoleBadge } from './community_player_widgets';
 import styles from './community_page.module.css';
 
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** DD/MM/YYYY in the device's zone; the year unpadded, so an unreadable time reads 01/01/0. */
-export function communityDate(time: Date): string {
-  return `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear()}`;
-}
+/** DD/MM/YYYY; an unreadable time reads 01/01/0. */
+export const communityDate = numericDate;
 
 /** "1 member", "2 members". */
 export function memberCountText(count: number): string {
@@ -86,7 +83,7 @@ export function useLeaveCommunity(communityId: string, dialog: { title: string; 
       await membership.leave(communityId);
       if (!flow.isMounted()) return;
       const outcome = membership.store.getState();
-      if (outcome.status === 'error') showSnackBar('Could not leave this community.', { duration: 4000 });
+      if (outcome.status === 'error') showSnackBar('Could not leave this community.');
       else if (outcome.status === 'data' && outcome.value === CommunityMembershipAction.leave) void navigate(AppRoutes.communities);
     });
   return { leaving, leave };

@@ -168,7 +168,7 @@ describe('CommunityDetailScreen', () => {
     backend.failNext('joinCommunity', new Error('closed'));
     renderPages(services);
     await userEvent.click(await screen.findByRole('button', { name: 'Join Community' }));
-    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Could not join this community.', { duration: 4000 }));
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Could not join this community.'));
     const join = await screen.findByRole('button', { name: 'Join Community' });
     expect(join).toBeEnabled();
 
@@ -191,7 +191,7 @@ describe('CommunityDetailScreen', () => {
     backend.failNext('leaveCommunity', new Error('nope'));
     await userEvent.click(screen.getByRole('button', { name: 'Leave Community' }));
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Leave community' }));
-    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Could not leave this community.', { duration: 4000 }));
+    await waitFor(() => expect(showSnackBar).toHaveBeenCalledWith('Could not leave this community.'));
     expect(router.state.location.pathname).toBe('/communities/c1');
     expect(await screen.findByRole('button', { name: 'Leave Community' })).toBeEnabled();
 

@@ -74,7 +74,7 @@ export function CreateCommunityScreen({ returnResult = false }: { returnResult?:
   const onOutcome = useEffectEvent((state: AsyncValue<string | null>) => {
     if (!isMounted()) return;
     if (state.status === 'error') {
-      showSnackBar('Could not create the community. Please try again.', { duration: 4000 });
+      showSnackBar('Could not create the community. Please try again.');
     } else if (state.status === 'data' && state.value !== null) {
       if (returnResult) close(state.value);
       else navigate(AppRoutes.communityDetail(state.value), { replace: true });

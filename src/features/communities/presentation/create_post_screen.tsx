@@ -53,7 +53,7 @@ export function CreateCommunityPostScreen({ communityId }: { communityId: string
   const onOutcome = useEffectEvent((state: AsyncValue<void>) => {
     if (!isMounted()) return;
     if (state.status === 'error') {
-      showSnackBar(state.error instanceof ImageProcessingException ? state.error.message : publishFailedText, { duration: 4000 });
+      showSnackBar(state.error instanceof ImageProcessingException ? state.error.message : publishFailedText);
     } else if (state.status === 'data') {
       back();
     }

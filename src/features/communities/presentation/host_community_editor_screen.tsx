@@ -115,11 +115,11 @@ function EditorForm({ community, ownsOne, page }: { community: CommunityDetail |
     }
     if (community === null && ownsOne()) {
       // A community made elsewhere since the form opened: one host, one community.
-      showSnackBar(alreadyCreated.message, { duration: 4000 });
+      showSnackBar(alreadyCreated.message);
       return;
     }
     const outcome = await run(() => (community === null ? create() : edit(community)));
-    if (outcome?.ok === false) showSnackBar('Could not save community changes.', { duration: 4000 });
+    if (outcome?.ok === false) showSnackBar('Could not save community changes.');
   }
 
   const createMode = community === null;

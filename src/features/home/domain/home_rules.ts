@@ -1,3 +1,4 @@
+import { dayMonthTime } from '../../../core/time/date_time_formats';
 import type { QuickMatch, QuickMatchStatus } from '../../quick_match_v1/domain/quick_match';
 
 const inProgress: ReadonlySet<QuickMatchStatus> = new Set(['open', 'closed', 'roomPublished', 'live', 'resultPending']);
@@ -7,9 +8,5 @@ export function continuePlayingMatch(registrations: readonly QuickMatch[]): Quic
   return registrations.find((match) => match.registrationStatus === 'REGISTERED' && inProgress.has(match.status)) ?? null;
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** "05/03 09:07" on the device's clock. */
-export function shortDate(time: Date): string {
-  return `${two(time.getDate())}/${two(time.getMonth() + 1)} ${two(time.getHours())}:${two(time.getMinutes())}`;
-}
+/** The home cards' times: "05/03 09:07". */
+export const shortDate = dayMonthTime;

@@ -1,3 +1,4 @@
+import { dayMonthDotTime12 } from '../../../core/time/date_time_formats';
 import type { QuickMatch, QuickMatchStatus } from '../../quick_match_v1/domain/quick_match';
 import type { TournamentStatus } from '../../tournaments/domain/tournament_enums';
 import type { MyTournamentSummary } from '../../tournaments/domain/tournament_summary';
@@ -69,11 +70,7 @@ export function activityCounts(sources: ActivitySources): Record<ActivityTab, nu
   };
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
-
 /** "Starts 05/03 · 12:07 AM" or "Played …", on the device's clock. */
 export function matchTime(time: Date, played: boolean): string {
-  const hours = time.getHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  return `${played ? 'Played' : 'Starts'} ${two(time.getDate())}/${two(time.getMonth() + 1)} · ${hour12}:${two(time.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+  return `${played ? 'Played' : 'Starts'} ${dayMonthDotTime12(time)}`;
 }

@@ -1,3 +1,4 @@
+import { numericDateTime12 } from '../../../core/time/date_time_formats';
 import type { HostSubscription } from './host_access';
 
 const HOUR_MS = 3_600_000;
@@ -16,12 +17,5 @@ export function passProgress(subscription: HostSubscription, now: Date): number 
   return Math.max(0, Math.min(1, passDaysRemaining(subscription, now) / validity));
 }
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/** 05/03/2026 2:07 PM, in the device's zone. */
-export function passDateText(date: Date): string {
-  const hours = date.getHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  const day = `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${date.getFullYear()}`;
-  return `${day} ${hour12}:${twoDigits(date.getMinutes())} ${hours >= 12 ? 'PM' : 'AM'}`;
-}
+/** The pass's dates: "05/03/2026 2:07 PM". */
+export const passDateText = numericDateTime12;

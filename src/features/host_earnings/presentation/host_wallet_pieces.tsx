@@ -4,7 +4,7 @@ import { AppStatusChip, type AppStatusTone } from '../../../app/presentation/app
 import { HostSurface } from '../../../app/presentation/host_ui';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
-import { localTimestamp } from '../../../core/time/local_timestamp';
+import { localTimestamp } from '../../../core/time/date_time_formats';
 import { classes } from '../../../platform/class_names';
 import { HostWithdrawalStatus, type HostFinancialTransaction, type HostWithdrawalRequest } from '../domain/host_wallet';
 import { maskedPayoutDestination } from '../domain/host_withdrawal_form';

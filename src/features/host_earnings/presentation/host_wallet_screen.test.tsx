@@ -167,7 +167,7 @@ describe('the host withdrawal', () => {
     await waitFor(() => expect(screen.queryByTestId('host-withdrawal-form')).not.toBeInTheDocument());
     expect(wallet.created).toHaveLength(3);
     expect(wallet.created[2][1]).not.toBe(wallet.created[0][1]);
-    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Host withdrawal request created.', { duration: 4000 }));
+    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Host withdrawal request created.'));
     expect(wallet.reads.summary).toBe(readsBefore.summary + 1);
     expect(wallet.reads.transactions).toBe(readsBefore.transactions + 1);
   });

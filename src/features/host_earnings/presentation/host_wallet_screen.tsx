@@ -157,7 +157,7 @@ export function HostWalletScreen() {
       const created = await pushPlayerPage<boolean>(context, <HostWithdrawalFormScreen summary={shown} />);
       if (created !== true || !pages.isMounted()) return;
       await refresh();
-      if (pages.isMounted()) showSnackBar('Host withdrawal request created.', { duration: 4000 });
+      if (pages.isMounted()) showSnackBar('Host withdrawal request created.');
     });
 
   return (

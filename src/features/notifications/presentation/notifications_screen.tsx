@@ -29,13 +29,7 @@ import { AppTextButton } from '../../../app/presentation/text_button';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import styles from './notifications_screen.module.css';
 import { classes } from '../../../platform/class_names';
-
-const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-
-/** 1 → "Jan" … 12 → "Dec". */
-function monthName(month: number): string {
-  return MONTH_NAMES[month - 1];
-}
+import { monthNameYear, relativeTime } from '../../../core/time/date_time_formats';
 
 const DAY_MS = 86_400_000;
 
@@ -50,23 +44,7 @@ function dateGroup(time: Date, now: Date): string {
   if (days === 0) return 'TODAY';
   if (days === 1) return 'YESTERDAY';
   if (days < 7) return 'THIS WEEK';
-  return `${monthName(time.getMonth() + 1).toUpperCase()} ${time.getFullYear()}`;
-}
-
-function relativeTimestamp(time: Date, now: Date): string {
-  const difference = now.getTime() - time.getTime();
-  if (difference < 0) return 'Just now';
-  const minutes = Math.trunc(difference / 60_000);
-  if (minutes === 0) return 'Just now';
-  if (minutes < 60) return `${minutes}m ago`;
-  const hours = Math.trunc(difference / 3_600_000);
-  if (hours < 24) return `${hours}h ago`;
-  const days = Math.trunc(difference / DAY_MS);
-  if (days < 7) return `${days}d ago`;
-  const hour = time.getHours();
-  const clockHour = hour % 12 === 0 ? 12 : hour % 12;
-  const minute = String(time.getMinutes()).padStart(2, '0');
-  return `${monthName(time.getMonth() + 1)} ${time.getDate()}, ${clockHour}:${minute} ${hour < 12 ? 'AM' : 'PM'}`;
+  return monthNameYear(time).toUpperCase();
 }
 
 function PermissionPrompt({ permission, onEnable }: { permission: AsyncValue<NotificationPermissionState>; onEnable: () => void }) {
@@ -111,7 +89,7 @@ function NotificationTile({ notification, now, onTap }: { notification: AppNotif
         <span className={styles.tileTexts}>
           <span className={classes('kv-title-small', styles.tileTitle)}>{notification.title}</span>
           {notification.body !== '' && <span className={classes('kv-body-medium', styles.tileBody)}>{notification.body}</span>}
-          <span className={classes('kv-body-small', styles.tileTime)}>{relativeTimestamp(notification.createdAt, now)}</span>
+          <span className={classes('kv-body-small', styles.tileTime)}>{relativeTime(notification.createdAt, now)}</span>
         </span>
         {unread && (
           <span className={styles.unreadDot}>

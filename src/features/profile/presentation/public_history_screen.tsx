@@ -20,15 +20,13 @@ import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
 import styles from './public_history_screen.module.css';
 import { classes } from '../../../platform/class_names';
+import { numericDateDotTime } from '../../../core/time/date_time_formats';
 
 // ---------------------------------------------------------------------------------------------
 // Card and texts shared with the profile's previews
 
-/** Local day and time: "05/03/2024 · 09:07". */
-export function historyDate(time: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear()} · ${two(time.getHours())}:${two(time.getMinutes())}`;
-}
+/** The card's completion time: "05/03/2024 · 09:07". */
+export const historyDate = numericDateDotTime;
 
 /** The filter chips' name of a game key; the cards use the record's own `gameLabel`. */
 export function historyGameLabel(gameKey: string): string {

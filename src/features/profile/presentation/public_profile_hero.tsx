@@ -15,7 +15,7 @@ function PublicCode({ code }: { code: string }) {
   async function copy() {
     const outcome = await action.run(() => copyText(code));
     // A refused clipboard copies nothing, so nothing is announced.
-    if (outcome?.ok) showSnackBar('Player code copied.', { duration: 4000 });
+    if (outcome?.ok) showSnackBar('Player code copied.');
   }
   return (
     <button type="button" className={classes(styles.codeChip, 'kv-hit-area')} onClick={() => void copy()} title="Copy player code">

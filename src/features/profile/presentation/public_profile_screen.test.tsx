@@ -80,7 +80,7 @@ describe('PublicPlayerProfileScreen', () => {
 
     await user.click(within(hero).getByRole('button', { name: 'KRV-12••••0123' }));
     expect(await navigator.clipboard.readText()).toBe('KRV-1234567890123');
-    expect(showSnackBar).toHaveBeenCalledWith('Player code copied.', { duration: 4000 });
+    expect(showSnackBar).toHaveBeenCalledWith('Player code copied.');
   });
 
   it('adds both sources in the headline, and a failed source’s Retry reloads only that source', async () => {

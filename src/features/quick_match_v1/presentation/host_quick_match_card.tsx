@@ -8,6 +8,7 @@ import { useServices } from '../../../app/services/app_services_context';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { errorSentence } from '../../../core/errors/error_text';
+import { dayMonthDotTime } from '../../../core/time/date_time_formats';
 import { classes } from '../../../platform/class_names';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { showSnackBar } from '../../../platform/snack_bar';
@@ -27,12 +28,8 @@ import styles from './host_quick_match.module.css';
 
 const ACCENT = AppColors.selectedAccent;
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "05/03 · 09:07": day, month and a 24-hour clock, no year. */
-export function hostCompactDateTime(date: Date): string {
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)} · ${two(date.getHours())}:${two(date.getMinutes())}`;
-}
+/** The card's times: "05/03 · 09:07". */
+export const hostCompactDateTime = dayMonthDotTime;
 
 function stop(event: MouseEvent) {
   event.stopPropagation();
@@ -83,7 +80,7 @@ export function HostMatchCard({ match, onChanged }: { match: QuickMatch; onChang
       }
       void invalidateHostQuickMatchDetails(services, match.id);
       onChanged();
-      if (action.isMounted()) showSnackBar('Quick Match timing updated.', { duration: 4000 });
+      if (action.isMounted()) showSnackBar('Quick Match timing updated.');
     });
 
   const push = (open: () => Promise<unknown>) => void action.run(open);

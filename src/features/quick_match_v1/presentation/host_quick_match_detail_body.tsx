@@ -2,6 +2,7 @@ import { CalendarClock, CalendarDays, Clock, Coins, Gamepad2, Users } from 'luci
 import type { ReactNode } from 'react';
 import { Spinner } from '../../../app/presentation/spinner';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
+import { dayMonthNameDotTime } from '../../../core/time/date_time_formats';
 import { classes } from '../../../platform/class_names';
 import { useMeasuredWidth } from '../../../platform/measured_width';
 import { QuickMatchMode, type QuickMatch } from '../domain/quick_match';
@@ -18,13 +19,8 @@ import styles from './host_quick_match.module.css';
 const VIOLET = AppColors.selectedAccent;
 const GREY = AppColors.textMuted;
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "7 Mar · 18:05", in the device's zone. */
-export function hostDetailDateTime(date: Date): string {
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} · ${two(date.getHours())}:${two(date.getMinutes())}`;
-}
+/** The detail's times: "7 Mar · 18:05". */
+export const hostDetailDateTime = dayMonthNameDotTime;
 
 export function DetailBody({
   match,

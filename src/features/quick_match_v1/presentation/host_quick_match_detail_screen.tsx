@@ -90,7 +90,7 @@ export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: str
         if (action.isMounted()) showSnackBar(errorSentence('Could not update timing', error, 'Could not update timing. Please try again.'));
         return;
       }
-      if (action.isMounted()) showSnackBar('Quick Match timing updated.', { duration: 4000 });
+      if (action.isMounted()) showSnackBar('Quick Match timing updated.');
       await reloadAfterChange();
     });
   };

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { DateTimeField } from '../../../app/presentation/date_time_field';
 import { showHostDialog } from '../../../app/presentation/presentation';
-import { localTimestamp } from '../../../core/time/local_timestamp';
+import { localTimestamp } from '../../../core/time/date_time_formats';
 import { classes } from '../../../platform/class_names';
 import type { Clock } from '../../../core/time/clock';
 import type { QuickMatch } from '../domain/quick_match';

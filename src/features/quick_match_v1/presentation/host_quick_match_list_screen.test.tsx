@@ -202,7 +202,7 @@ describe('the card’s schedule extension', () => {
 
   it('sends the proposed times, one hour later each, marks the device and hides the option', async () => {
     const { calls, services } = await extend(async () => undefined);
-    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Quick Match timing updated.', { duration: 4000 }));
+    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Quick Match timing updated.'));
     expect(calls.find(([name]) => name === 'extendSchedule')?.[1]).toEqual(['a', new Date('2030-05-01T13:00:00Z'), new Date('2030-05-01T14:00:00Z')]);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Extend / Reschedule' })).toBeNull());
     expect(await services.quickMatchScheduleExtensionStore.hasUsed('host-1', 'a')).toBe(true);
@@ -220,7 +220,7 @@ describe('the card’s schedule extension', () => {
 
   it('reports a done extension as done even when the device marker cannot be written', async () => {
     await extend(async () => undefined, { markUsed: () => Promise.reject(new Error('quota exceeded')) });
-    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Quick Match timing updated.', { duration: 4000 }));
+    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Quick Match timing updated.'));
     expect(snackBar).toHaveBeenCalledTimes(1);
   });
 });

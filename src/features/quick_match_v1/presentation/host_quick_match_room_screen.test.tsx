@@ -74,7 +74,7 @@ describe('HostQuickMatchRoomScreen', () => {
     expect(calls.some(([name]) => name === 'saveRoom')).toBe(false);
     await user.type(within(dialog).getByLabelText('Room Password'), 'x');
     await user.click(within(dialog).getByRole('button', { name: 'Save Room' }));
-    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Room saved. You can publish it.', { duration: 4000 }));
+    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Room saved. You can publish it.'));
     expect(calls.find(([name]) => name === 'saveRoom')?.[1]).toEqual(['m1', ' R-9 ', '   x']);
     expect(await screen.findByText('SAVED PRIVATELY')).toBeInTheDocument();
     expect(steps()).toEqual(['done', 'current', 'pending', 'pending', 'pending']);

@@ -11,7 +11,7 @@ import { useServices } from '../../../app/services/app_services_context';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { errorSentence } from '../../../core/errors/error_text';
-import { localTimestamp } from '../../../core/time/local_timestamp';
+import { localTimestamp } from '../../../core/time/date_time_formats';
 import { copyText } from '../../../platform/clipboard';
 import { classes } from '../../../platform/class_names';
 import { useOverlayClose, usePresentationContext } from '../../../platform/overlay/overlay_context';
@@ -298,7 +298,7 @@ function RoomDialog({
       }
       onSaved();
       if (!save.isMounted()) return;
-      showSnackBar('Room saved. You can publish it.', { duration: 4000 });
+      showSnackBar('Room saved. You can publish it.');
       onClose();
     });
   };

@@ -16,7 +16,6 @@ import { resultStatusAccent, ResultStatusChip } from './result_status_chip';
 import styles from './host_result_management_screen.module.css';
 
 export const noValidReason = 'No valid result submitted';
-const failureSeconds = 4000;
 
 /** Opens the result form for one participant; resolves when it closes. */
 export type EnterResultOpener = (
@@ -76,7 +75,7 @@ export function HostResultCard({ match, row, scope, onEnterResult }: HostResultC
       () => services.quickMatchRepository.reviewResult(resultId, true),
     );
     if (change.isMounted()) setApproving(false);
-    if (result === 'failed') showSnackBar('Could not approve this result. Try again.', { duration: failureSeconds });
+    if (result === 'failed') showSnackBar('Could not approve this result. Try again.');
   }
 
   async function markNoValid() {
@@ -90,7 +89,7 @@ export function HostResultCard({ match, row, scope, onEnterResult }: HostResultC
       },
       () => services.quickMatchRepository.markNoValidResult(match.id, registrationId, noValidReason),
     );
-    if (result === 'failed') showSnackBar('Could not mark this result as no valid proof.', { duration: failureSeconds });
+    if (result === 'failed') showSnackBar('Could not mark this result as no valid proof.');
   }
 
   async function reject() {
@@ -105,7 +104,7 @@ export function HostResultCard({ match, row, scope, onEnterResult }: HostResultC
       await services.quickMatchRepository.reviewResult(resultId, false, reason.trim());
       refresh();
     });
-    if (outcome !== undefined && !outcome.ok) showSnackBar('Could not reject this result. Try again.', { duration: failureSeconds });
+    if (outcome !== undefined && !outcome.ok) showSnackBar('Could not reject this result. Try again.');
   }
 
   async function enter() {

@@ -193,7 +193,7 @@ describe('review actions', () => {
     openDesk({ ...replies, getResultReviewQueue: async () => [pending] });
     await user().click(await screen.findByRole('button', { name: confirmLabel === 'Approve' ? 'Approve' : 'No Valid Proof' }));
     await user().click(within(await screen.findByTestId('host-result-confirmation')).getByRole('button', { name: confirmLabel }));
-    await waitFor(() => expect(snackBar.mock.calls).toEqual([[text, { duration: 4000 }]]));
+    await waitFor(() => expect(snackBar.mock.calls).toEqual([[text]]));
     expect(screen.getByRole('button', { name: 'Approve' })).toBeEnabled();
   });
 
@@ -232,7 +232,7 @@ describe('review actions', () => {
     await user().click(await screen.findByRole('button', { name: 'Reject' }));
     await user().type(await screen.findByLabelText('Review reason'), 'Wrong match');
     await user().click(screen.getByRole('button', { name: 'Reject result' }));
-    await waitFor(() => expect(snackBar.mock.calls).toEqual([['Could not reject this result. Try again.', { duration: 4000 }]]));
+    await waitFor(() => expect(snackBar.mock.calls).toEqual([['Could not reject this result. Try again.']]));
   });
 
   it('opens the on-behalf form for the row’s participant and reloads the queue when it closes', async () => {

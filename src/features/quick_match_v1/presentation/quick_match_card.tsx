@@ -4,7 +4,7 @@ import { AppStatusChip, type AppStatusTone } from '../../../app/presentation/app
 import { percent, PlayerSurface } from '../../../app/presentation/player_ui';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { AsyncValue } from '../../../core/async/async_value';
-import { localTimestamp } from '../../../core/time/local_timestamp';
+import { localTimestamp } from '../../../core/time/date_time_formats';
 import { classes } from '../../../platform/class_names';
 import { useQuickMatchBannerUrl, useQuickMatchF5aRewardTerms } from '../application/quick_match_providers';
 import { QuickMatchMode, QuickMatchPerspective, QuickMatchStatus, type QuickMatch, type QuickMatchRewardMode } from '../domain/quick_match';

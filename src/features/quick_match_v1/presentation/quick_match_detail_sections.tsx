@@ -26,7 +26,7 @@ import { AppStatusChip, AppSurfaceCard, appStatusToneColor, type AppStatusTone }
 import { PlayerSurface } from '../../../app/presentation/player_ui';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { AsyncValue } from '../../../core/async/async_value';
-import { localTimestamp } from '../../../core/time/local_timestamp';
+import { compactDayMonthTime, localTimestamp } from '../../../core/time/date_time_formats';
 import { classes } from '../../../platform/class_names';
 import { useMeasuredWidth } from '../../../platform/measured_width';
 import { useQuickMatchF5aRewardTerms } from '../application/quick_match_providers';
@@ -135,12 +135,8 @@ export function DetailLifecyclePanel({ match, eligibility }: { match: QuickMatch
   );
 }
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/** "d/M HH:mm" in the device's zone: 9/1 07:05. */
-export function compactProgressDateTime(at: Date): string {
-  return `${at.getDate()}/${at.getMonth() + 1} ${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
-}
+/** The progress rail's times: "9/1 07:05". */
+export const compactProgressDateTime = compactDayMonthTime;
 
 export interface LifecycleStep {
   readonly label: string;

@@ -89,7 +89,7 @@ describe('PlayerQuickMatchResultPanel', () => {
 
     fail = true;
     await userEvent.click(screen.getByRole('button', { name: 'View proof' }));
-    await waitFor(() => expect(snackBar.mock.calls).toEqual([['Could not open the result proof.', { duration: 4000 }]]));
+    await waitFor(() => expect(snackBar.mock.calls).toEqual([['Could not open the result proof.']]));
   });
 });
 

@@ -117,7 +117,7 @@ async function viewPlayerProof(proofs: MatchResultProofRepository, proofPath: st
     if (!isShown()) return;
     await showPlayerDialog({ builder: (close) => <ProofDialog url={url} onClose={() => close()} /> });
   } catch {
-    if (isShown()) showSnackBar('Could not open the result proof.', { duration: 4000 });
+    if (isShown()) showSnackBar('Could not open the result proof.');
   }
 }
 

@@ -1,3 +1,4 @@
+import { mediumDateTime } from '../../../core/time/date_time_formats';
 import { TournamentMatchStatus } from './tournament_enums';
 import type { TournamentMatch, TournamentStructure } from './tournament_structure';
 
@@ -50,13 +51,8 @@ export function hasRoomId(roomId: string | null): boolean {
   return (roomId ?? '').trim() !== '';
 }
 
-const roomDay = new Intl.DateTimeFormat('en-US', { weekday: 'short', month: 'short', day: 'numeric' });
-const roomTime = new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: '2-digit' });
-
-/** "Wed, Dec 16, 6:30 PM" in the device's zone and clock format; no year. */
-export function formatRoomDateTime(time: Date): string {
-  return `${roomDay.format(time)}, ${roomTime.format(time)}`;
-}
+/** The room's time: "Wed, Dec 16, 6:30 PM"; no year. */
+export const formatRoomDateTime = mediumDateTime;
 
 /** How many compete in the match: the backend's count, else the listed participants. */
 export function matchCompetitorCount(match: TournamentMatch): number {

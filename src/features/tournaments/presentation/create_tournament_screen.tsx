@@ -139,7 +139,7 @@ function CreateTournamentForm({ leading }: { leading: ReactNode }) {
 
   const onOutcome = useEffectEvent((state: ReturnType<typeof controller.store.getState>) => {
     if (!isMounted()) return;
-    if (state.value.status === 'error') showSnackBar('Could not create tournament.', { duration: 4000 });
+    if (state.value.status === 'error') showSnackBar('Could not create tournament.');
     else if (state.value.status === 'data' && state.value.value !== null) {
       navigate(AppRoutes.hostTournamentDetail(state.value.value), { replace: true });
     }
@@ -180,7 +180,7 @@ function CreateTournamentForm({ leading }: { leading: ReactNode }) {
       return;
     }
     if (communityId === null) {
-      showSnackBar('Create or select a community before continuing.', { duration: 4000 });
+      showSnackBar('Create or select a community before continuing.');
       return;
     }
     let formatConfig;
@@ -188,13 +188,13 @@ function CreateTournamentForm({ leading }: { leading: ReactNode }) {
       formatConfig = buildTournamentCreationFormatConfig(pointsPerFinish, format, matches, new Map(ranks.map((rank) => [rank, placement[rank - 1]])));
     } catch (error) {
       if (!(error instanceof PointsTableConfigError)) throw error;
-      showSnackBar(error.message, { duration: 4000 });
+      showSnackBar(error.message);
       return;
     }
     const slots = Number.parseInt(maxSlots.trim(), 10);
     const scheduleError = validateTournamentSchedule({ maxSlots: slots, registrationStartAt: registrationStart, registrationEndAt: registrationEnd, startsAt: starts });
     if (scheduleError !== null) {
-      showSnackBar(scheduleError, { duration: 4000 });
+      showSnackBar(scheduleError);
       return;
     }
     const request: TournamentCreateRequest = {

@@ -6,6 +6,7 @@ import { AppTextButton } from '../../../app/presentation/text_button';
 import { useServices } from '../../../app/services/app_services_context';
 import { useAction } from '../../../core/async/action_runner';
 import type { JsonMap } from '../../../core/json/json_reader';
+import { dateControlValue, time24 } from '../../../core/time/date_time_formats';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useKeptTournamentControllers, useTournamentActionState } from '../application/tournament_controller_hooks';
 import { tournamentStandingsKey, tournamentStructureKey, useTournamentRegistrationSummary } from '../application/tournament_providers';
@@ -14,12 +15,11 @@ import { TournamentFormatX, TournamentStatus } from '../domain/tournament_enums'
 import type { TournamentDetail } from '../domain/tournament_summary';
 import { RegistrationSummaryCard } from './host_registration_management';
 import { proposedRegistrationEnd, readableLifecycleError, validateRegistrationExtension } from './host_tournament_texts';
-import { TOURNAMENT_SNACK_MS } from './team_registration_views';
 import { confirmTournamentAction } from './tournament_confirm_dialog';
 import styles from './host_tournament_screen.module.css';
 import viewStyles from './tournament_player_views.module.css';
 
-const snack = (text: string) => showSnackBar(text, { duration: TOURNAMENT_SNACK_MS });
+const snack = (text: string) => showSnackBar(text);
 
 export interface HostLifecycleCardProps {
   readonly status: TournamentStatus;
@@ -186,10 +186,6 @@ function WithRegistrationSummary({ tournamentId, render }: { tournamentId: strin
   return render(summary.status === 'data' ? summary.value : null);
 }
 
-const pad = (value: number) => String(value).padStart(2, '0');
-const localDateText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-const localTimeText = (date: Date) => `${pad(date.getHours())}:${pad(date.getMinutes())}`;
-
 /**
  * Asks for a new registration end, a date and then a time, in the device's zone; null when the
  * host backs out, nothing valid remains, or the pick is refused (the reason is shown).
@@ -206,12 +202,12 @@ export async function pickRegistrationExtension(
     return null;
   }
   const proposal = proposedRegistrationEnd(registrationEnd, now, tournamentStart);
-  const day = await askValue('New registration end date', 'date', localDateText(proposal), {
-    min: localDateText(now),
-    max: localDateText(tournamentStart),
+  const day = await askValue('New registration end date', 'date', dateControlValue(proposal), {
+    min: dateControlValue(now),
+    max: dateControlValue(tournamentStart),
   });
   if (day === undefined || !isShown()) return null;
-  const time = await askValue('New registration end time', 'time', localTimeText(proposal), {});
+  const time = await askValue('New registration end time', 'time', time24(proposal), {});
   if (time === undefined || !isShown()) return null;
   const [year, month, date] = day.split('-').map(Number);
   const [hours, minutes] = time.split(':').map(Number);

@@ -156,7 +156,7 @@ describe('HostMatchReview', () => {
     expect(screen.getByRole('button', { name: 'Reject' })).toBeDisabled();
     expect(snackBar).not.toHaveBeenCalled();
     held.resolve({});
-    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Result approved.', { duration: 4000 }));
+    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Result approved.'));
     expect(approveMatchResult).toHaveBeenCalledWith('a');
   });
 
@@ -179,7 +179,7 @@ describe('HostMatchReview', () => {
     expect(rejectMatchResult).not.toHaveBeenCalled();
 
     await rejectOnce('  Blurry proof ');
-    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Could not reject the result. Please retry.', { duration: 4000 }));
+    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Could not reject the result. Please retry.'));
     expect(rejectMatchResult).toHaveBeenCalledWith('a', 'Blurry proof');
     snackBar.mockClear();
     await rejectOnce('Wrong lobby');

@@ -27,7 +27,7 @@ import type { TournamentMatch } from '../domain/tournament_structure';
 import { HostMatchRoomSection } from './match_room_sections';
 import { MatchResultForm } from './match_result_form';
 import { errorSentence } from '../../../core/errors/error_text';
-import { isBackendError, isFormatError, SNACK_BAR_DURATION, ThinProgress } from './points_match_dialogs';
+import { isBackendError, isFormatError, ThinProgress } from './points_match_dialogs';
 import styles from './points_match.module.css';
 
 /** Review actions and entries on behalf are open while the match is live or awaiting results. */
@@ -208,7 +208,7 @@ function ReviewSubmissionCard({
     const outcome = await controller.approve(matchId, submission.submissionId, tournamentId);
     // Only this call's own ending speaks; an ignored tap says nothing.
     if (!isShown() || !outcome.ran) return;
-    showSnackBar(outcome.ok ? 'Result approved.' : 'Could not approve the result. Please retry.', { duration: SNACK_BAR_DURATION });
+    showSnackBar(outcome.ok ? 'Result approved.' : 'Could not approve the result. Please retry.');
   }
 
   async function reject() {
@@ -217,7 +217,7 @@ function ReviewSubmissionCard({
       const outcome = await controller.reject(matchId, reason, submission.submissionId, tournamentId);
       failed = outcome.ran && !outcome.ok;
     });
-    if (isShown() && failed) showSnackBar('Could not reject the result. Please retry.', { duration: SNACK_BAR_DURATION });
+    if (isShown() && failed) showSnackBar('Could not reject the result. Please retry.');
   }
 
   const line = (text: string) => <p className={`kv-body-small ${styles.line}`}>{text}</p>;

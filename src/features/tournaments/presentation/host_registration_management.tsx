@@ -22,7 +22,6 @@ import {
 } from '../domain/tournament_enums';
 import type { TournamentRegistrationEntry, TournamentRemovalRequest } from '../domain/tournament_registration';
 import type { TournamentTeam } from '../domain/tournament_team';
-import { TOURNAMENT_SNACK_MS } from './team_registration_views';
 import { readableRemovalError } from './host_tournament_texts';
 import formStyles from './player_team_screens.module.css';
 import styles from './host_tournament_screen.module.css';
@@ -144,7 +143,7 @@ export function HostRegistrationManagement({
       const removed = closedWith === true || (inFlight.submission !== undefined && (await inFlight.submission.then(() => true, () => false)));
       if (!removed || !action.isMounted()) return;
       await load(true);
-      if (action.isMounted()) showSnackBar('Registration removed.', { duration: TOURNAMENT_SNACK_MS });
+      if (action.isMounted()) showSnackBar('Registration removed.');
     });
 
   const summary = summaryRead.value;

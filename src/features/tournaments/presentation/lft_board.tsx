@@ -20,12 +20,11 @@ import { LftPlayerList } from './lft_player_list';
 import { LftTeamCodeCard } from './lft_team_code_card';
 import { showLftEditor } from './lft_editor';
 import { MyLftCard } from './my_lft_card';
-import { TOURNAMENT_SNACK_MS } from './team_registration_views';
 import { confirmTournamentAction } from './tournament_confirm_dialog';
 import styles from './tournament_lft_screen.module.css';
 import viewStyles from './tournament_player_views.module.css';
 
-const snack = (text: string) => showSnackBar(text, { duration: TOURNAMENT_SNACK_MS });
+const snack = (text: string) => showSnackBar(text);
 
 /** The board itself: own profile, invitations and the players looking for a team. */
 export function LftBoard({ detail, scope }: { detail: TournamentDetail; scope: TournamentPlayerScope }) {

@@ -7,12 +7,11 @@ import { showSnackBar } from '../../../platform/snack_bar';
 import { useTournamentLft } from '../application/tournament_providers';
 import type { TournamentLftProfile } from '../domain/tournament_lft';
 import { LftPlayerCard } from './lft_player_card';
-import { TOURNAMENT_SNACK_MS } from './team_registration_views';
 import viewStyles from './tournament_player_views.module.css';
 
 const PAGE_SIZE = 20;
 
-const snack = (text: string) => showSnackBar(text, { duration: TOURNAMENT_SNACK_MS });
+const snack = (text: string) => showSnackBar(text);
 
 /** One entry per player: a later entry replaces an earlier one in the earlier one's place. */
 export function distinctLftProfiles(profiles: readonly TournamentLftProfile[]): TournamentLftProfile[] {

@@ -83,7 +83,7 @@ describe('MatchResultForm', () => {
     expect(matchId).toBe('m1');
     expect(result).toMatchObject({ placement: 2, proofPath: null, eliminationOverride: null, overrideReason: null });
     expect(result.playerResults.map((line) => line.toJson())).toEqual([{ user_id: 'u1', ign, eliminations: 5 }]);
-    expect(snackBar).toHaveBeenCalledWith('Result submitted for verification.', { duration: 4000 });
+    expect(snackBar).toHaveBeenCalledWith('Result submitted for verification.');
   });
 
   it.each([

@@ -17,7 +17,6 @@ import { ResultProofException } from '../domain/match_result_proof';
 import type { PlayerTournamentTeamState } from '../domain/player_tournament_team';
 import { PlayerMatchResultAvailability } from '../domain/points_match';
 import type { TournamentMatch } from '../domain/tournament_structure';
-import { SNACK_BAR_DURATION } from './points_match_dialogs';
 import styles from './points_match.module.css';
 
 const GENERIC_FAILURE = 'Could not submit the result. Try again.';
@@ -173,7 +172,7 @@ export function MatchResultForm(props: MatchResultFormProps) {
           : await controller.submitHost(onBehalf.competitorId, match.id, tournamentId, result);
       if (outcome.ran && outcome.ok) {
         if (!isShown()) return;
-        showSnackBar('Result submitted for verification.', { duration: SNACK_BAR_DURATION });
+        showSnackBar('Result submitted for verification.');
         close();
         return;
       }

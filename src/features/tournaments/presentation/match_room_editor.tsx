@@ -1,5 +1,6 @@
 import { Clock3, Eye, EyeOff } from 'lucide-react';
 import { useStillShown } from '../../../core/async/use_still_shown';
+import { dateControlValue, time24 } from '../../../core/time/date_time_formats';
 import { useId, useState } from 'react';
 import { PlayerIconButton } from '../../../app/presentation/player_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
@@ -24,9 +25,6 @@ export interface MatchRoomEditorProps {
   readonly onSaved: () => void;
 }
 
-const pad = (value: number) => String(value).padStart(2, '0');
-const dayText = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-const timeText = (date: Date) => `${pad(date.getHours())}:${pad(date.getMinutes())}`;
 const blankToNull = (text: string) => (text.trim() === '' ? null : text.trim());
 
 /** The room form, in a bottom sheet; closes through onSaved after a save. */
@@ -48,9 +46,9 @@ export function MatchRoomEditor({ matchId, room, gameKey, onSaved }: MatchRoomEd
   async function pickSchedule() {
     const now = services.clock();
     const start = scheduledAt ?? new Date(now.getTime() + 3_600_000);
-    const day = await askValue('Match date', 'date', dayText(start), { min: dayText(now), max: dayText(new Date(now.getTime() + LATEST_SCHEDULE_MS)) });
+    const day = await askValue('Match date', 'date', dateControlValue(start), { min: dateControlValue(now), max: dateControlValue(new Date(now.getTime() + LATEST_SCHEDULE_MS)) });
     if (day === undefined || !isShown()) return;
-    const time = await askValue('Match time', 'time', timeText(start), {});
+    const time = await askValue('Match time', 'time', time24(start), {});
     if (time === undefined || !isShown()) return;
     const [year, month, date] = day.split('-').map(Number);
     const [hours, minutes] = time.split(':').map(Number);

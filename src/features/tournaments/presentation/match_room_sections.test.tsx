@@ -45,7 +45,7 @@ describe('ParticipantMatchRoomSection', () => {
     const user = userEvent.setup();
     await user.click(within(card).getByRole('button', { name: 'Copy Password' }));
     expect(await navigator.clipboard.readText()).toBe('pw123');
-    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Password copied', { duration: 4000 }));
+    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Password copied'));
     await user.click(within(card).getByRole('button', { name: 'Show password' }));
     expect(card).toHaveTextContent('Password: pw123');
     await user.click(within(card).getByRole('button', { name: 'Hide password' }));
@@ -149,7 +149,7 @@ describe('HostMatchRoomSection', () => {
       await user.click(within(dialog).getByRole('button', { name: 'Publish' }));
     };
     await publish();
-    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Could not update room visibility.', { duration: 4000 }));
+    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Could not update room visibility.'));
     expect(fetchHostMatchRoom).toHaveBeenCalledTimes(1);
     await publish();
     await waitFor(() => expect(fetchHostMatchRoom).toHaveBeenCalledTimes(2));
@@ -162,7 +162,7 @@ describe('HostMatchRoomSection', () => {
     await user.click(await screen.findByRole('button', { name: 'Start Match' }));
     const dialog = await screen.findByRole('dialog', { name: 'Start match?' });
     await user.click(within(dialog).getByRole('button', { name: 'Start Match' }));
-    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Could not start the match: Error: boom', { duration: 4000 }));
+    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Could not start the match: Error: boom'));
     expect(startPointsTableMatch).toHaveBeenCalledWith('m1');
   });
 });

@@ -20,7 +20,7 @@ import { TournamentGameKey, TournamentMatchStatus } from '../domain/tournament_e
 import type { TournamentMatch, TournamentStructure } from '../domain/tournament_structure';
 import { MatchRoomEditor } from './match_room_editor';
 import { errorSentence } from '../../../core/errors/error_text';
-import { confirmMatchAction, messageOf, SNACK_BAR_DURATION, ThinProgress } from './points_match_dialogs';
+import { confirmMatchAction, messageOf, ThinProgress } from './points_match_dialogs';
 import styles from './points_match.module.css';
 
 const HIDDEN_PASSWORD = '••••••••';
@@ -201,7 +201,7 @@ function CopyRow({
         tooltip={`Copy ${label}`}
         onPressed={() =>
           void copyText(value).then(() => {
-            if (isShown()) showSnackBar(copied, { duration: SNACK_BAR_DURATION });
+            if (isShown()) showSnackBar(copied);
           })
         }
       />
@@ -251,7 +251,7 @@ export function HostMatchRoomSection({ tournamentId, match }: HostMatchRoomSecti
     const outcome = await visibility.run(() => services.tournamentRepository.setMatchRoomPublished(match.id, published));
     if (outcome === undefined) return;
     if (outcome.ok) refreshRoom();
-    else showSnackBar('Could not update room visibility.', { duration: SNACK_BAR_DURATION });
+    else showSnackBar('Could not update room visibility.');
   }
 
   async function start() {
@@ -259,7 +259,7 @@ export function HostMatchRoomSection({ tournamentId, match }: HostMatchRoomSecti
     if (!confirmed || !visibility.isMounted()) return;
     const outcome = await resultController.start(match.id, tournamentId);
     if (!visibility.isMounted() || !outcome.ran || outcome.ok) return;
-    showSnackBar(errorSentence('Could not start the match', messageOf(outcome.error), 'Could not start the match. Please try again.'), { duration: SNACK_BAR_DURATION });
+    showSnackBar(errorSentence('Could not start the match', messageOf(outcome.error), 'Could not start the match. Please try again.'));
   }
 
   async function edit(room: MatchRoom | null) {

@@ -21,7 +21,7 @@ import {
   TournamentPlayerTeamRoleX,
 } from '../domain/tournament_enums';
 import { canMutateTournamentRoster, type TournamentDetail } from '../domain/tournament_summary';
-import { MyTournamentTeamPanel, TOURNAMENT_SNACK_MS } from './team_registration_views';
+import { MyTournamentTeamPanel } from './team_registration_views';
 import {
   normalizeTournamentTeamCode,
   readableJoinTeamError,
@@ -166,7 +166,7 @@ function TeamForm({ detail, kind, onDone }: { detail: TournamentDetail; kind: Te
         return;
       }
       const error = state.status === 'error' ? state.error : null;
-      showSnackBar(kind === 'create' ? readablePlayerTeamError(error) : readableJoinTeamError(error), { duration: TOURNAMENT_SNACK_MS });
+      showSnackBar(kind === 'create' ? readablePlayerTeamError(error) : readableJoinTeamError(error));
     });
   }
 

@@ -26,5 +26,3 @@ export function messageOf(error: unknown): string {
 export function ThinProgress({ label }: { label: string }) {
   return <div className={styles.thinProgress} role="progressbar" aria-label={label} />;
 }
-
-export const SNACK_BAR_DURATION = 4000;

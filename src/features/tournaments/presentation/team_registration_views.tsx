@@ -9,9 +9,6 @@ import type { PlayerTournamentTeamMember, PlayerTournamentTeamState } from '../d
 import { teamInitials } from './tournament_player_texts';
 import styles from './tournament_player_views.module.css';
 
-/** Snack bars of the tournament screens stay 4 seconds. */
-export const TOURNAMENT_SNACK_MS = 4000;
-
 export interface TeamRegistrationHubProps {
   readonly registrationOpen: boolean;
   readonly onCreateTeam: () => void;
@@ -77,7 +74,7 @@ export function MyTournamentTeamPanel({
 
   const copyCode = () =>
     void copy.run(() => copyText(team.teamCode)).then((outcome) => {
-      if (outcome?.ok === true) showSnackBar('Team code copied', { duration: TOURNAMENT_SNACK_MS });
+      if (outcome?.ok === true) showSnackBar('Team code copied');
     });
 
   return (

@@ -21,7 +21,7 @@ import type { PlayerTournamentTeamMember } from '../domain/player_tournament_tea
 import { TournamentParticipationMode, TournamentStatus } from '../domain/tournament_enums';
 import { canMutateTournamentRoster, isBattlegroundPointsTable, type TournamentDetail } from '../domain/tournament_summary';
 import { SoloRegistrationPanel, runSoloRegistrationDialogFlow } from './solo_registration';
-import { MyTournamentTeamPanel, TeamRegistrationHub, TOURNAMENT_SNACK_MS } from './team_registration_views';
+import { MyTournamentTeamPanel, TeamRegistrationHub } from './team_registration_views';
 import { confirmTournamentAction } from './tournament_confirm_dialog';
 import { TournamentInfo } from './tournament_info_card';
 import { readableTeamMutationError } from './tournament_player_texts';
@@ -116,7 +116,7 @@ function SoloParticipation({ detail, scope }: { detail: TournamentDetail; scope:
         controller.registerSolo(detail.id, input.ign, input.bgmiUid),
       );
       if (submitted && action.isMounted() && controller.store.getState().value.status === 'error') {
-        showSnackBar('Registration could not be completed.', { duration: TOURNAMENT_SNACK_MS });
+        showSnackBar('Registration could not be completed.');
       }
     });
 
@@ -126,7 +126,7 @@ function SoloParticipation({ detail, scope }: { detail: TournamentDetail; scope:
       const outcome = await controller.withdraw(detail.id, entryId);
       // A failed withdrawal leaves the old status on the panel, so it is said out loud.
       if (outcome.ran && !outcome.ok && action.isMounted()) {
-        showSnackBar('Withdrawal could not be completed.', { duration: TOURNAMENT_SNACK_MS });
+        showSnackBar('Withdrawal could not be completed.');
       }
     });
 
@@ -147,11 +147,11 @@ function SoloParticipation({ detail, scope }: { detail: TournamentDetail; scope:
 /** The success sentence when the change came back, else the controller's failure as a sentence. */
 function showTeamMutationResult(controller: PlayerTournamentTeamController, outcome: ActionOutcome<string>, success: string) {
   if (outcome.ran && outcome.ok) {
-    showSnackBar(success, { duration: TOURNAMENT_SNACK_MS });
+    showSnackBar(success);
     return;
   }
   const state = controller.store.getState().value;
-  showSnackBar(readableTeamMutationError(state.status === 'error' ? state.error : null), { duration: TOURNAMENT_SNACK_MS });
+  showSnackBar(readableTeamMutationError(state.status === 'error' ? state.error : null));
 }
 
 function TeamParticipation({ detail, scope }: { detail: TournamentDetail; scope: TournamentPlayerScope }) {

@@ -1,7 +1,7 @@
 import { CalendarClock, ClipboardList, Coins, Users, type LucideIcon } from 'lucide-react';
 import { AppGameBadge, AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
-import { localTimestamp } from '../../../core/time/local_timestamp';
+import { localTimestamp } from '../../../core/time/date_time_formats';
 import { TournamentEntryType, TournamentParticipationModeX, TournamentStatus, TournamentStatusX } from '../domain/tournament_enums';
 import type { TournamentDetail } from '../domain/tournament_summary';
 import { decimalWithPoint, tournamentBadgeGame, tournamentStatusTone } from './tournament_labels';

@@ -6,7 +6,7 @@ import { PlayerIconButton, PlayerPrototypeScaffold } from '../../../app/presenta
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
-import { localTimestamp } from '../../../core/time/local_timestamp';
+import { localTimestamp } from '../../../core/time/date_time_formats';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useMyHostAccess } from '../../host/application/host_access_providers';
 import type { HostAccess } from '../../host/domain/host_access';

@@ -6,7 +6,7 @@ import { Spinner } from '../../../app/presentation/spinner';
 import { AppColors } from '../../../app/theme/app_colors';
 import type { AsyncValue } from '../../../core/async/async_value';
 import type { KeptRead } from '../../../core/async/use_kept_query';
-import { mediumDateTime } from '../../../core/time/medium_date_time';
+import { mediumDateTime } from '../../../core/time/date_time_formats';
 import { classes } from '../../../platform/class_names';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { tournamentPlayerScope, type TournamentPlayerScope } from '../application/tournament_player_scope';

@@ -23,7 +23,6 @@ import { matchCompetitorCount } from '../domain/points_match';
 import { isBattlegroundPointsTable, type TournamentDetail } from '../domain/tournament_summary';
 import { readableLifecycleError } from './host_tournament_texts';
 import { pushPointsMatchPage } from './points_match_page';
-import { TOURNAMENT_SNACK_MS } from './team_registration_views';
 import styles from './tournament_structure_section.module.css';
 
 export interface TournamentStructureSectionProps {
@@ -41,7 +40,7 @@ export function TournamentStructureSection({ detail, hostMode }: TournamentStruc
 
   // A refusal says why, in the same words as the Overview card.
   const reportFailure = (outcome: ActionOutcome<void>) => {
-    if (outcome.ran && !outcome.ok && action.isMounted()) showSnackBar(readableLifecycleError(outcome.error), { duration: TOURNAMENT_SNACK_MS });
+    if (outcome.ran && !outcome.ok && action.isMounted()) showSnackBar(readableLifecycleError(outcome.error));
   };
   const generate = () =>
     void action.run(async () =>

@@ -13,6 +13,7 @@ import {
 import { createElement, Fragment } from 'react';
 import { PlayerSurface } from '../../../app/presentation/player_ui';
 import { AppColors, tagTextColor, withOpacity } from '../../../app/theme/app_colors';
+import { numericShortDate } from '../../../core/time/date_time_formats';
 import { classes } from '../../../platform/class_names';
 import { PlayerWalletBucket, type PlayerWalletActivity } from '../domain/player_wallet_activity';
 import styles from './wallet_activity_rows.module.css';
@@ -44,12 +45,8 @@ function activityIcon(reasonType: string, positive: boolean): LucideIcon {
   return positive ? Plus : Minus;
 }
 
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
 /** The local day as dd/mm/yy. */
-export function walletActivityTimestamp(date: Date): string {
-  return `${twoDigits(date.getDate())}/${twoDigits(date.getMonth() + 1)}/${String(date.getFullYear()).slice(2)}`;
-}
+export const walletActivityTimestamp = numericShortDate;
 
 export function WalletActivityBucket({ bucket }: { bucket: PlayerWalletBucket }) {
   const color = BUCKET_COLORS[bucket];

@@ -9,7 +9,7 @@ import { useServices } from '../../../app/services/app_services_context';
 import { AppColors, tagTextColor, withOpacity } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { WithdrawalIdempotencyKeyHolder } from '../../../core/financial/withdrawal_idempotency_key';
-import { localTimestamp } from '../../../core/time/local_timestamp';
+import { localTimestamp } from '../../../core/time/date_time_formats';
 import { classes } from '../../../platform/class_names';
 import { useOverlayClose, usePresentationContext, type PresentationContext } from '../../../platform/overlay/overlay_context';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
