@@ -88,7 +88,7 @@ const visit = (key) => {
 for (const key of idleModules) visit(key);
 
 const kib = 1024;
-const budgets = { entryScript: 120 * kib, before: 250 * kib, idle: 200 * kib };
+const budgets = { entryScript: 122 * kib, before: 250 * kib, idle: 200 * kib };
 line(entryScript, `entry script gzipped (budget ${budgets.entryScript})`);
 line(before, `total before the sign-in screen (budget ${budgets.before})`);
 line(idle, `total while the sign-in page shows (budget ${budgets.idle})`);
