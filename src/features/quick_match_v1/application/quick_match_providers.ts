@@ -227,3 +227,9 @@ export function quickMatchScheduleExtensionUsedQuery(services: AppServices, scop
 export function useQuickMatchScheduleExtensionUsed(scope: QuickMatchScheduleExtensionScope): KeptRead<boolean> {
   return useKeptRead(quickMatchScheduleExtensionUsedQuery(useServices(), scope));
 }
+
+/** The wallet for a step that needs it before going on: the kept value, or read now. */
+export function useFetchMyWallet(): (userId: string) => Promise<JsonMap> {
+  const services = useServices();
+  return (userId) => services.queryClient.fetchQuery(myWalletQuery(services, userId));
+}
