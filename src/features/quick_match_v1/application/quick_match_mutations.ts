@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import type { AppServices } from '../../../app/services/app_services';
 import { useServices } from '../../../app/services/app_services_context';
 import { authenticatedUserId } from '../../auth/application/auth_session';
+import { invalidateHostQuickMatchDetails, invalidateHostQuickMatchRoom, invalidateMyQuickMatches } from './host_quick_match_invalidation';
 import { invalidateQuickMatchPages } from './quick_match_controller';
 import { hostQuickMatchDetailsQuery, myQuickMatchRegistrationsQuery, myQuickMatchRoomQuery, myWalletQuery, quickMatchDetailsQuery } from './quick_match_providers';
 
@@ -59,6 +60,38 @@ export function useWithdrawQuickMatch() {
     mutationFn: (quickMatchId: string) => services.quickMatchRepository.withdraw(quickMatchId),
     onSuccess: (_answer, quickMatchId) => {
       void refreshAfterRegistrationChange(services, quickMatchId);
+    },
+  });
+}
+
+export type QuickMatchRoomCall = 'publish' | 'start' | 'end';
+
+/** Publishes the room, starts or ends the match; the host's views of it and every list reload after. */
+export function useQuickMatchRoomCall() {
+  const services = useServices();
+  return useMutation({
+    mutationFn: ({ name, matchId }: { name: QuickMatchRoomCall; matchId: string }) => {
+      const repository = services.quickMatchRepository;
+      return name === 'publish' ? repository.publishRoom(matchId) : name === 'start' ? repository.start(matchId) : repository.end(matchId);
+    },
+    onSuccess: (_answer, { matchId }) => {
+      void invalidateMyQuickMatches(services);
+      void invalidateHostQuickMatchRoom(services, matchId);
+      void invalidateHostQuickMatchDetails(services, matchId);
+      void invalidateQuickMatchPages(services);
+    },
+  });
+}
+
+/** Saves the room code and password; the host's room and matches reload after. */
+export function useSaveQuickMatchRoom() {
+  const services = useServices();
+  return useMutation({
+    mutationFn: ({ matchId, code, password }: { matchId: string; code: string; password: string }) =>
+      services.quickMatchRepository.saveRoom(matchId, code, password),
+    onSuccess: (_answer, { matchId }) => {
+      void invalidateHostQuickMatchRoom(services, matchId);
+      void invalidateMyQuickMatches(services);
     },
   });
 }
