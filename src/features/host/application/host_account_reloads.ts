@@ -13,3 +13,9 @@ export function useReloadHostAccount(): () => Promise<void> {
     ]);
   }, [services]);
 }
+
+/** Reloads the host access of every user key, as a confirmed pass does. */
+export function useReloadHostAccess(): () => Promise<void> {
+  const services = useServices();
+  return useCallback(() => services.queryClient.invalidateQueries({ queryKey: myHostAccessKey }), [services]);
+}
