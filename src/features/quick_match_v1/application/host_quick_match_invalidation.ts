@@ -39,3 +39,9 @@ export function useReloadMyQuickMatches(): () => Promise<void> {
   const services = useServices();
   return useCallback(() => invalidateMyQuickMatches(services), [services]);
 }
+
+/** Marks one match's host view stale, as the list does before opening it. */
+export function useReloadHostQuickMatchDetails(): (matchId: string) => Promise<void> {
+  const services = useServices();
+  return useCallback((matchId: string) => invalidateHostQuickMatchDetails(services, matchId), [services]);
+}
