@@ -233,3 +233,18 @@ export function useFetchMyWallet(): (userId: string) => Promise<JsonMap> {
   const services = useServices();
   return (userId) => services.queryClient.fetchQuery(myWalletQuery(services, userId));
 }
+
+/**
+ * The discovery communities as kept now, asking for them once when none are kept: a list still
+ * on its way shows at a later call.
+ */
+export function useKeptDiscoveryCommunities(): () => QuickMatchCommunity[] | undefined {
+  const services = useServices();
+  const userId = useAuthenticatedUserId();
+  return () => {
+    const query = quickMatchDiscoveryCommunitiesQuery(services, userId);
+    const communities = services.queryClient.getQueryData(query.queryKey);
+    if (communities === undefined) void services.queryClient.prefetchQuery(query);
+    return communities;
+  };
+}
