@@ -17,7 +17,7 @@ export function invalidateWalletReads(services: AppServices, userId: string): Pr
 }
 
 /** The refresh of the user's balance and activity, for a screen that learned they changed. */
-export function useInvalidateWalletReads(): (userId: string) => Promise<unknown> {
+export function useReloadWalletReads(): (userId: string) => Promise<unknown> {
   const services = useServices();
   return useCallback((userId: string) => invalidateWalletReads(services, userId), [services]);
 }

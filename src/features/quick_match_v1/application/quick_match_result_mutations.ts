@@ -2,7 +2,6 @@ import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import type { AppServices } from '../../../app/services/app_services';
 import { useServices } from '../../../app/services/app_services_context';
-import { useQuickMatchResultProofRepository } from '../../tournaments/application/match_result_proof_providers';
 import type { QuickMatch } from '../domain/quick_match';
 import { invalidateQuickMatchPages } from './quick_match_controller';
 import { QuickMatchResultScope } from './quick_match_providers';
@@ -65,7 +64,7 @@ export interface QuickMatchResultEntry {
  */
 export function useSubmitQuickMatchResult() {
   const services = useServices();
-  const proofs = useQuickMatchResultProofRepository();
+  const proofs = services.quickMatchResultProofRepository;
   return useMutation({
     mutationFn: async ({ match, userId, registrationId, placement, kills, proof }: QuickMatchResultEntry) => {
       const path = await proofs.upload(proof, match.id, noTournament, userId);
@@ -143,4 +142,16 @@ export function useSettleQuickMatch(scope: QuickMatchResultScope) {
         throw new SettlementReloadFailure(reason);
       }),
   });
+}
+
+/** Lets the player choose a proof screenshot; null when nothing was chosen. */
+export function usePickQuickMatchResultProof(): () => Promise<File | null> {
+  const services = useServices();
+  return useCallback(() => services.quickMatchResultProofRepository.pick(), [services]);
+}
+
+/** A short-lived signed address of a proof, asked afresh at each call. */
+export function useQuickMatchResultProofReadUrl(): (proofPath: string) => Promise<string> {
+  const services = useServices();
+  return useCallback((proofPath: string) => services.quickMatchResultProofRepository.createSignedReadUrl(proofPath), [services]);
 }

@@ -18,8 +18,8 @@ import { useAction } from '../../../core/async/action_runner';
 import { classes } from '../../../platform/class_names';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { authenticatedUserId } from '../../auth/application/auth_session';
-import { ResultProofException, useQuickMatchResultProofRepository } from '../../tournaments/application/match_result_proof_providers';
-import { useSubmitQuickMatchResult } from '../application/quick_match_result_mutations';
+import { ResultProofException } from '../../tournaments/application/match_result_proof_providers';
+import { usePickQuickMatchResultProof, useSubmitQuickMatchResult } from '../application/quick_match_result_mutations';
 import type { QuickMatch } from '../domain/quick_match';
 import { checkResultFields, type ResultFormMode } from '../domain/quick_match_result_form';
 import styles from './quick_match_result_submission_screen.module.css';
@@ -45,7 +45,7 @@ interface FieldErrors {
  */
 export function QuickMatchResultSubmissionScreen({ match, registrationId, participantName }: QuickMatchResultSubmissionScreenProps) {
   const services = useServices();
-  const proofs = useQuickMatchResultProofRepository();
+  const pickProof = usePickQuickMatchResultProof();
   const submitResult = useSubmitQuickMatchResult();
   const close = useOverlayClose();
   const submission = useAction();
@@ -62,7 +62,7 @@ export function QuickMatchResultSubmissionScreen({ match, registrationId, partic
   const submitting = submission.busy;
 
   async function pick() {
-    const outcome = await picking.run(() => proofs.pick());
+    const outcome = await picking.run(pickProof);
     if (outcome === undefined) return;
     if (outcome.ok) {
       if (outcome.value !== null) {

@@ -27,7 +27,7 @@ import { classes } from '../../../platform/class_names';
 import { useOverlayClose, usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import { useInvalidateWalletReads } from '../../payments/application/wallet_reads';
+import { useReloadWalletReads } from '../../payments/application/wallet_reads';
 import { useMyWallet } from '../../quick_match_v1/application/quick_match_providers';
 import { useWithdrawalMinimum } from '../../withdrawals/application/withdrawal_controller';
 import { useMyWalletActivity } from '../application/wallet_activity_providers';
@@ -91,7 +91,7 @@ interface WalletBodyProps {
 }
 
 function WalletBody({ wallet, userId, activity, onRetryActivity }: WalletBodyProps) {
-  const invalidateWalletReads = useInvalidateWalletReads();
+  const reloadWalletReads = useReloadWalletReads();
   const context = usePresentationContext();
   // One page at a time: the runner stays busy until the opened page closes.
   const { run } = useAction();
@@ -102,7 +102,7 @@ function WalletBody({ wallet, userId, activity, onRetryActivity }: WalletBodyPro
   const winning = walletBalance(wallet, 'winning_coin_balance');
   const open = (page: () => Promise<unknown>) => void run(page);
   const onRequestCreated = () => {
-    if (userId !== null) void invalidateWalletReads(userId);
+    if (userId !== null) void reloadWalletReads(userId);
   };
 
   return (
