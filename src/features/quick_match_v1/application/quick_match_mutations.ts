@@ -179,7 +179,7 @@ export function useReloadHostQuickMatch(matchId: string): () => Promise<void> {
   }, [services, matchId, hostPage]);
 }
 
-/** The change went through; the reload of the page that follows it did not. */
+/** The change went through; the reload its page waits for did not. */
 export class QuickMatchReloadFailure extends Error {
   constructor(readonly reason: unknown) {
     super(errorMessage(reason));

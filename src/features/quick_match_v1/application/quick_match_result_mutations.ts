@@ -4,6 +4,7 @@ import type { AppServices } from '../../../app/services/app_services';
 import { useServices } from '../../../app/services/app_services_context';
 import type { QuickMatch } from '../domain/quick_match';
 import { invalidateQuickMatchPages } from './quick_match_controller';
+import { QuickMatchReloadFailure } from './quick_match_mutations';
 import { QuickMatchResultScope } from './quick_match_providers';
 
 // Result reads are keyed [name, matchId, userId, signedInUserId]; these prefixes reach every one
@@ -122,16 +123,9 @@ export function useReloadResultQueue(scope: QuickMatchResultScope): () => Promis
   return useCallback(() => reloadResultQueue(services, scope), [services, scope]);
 }
 
-/** The settlement went through; the reload that follows it did not. */
-export class SettlementReloadFailure extends Error {
-  constructor(readonly reason: unknown) {
-    super('The settled match could not be reloaded.');
-  }
-}
-
 /**
  * Settles the match. It resolves once the host's matches have reloaded; a failed reload rejects
- * with a `SettlementReloadFailure`, any other rejection is the settlement's own.
+ * with a `QuickMatchReloadFailure`, any other rejection is the settlement's own.
  */
 export function useSettleQuickMatch(scope: QuickMatchResultScope) {
   const services = useServices();
@@ -139,7 +133,7 @@ export function useSettleQuickMatch(scope: QuickMatchResultScope) {
     mutationFn: (matchId: string) => services.quickMatchRepository.settle(matchId),
     onSuccess: () =>
       invalidateAfterSettlement(services, scope).catch((reason: unknown) => {
-        throw new SettlementReloadFailure(reason);
+        throw new QuickMatchReloadFailure(reason);
       }),
   });
 }

@@ -15,7 +15,8 @@ import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useReloadMyQuickMatches } from '../application/host_quick_match_invalidation';
-import { SettlementReloadFailure, useReloadResultQueue, useSettleQuickMatch } from '../application/quick_match_result_mutations';
+import { QuickMatchReloadFailure } from '../application/quick_match_mutations';
+import { useReloadResultQueue, useSettleQuickMatch } from '../application/quick_match_result_mutations';
 import { myQuickMatchesQuery, QuickMatchResultScope, useQuickMatchResultReviewQueue } from '../application/quick_match_providers';
 import type { QuickMatch } from '../domain/quick_match';
 import {
@@ -106,7 +107,7 @@ function ResultQueue({ match, scope, onEnterResult }: { match: QuickMatch; scope
       try {
         await settleMatch.mutateAsync(match.id);
       } catch (error) {
-        return error instanceof SettlementReloadFailure ? settledReloadFailedText : settleRefusedText;
+        return error instanceof QuickMatchReloadFailure ? settledReloadFailedText : settleRefusedText;
       }
       return null;
     });
