@@ -20,18 +20,13 @@ import { usePresentationContext } from '../../../platform/overlay/overlay_contex
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useCurrentProfile } from '../../profile/application/profile_hooks';
-import {
-  homeQuickMatchesQuery,
-  myQuickMatchRegistrationsQuery,
-  myWalletQuery,
-  useHomeQuickMatches,
-  useMyWallet,
-} from '../../quick_match_v1/application/quick_match_providers';
+import { myQuickMatchRegistrationsQuery, useHomeQuickMatches, useMyWallet } from '../../quick_match_v1/application/quick_match_providers';
 import { playCoins, walletBalance } from '../../quick_match_v1/domain/play_coins';
 import { QuickMatchMode, QuickMatchPerspective, type QuickMatch } from '../../quick_match_v1/domain/quick_match';
 import { playerQuickMatchActionEligibility } from '../../quick_match_v1/domain/quick_match_eligibility';
 import { PlayerQuickMatchPrototypeCard } from '../../quick_match_v1/presentation/quick_match_card';
 import { pushPlayerQuickMatchDetailPage } from '../../quick_match_v1/presentation/quick_match_detail_page';
+import { useRefreshHome } from '../application/home_refresh';
 import { continuePlayingMatch, shortDate } from '../domain/home_rules';
 import styles from './home_screen.module.css';
 
@@ -56,8 +51,8 @@ export function HomeScreen() {
 }
 
 function HomeBody({ displayName, handle }: { displayName: string; handle: string }) {
-  const services = useServices();
   const userId = useAuthenticatedUserId();
+  const refresh = useRefreshHome();
   const navigate = useNavigate();
   const context = usePresentationContext();
   // One page opened per tap, whichever control opened it.
@@ -67,13 +62,6 @@ function HomeBody({ displayName, handle }: { displayName: string; handle: string
   const openMatch = (match: QuickMatch) => open(() => pushPlayerQuickMatchDetailPage(context, match.id, { rootNavigator: true }));
   const toQuickMatches = () => void navigate(AppRoutes.quickMatches);
 
-  async function refresh() {
-    await Promise.all([
-      services.queryClient.invalidateQueries({ queryKey: myWalletQuery(services, userId).queryKey }),
-      services.queryClient.invalidateQueries({ queryKey: homeQuickMatchesQuery(services, userId).queryKey }),
-      services.queryClient.invalidateQueries({ queryKey: myQuickMatchRegistrationsQuery(services, userId).queryKey }),
-    ]);
-  }
 
   return (
     <PullToRefresh onRefresh={refresh}>

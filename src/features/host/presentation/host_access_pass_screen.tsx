@@ -1,5 +1,5 @@
 import { Check, Clock, Lock, Power, RefreshCw, ShieldCheck, WifiOff, XCircle } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { AppStatusChip } from '../../../app/presentation/app_ui';
 import { HostPage } from '../../../app/presentation/host_page';
@@ -23,34 +23,19 @@ import { rupeeText } from '../../payments/domain/payment_money';
 import type { PendingWalletDeposit } from '../../payments/domain/pending_wallet_deposit';
 import { HostStatus } from '../../profile/domain/account_role';
 import {
-  createHostAccessPassController,
   isPassFormEnabled,
   type HostAccessPassController,
   type HostAccessPassState,
   type HostPaymentStage,
 } from '../application/host_access_pass_controller';
-import { myHostAccessKey, useActiveSubscriptionPlans, useMyHostAccess } from '../application/host_access_providers';
+import { useHostAccessPassController } from '../application/host_access_pass_hooks';
+import { useActiveSubscriptionPlans, useMyHostAccess } from '../application/host_access_providers';
 import type { HostAccess, HostSubscriptionPlan } from '../domain/host_access';
 import { passDaysRemaining, passDateText, passProgress } from '../domain/host_access_pass';
 import styles from './host_access_pass_screen.module.css';
 
 /** Prices are paise; a fraction of a rupee is shown, never dropped. */
 const priceText = (paise: number) => `₹${rupeeText(paise)}`;
-
-function usePassController(): HostAccessPassController {
-  const services = useServices();
-  const context = usePresentationContext();
-  const [controller] = useState(() =>
-    createHostAccessPassController({
-      payments: services.paymentRepository,
-      store: services.pendingWalletDepositStore,
-      launcher: services.paymentCheckoutLauncher,
-      onPassConfirmed: () => void services.queryClient.invalidateQueries({ queryKey: myHostAccessKey }),
-      presentationContext: context,
-    }),
-  );
-  return controller;
-}
 
 function CheckoutOpeningView() {
   return (
@@ -293,7 +278,7 @@ function useSignOutConfirmation(signingOut: boolean): () => void {
 /** The host access pass: its state, the plans on sale and the purchase through the hosted checkout. */
 export function HostAccessPassScreen() {
   const services = useServices();
-  const controller = usePassController();
+  const controller = useHostAccessPassController(usePresentationContext());
   const userId = useAuthenticatedUserId();
   const state = useStore(controller.store);
   const access = useMyHostAccess(userId).value;

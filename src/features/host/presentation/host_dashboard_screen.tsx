@@ -17,9 +17,8 @@ import type { AsyncValue } from '../../../core/async/async_value';
 import { classes } from '../../../platform/class_names';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { useAuthController, useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import { invalidateMyHostWalletSummary, useMyHostWalletSummary } from '../../host_earnings/application/host_wallet_controller';
+import { useMyHostWalletSummary } from '../../host_earnings/application/host_wallet_controller';
 import type { HostWalletSummary } from '../../host_earnings/domain/host_wallet';
-import { currentProfileKey } from '../../profile/application/profile_controller';
 import { useCurrentProfile } from '../../profile/application/profile_hooks';
 import type { PlayerProfile } from '../../profile/domain/player_profile';
 import { useQuickMatchPage } from '../../quick_match_v1/application/quick_match_controller';
@@ -27,7 +26,8 @@ import type { QuickMatch } from '../../quick_match_v1/domain/quick_match';
 import { QuickMatchMode } from '../../quick_match_v1/domain/quick_match_enums';
 import { needsHostAttention } from '../../quick_match_v1/domain/quick_match_eligibility';
 import { QuickMatchPageRequest } from '../../quick_match_v1/domain/quick_match_page';
-import { myHostAccessKey, myHostAccessQuery, useMyHostAccess } from '../application/host_access_providers';
+import { useReloadHostAccount } from '../application/host_account_reloads';
+import { myHostAccessQuery, useMyHostAccess } from '../application/host_access_providers';
 import type { HostAccess } from '../domain/host_access';
 import { hostDashboardMatches, hostDisplayName, hostInitials, hostNextAction, isExpiredHostAccess } from '../domain/host_dashboard';
 import styles from './host_dashboard_screen.module.css';
@@ -241,6 +241,7 @@ export function HostDashboardScreen() {
   const access = heldValue(accessRead.value);
   const checkingAccess = useIsFetching({ queryKey: myHostAccessQuery(services, userId).queryKey, exact: true }) > 0;
   const walletSummary = useMyHostWalletSummary(userId);
+  const reloadAccount = useReloadHostAccount();
   const { state: page, controller } = useQuickMatchPage(QuickMatchPageRequest.host);
   const editor = useAction();
   const sheet = useAction();
@@ -251,14 +252,10 @@ export function HostDashboardScreen() {
   }, [page, controller]);
 
   const refreshAfterEditorPop = async () => {
-    await Promise.all([invalidateMyHostWalletSummary(services.queryClient, userId), controller.refresh()]);
+    await Promise.all([walletSummary.reload(), controller.refresh()]);
   };
   const refresh = async () => {
-    await Promise.all([
-      services.queryClient.invalidateQueries({ queryKey: myHostAccessKey }),
-      services.queryClient.invalidateQueries({ queryKey: currentProfileKey }),
-      refreshAfterEditorPop(),
-    ]);
+    await Promise.all([reloadAccount(), refreshAfterEditorPop()]);
   };
 
   const lists = hostDashboardMatches(page.items);
@@ -385,7 +382,7 @@ export function HostDashboardScreen() {
       </section>
       <section className={styles.section} aria-label="Host wallet">
         <SectionHeader title="Host wallet" />
-        <HostWalletPreview summary={walletSummary.value} onRetry={() => invalidateMyHostWalletSummary(services.queryClient, userId)} onOpen={openWallet} />
+        <HostWalletPreview summary={walletSummary.value} onRetry={walletSummary.reload} onOpen={openWallet} />
       </section>
       <HostSurface padding={14} onTap={() => navigateOnce(AppRoutes.hostTournaments)} data-testid="host-tournaments-tile">
         <div className={styles.walletRow}>

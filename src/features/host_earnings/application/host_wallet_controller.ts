@@ -1,4 +1,5 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
 import { useServices } from '../../../app/services/app_services_context';
 import type { AppServices } from '../../../app/services/app_services';
@@ -43,12 +44,15 @@ export function useMyHostFinancialTransactions(userId: string | null): KeptRead<
   return useKeptRead(myHostFinancialTransactionsQuery(useServices(), userId));
 }
 
-export function invalidateMyHostWalletSummary(queryClient: QueryClient, userId: string | null): Promise<void> {
-  return queryClient.invalidateQueries({ queryKey: ['myHostWalletSummary', userId], exact: true });
-}
-
 /** Reloads the summary, the ledger and the payout requests together; fails when any reload fails. */
-export async function reloadHostWallet(queryClient: QueryClient, userId: string | null): Promise<void> {
-  const keys = [['myHostWalletSummary', userId], ['myHostFinancialTransactions', userId], ['myHostWithdrawalRequests', userId]];
-  await Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey, exact: true }, { throwOnError: true })));
+export function useReloadHostWallet(userId: string | null): () => Promise<void> {
+  const services = useServices();
+  return useCallback(async () => {
+    const keys = [
+      myHostWalletSummaryQuery(services, userId).queryKey,
+      myHostFinancialTransactionsQuery(services, userId).queryKey,
+      myHostWithdrawalRequestsQuery(services, userId).queryKey,
+    ];
+    await Promise.all(keys.map((queryKey) => services.queryClient.invalidateQueries({ queryKey, exact: true }, { throwOnError: true })));
+  }, [services, userId]);
 }

@@ -6,7 +6,6 @@ import { PlayerPrimaryButton } from '../../../app/presentation/player_ui';
 import { pushPlayerPage } from '../../../app/presentation/presentation';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { AppLoadingCard } from '../../../app/presentation/app_ui';
-import { useServices } from '../../../app/services/app_services_context';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import type { AsyncValue } from '../../../core/async/async_value';
@@ -16,10 +15,10 @@ import { useOverlayClose, usePresentationContext } from '../../../platform/overl
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import {
-  reloadHostWallet,
   useMyHostFinancialTransactions,
   useMyHostWalletSummary,
   useMyHostWithdrawalRequests,
+  useReloadHostWallet,
 } from '../application/host_wallet_controller';
 import type { HostWalletSummary } from '../domain/host_wallet';
 import { HostWithdrawalFormScreen } from './host_withdrawal_form_screen';
@@ -141,14 +140,13 @@ export function HostTransactionHistoryScreen() {
 
 /** The host's earnings, what is reserved or owed, the recent ledger and the way to a payout. */
 export function HostWalletScreen() {
-  const services = useServices();
   const context = usePresentationContext();
   const userId = useAuthenticatedUserId();
+  const refresh = useReloadHostWallet(userId);
   const summary = useMyHostWalletSummary(userId);
   const transactions = useMyHostFinancialTransactions(userId);
   const pages = useAction();
 
-  const refresh = () => reloadHostWallet(services.queryClient, userId);
   const openPage = (page: ReactNode) => void pages.run(() => pushPlayerPage(context, page));
   const openWithdrawalHistory = () => openPage(<HostWithdrawalHistoryScreen />);
 

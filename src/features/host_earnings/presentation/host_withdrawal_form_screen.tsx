@@ -5,11 +5,11 @@ import { PlayerLabeledField } from '../../../app/presentation/player_labeled_fie
 import { PlayerPrimaryButton } from '../../../app/presentation/player_ui';
 import { showHostBottomSheet } from '../../../app/presentation/presentation';
 import { AppTextButton } from '../../../app/presentation/text_button';
-import { useServices } from '../../../app/services/app_services_context';
 import { useAction } from '../../../core/async/action_runner';
 import { WithdrawalIdempotencyKeyHolder } from '../../../core/financial/withdrawal_idempotency_key';
 import { classes } from '../../../platform/class_names';
 import { useOverlayClose, usePresentationContext } from '../../../platform/overlay/overlay_context';
+import { useCreateHostWithdrawalRequest } from '../application/host_wallet_mutations';
 import type { HostWalletSummary } from '../domain/host_wallet';
 import {
   hostWithdrawalAmountError,
@@ -46,7 +46,7 @@ function ConfirmWithdrawalSheet({ amount, upiId, close }: { amount: number; upiI
 
 /** A payout of Host Earnings Coins to a UPI id; closes with true once the backend created it. */
 export function HostWithdrawalFormScreen({ summary }: { summary: HostWalletSummary }) {
-  const services = useServices();
+  const createRequest = useCreateHostWithdrawalRequest();
   const context = usePresentationContext();
   const close = useOverlayClose();
   const action = useAction();
@@ -83,7 +83,7 @@ export function HostWithdrawalFormScreen({ summary }: { summary: HostWalletSumma
       setSubmitting(true);
       setMessage(null);
       try {
-        await services.hostWalletRepository.createWithdrawalRequest(amount, keys.keyFor(amount, upiId), upiId);
+        await createRequest.mutateAsync({ amount, idempotencyKey: keys.keyFor(amount, upiId), upiId });
         keys.drop();
         if (action.isMounted()) close(true);
       } catch {

@@ -1,5 +1,5 @@
 import { ArrowLeft, Check, Clock, ExternalLink, Info, Lock, RefreshCw } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { useOverlayClose, usePresentationContext } from '../../../platform/overlay/overlay_context';
 import {
@@ -15,39 +15,21 @@ import { AppColors } from '../../../app/theme/app_colors';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { CentredSpinner, Spinner } from '../../../app/presentation/spinner';
-import { useServices } from '../../../app/services/app_services_context';
 import { useOnResumed, useOnWindowFocused } from '../../../platform/lifecycle';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import {
-  createAddCoinsController,
   paymentSucceeded,
   pendingAmountLabel,
   receivableCoins,
   type AddCoinsController,
   type AddCoinsState,
 } from '../application/add_coins_controller';
-import { invalidateWalletReads } from '../application/wallet_reads';
+import { useAddCoinsController } from '../application/add_coins_hooks';
 import { addCoinsDialogs } from './add_coins_dialogs';
 import styles from './add_coins_screen.module.css';
 
 const PRESET_AMOUNTS = [50, 100, 250, 500] as const;
 const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
-
-function useAddCoinsController(): AddCoinsController {
-  const services = useServices();
-  const context = usePresentationContext();
-  const [controller] = useState(() =>
-    createAddCoinsController({
-      payments: services.paymentRepository,
-      store: services.pendingWalletDepositStore,
-      launcher: services.paymentCheckoutLauncher,
-      dialogs: addCoinsDialogs(),
-      onDepositConfirmed: (userId) => void invalidateWalletReads(services.queryClient, userId),
-      presentationContext: context,
-    }),
-  );
-  return controller;
-}
 
 function SuccessView({ onBack }: { onBack: () => void }) {
   return (
@@ -196,7 +178,7 @@ function PendingView({ state, controller }: { state: AddCoinsState; controller: 
 
 /** Buying Play Coins: one coin per rupee, through the hosted checkout, with the unfinished payment kept. */
 export function AddCoinsScreen() {
-  const controller = useAddCoinsController();
+  const controller = useAddCoinsController({ dialogs: addCoinsDialogs(), presentationContext: usePresentationContext() });
   const watchedUserId = useAuthenticatedUserId();
   const state = useStore(controller.store);
   const closeScreen = useOverlayClose();

@@ -1,4 +1,6 @@
+import { useCallback } from 'react';
 import type { AppServices } from '../../../app/services/app_services';
+import { useServices } from '../../../app/services/app_services_context';
 import { QuickMatchScheduleExtensionScope } from '../domain/quick_match_schedule_extension';
 import {
   hostQuickMatchDetailsQuery,
@@ -30,4 +32,16 @@ export function invalidateQuickMatchRewardTerms(services: AppServices, matchId: 
 export function invalidateScheduleExtensionUsed(services: AppServices, userId: string, matchId: string): Promise<void> {
   const scope = new QuickMatchScheduleExtensionScope(userId, matchId);
   return services.queryClient.invalidateQueries({ queryKey: quickMatchScheduleExtensionUsedQuery(services, scope).queryKey, exact: true });
+}
+
+/** The Retry of a screen that reads the host's unpaged list. */
+export function useReloadMyQuickMatches(): () => Promise<void> {
+  const services = useServices();
+  return useCallback(() => invalidateMyQuickMatches(services), [services]);
+}
+
+/** Marks one match's host view stale, as the list does before opening it. */
+export function useReloadHostQuickMatchDetails(): (matchId: string) => Promise<void> {
+  const services = useServices();
+  return useCallback((matchId: string) => invalidateHostQuickMatchDetails(services, matchId), [services]);
 }

@@ -227,3 +227,24 @@ export function quickMatchScheduleExtensionUsedQuery(services: AppServices, scop
 export function useQuickMatchScheduleExtensionUsed(scope: QuickMatchScheduleExtensionScope): KeptRead<boolean> {
   return useKeptRead(quickMatchScheduleExtensionUsedQuery(useServices(), scope));
 }
+
+/** The wallet for a step that needs it before going on: the kept value, or read now. */
+export function useFetchMyWallet(): (userId: string) => Promise<JsonMap> {
+  const services = useServices();
+  return (userId) => services.queryClient.fetchQuery(myWalletQuery(services, userId));
+}
+
+/**
+ * The discovery communities as kept now, asking for them once when none are kept: a list still
+ * on its way shows at a later call.
+ */
+export function useKeptDiscoveryCommunities(): () => QuickMatchCommunity[] | undefined {
+  const services = useServices();
+  const userId = useAuthenticatedUserId();
+  return () => {
+    const query = quickMatchDiscoveryCommunitiesQuery(services, userId);
+    const communities = services.queryClient.getQueryData(query.queryKey);
+    if (communities === undefined) void services.queryClient.prefetchQuery(query);
+    return communities;
+  };
+}

@@ -13,14 +13,14 @@ import { classes } from '../../../platform/class_names';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import { invalidateHostQuickMatchDetails } from '../application/host_quick_match_invalidation';
+import { useReloadHostQuickMatchDetails } from '../application/host_quick_match_invalidation';
+import { useExtendQuickMatchSchedule, useQuickMatchLifecycleCall } from '../application/quick_match_mutations';
 import { useQuickMatchScheduleExtensionUsed } from '../application/quick_match_providers';
 import { QuickMatchMode, type QuickMatch } from '../domain/quick_match';
 import { needsHostAttention, shouldRequestHostQuickMatchRoom } from '../domain/quick_match_eligibility';
 import { QuickMatchScheduleExtensionScope } from '../domain/quick_match_schedule_extension';
 import { confirmQuickMatchCancellation, showScheduleExtensionDialog } from './host_quick_match_dialogs';
 import { HostMatchStatusPill, quickMatchStatusColor } from './host_quick_match_kit';
-import { extendScheduleOnce, runLifecycleCall } from './host_quick_match_lifecycle_calls';
 import { hostActionDetail, hostNextAction, isBelowMinimum, NEXT_ACTION_ICONS } from './host_quick_match_next_action';
 import { pushHostQuickMatchRoomPage } from './host_quick_match_pages';
 import { pushHostQuickMatchFinalResultsPage, pushHostQuickMatchResultManagementPage } from './quick_match_result_pages';
@@ -41,6 +41,9 @@ export function HostMatchCard({ match, onChanged }: { match: QuickMatch; onChang
   const context = usePresentationContext();
   const userId = useAuthenticatedUserId();
   const action = useAction();
+  const lifecycleCall = useQuickMatchLifecycleCall();
+  const extension = useExtendQuickMatchSchedule();
+  const reloadHostDetails = useReloadHostQuickMatchDetails();
   const marker = useQuickMatchScheduleExtensionUsed(new QuickMatchScheduleExtensionScope(userId ?? '', match.id)).value;
   const markerSet = marker.status === 'data' && marker.value;
   const belowMinimum = isBelowMinimum(match);
@@ -50,7 +53,7 @@ export function HostMatchCard({ match, onChanged }: { match: QuickMatch; onChang
   const warningTone = match.status === 'resultPending' || (match.status === 'open' && belowMinimum);
 
   const openDetail = () => {
-    void invalidateHostQuickMatchDetails(services, match.id);
+    void reloadHostDetails(match.id);
     void navigate(AppRoutes.hostQuickMatchDetail(match.id));
   };
 
@@ -58,12 +61,11 @@ export function HostMatchCard({ match, onChanged }: { match: QuickMatch; onChang
     void action.run(async () => {
       if (name === 'cancel' && !(await confirmQuickMatchCancellation(match))) return;
       try {
-        await runLifecycleCall(services, name, match.id);
+        await lifecycleCall.mutateAsync({ name, matchId: match.id });
       } catch (error) {
         if (action.isMounted()) showSnackBar(errorSentence('Could not update Quick Match', error, 'Could not update Quick Match. Please try again.'));
         return;
       }
-      void invalidateHostQuickMatchDetails(services, match.id);
       onChanged();
     });
 
@@ -73,12 +75,11 @@ export function HostMatchCard({ match, onChanged }: { match: QuickMatch; onChang
       const timing = await showScheduleExtensionDialog(match, services.clock);
       if (timing === undefined) return;
       try {
-        await extendScheduleOnce(services, userId, match, timing.newRegistrationClosesAt, timing.newScheduledAt);
+        await extension.mutateAsync({ userId, match, newRegistrationClosesAt: timing.newRegistrationClosesAt, newScheduledAt: timing.newScheduledAt });
       } catch (error) {
         if (action.isMounted()) showSnackBar(errorSentence('Could not update timing', error, 'Could not update timing. Please try again.'));
         return;
       }
-      void invalidateHostQuickMatchDetails(services, match.id);
       onChanged();
       if (action.isMounted()) showSnackBar('Quick Match timing updated.');
     });

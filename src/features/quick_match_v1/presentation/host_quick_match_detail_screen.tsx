@@ -14,18 +14,16 @@ import { usePresentationContext } from '../../../platform/overlay/overlay_contex
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import {
-  invalidateHostQuickMatchRoom,
-  invalidateMyQuickMatches,
-  invalidateQuickMatchRewardTerms,
-} from '../application/host_quick_match_invalidation';
-import { useQuickMatchPage } from '../application/quick_match_controller';
-import { hostQuickMatchDetailsQuery, useHostQuickMatchDetails } from '../application/quick_match_providers';
+  QuickMatchReloadFailure,
+  useHostQuickMatchPageLifecycleCall,
+  useHostQuickMatchPageScheduleExtension,
+  useReloadHostQuickMatch,
+} from '../application/quick_match_mutations';
+import { useHostQuickMatchDetails } from '../application/quick_match_providers';
 import type { QuickMatch } from '../domain/quick_match';
-import { QuickMatchPageRequest } from '../domain/quick_match_page';
 import { confirmQuickMatchCancellation, showScheduleExtensionDialog } from './host_quick_match_dialogs';
 import { hostQuickMatchDetailAction, hostQuickMatchDetailLifecycleActions } from './host_quick_match_detail_action';
 import { DetailBody } from './host_quick_match_detail_body';
-import { extendScheduleOnce, runLifecycleCall } from './host_quick_match_lifecycle_calls';
 import { showHostQuickMatchOptionsSheet } from './host_quick_match_options_sheet';
 import styles from './host_quick_match.module.css';
 import { pushHostQuickMatchRoomPage } from './host_quick_match_pages';
@@ -44,39 +42,36 @@ export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: str
   const canGoBack = useCanGoBack();
   const context = usePresentationContext();
   const details = useHostQuickMatchDetails(quickMatchId);
-  const hostPage = useQuickMatchPage(QuickMatchPageRequest.host).controller;
   const userId = useAuthenticatedUserId();
   const action = useAction();
   const pages = useAction();
   const busy = action.busy;
 
-  /** Reloads every read of this match; fails when the match itself could not be reloaded. */
-  async function refresh(): Promise<void> {
-    void invalidateHostQuickMatchRoom(services, quickMatchId);
-    void invalidateMyQuickMatches(services);
-    void invalidateQuickMatchRewardTerms(services, quickMatchId);
-    void hostPage.refresh();
-    await services.queryClient.invalidateQueries({ queryKey: hostQuickMatchDetailsQuery(services, quickMatchId).queryKey, exact: true }, { throwOnError: true });
-  }
+  const refresh = useReloadHostQuickMatch(quickMatchId);
+  const lifecycleCall = useHostQuickMatchPageLifecycleCall(quickMatchId);
+  const extension = useHostQuickMatchPageScheduleExtension();
+
+  const showReloadFailure = (reason: unknown) => {
+    if (action.isMounted()) showSnackBar(errorSentence('Could not load this Quick Match', reason, 'Could not load this Quick Match.'));
+  };
 
   /** A reload after a change that went through: its failure is its own, the change still stands. */
   async function reloadAfterChange(): Promise<void> {
     try {
       await refresh();
     } catch (error) {
-      if (action.isMounted()) showSnackBar(errorSentence('Could not load this Quick Match', error, 'Could not load this Quick Match.'));
+      showReloadFailure(error);
     }
   }
 
-  const repositoryAction = (match: QuickMatch, name: 'open' | 'close' | 'cancel') =>
+  const repositoryAction = (name: 'open' | 'close' | 'cancel') =>
     action.run(async () => {
       try {
-        await runLifecycleCall(services, name, match.id);
+        await lifecycleCall.mutateAsync(name);
       } catch (error) {
-        if (action.isMounted()) showSnackBar(errorSentence('Could not update Quick Match', error, 'Could not update Quick Match. Please try again.'));
-        return;
+        if (error instanceof QuickMatchReloadFailure) showReloadFailure(error.reason);
+        else if (action.isMounted()) showSnackBar(errorSentence('Could not update Quick Match', error, 'Could not update Quick Match. Please try again.'));
       }
-      await reloadAfterChange();
     });
 
   const extend = async (match: QuickMatch, user: string | null) => {
@@ -85,7 +80,7 @@ export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: str
     if (timing === undefined || !action.isMounted()) return;
     await action.run(async () => {
       try {
-        await extendScheduleOnce(services, user, match, timing.newRegistrationClosesAt, timing.newScheduledAt);
+        await extension.mutateAsync({ userId: user, match, newRegistrationClosesAt: timing.newRegistrationClosesAt, newScheduledAt: timing.newScheduledAt });
       } catch (error) {
         if (action.isMounted()) showSnackBar(errorSentence('Could not update timing', error, 'Could not update timing. Please try again.'));
         return;
@@ -106,7 +101,7 @@ export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: str
     switch (primary.kind) {
       case 'open':
       case 'close':
-        void repositoryAction(match, primary.kind);
+        void repositoryAction(primary.kind);
         return;
       case 'room':
         openPageThenReload(() => pushHostQuickMatchRoomPage(context, match.id));
@@ -129,7 +124,7 @@ export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: str
     if (!action.isMounted()) return;
     if (choice === 'edit') openPageThenReload(() => pushQuickMatchEditorPage(context, match));
     else if (choice === 'extend') await extend(match, user);
-    else if (choice === 'cancel' && (await confirmQuickMatchCancellation(match)) && action.isMounted()) await repositoryAction(match, 'cancel');
+    else if (choice === 'cancel' && (await confirmQuickMatchCancellation(match)) && action.isMounted()) await repositoryAction('cancel');
   };
 
   const goBack = () => {

@@ -6,8 +6,6 @@ import { HostSurface } from '../../../app/presentation/host_ui';
 import { showHostDialog } from '../../../app/presentation/presentation';
 import { quickTone } from './quick_match_card';
 import { RetryButton } from '../../../app/presentation/retry_button';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { errorSentence } from '../../../core/errors/error_text';
@@ -16,12 +14,7 @@ import { copyText } from '../../../platform/clipboard';
 import { classes } from '../../../platform/class_names';
 import { useOverlayClose, usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { showSnackBar } from '../../../platform/snack_bar';
-import { invalidateQuickMatchPages } from '../application/quick_match_controller';
-import {
-  invalidateHostQuickMatchDetails,
-  invalidateHostQuickMatchRoom,
-  invalidateMyQuickMatches,
-} from '../application/host_quick_match_invalidation';
+import { useQuickMatchRoomCall, useSaveQuickMatchRoom, type QuickMatchRoomCall } from '../application/quick_match_mutations';
 import { useMyHostQuickMatchRoom, useMyQuickMatches } from '../application/quick_match_providers';
 import {
   QuickMatchMode,
@@ -47,7 +40,7 @@ export function roomStep(status: QuickMatchStatus, roomSaved: boolean): number {
   return roomSaved ? 1 : 0;
 }
 
-type RoomAction = 'publish' | 'start' | 'end';
+type RoomAction = QuickMatchRoomCall;
 
 const ACTIONS: Readonly<Record<RoomAction, { title: string; message: string; busyLabel: string }>> = {
   publish: { title: 'Publish room', message: 'Players will be able to view the room credentials after you publish them.', busyLabel: 'Publishing...' },
@@ -106,13 +99,8 @@ async function confirmRoomAction(title: string, message: string): Promise<boolea
   return answer === true;
 }
 
-function roomCall(services: AppServices, name: RoomAction, matchId: string): Promise<void> {
-  const repository = services.quickMatchRepository;
-  return name === 'publish' ? repository.publishRoom(matchId) : name === 'start' ? repository.start(matchId) : repository.end(matchId);
-}
-
 function HostRoomPanel({ match }: { match: QuickMatch }) {
-  const services = useServices();
+  const roomCall = useQuickMatchRoomCall();
   const context = usePresentationContext();
   const room = useMyHostQuickMatchRoom(match.id);
   const action = useAction();
@@ -124,15 +112,10 @@ function HostRoomPanel({ match }: { match: QuickMatch }) {
       const yes = await confirmRoomAction(title, message);
       if (!action.isMounted() || !yes) return;
       try {
-        await roomCall(services, name, match.id);
+        await roomCall.mutateAsync({ name, matchId: match.id });
       } catch (error) {
         if (action.isMounted()) showSnackBar(errorSentence(`Could not ${title}`, error, `Could not ${title}. Please try again.`));
-        return;
       }
-      void invalidateMyQuickMatches(services);
-      void invalidateHostQuickMatchRoom(services, match.id);
-      void invalidateHostQuickMatchDetails(services, match.id);
-      void invalidateQuickMatchPages(services);
     });
 
   const editRoom = (saved: QuickMatchRoom | null) =>
@@ -142,10 +125,6 @@ function HostRoomPanel({ match }: { match: QuickMatch }) {
           quickMatchId={match.id}
           room={saved}
           onClose={() => close()}
-          onSaved={() => {
-            void invalidateHostQuickMatchRoom(services, match.id);
-            void invalidateMyQuickMatches(services);
-          }}
         />
       ),
     });
@@ -272,15 +251,13 @@ function MatchSummary({ match }: { match: QuickMatch }) {
 function RoomDialog({
   quickMatchId,
   room,
-  onSaved,
   onClose,
 }: {
   quickMatchId: string;
   room: QuickMatchRoom | null;
-  onSaved: () => void;
   onClose: () => void;
 }) {
-  const services = useServices();
+  const saveRoom = useSaveQuickMatchRoom();
   const [code, setCode] = useState(room?.roomCode ?? '');
   const [password, setPassword] = useState(room?.roomPassword ?? '');
   const save = useAction();
@@ -291,12 +268,11 @@ function RoomDialog({
     if (code.trim() === '' || password.trim() === '') return;
     void save.run(async () => {
       try {
-        await services.quickMatchRepository.saveRoom(quickMatchId, code, password);
+        await saveRoom.mutateAsync({ matchId: quickMatchId, code, password });
       } catch (error) {
         if (save.isMounted()) showSnackBar(errorSentence('Could not save room', error, 'Could not save room. Please try again.'));
         return;
       }
-      onSaved();
       if (!save.isMounted()) return;
       showSnackBar('Room saved. You can publish it.');
       onClose();

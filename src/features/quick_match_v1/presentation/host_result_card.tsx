@@ -2,12 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { showHostBottomSheet, showHostDialog } from '../../../app/presentation/presentation';
 import { AppTextButton } from '../../../app/presentation/text_button';
-import { useServices } from '../../../app/services/app_services_context';
 import { useAction } from '../../../core/async/action_runner';
 import { classes } from '../../../platform/class_names';
 import { usePresentationContext, type PresentationContext } from '../../../platform/overlay/overlay_context';
 import { showSnackBar } from '../../../platform/snack_bar';
-import { refreshResultQueue } from '../application/quick_match_result_actions';
+import { useRefreshResultQueue, useReviewQuickMatchResult } from '../application/quick_match_result_mutations';
 import type { QuickMatchResultScope } from '../application/quick_match_providers';
 import type { QuickMatch } from '../domain/quick_match';
 import { quickMatchReviewActions, type QuickMatchReviewRow } from '../domain/quick_match_result_review';
@@ -32,7 +31,8 @@ export interface HostResultCardProps {
 
 /** One participant's result state with what the host may do about it. */
 export function HostResultCard({ match, row, scope, onEnterResult }: HostResultCardProps) {
-  const services = useServices();
+  const review = useReviewQuickMatchResult(scope);
+  const refresh = useRefreshResultQueue(scope);
   const context = usePresentationContext();
   // Approve and mark share the card's busy flag; a rejection runs on its own.
   const change = useAction();
@@ -42,7 +42,6 @@ export function HostResultCard({ match, row, scope, onEnterResult }: HostResultC
   const [approving, setApproving] = useState(false);
   const actions = quickMatchReviewActions(row);
   const name = row.participantName ?? 'This player';
-  const refresh = () => refreshResultQueue(services, scope);
 
   async function confirmThen(question: { title: string; message: string; confirmLabel: string }, call: () => Promise<void>): Promise<'done' | 'failed' | null> {
     if (asking.current || change.busy) return null;
@@ -56,7 +55,6 @@ export function HostResultCard({ match, row, scope, onEnterResult }: HostResultC
     if (!change.isMounted() || answer !== true) return null;
     const outcome = await change.run(async () => {
       await call();
-      refresh();
     });
     if (outcome === undefined) return null;
     return outcome.ok ? 'done' : 'failed';
@@ -72,7 +70,7 @@ export function HostResultCard({ match, row, scope, onEnterResult }: HostResultC
         message: `${name} will be placed #${row.placement ?? '—'} with ${row.kills ?? 0} kills.`,
         confirmLabel: 'Approve',
       },
-      () => services.quickMatchRepository.reviewResult(resultId, true),
+      () => review.mutateAsync({ kind: 'approve', resultId }),
     );
     if (change.isMounted()) setApproving(false);
     if (result === 'failed') showSnackBar('Could not approve this result. Try again.');
@@ -87,7 +85,7 @@ export function HostResultCard({ match, row, scope, onEnterResult }: HostResultC
         message: `${name} will not receive a reward for this match. You can still correct the result before settlement.`,
         confirmLabel: 'Mark No Valid Proof',
       },
-      () => services.quickMatchRepository.markNoValidResult(match.id, registrationId, noValidReason),
+      () => review.mutateAsync({ kind: 'noValidProof', matchId: match.id, registrationId, reason: noValidReason }),
     );
     if (result === 'failed') showSnackBar('Could not mark this result as no valid proof.');
   }
@@ -101,8 +99,7 @@ export function HostResultCard({ match, row, scope, onEnterResult }: HostResultC
         builder: (close) => <RejectReasonSheet onReject={close} />,
       });
       if (reason === undefined || reason.trim().length < 3 || !rejection.isMounted()) return;
-      await services.quickMatchRepository.reviewResult(resultId, false, reason.trim());
-      refresh();
+      await review.mutateAsync({ kind: 'reject', resultId, reason: reason.trim() });
     });
     if (outcome !== undefined && !outcome.ok) showSnackBar('Could not reject this result. Try again.');
   }

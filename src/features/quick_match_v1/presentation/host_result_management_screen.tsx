@@ -14,7 +14,9 @@ import { useOverlayClose, usePresentationContext, type PresentationContext } fro
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import { invalidateAfterSettlement, reloadResultQueue } from '../application/quick_match_result_actions';
+import { useReloadMyQuickMatches } from '../application/host_quick_match_invalidation';
+import { QuickMatchReloadFailure } from '../application/quick_match_mutations';
+import { useReloadResultQueue, useSettleQuickMatch } from '../application/quick_match_result_mutations';
 import { myQuickMatchesQuery, QuickMatchResultScope, useQuickMatchResultReviewQueue } from '../application/quick_match_providers';
 import type { QuickMatch } from '../domain/quick_match';
 import {
@@ -55,6 +57,7 @@ export function HostQuickMatchResultManagementScreen(props: HostQuickMatchResult
 function SignedInResultManagement({ quickMatchId, userId, onEnterResult, onViewFinalResults }: HostQuickMatchResultManagementScreenProps & { userId: string }) {
   const services = useServices();
   const matches = useQuery(myQuickMatchesQuery(services, userId));
+  const reloadMatches = useReloadMyQuickMatches();
   const match = matches.data?.find((candidate) => candidate.id === quickMatchId);
 
   if (match === undefined) {
@@ -65,7 +68,7 @@ function SignedInResultManagement({ quickMatchId, userId, onEnterResult, onViewF
         title="Results unavailable"
         message="Could not load this Quick Match."
         icon={<WifiOff />}
-        action={<RetryButton onRetry={() => services.queryClient.invalidateQueries({ queryKey: ['myQuickMatches'] })} />}
+        action={<RetryButton onRetry={reloadMatches} />}
       />
     );
   }
@@ -92,8 +95,9 @@ function TitledPage({ children }: { children: ReactNode }) {
 }
 
 function ResultQueue({ match, scope, onEnterResult }: { match: QuickMatch; scope: QuickMatchResultScope; onEnterResult: EnterResultOpener }) {
-  const services = useServices();
   const queue = useQuickMatchResultReviewQueue(scope);
+  const settleMatch = useSettleQuickMatch(scope);
+  const reloadQueue = useReloadResultQueue(scope);
   const [filter, setFilter] = useState<QuickMatchResultFilter>('all');
   const settlement = useAction();
 
@@ -101,14 +105,9 @@ function ResultQueue({ match, scope, onEnterResult }: { match: QuickMatch; scope
     if (settlement.busy) return;
     const outcome = await settlement.run(async () => {
       try {
-        await services.quickMatchRepository.settle(match.id);
-      } catch {
-        return settleRefusedText;
-      }
-      try {
-        await invalidateAfterSettlement(services, scope);
-      } catch {
-        return settledReloadFailedText;
+        await settleMatch.mutateAsync(match.id);
+      } catch (error) {
+        return error instanceof QuickMatchReloadFailure ? settledReloadFailedText : settleRefusedText;
       }
       return null;
     });
@@ -128,7 +127,7 @@ function ResultQueue({ match, scope, onEnterResult }: { match: QuickMatch; scope
         const shown = rows.filter((row) => passesResultFilter(row, filter));
         const accent = counts.ready ? AppColors.success : AppColors.warning;
         return (
-          <PullToRefresh onRefresh={() => reloadResultQueue(services, scope).catch(() => undefined)}>
+          <PullToRefresh onRefresh={() => reloadQueue().catch(() => undefined)}>
             <div className={styles.queue}>
               <ReviewSummary rows={rows} accent={accent} />
               <div className={styles.filters} role="group" aria-label="Filter results">

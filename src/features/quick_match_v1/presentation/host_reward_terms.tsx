@@ -2,11 +2,9 @@ import { List, LocateFixed, Lock, Medal, Sparkles } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { HostSurface } from '../../../app/presentation/host_ui';
 import { showHostBottomSheet } from '../../../app/presentation/presentation';
-import { useServices } from '../../../app/services/app_services_context';
 import { errorSentence } from '../../../core/errors/error_text';
 import { classes } from '../../../platform/class_names';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
-import { invalidateQuickMatchRewardTerms } from '../application/host_quick_match_invalidation';
 import { useQuickMatchF5aRewardTerms } from '../application/quick_match_providers';
 import { QuickMatchRewardMode, type QuickMatch } from '../domain/quick_match';
 import type { QuickMatchRewardTerms } from '../domain/quick_match_reward_terms';
@@ -74,15 +72,15 @@ export function HostDetailRewardPanel({ match }: { match: QuickMatch }) {
 }
 
 function F5aTerms({ match, onOpen }: { match: QuickMatch; onOpen: (terms: QuickMatchRewardTerms) => void }) {
-  const services = useServices();
   const read = useQuickMatchF5aRewardTerms(match.id);
+  const { reload } = read;
   // Terms lock when registration closes: a status change means the terms shown may be stale.
   const shownStatus = useRef(match.status);
   useEffect(() => {
     if (shownStatus.current === match.status) return;
     shownStatus.current = match.status;
-    void invalidateQuickMatchRewardTerms(services, match.id);
-  }, [services, match.id, match.status]);
+    void reload();
+  }, [reload, match.status]);
 
   const value = read.value;
   if (value.status === 'loading') return <div className={styles.progressLine} role="progressbar" aria-label="Loading reward terms" />;

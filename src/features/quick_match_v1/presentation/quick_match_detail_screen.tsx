@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import { useNavigate, useParams } from 'react-router';
 import { ArrowLeft, Gavel, RefreshCw, Upload, WifiOff } from 'lucide-react';
 import { AppStatusChip } from '../../../app/presentation/app_ui';
@@ -9,8 +8,6 @@ import { RetryButton } from '../../../app/presentation/retry_button';
 import { Spinner } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
 import { useAction } from '../../../core/async/action_runner';
 import { AsyncValue } from '../../../core/async/async_value';
 import type { JsonMap } from '../../../core/json/json_reader';
@@ -19,15 +16,11 @@ import { useOnResumed } from '../../../platform/lifecycle';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { showSnackBar } from '../../../platform/snack_bar';
-import { authenticatedUserId } from '../../auth/application/auth_session';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import { invalidateQuickMatchPages } from '../application/quick_match_controller';
+import { useJoinQuickMatch, useReloadQuickMatchDetail, useWithdrawQuickMatch } from '../application/quick_match_mutations';
 import {
-  hostQuickMatchDetailsQuery,
-  myQuickMatchRoomQuery,
-  myWalletQuery,
   QuickMatchResultScope,
-  quickMatchDetailsQuery,
+  useFetchMyWallet,
   useMyQuickMatchResult,
   useMyWallet,
   useQuickMatchDetails,
@@ -60,24 +53,6 @@ export function joinErrorMessage(error: unknown): string {
   return 'Could not join this Quick Match. Please refresh and try again.';
 }
 
-/**
- * Everything a join or withdrawal can change: this match in both views, its room, the wallet of
- * the user signed in now, the registrations and every open quick-match list. Nothing is awaited.
- */
-function invalidateAfterChange(services: AppServices, quickMatchId: string): Promise<unknown> {
-  const { queryClient } = services;
-  const userId = authenticatedUserId(services.authSession.store.getState().value);
-  const exact = (queryKey: readonly unknown[]) => queryClient.invalidateQueries({ queryKey, exact: true });
-  return Promise.all([
-    exact(quickMatchDetailsQuery(services, quickMatchId).queryKey),
-    exact(hostQuickMatchDetailsQuery(services, quickMatchId).queryKey),
-    exact(myQuickMatchRoomQuery(services, quickMatchId).queryKey),
-    exact(myWalletQuery(services, userId).queryKey),
-    queryClient.invalidateQueries({ queryKey: ['myQuickMatchRegistrations'] }),
-    invalidateQuickMatchPages(services),
-  ]);
-}
-
 /** The route page of "/quick-matches/:quickMatchId". */
 export function PlayerQuickMatchDetailRoute() {
   const { quickMatchId = '' } = useParams();
@@ -86,8 +61,6 @@ export function PlayerQuickMatchDetailRoute() {
 
 /** The player's page of one match, with joining and withdrawing. The backend decides every state. */
 export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: string }) {
-  const services = useServices();
-  const queryClient = useQueryClient();
   const context = usePresentationContext();
   const navigate = useNavigate();
   const goBack = usePageBack(AppRoutes.quickMatches);
@@ -100,13 +73,10 @@ export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: s
   const [joinCallRunning, setJoinCallRunning] = useState(false);
   const withdrawing = useAction();
   const opening = useAction();
-
-  const refresh = () => void invalidateAfterChange(services, quickMatchId);
-  const refreshDetail = async () => {
-    refresh();
-    // The detail reload started by the invalidation; waiting for it again joins it.
-    await queryClient.refetchQueries({ queryKey: quickMatchDetailsQuery(services, quickMatchId).queryKey, exact: true }, { cancelRefetch: false });
-  };
+  const fetchWallet = useFetchMyWallet();
+  const join = useJoinQuickMatch();
+  const withdrawal = useWithdrawQuickMatch();
+  const refreshDetail = useReloadQuickMatchDetail(quickMatchId);
 
   // Every opening reloads, even over a kept match.
   const opened = useRef(false);
@@ -124,12 +94,11 @@ export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: s
   const confirmJoin = (shown: QuickMatch) =>
     // One flow at a time from the tap on: a second tap during the wallet read opens no second dialog.
     void joining.run(async () => {
-      const currentUser = authenticatedUserId(services.authSession.store.getState().value);
       let walletMap: JsonMap | null = null;
-      if (currentUser !== null) {
+      if (userId !== null) {
         setJoinCallRunning(true);
         try {
-          walletMap = await queryClient.fetchQuery(myWalletQuery(services, currentUser));
+          walletMap = await fetchWallet(userId);
         } catch {
           walletMap = null;
         }
@@ -145,11 +114,10 @@ export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: s
       try {
         setJoinCallRunning(true);
         try {
-          await services.quickMatchRepository.join(quickMatchId);
+          await join.mutateAsync(quickMatchId);
         } finally {
           if (joining.isMounted()) setJoinCallRunning(false);
         }
-        refresh();
         if (!joining.isMounted()) return;
         const next = await showPlayerBottomSheet<'matches'>({
           context,
@@ -164,12 +132,10 @@ export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: s
   const withdraw = () =>
     void withdrawing.run(async () => {
       try {
-        await services.quickMatchRepository.withdraw(quickMatchId);
+        await withdrawal.mutateAsync(quickMatchId);
       } catch (error) {
         if (withdrawing.isMounted()) showSnackBar(errorSentence('Withdrawal failed', error, 'Withdrawal failed. Please try again.'));
-        return;
       }
-      refresh();
     });
 
   const showsSubmitBar = match !== null && userId !== null && canSubmitQuickMatchResult(match);

@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { useIsFetching, useQueryClient } from '@tanstack/react-query';
+import { useIsFetching } from '@tanstack/react-query';
 import { CircleCheck, Coins, FilterX, Globe, RefreshCw, SearchX, SlidersHorizontal, Users, WifiOff, Zap, X, Circle, CircleDot } from 'lucide-react';
 import { PlayerFilterChip, PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel } from '../../../app/presentation/player_ui';
 import { showPlayerBottomSheet } from '../../../app/presentation/presentation';
@@ -17,7 +17,7 @@ import { CrossFade } from '../../../platform/transitions/cross_fade';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { QuickMatchPageState } from '../application/quick_match_controller';
 import { useQuickMatchPage } from '../application/quick_match_controller';
-import { myWalletQuery, quickMatchDiscoveryCommunitiesQuery, useMyWallet } from '../application/quick_match_providers';
+import { myWalletQuery, useKeptDiscoveryCommunities, useMyWallet } from '../application/quick_match_providers';
 import { playCoins } from '../domain/play_coins';
 import {
   QuickMatchGame,
@@ -52,7 +52,7 @@ function activeFilterCount(filters: DiscoveryFilters): number {
 export function PlayerQuickMatchDiscoveryScreen() {
   const context = usePresentationContext();
   const services = useServices();
-  const queryClient = useQueryClient();
+  const keptCommunities = useKeptDiscoveryCommunities();
   const userId = useAuthenticatedUserId();
   const [filters, setFilters] = useState<DiscoveryFilters>(NO_FILTERS);
   const request = new QuickMatchPageRequest(QuickMatchPageScope.discovery, filters.mode, filters.game, filters.perspective, filters.communityId);
@@ -65,10 +65,7 @@ export function PlayerQuickMatchDiscoveryScreen() {
 
   const openFilters = () =>
     void filtering.run(async () => {
-      const communitiesQuery = quickMatchDiscoveryCommunitiesQuery(services, userId);
-      const communities = queryClient.getQueryData(communitiesQuery.queryKey);
-      // Read once: a list still on its way shows at a later opening.
-      if (communities === undefined) void queryClient.prefetchQuery(communitiesQuery);
+      const communities = keptCommunities();
       const chosen = await showPlayerBottomSheet<DiscoveryFilters>({
         context,
         builder: (close) => <DiscoveryFilterSheet initial={filters} communities={communities ?? []} onClose={close} />,

@@ -14,6 +14,7 @@ import { classes } from '../../../platform/class_names';
 import { usePresentationContext, useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { clearSnackBars, showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
+import { usePickQuickMatchBanner, useSaveQuickMatchDraft } from '../application/quick_match_draft_mutations';
 import { useMyQuickMatchCommunities } from '../application/quick_match_providers';
 import { QuickMatchBannerException } from '../data/quick_match_banner_repository';
 import {
@@ -31,7 +32,6 @@ import { HostBackPage } from '../../../app/presentation/host_page';
 import { schedulePickBounds } from './host_quick_match_kit';
 import { QuickMatchBannerField } from './quick_match_banner_field';
 import { CommunitySheet } from './quick_match_community_sheet';
-import { writeQuickMatchDraft } from './quick_match_draft_save';
 import { defaultScheduledAt } from './quick_match_editor_defaults';
 import { Picker, RulesField, SectionTitle } from './quick_match_editor_fields';
 import { QuickMatchRewardTermsSection } from './quick_match_reward_terms_section';
@@ -53,6 +53,8 @@ interface FieldErrors {
  */
 export function QuickMatchEditorForm({ match }: { match?: QuickMatch }) {
   const services = useServices();
+  const saveDraft = useSaveQuickMatchDraft();
+  const pickBannerFile = usePickQuickMatchBanner();
   const close = useOverlayClose();
   const context = usePresentationContext();
   const userId = useAuthenticatedUserId();
@@ -116,7 +118,7 @@ export function QuickMatchEditorForm({ match }: { match?: QuickMatch }) {
 
   async function pickBanner() {
     try {
-      const file = await services.quickMatchBannerRepository.pick();
+      const file = await pickBannerFile();
       if (file !== null && save.isMounted()) {
         setBanner(file);
         setRemoveBanner(false);
@@ -168,8 +170,7 @@ export function QuickMatchEditorForm({ match }: { match?: QuickMatch }) {
     const removing = removeBanner;
     const wasEditing = editing;
     const outcome = await save.run(() =>
-      writeQuickMatchDraft({
-        services,
+      saveDraft.mutateAsync({
         userId,
         matchId: match?.id,
         createdIdRef,

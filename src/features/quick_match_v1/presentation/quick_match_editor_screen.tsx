@@ -1,12 +1,12 @@
 import { Lock, WifiOff } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { useQueryClient } from '@tanstack/react-query';
 import { HostStatePanel } from '../../../app/presentation/host_ui';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import { myHostAccessKey, useMyHostAccess } from '../../host/application/host_access_providers';
+import { useReloadHostAccess } from '../../host/application/host_account_reloads';
+import { useMyHostAccess } from '../../host/application/host_access_providers';
 import type { QuickMatch } from '../domain/quick_match';
 import { HostBackPage } from '../../../app/presentation/host_page';
 import { QuickMatchEditorForm } from './quick_match_editor_form';
@@ -21,7 +21,7 @@ export function QuickMatchEditorScreen({ match }: { match?: QuickMatch }) {
   const navigate = useNavigate();
   const userId = useAuthenticatedUserId();
   const access = useMyHostAccess(userId);
-  const queryClient = useQueryClient();
+  const reloadAccess = useReloadHostAccess();
   if (match !== undefined) return <QuickMatchEditorForm match={match} />;
 
   const value = access.value;
@@ -39,7 +39,7 @@ export function QuickMatchEditorScreen({ match }: { match?: QuickMatch }) {
           title="Host Access unavailable"
           message="Check your connection, then try again."
           icon={<WifiOff />}
-          action={<RetryButton onRetry={() => queryClient.invalidateQueries({ queryKey: myHostAccessKey })} />}
+          action={<RetryButton onRetry={reloadAccess} />}
         />
       </HostBackPage>
     );

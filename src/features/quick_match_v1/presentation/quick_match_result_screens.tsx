@@ -10,9 +10,9 @@ import { textOf } from '../../../core/json/text_of';
 import { classes } from '../../../platform/class_names';
 import { useOverlayClose, usePresentationContext, type PresentationContext } from '../../../platform/overlay/overlay_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import { useQuickMatchResultProofRepository, type MatchResultProofRepository } from '../../tournaments/application/match_result_proof_providers';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { QuickMatchResultScope, useMyQuickMatchResult, useQuickMatchFinalResults } from '../application/quick_match_providers';
+import { useQuickMatchResultProofReadUrl } from '../application/quick_match_result_mutations';
 import type { QuickMatch } from '../domain/quick_match';
 import { canSubmitQuickMatchResult } from '../domain/quick_match_results';
 import { pushQuickMatchResultSubmissionPage } from './quick_match_result_pages';
@@ -100,10 +100,10 @@ function SubmittedResult({ result, onResubmit }: { result: JsonMap; onResubmit: 
 }
 
 function ViewProofButton({ proofPath }: { proofPath: string }) {
-  const proofs = useQuickMatchResultProofRepository();
+  const readUrl = useQuickMatchResultProofReadUrl();
   const viewing = useAction();
   return (
-    <button type="button" className="kv-outlined-button" onClick={() => void viewing.run(() => viewPlayerProof(proofs, proofPath, viewing.isMounted))}>
+    <button type="button" className="kv-outlined-button" onClick={() => void viewing.run(() => viewPlayerProof(readUrl, proofPath, viewing.isMounted))}>
       <ImageIcon size={18} aria-hidden="true" />
       View proof
     </button>
@@ -111,9 +111,9 @@ function ViewProofButton({ proofPath }: { proofPath: string }) {
 }
 
 /** Opens the proof screenshot through a short-lived signed address; any failure gives one snack bar. */
-async function viewPlayerProof(proofs: MatchResultProofRepository, proofPath: string, isShown: () => boolean): Promise<void> {
+async function viewPlayerProof(readUrl: (proofPath: string) => Promise<string>, proofPath: string, isShown: () => boolean): Promise<void> {
   try {
-    const url = await proofs.createSignedReadUrl(proofPath);
+    const url = await readUrl(proofPath);
     if (!isShown()) return;
     await showPlayerDialog({ builder: (close) => <ProofDialog url={url} onClose={() => close()} /> });
   } catch {

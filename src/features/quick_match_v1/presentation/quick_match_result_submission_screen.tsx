@@ -17,17 +17,14 @@ import { useAction } from '../../../core/async/action_runner';
 import { classes } from '../../../platform/class_names';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { authenticatedUserId } from '../../auth/application/auth_session';
-import { ResultProofException, useQuickMatchResultProofRepository } from '../../tournaments/application/match_result_proof_providers';
-import { invalidateAfterResultSubmission } from '../application/quick_match_result_actions';
-import { QuickMatchResultScope } from '../application/quick_match_providers';
+import { ResultProofException } from '../../tournaments/application/match_result_proof_providers';
+import { usePickQuickMatchResultProof, useSubmitQuickMatchResult } from '../application/quick_match_result_mutations';
 import type { QuickMatch } from '../domain/quick_match';
 import { checkResultFields, type ResultFormMode } from '../domain/quick_match_result_form';
 import styles from './quick_match_result_submission_screen.module.css';
 
 export const screenshotRequiredText = 'A screenshot is required.';
 export const submitFailedText = 'Could not submit the result. Please check the proof and try again.';
-/** The quick-match proof path has no tournament; the store is given this in its place. */
-const noTournament = 'quick_matches';
 
 export interface QuickMatchResultSubmissionScreenProps {
   readonly match: QuickMatch;
@@ -47,7 +44,8 @@ interface FieldErrors {
  */
 export function QuickMatchResultSubmissionScreen({ match, registrationId, participantName }: QuickMatchResultSubmissionScreenProps) {
   const services = useServices();
-  const proofs = useQuickMatchResultProofRepository();
+  const pickProof = usePickQuickMatchResultProof();
+  const submitResult = useSubmitQuickMatchResult();
   const close = useOverlayClose();
   const submission = useAction();
   const picking = useAction();
@@ -63,7 +61,7 @@ export function QuickMatchResultSubmissionScreen({ match, registrationId, partic
   const submitting = submission.busy;
 
   async function pick() {
-    const outcome = await picking.run(() => proofs.pick());
+    const outcome = await picking.run(pickProof);
     if (outcome === undefined) return;
     if (outcome.ok) {
       if (outcome.value !== null) {
@@ -89,26 +87,9 @@ export function QuickMatchResultSubmissionScreen({ match, registrationId, partic
     const { placement: placementValue, kills: killsValue } = check.values;
     const picked = file;
     setError(null);
-    const outcome = await submission.run(async () => {
-      const path = await proofs.upload(picked, match.id, noTournament, userId);
-      try {
-        if (registrationId === undefined) {
-          await services.quickMatchRepository.submitResult(match.id, placementValue, killsValue, path);
-        } else {
-          await services.quickMatchRepository.submitResultOnBehalf(match.id, registrationId, placementValue, killsValue, path);
-        }
-      } catch (recordFailure) {
-        // Only a proof whose result was not recorded is removed; a failed removal changes nothing.
-        await proofs.delete(path).catch(() => undefined);
-        throw recordFailure;
-      }
-      // Recorded: whatever happens from here on, the submission stands.
-      try {
-        invalidateAfterResultSubmission(services, new QuickMatchResultScope(match.id, userId));
-      } catch {
-        // The reads reload on their next use.
-      }
-    });
+    const outcome = await submission.run(() =>
+      submitResult.mutateAsync({ match, userId, registrationId, placement: placementValue, kills: killsValue, proof: picked }),
+    );
     if (outcome === undefined) return;
     if (outcome.ok) close();
     else setError(submitFailedText);

@@ -1,15 +1,13 @@
 import { useState } from 'react';
 import { Check, Copy, DoorOpen, Eye, EyeOff, Hourglass, KeyRound, Lock, WifiOff, type LucideIcon } from 'lucide-react';
-import { useQueryClient } from '@tanstack/react-query';
 import { AppStatusChip } from '../../../app/presentation/app_ui';
 import { PlayerSquareIconButton, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
 import { RetryButton } from '../../../app/presentation/retry_button';
-import { useServices } from '../../../app/services/app_services_context';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { copyText } from '../../../platform/clipboard';
 import { showSnackBar } from '../../../platform/snack_bar';
-import { myQuickMatchRoomQuery, useMyQuickMatchRoom } from '../application/quick_match_providers';
+import { useMyQuickMatchRoom } from '../application/quick_match_providers';
 import { shouldRequestPlayerQuickMatchRoom } from '../domain/quick_match_eligibility';
 import type { QuickMatch } from '../domain/quick_match';
 import styles from './quick_match_detail.module.css';
@@ -45,9 +43,8 @@ export function PlayerRoomPanel({ match }: { match: QuickMatch }) {
 }
 
 function PublishedRoom({ matchId }: { matchId: string }) {
-  const services = useServices();
-  const queryClient = useQueryClient();
-  const room = useMyQuickMatchRoom(matchId).value;
+  const roomRead = useMyQuickMatchRoom(matchId);
+  const room = roomRead.value;
   if (room.status === 'loading') return <PlayerStatePanel isLoading skeletonCount={1} />;
   if (room.status === 'error') {
     return (
@@ -55,9 +52,7 @@ function PublishedRoom({ matchId }: { matchId: string }) {
         title="Room details unavailable"
         message="Could not load the room credentials. Try again."
         icon={<WifiOff />}
-        action={
-          <RetryButton onRetry={() => queryClient.invalidateQueries({ queryKey: myQuickMatchRoomQuery(services, matchId).queryKey, exact: true })} />
-        }
+        action={<RetryButton onRetry={roomRead.reload} />}
       />
     );
   }

@@ -131,7 +131,7 @@ describe('useMyWalletActivity', () => {
     const services = createTestServices({ walletActivityRepository: repository });
     renderHookWithServices(() => useMyWalletActivity('user-1'), services);
     await waitFor(() => expect(repository.recentCalls).toBe(1));
-    await act(() => invalidateWalletReads(services.queryClient, 'user-1'));
+    await act(() => invalidateWalletReads(services, 'user-1'));
     expect(repository.recentCalls).toBe(2);
   });
 });

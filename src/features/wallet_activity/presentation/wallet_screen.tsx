@@ -19,7 +19,6 @@ import { PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, Play
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { pushWithdrawalHistoryPage, pushWithdrawalPage } from '../../../app/presentation/withdrawal_pages';
-import { useServices } from '../../../app/services/app_services_context';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import type { AsyncValue } from '../../../core/async/async_value';
@@ -29,7 +28,7 @@ import { classes } from '../../../platform/class_names';
 import { useOverlayClose, usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import { invalidateWalletReads } from '../../payments/application/wallet_reads';
+import { useReloadWalletReads } from '../../payments/application/wallet_reads';
 import { useMyWallet } from '../../quick_match_v1/application/quick_match_providers';
 import { useWithdrawalMinimum } from '../../withdrawals/application/withdrawal_controller';
 import { useMyWalletActivity } from '../application/wallet_activity_providers';
@@ -85,7 +84,7 @@ interface WalletBodyProps {
 }
 
 function WalletBody({ wallet, userId, activity, onRetryActivity }: WalletBodyProps) {
-  const services = useServices();
+  const reloadWalletReads = useReloadWalletReads();
   const context = usePresentationContext();
   // One page at a time: the runner stays busy until the opened page closes.
   const { run } = useAction();
@@ -96,7 +95,7 @@ function WalletBody({ wallet, userId, activity, onRetryActivity }: WalletBodyPro
   const winning = walletBalance(wallet, 'winning_coin_balance');
   const open = (page: () => Promise<unknown>) => void run(page);
   const onRequestCreated = () => {
-    if (userId !== null) void invalidateWalletReads(services.queryClient, userId);
+    if (userId !== null) void reloadWalletReads(userId);
   };
 
   return (

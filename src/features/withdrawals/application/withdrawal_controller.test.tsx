@@ -1,10 +1,10 @@
-import { act, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderHookWithServices } from '../../../test/render_hook_with_services';
 import { createTestServices } from '../../../test/test_services';
 import type { WithdrawalRepository } from '../data/withdrawal_repository';
 import { WithdrawalEligibility, WithdrawalRequest } from '../domain/withdrawal_request';
-import { invalidateAfterWithdrawal, useMyWithdrawalEligibility, useMyWithdrawalRequests } from './withdrawal_controller';
+import { useMyWithdrawalEligibility, useMyWithdrawalRequests } from './withdrawal_controller';
 
 function countingRepository() {
   const calls = { eligibility: 0, requests: 0 };
@@ -33,14 +33,4 @@ describe('withdrawal reads', () => {
     expect(calls).toEqual({ eligibility: 0, requests: 0 });
   });
 
-  it('read both again after a request was created', async () => {
-    const { repository, calls } = countingRepository();
-    const services = createTestServices({ withdrawalRepository: repository });
-    const eligibility = renderHookWithServices(() => useMyWithdrawalEligibility('user-1'), services);
-    renderHookWithServices(() => useMyWithdrawalRequests('user-1'), services);
-    await waitFor(() => expect(eligibility.result.current.value).toMatchObject({ status: 'data', value: { availableWinningCoins: 300 } }));
-    await waitFor(() => expect(calls).toEqual({ eligibility: 1, requests: 1 }));
-    await act(() => invalidateAfterWithdrawal(services.queryClient, 'user-1'));
-    expect(calls).toEqual({ eligibility: 2, requests: 2 });
-  });
 });

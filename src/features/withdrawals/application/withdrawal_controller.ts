@@ -1,4 +1,4 @@
-import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { queryOptions } from '@tanstack/react-query';
 import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
 import type { AppServices } from '../../../app/services/app_services';
 import { useServices } from '../../../app/services/app_services_context';
@@ -34,14 +34,6 @@ export function myWithdrawalRequestsQuery(services: AppServices, userId: string 
 
 export function useMyWithdrawalRequests(userId: string | null): KeptRead<WithdrawalRequest[]> {
   return useKeptRead(myWithdrawalRequestsQuery(useServices(), userId));
-}
-
-/** After a request was created: what the player may withdraw and the request list change. */
-export function invalidateAfterWithdrawal(queryClient: QueryClient, userId: string): Promise<unknown> {
-  return Promise.all([
-    queryClient.invalidateQueries({ queryKey: myWithdrawalEligibilityKey(userId) }),
-    queryClient.invalidateQueries({ queryKey: myWithdrawalRequestsKey(userId) }),
-  ]);
 }
 
 /**

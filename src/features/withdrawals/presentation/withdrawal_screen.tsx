@@ -5,7 +5,6 @@ import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, P
 import { pushPlayerPage, showPlayerBottomSheet } from '../../../app/presentation/presentation';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { AppTextButton } from '../../../app/presentation/text_button';
-import { useServices } from '../../../app/services/app_services_context';
 import { AppColors, tagTextColor, withOpacity } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { WithdrawalIdempotencyKeyHolder } from '../../../core/financial/withdrawal_idempotency_key';
@@ -14,9 +13,9 @@ import { classes } from '../../../platform/class_names';
 import { useOverlayClose, usePresentationContext, type PresentationContext } from '../../../platform/overlay/overlay_context';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import { authenticatedUserId } from '../../auth/application/auth_session';
 import { isValidHostWithdrawalUpiId } from '../../host_earnings/domain/host_wallet';
-import { invalidateAfterWithdrawal, useMyWithdrawalEligibility, useMyWithdrawalRequests } from '../application/withdrawal_controller';
+import { useMyWithdrawalEligibility, useMyWithdrawalRequests } from '../application/withdrawal_controller';
+import { useCreateWithdrawalRequest } from '../application/withdrawal_mutations';
 import { WithdrawalStatus, type WithdrawalEligibility, type WithdrawalRequest } from '../domain/withdrawal_request';
 import styles from './withdrawal_screen.module.css';
 
@@ -97,7 +96,7 @@ export function WithdrawalScreen({ onRequestCreated }: { onRequestCreated: () =>
 }
 
 function WithdrawalForm({ eligibility, onRequestCreated }: { eligibility: WithdrawalEligibility; onRequestCreated: () => void }) {
-  const services = useServices();
+  const createRequest = useCreateWithdrawalRequest();
   const context = usePresentationContext();
   // Guards the whole submission, sheet included, so a second tap opens nothing and sends nothing.
   const action = useAction();
@@ -136,10 +135,8 @@ function WithdrawalForm({ eligibility, onRequestCreated }: { eligibility: Withdr
     if (confirmed !== true || !action.isMounted()) return;
     setSubmitting(true);
     setMessage(null);
-    const userId = authenticatedUserId(services.authSession.store.getState().value);
     try {
-      await services.withdrawalRepository.createRequest(amount, keys.keyFor(amount, upiId), upiId);
-      if (userId !== null) void invalidateAfterWithdrawal(services.queryClient, userId);
+      await createRequest.mutateAsync({ amount, idempotencyKey: keys.keyFor(amount, upiId), upiId });
       onRequestCreated();
       if (action.isMounted()) {
         setAmountText('');

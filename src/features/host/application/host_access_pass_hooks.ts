@@ -1,0 +1,23 @@
+import { useState } from 'react';
+import { useServices } from '../../../app/services/app_services_context';
+import { createHostAccessPassController, type HostAccessPassController, type HostAccessPassDependencies } from './host_access_pass_controller';
+import { myHostAccessKey } from './host_access_providers';
+
+/**
+ * The pass screen's purchase, one per shown screen. It stays a store because a purchase outlives
+ * its calls: the saved payment is restored and checked again per user, across checkout windows
+ * and resumes. A confirmed pass reloads the host access, and the router decides afresh.
+ */
+export function useHostAccessPassController(presentationContext: HostAccessPassDependencies['presentationContext']): HostAccessPassController {
+  const services = useServices();
+  const [controller] = useState(() =>
+    createHostAccessPassController({
+      payments: services.paymentRepository,
+      store: services.pendingWalletDepositStore,
+      launcher: services.paymentCheckoutLauncher,
+      onPassConfirmed: () => void services.queryClient.invalidateQueries({ queryKey: myHostAccessKey }),
+      presentationContext,
+    }),
+  );
+  return controller;
+}

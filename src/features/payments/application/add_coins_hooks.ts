@@ -1,0 +1,24 @@
+import { useState } from 'react';
+import { useServices } from '../../../app/services/app_services_context';
+import { createAddCoinsController, type AddCoinsController, type AddCoinsDependencies } from './add_coins_controller';
+import { invalidateWalletReads } from './wallet_reads';
+
+/**
+ * The Add Coins screen's controller, one per shown screen. It stays a store because a purchase
+ * outlives its calls: the saved payment is restored and checked again per user, across checkout
+ * windows and resumes. A verified deposit refreshes the balance and the activity.
+ */
+export function useAddCoinsController({ dialogs, presentationContext }: Pick<AddCoinsDependencies, 'dialogs' | 'presentationContext'>): AddCoinsController {
+  const services = useServices();
+  const [controller] = useState(() =>
+    createAddCoinsController({
+      payments: services.paymentRepository,
+      store: services.pendingWalletDepositStore,
+      launcher: services.paymentCheckoutLauncher,
+      dialogs,
+      onDepositConfirmed: (userId) => void invalidateWalletReads(services, userId),
+      presentationContext,
+    }),
+  );
+  return controller;
+}
