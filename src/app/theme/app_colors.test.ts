@@ -46,6 +46,10 @@ describe('palette contrast', () => {
     expect(contrast(rgb(AppColors.onPrimary), rgb(AppColors.primary))).toBeGreaterThanOrEqual(4.5);
   });
 
+  it('white reads on the error fill at 4.5:1 or more (destructive buttons)', () => {
+    expect(contrast(rgb(AppColors.onPrimary), rgb(AppColors.errorFill))).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('a count on a selected tab (violet 18 % and white 8 % over a card) reads at 4.5:1 or more', () => {
     const tab = over([255, 255, 255], 0.08, over(rgb(AppColors.primary), 0.18, rgb(AppColors.surface)));
     expect(contrast(rgb(AppColors.selectedAccent), tab)).toBeGreaterThanOrEqual(4.5);

@@ -14,6 +14,8 @@ export const AppColors = {
   secondary: '#2FDCEE',
   onSecondary: '#052024',
   error: '#F46370',
+  /** The error red as a fill under white text (destructive buttons): the text red is too light for it. */
+  errorFill: '#EB1124',
   textPrimary: '#F3F6FC',
   textSecondary: '#A9B3C7',
   textMuted: '#8590A4',

@@ -89,7 +89,7 @@ function TitledPage({ children }: { children: ReactNode }) {
   return (
     <div ref={titleTarget} className={styles.page}>
       <HostHeader title="Result management" leading={<HostSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />} />
-      {children}
+      <main className={styles.body}>{children}</main>
     </div>
   );
 }
