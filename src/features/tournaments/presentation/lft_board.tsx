@@ -9,7 +9,8 @@ import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useTeamInvitationController, useTournamentActionState, useTournamentLftController } from '../application/tournament_controller_hooks';
 import type { TournamentPlayerScope } from '../application/tournament_player_scope';
-import { myTournamentLftKey, tournamentLftKey, useMyReusableLftCard, useMyTournamentLft, useMyTournamentTeam } from '../application/tournament_providers';
+import { useRefreshLftBoard } from '../application/tournament_mutations';
+import { useMyReusableLftCard, useMyTournamentLft, useMyTournamentTeam } from '../application/tournament_providers';
 import type { PlayerTournamentTeam } from '../domain/player_tournament_team';
 import { TournamentStatus } from '../domain/tournament_enums';
 import type { TournamentLftDraft, TournamentLftProfile } from '../domain/tournament_lft';
@@ -97,11 +98,7 @@ export function LftBoard({ detail, scope }: { detail: TournamentDetail; scope: T
     );
   };
 
-  const refresh = () => {
-    void services.queryClient.invalidateQueries({ queryKey: tournamentLftKey(detail.id) });
-    void services.queryClient.invalidateQueries({ queryKey: myTournamentLftKey(scope) });
-    return Promise.resolve();
-  };
+  const refresh = useRefreshLftBoard(scope);
 
   let ownProfile: ReactNode;
   if (myLft.status === 'loading') ownProfile = <div className={styles.progress} role="progressbar" aria-label="Loading your LFT profile" />;

@@ -1,0 +1,140 @@
+import { useMutation, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback } from 'react';
+import { useServices } from '../../../app/services/app_services_context';
+import type { MatchRoomInput } from '../data/tournament_match_operations';
+import type { TournamentLftDraft } from '../domain/tournament_lft';
+import { hostMatchRoomKey, myMatchResultKey, participantMatchRoomKey } from './match_providers';
+import { tournamentPlayerScope, type TournamentPlayerScope } from './tournament_player_scope';
+import {
+  manageableTournamentCommunitiesKey,
+  myTournamentLftKey,
+  myTournamentRegistrationKey,
+  myTournamentTeamKey,
+  tournamentLftKey,
+  tournamentStandingsKey,
+  tournamentStructureKey,
+} from './tournament_providers';
+
+// The tournament writes that run outside the action controllers, and the reloads screens ask for
+// after them. Each names the keys it refreshes; the screens only call these.
+
+function invalidateAll(queryClient: QueryClient, keys: readonly QueryKey[]): Promise<void> {
+  return Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey }))).then(() => undefined);
+}
+
+/** What a host change to a match room refreshes: the host's room, the structure and the signed-in player's room. */
+export function matchRoomRefreshKeys(tournamentId: string, matchId: string, userId: string | null): readonly QueryKey[] {
+  return [
+    hostMatchRoomKey(matchId),
+    tournamentStructureKey(tournamentId),
+    ...(userId === null ? [] : [participantMatchRoomKey({ matchId, userId })]),
+  ];
+}
+
+/**
+ * Reloads the room views after a host change. The card calls it itself, and only while it is still
+ * shown, so a card closed during the call refreshes nothing.
+ */
+export function useRefreshMatchRoom(tournamentId: string, matchId: string): (userId: string | null) => void {
+  const queryClient = useQueryClient();
+  return useCallback(
+    (userId) => void invalidateAll(queryClient, matchRoomRefreshKeys(tournamentId, matchId, userId)),
+    [queryClient, tournamentId, matchId],
+  );
+}
+
+/** Publishes or hides a room; the card refreshes the room views on success (above). */
+export function useSetMatchRoomPublished(matchId: string) {
+  const services = useServices();
+  return useMutation({
+    mutationFn: (published: boolean) => services.tournamentRepository.setMatchRoomPublished(matchId, published),
+  });
+}
+
+export interface MatchRoomSave {
+  readonly room: MatchRoomInput;
+  /** The map to set after the room, or null to leave it as it is. */
+  readonly map: string | null;
+}
+
+/** Saves the room, then its map; the card refreshes the room views once the sheet closes saved. */
+export function useSaveMatchRoom(matchId: string) {
+  const services = useServices();
+  return useMutation({
+    mutationFn: async ({ room, map }: MatchRoomSave) => {
+      await services.tournamentRepository.saveMatchRoom(matchId, room);
+      if (map !== null) await services.tournamentRepository.setTournamentMatchMap(matchId, map);
+    },
+  });
+}
+
+/** Drops a player's cached room so that no credentials survive the end of the match. */
+export function useForgetParticipantMatchRoom(): (matchId: string, userId: string) => void {
+  const queryClient = useQueryClient();
+  return useCallback(
+    (matchId, userId) => void queryClient.invalidateQueries({ queryKey: participantMatchRoomKey({ matchId, userId }) }),
+    [queryClient],
+  );
+}
+
+/** What opening or refreshing a points-table match reloads: the structure and the player's own views. */
+export function pointsMatchRefreshKeys(tournamentId: string, matchId: string, userId: string | null, solo: boolean): readonly QueryKey[] {
+  const keys: QueryKey[] = [tournamentStructureKey(tournamentId)];
+  if (userId !== null) {
+    const scope = tournamentPlayerScope(tournamentId, userId);
+    keys.push(
+      solo ? myTournamentRegistrationKey(scope) : myTournamentTeamKey(scope),
+      myMatchResultKey({ matchId, userId }),
+      participantMatchRoomKey({ matchId, userId }),
+    );
+  }
+  return keys;
+}
+
+/** Reloads a points-table match; resolves once every reload has ended. */
+export function useRefreshPointsMatch(tournamentId: string, matchId: string, solo: boolean): (userId: string | null) => Promise<void> {
+  const queryClient = useQueryClient();
+  return useCallback(
+    (userId) => invalidateAll(queryClient, pointsMatchRefreshKeys(tournamentId, matchId, userId, solo)),
+    [queryClient, tournamentId, matchId, solo],
+  );
+}
+
+/** Once the tournament has started, its structure and standings load again. */
+export function useRefreshStartedTournament(tournamentId: string): () => void {
+  const queryClient = useQueryClient();
+  return useCallback(
+    () => void invalidateAll(queryClient, [tournamentStructureKey(tournamentId), tournamentStandingsKey(tournamentId)]),
+    [queryClient, tournamentId],
+  );
+}
+
+/** The board's pull to refresh: every player looking for a team, and the player's own profile. */
+export function useRefreshLftBoard(scope: TournamentPlayerScope): () => Promise<void> {
+  const queryClient = useQueryClient();
+  const { tournamentId, userId } = scope;
+  return useCallback(() => {
+    void invalidateAll(queryClient, [tournamentLftKey(tournamentId), myTournamentLftKey(tournamentPlayerScope(tournamentId, userId))]);
+    return Promise.resolve();
+  }, [queryClient, tournamentId, userId]);
+}
+
+/** After a community was made from the form, the choice of communities loads again; resolves when it has. */
+export function useReloadManageableTournamentCommunities(): () => Promise<void> {
+  const queryClient = useQueryClient();
+  return useCallback(() => queryClient.invalidateQueries({ queryKey: manageableTournamentCommunitiesKey }), [queryClient]);
+}
+
+/**
+ * The player's reusable looking-for-team card, read and saved by its own screen, which keeps the
+ * card in its own state: nothing cached is refreshed.
+ */
+export function useFetchMyLftCard(): () => Promise<TournamentLftDraft | null> {
+  const services = useServices();
+  return useCallback(() => services.tournamentRepository.fetchMyLftCard(), [services]);
+}
+
+export function useSaveMyLftCard() {
+  const services = useServices();
+  return useMutation({ mutationFn: (draft: TournamentLftDraft) => services.tournamentRepository.saveMyLftCard(draft) });
+}
