@@ -25,8 +25,8 @@ export class TournamentSessionChangedError extends Error {
 export interface TournamentActionRules {
   /** One action at a time; without it overlapping actions all run and the last to end decides. */
   readonly busyFlag: boolean;
-  /** `error`: no user ends in "Your session has expired."; `silent`: no user, nothing happens. */
-  readonly sessionGuard: 'none' | 'error' | 'silent';
+  /** `error`: no user ends in "Your session has expired.". */
+  readonly sessionGuard: 'none' | 'error';
   /** After the call, a different signed-in user drops the result and refreshes nothing. */
   readonly userCheck: boolean;
   /** A failure also rejects the caller's await, besides the error state. */
@@ -49,8 +49,7 @@ export interface TournamentActionController<T> {
   readonly store: StoreApi<TournamentActionState<T>>;
   /**
    * Runs one action under the rules. The outcome says whether it ran and how it ended; it is
-   * `ran: false` only when the call was ignored (another action running, or no user under the
-   * silent guard).
+   * `ran: false` only when the call was ignored because another action was running.
    */
   perform<R>(action: TournamentAction<R>, dataOf: (result: R) => T): Promise<ActionOutcome<R>>;
 }
@@ -89,7 +88,6 @@ export function createTournamentActionController<T>(
   async function perform<R>(action: TournamentAction<R>, dataOf: (result: R) => T): Promise<ActionOutcome<R>> {
     if (rules.busyFlag && runner.isBusy()) return ActionOutcome.ignored;
     const userBefore = signedInUser();
-    if (userBefore === null && rules.sessionGuard === 'silent') return ActionOutcome.ignored;
     if (userBefore === null && rules.sessionGuard === 'error') {
       const expired = new Error(SESSION_EXPIRED_MESSAGE);
       setValue(AsyncValue.error(expired));

@@ -11,7 +11,6 @@ import {
   createPlayerTournamentTeamController,
   createRegistrationV2Controller,
   createTeamInvitationController,
-  createTournamentLftController,
   createTournamentLifecycleController,
   createTournamentModerationController,
   createTournamentStructureController,
@@ -20,7 +19,6 @@ import {
   type PlayerTournamentTeamController,
   type RegistrationV2Controller,
   type TeamInvitationController,
-  type TournamentLftController,
   type TournamentLifecycleController,
   type TournamentModerationController,
   type TournamentStructureController,
@@ -75,11 +73,6 @@ export function usePlayerTournamentTeamController(): PlayerTournamentTeamControl
 export function useTeamInvitationController(): TeamInvitationController {
   const services = useServices();
   return useState(() => createTeamInvitationController(services))[0];
-}
-
-export function useTournamentLftController(): TournamentLftController {
-  const services = useServices();
-  return useState(() => createTournamentLftController(services))[0];
 }
 
 export function useKeptTournamentControllers(): KeptTournamentControllers {

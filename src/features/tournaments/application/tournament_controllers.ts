@@ -6,7 +6,6 @@ import type { TournamentRepository } from '../data/tournament_repository';
 import type { PlayerTournamentTeamCreation, PlayerTournamentTeamJoin } from '../domain/player_tournament_team';
 import type { TournamentCreateRequest } from '../domain/tournament_create_request';
 import type { TournamentPlayerTeamRole, TournamentRemovalReason } from '../domain/tournament_enums';
-import type { TournamentLftDraft } from '../domain/tournament_lft';
 import {
   hostMatchRoomKey,
   matchResultProgressKey,
@@ -62,6 +61,7 @@ export interface RegistrationV2Controller extends Controller<undefined> {
   withdraw(tournamentId: string, entryId: string): Promise<ActionOutcome<void>>;
 }
 
+// A store because the solo dialog and the panel share one busy flag and read the last outcome after the dialog closes.
 export function createRegistrationV2Controller(services: AppServices): RegistrationV2Controller {
   const controller = createTournamentActionController<undefined>(services, guardedPlayer, undefined);
   const refresh = (tournamentId: string) => (userId: string | null) => ({
@@ -100,6 +100,7 @@ export interface PlayerTournamentTeamController extends Controller<undefined> {
 }
 
 /** Built afresh for each signed-in user: a change of user starts from the initial state. */
+// A store because the team screens read the last failure after the call and it must reset with the user.
 export function createPlayerTournamentTeamController(services: AppServices): PlayerTournamentTeamController {
   const controller = createTournamentActionController<undefined>(services, guardedPlayer, undefined);
   const refresh =
@@ -144,6 +145,7 @@ export interface TeamInvitationController extends Controller<undefined> {
 }
 
 /** No busy flag: overlapping invitation actions all run, and the last to end sets the state. */
+// A store because that last-to-end state, not the latest call, decides what the board says.
 export function createTeamInvitationController(services: AppServices): TeamInvitationController {
   const controller = createTournamentActionController<undefined>(
     services,
@@ -206,31 +208,11 @@ export function createTeamInvitationController(services: AppServices): TeamInvit
   };
 }
 
-export interface TournamentLftController extends Controller<undefined> {
-  save(tournamentId: string, draft: TournamentLftDraft): Promise<ActionOutcome<void>>;
-  delete(tournamentId: string): Promise<ActionOutcome<void>>;
-}
-
-export function createTournamentLftController(services: AppServices): TournamentLftController {
-  const controller = createTournamentActionController<undefined>(
-    services,
-    { busyFlag: true, sessionGuard: 'silent', userCheck: true, rethrow: false },
-    undefined,
-  );
-  const refresh = (tournamentId: string) => (userId: string | null) => ({
-    invalidate: [tournamentLftKey(tournamentId), ...playerScopeKeys(tournamentId, userId, [myTournamentLftKey])],
-  });
-  return {
-    store: controller.store,
-    save: (tournamentId, draft) => controller.perform(action((r) => r.saveLft(draft, tournamentId), refresh(tournamentId)), nothing),
-    delete: (tournamentId) => controller.perform(action((r) => r.deleteLft(tournamentId), refresh(tournamentId)), nothing),
-  };
-}
-
 export interface CreateTournamentController extends Controller<string | null> {
   create(request: TournamentCreateRequest): Promise<ActionOutcome<string>>;
 }
 
+// A store because the outcome is kept for the run: the form listens for the new id.
 export function createCreateTournamentController(services: AppServices): CreateTournamentController {
   const controller = createTournamentActionController<string | null>(services, plain, null);
   return {
@@ -258,6 +240,7 @@ export interface TournamentStructureController extends Controller<undefined> {
   confirmResult(matchId: string, tournamentId: string, winnerId: string): Promise<ActionOutcome<void>>;
 }
 
+// A store because the outcome is kept for the run and its busy flag is shared by every screen.
 export function createTournamentStructureController(services: AppServices): TournamentStructureController {
   const controller = createTournamentActionController<undefined>(services, plain, undefined);
   const refresh = (tournamentId: string) => () => ({ invalidate: tournamentViews(tournamentId) });
@@ -278,6 +261,7 @@ export interface MatchResultController extends Controller<undefined> {
   reject(matchId: string, reason: string, submissionId: string, tournamentId: string): Promise<ActionOutcome<void>>;
 }
 
+// A store because one busy flag, kept for the run, spans the room card, the review and the result form.
 export function createMatchResultController(services: AppServices): MatchResultController {
   const controller = createTournamentActionController<undefined>(services, plain, undefined);
   // The player's own room and submission only for the signed-in player; the host's views always.
@@ -311,6 +295,7 @@ export interface TournamentLifecycleController extends Controller<undefined> {
   run(tournamentId: string, call: (repository: TournamentRepository) => Promise<void>): Promise<ActionOutcome<void>>;
 }
 
+// A store because the last lifecycle outcome stays visible until the next action, across screens.
 export function createTournamentLifecycleController(services: AppServices): TournamentLifecycleController {
   const controller = createTournamentActionController<undefined>(services, rethrowing, undefined);
   return {
@@ -335,6 +320,7 @@ export interface TournamentModerationController extends Controller<undefined> {
   removeEntry(entryId: string, reason: TournamentRemovalReason, otherReason: string | null, tournamentId: string): Promise<ActionOutcome<void>>;
 }
 
+// A store because its busy flag and outcome are kept for the run, across the host's tabs.
 export function createTournamentModerationController(services: AppServices): TournamentModerationController {
   const controller = createTournamentActionController<undefined>(services, rethrowing, undefined);
   return {

@@ -1,8 +1,10 @@
 import { useMutation, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useServices } from '../../../app/services/app_services_context';
+import { authenticatedUserId } from '../../auth/application/auth_session';
 import type { MatchRoomInput } from '../data/tournament_match_operations';
 import type { TournamentLftDraft } from '../domain/tournament_lft';
+import { TournamentSessionChangedError } from './tournament_action_controller';
 import { hostMatchRoomKey, myMatchResultKey, participantMatchRoomKey } from './match_providers';
 import { tournamentPlayerScope, type TournamentPlayerScope } from './tournament_player_scope';
 import {
@@ -117,6 +119,44 @@ export function useRefreshLftBoard(scope: TournamentPlayerScope): () => Promise<
     void invalidateAll(queryClient, [tournamentLftKey(tournamentId), myTournamentLftKey(tournamentPlayerScope(tournamentId, userId))]);
     return Promise.resolve();
   }, [queryClient, tournamentId, userId]);
+}
+
+/** What a change of the player's looking-for-team profile refreshes: the board and the player's own entry. */
+export function tournamentLftRefreshKeys(tournamentId: string, userId: string): readonly QueryKey[] {
+  return [tournamentLftKey(tournamentId), myTournamentLftKey(tournamentPlayerScope(tournamentId, userId))];
+}
+
+/**
+ * A looking-for-team write for the signed-in player. Nobody signed in: nothing is sent and it
+ * resolves false. Another user signed in by its end: it fails with a session change and refreshes
+ * nothing.
+ */
+function useTournamentLftWrite<V>(tournamentId: string, call: (variables: V) => Promise<void>) {
+  const services = useServices();
+  const queryClient = useQueryClient();
+  const signedInUser = () => authenticatedUserId(services.authSession.store.getState().value);
+  return useMutation({
+    mutationFn: async (variables: V): Promise<string | null> => {
+      const before = signedInUser();
+      if (before === null) return null;
+      await call(variables);
+      if (signedInUser() !== before) throw new TournamentSessionChangedError();
+      return before;
+    },
+    onSuccess: (userId) => {
+      if (userId !== null) void invalidateAll(queryClient, tournamentLftRefreshKeys(tournamentId, userId));
+    },
+  });
+}
+
+export function useSaveTournamentLft(tournamentId: string) {
+  const services = useServices();
+  return useTournamentLftWrite(tournamentId, (draft: TournamentLftDraft) => services.tournamentRepository.saveLft(draft, tournamentId));
+}
+
+export function useDeleteTournamentLft(tournamentId: string) {
+  const services = useServices();
+  return useTournamentLftWrite<void>(tournamentId, () => services.tournamentRepository.deleteLft(tournamentId));
 }
 
 /** After a community was made from the form, the choice of communities loads again; resolves when it has. */
