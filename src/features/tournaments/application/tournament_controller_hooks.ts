@@ -9,7 +9,6 @@ import {
   createCreateTournamentController,
   createMatchResultController,
   createPlayerTournamentTeamController,
-  createRegistrationV2Controller,
   createTeamInvitationController,
   createTournamentLifecycleController,
   createTournamentModerationController,
@@ -17,7 +16,6 @@ import {
   type CreateTournamentController,
   type MatchResultController,
   type PlayerTournamentTeamController,
-  type RegistrationV2Controller,
   type TeamInvitationController,
   type TournamentLifecycleController,
   type TournamentModerationController,
@@ -57,11 +55,6 @@ export function useTournamentActionState<T>(controller: { readonly store: StoreA
 
 // Screen-scoped controllers: one per mounted screen, gone with it. An action already started
 // still runs to its end; the screen checks that it is still shown before reacting.
-
-export function useRegistrationV2Controller(): RegistrationV2Controller {
-  const services = useServices();
-  return useState(() => createRegistrationV2Controller(services))[0];
-}
 
 export function usePlayerTournamentTeamController(): PlayerTournamentTeamController {
   const services = useServices();

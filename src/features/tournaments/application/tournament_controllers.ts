@@ -56,29 +56,6 @@ function action<R>(call: (repository: TournamentRepository) => Promise<R>, refre
 
 type Controller<T> = Pick<TournamentActionController<T>, 'store'>;
 
-export interface RegistrationV2Controller extends Controller<undefined> {
-  registerSolo(tournamentId: string, ign: string, bgmiUid: string): Promise<ActionOutcome<unknown>>;
-  withdraw(tournamentId: string, entryId: string): Promise<ActionOutcome<void>>;
-}
-
-// A store because the solo dialog and the panel share one busy flag and read the last outcome after the dialog closes.
-export function createRegistrationV2Controller(services: AppServices): RegistrationV2Controller {
-  const controller = createTournamentActionController<undefined>(services, guardedPlayer, undefined);
-  const refresh = (tournamentId: string) => (userId: string | null) => ({
-    invalidate: [
-      ...playerScopeKeys(tournamentId, userId, [myTournamentRegistrationKey]),
-      tournamentRegistrationSummaryKey(tournamentId),
-      tournamentDetailKey(tournamentId),
-    ],
-  });
-  return {
-    store: controller.store,
-    registerSolo: (tournamentId, ign, bgmiUid) =>
-      controller.perform(action((r) => r.registerSolo(tournamentId, ign, bgmiUid), refresh(tournamentId)), nothing),
-    withdraw: (tournamentId, entryId) => controller.perform(action((r) => r.withdrawEntry(entryId), refresh(tournamentId)), nothing),
-  };
-}
-
 export interface PlayerTournamentTeamController extends Controller<undefined> {
   create(
     tournamentId: string,

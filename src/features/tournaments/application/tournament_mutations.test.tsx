@@ -12,7 +12,9 @@ import {
   useRefreshMatchRoom,
   useRefreshPointsMatch,
   useRefreshStartedTournament,
+  useRegisterSolo,
   useSaveTournamentLft,
+  useWithdrawEntry,
 } from './tournament_mutations';
 import { tournamentPlayerScope } from './tournament_player_scope';
 
@@ -60,6 +62,22 @@ describe('what each write and reload refreshes', () => {
         return () => write.mutateAsync();
       },
       keys: [['tournamentLft', 't1'], ['myTournamentLft', 't1', 'u1']],
+    },
+    {
+      name: 'a solo registration',
+      use: () => {
+        const write = useRegisterSolo('t1');
+        return () => write.mutateAsync({ ign: 'Viper', bgmiUid: '5123' });
+      },
+      keys: [['myTournamentRegistration', 't1', 'u1'], ['tournamentRegistrationSummary', 't1'], ['tournamentDetail', 't1']],
+    },
+    {
+      name: 'a withdrawal',
+      use: () => {
+        const write = useWithdrawEntry('t1');
+        return () => write.mutateAsync('e1');
+      },
+      keys: [['myTournamentRegistration', 't1', 'u1'], ['tournamentRegistrationSummary', 't1'], ['tournamentDetail', 't1']],
     },
     {
       name: 'a host change to a match room',
@@ -110,7 +128,12 @@ describe('what each write and reload refreshes', () => {
       keys: [['tournamentLft', 't1'], ['myTournamentLft', 't1', 'u1']],
     },
   ])('$name', async ({ use, keys }) => {
-    const invalidated = setUp({ saveLft: () => Promise.resolve(), deleteLft: () => Promise.resolve() });
+    const invalidated = setUp({
+      saveLft: () => Promise.resolve(),
+      deleteLft: () => Promise.resolve(),
+      registerSolo: () => Promise.resolve({ entry_id: 'e1', status: 'REGISTERED', waitlist_position: null }),
+      withdrawEntry: () => Promise.resolve(),
+    });
     signIn('u1');
     const { result } = renderHookWithServices(use, services);
     await act(async () => void (await result.current()));
@@ -118,7 +141,17 @@ describe('what each write and reload refreshes', () => {
   });
 });
 
-describe('the looking-for-team writes and the session', () => {
+describe('the player writes and the session', () => {
+  it('signed out, a withdrawal fails with "Your session has expired." and calls nothing', async () => {
+    const withdrawEntry = vi.fn(() => Promise.resolve());
+    const invalidated = setUp({ withdrawEntry });
+    signIn(null);
+    const { result } = renderHookWithServices(() => useWithdrawEntry('t1'), services);
+    await act(async () => void (await expect(result.current.mutateAsync('e1')).rejects.toThrow('Your session has expired.')));
+    expect(withdrawEntry).not.toHaveBeenCalled();
+    expect(invalidated).toEqual([]);
+  });
+
   it('signed out, a save sends nothing and refreshes nothing', async () => {
     const saveLft = vi.fn(() => Promise.resolve());
     const invalidated = setUp({ saveLft });

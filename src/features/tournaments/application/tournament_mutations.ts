@@ -2,7 +2,9 @@ import { useMutation, useQueryClient, type QueryClient, type QueryKey } from '@t
 import { useCallback } from 'react';
 import { useServices } from '../../../app/services/app_services_context';
 import { authenticatedUserId } from '../../auth/application/auth_session';
+import { SESSION_EXPIRED_MESSAGE } from '../../profile/application/profile_controller';
 import type { MatchRoomInput } from '../data/tournament_match_operations';
+import type { TournamentRepository } from '../data/tournament_repository';
 import type { TournamentLftDraft } from '../domain/tournament_lft';
 import { TournamentSessionChangedError } from './tournament_action_controller';
 import { hostMatchRoomKey, myMatchResultKey, participantMatchRoomKey } from './match_providers';
@@ -12,7 +14,9 @@ import {
   myTournamentLftKey,
   myTournamentRegistrationKey,
   myTournamentTeamKey,
+  tournamentDetailKey,
   tournamentLftKey,
+  tournamentRegistrationSummaryKey,
   tournamentStandingsKey,
   tournamentStructureKey,
 } from './tournament_providers';
@@ -127,36 +131,74 @@ export function tournamentLftRefreshKeys(tournamentId: string, userId: string): 
 }
 
 /**
- * A looking-for-team write for the signed-in player. Nobody signed in: nothing is sent and it
- * resolves false. Another user signed in by its end: it fails with a session change and refreshes
- * nothing.
+ * A write for the signed-in player. Nobody signed in: `skip` sends nothing and resolves null,
+ * `expire` fails with "Your session has expired." and sends nothing. Another user signed in by its
+ * end: it fails with a session change and refreshes nothing.
  */
-function useTournamentLftWrite<V>(tournamentId: string, call: (variables: V) => Promise<void>) {
+function usePlayerTournamentWrite<V>(
+  signedOut: 'skip' | 'expire',
+  call: (repository: TournamentRepository, variables: V) => Promise<unknown>,
+  refreshKeys: (userId: string) => readonly QueryKey[],
+) {
   const services = useServices();
   const queryClient = useQueryClient();
   const signedInUser = () => authenticatedUserId(services.authSession.store.getState().value);
   return useMutation({
     mutationFn: async (variables: V): Promise<string | null> => {
       const before = signedInUser();
-      if (before === null) return null;
-      await call(variables);
+      if (before === null) {
+        if (signedOut === 'skip') return null;
+        throw new Error(SESSION_EXPIRED_MESSAGE);
+      }
+      await call(services.tournamentRepository, variables);
       if (signedInUser() !== before) throw new TournamentSessionChangedError();
       return before;
     },
     onSuccess: (userId) => {
-      if (userId !== null) void invalidateAll(queryClient, tournamentLftRefreshKeys(tournamentId, userId));
+      if (userId !== null) void invalidateAll(queryClient, refreshKeys(userId));
     },
   });
 }
 
 export function useSaveTournamentLft(tournamentId: string) {
-  const services = useServices();
-  return useTournamentLftWrite(tournamentId, (draft: TournamentLftDraft) => services.tournamentRepository.saveLft(draft, tournamentId));
+  return usePlayerTournamentWrite('skip', (r, draft: TournamentLftDraft) => r.saveLft(draft, tournamentId), (userId) =>
+    tournamentLftRefreshKeys(tournamentId, userId),
+  );
 }
 
 export function useDeleteTournamentLft(tournamentId: string) {
-  const services = useServices();
-  return useTournamentLftWrite<void>(tournamentId, () => services.tournamentRepository.deleteLft(tournamentId));
+  return usePlayerTournamentWrite<void>('skip', (r) => r.deleteLft(tournamentId), (userId) => tournamentLftRefreshKeys(tournamentId, userId));
+}
+
+/** What a solo registration or withdrawal refreshes: the player's registration, the summary and the detail. */
+export function soloRegistrationRefreshKeys(tournamentId: string, userId: string): readonly QueryKey[] {
+  return [
+    myTournamentRegistrationKey(tournamentPlayerScope(tournamentId, userId)),
+    tournamentRegistrationSummaryKey(tournamentId),
+    tournamentDetailKey(tournamentId),
+  ];
+}
+
+export interface SoloRegistrationRequest {
+  readonly ign: string;
+  readonly bgmiUid: string;
+}
+
+/** The reply is not used: the refreshed registration shows the outcome. */
+export function useRegisterSolo(tournamentId: string) {
+  return usePlayerTournamentWrite(
+    'expire',
+    (r, { ign, bgmiUid }: SoloRegistrationRequest) => r.registerSolo(tournamentId, ign, bgmiUid),
+    (userId) => soloRegistrationRefreshKeys(tournamentId, userId),
+  );
+}
+
+export function useWithdrawEntry(tournamentId: string) {
+  return usePlayerTournamentWrite(
+    'expire',
+    (r, entryId: string) => r.withdrawEntry(entryId),
+    (userId) => soloRegistrationRefreshKeys(tournamentId, userId),
+  );
 }
 
 /** After a community was made from the form, the choice of communities loads again; resolves when it has. */

@@ -11,10 +11,11 @@ import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import {
   usePlayerTournamentTeamController,
-  useRegistrationV2Controller,
   useTournamentActionState,
 } from '../application/tournament_controller_hooks';
+import { TournamentSessionChangedError } from '../application/tournament_action_controller';
 import type { PlayerTournamentTeamController } from '../application/tournament_controllers';
+import { useRegisterSolo, useWithdrawEntry } from '../application/tournament_mutations';
 import { tournamentPlayerScope, type TournamentPlayerScope } from '../application/tournament_player_scope';
 import { useMyTournamentRegistration, useMyTournamentTeam, useTournamentDetail } from '../application/tournament_providers';
 import type { PlayerTournamentTeamMember } from '../domain/player_tournament_team';
@@ -109,17 +110,22 @@ function useRosterOpen(detail: TournamentDetail): boolean {
 
 function SoloParticipation({ detail, scope }: { detail: TournamentDetail; scope: TournamentPlayerScope }) {
   const registration = useMyTournamentRegistration(scope).value;
-  const controller = useRegistrationV2Controller();
-  const busy = useTournamentActionState(controller).busy;
+  const registerSolo = useRegisterSolo(detail.id);
+  const withdrawEntry = useWithdrawEntry(detail.id);
+  const busy = registerSolo.isPending || withdrawEntry.isPending;
   const rosterOpen = useRosterOpen(detail);
   const action = useAction();
 
   const register = () =>
     void action.run(async () => {
+      let failed = false;
       const submitted = await runSoloRegistrationDialogFlow(action.isMounted, (input) =>
-        controller.registerSolo(detail.id, input.ign, input.bgmiUid),
+        registerSolo.mutateAsync(input).catch((error: unknown) => {
+          // A registration that ended for another account is dropped without a word.
+          failed = !(error instanceof TournamentSessionChangedError);
+        }),
       );
-      if (submitted && action.isMounted() && controller.store.getState().value.status === 'error') {
+      if (submitted && action.isMounted() && failed) {
         showSnackBar('Registration could not be completed.', { duration: TOURNAMENT_SNACK_MS });
       }
     });
@@ -127,10 +133,11 @@ function SoloParticipation({ detail, scope }: { detail: TournamentDetail; scope:
   const withdraw = (entryId: string) =>
     void action.run(async () => {
       if (!(await confirmTournamentAction({ title: 'Withdraw registration?', confirmLabel: 'Withdraw' }))) return;
-      const outcome = await controller.withdraw(detail.id, entryId);
-      // A failed withdrawal leaves the old status on the panel, so it is said out loud.
-      if (outcome.ran && !outcome.ok && action.isMounted()) {
-        showSnackBar('Withdrawal could not be completed.', { duration: TOURNAMENT_SNACK_MS });
+      try {
+        await withdrawEntry.mutateAsync(entryId);
+      } catch {
+        // A failed withdrawal leaves the old status on the panel, so it is said out loud.
+        if (action.isMounted()) showSnackBar('Withdrawal could not be completed.', { duration: TOURNAMENT_SNACK_MS });
       }
     });
 
