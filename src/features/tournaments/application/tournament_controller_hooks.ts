@@ -1,21 +1,18 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import type { AppServices } from '../../../app/services/app_services';
 import { useServices } from '../../../app/services/app_services_context';
-import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { TournamentActionState } from './tournament_action_controller';
 import {
   createCreateTournamentController,
   createMatchResultController,
-  createPlayerTournamentTeamController,
   createTeamInvitationController,
   createTournamentLifecycleController,
   createTournamentModerationController,
   createTournamentStructureController,
   type CreateTournamentController,
   type MatchResultController,
-  type PlayerTournamentTeamController,
   type TeamInvitationController,
   type TournamentLifecycleController,
   type TournamentModerationController,
@@ -55,13 +52,6 @@ export function useTournamentActionState<T>(controller: { readonly store: StoreA
 
 // Screen-scoped controllers: one per mounted screen, gone with it. An action already started
 // still runs to its end; the screen checks that it is still shown before reacting.
-
-export function usePlayerTournamentTeamController(): PlayerTournamentTeamController {
-  const services = useServices();
-  const userId = useAuthenticatedUserId();
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new user starts a new controller
-  return useMemo(() => createPlayerTournamentTeamController(services), [services, userId]);
-}
 
 export function useTeamInvitationController(): TeamInvitationController {
   const services = useServices();

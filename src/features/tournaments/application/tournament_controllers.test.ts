@@ -4,11 +4,9 @@ import type { AppServices } from '../../../app/services/app_services';
 import type { TournamentRepository } from '../data/tournament_repository';
 import { createTournamentTestServices } from '../../../test/tournament_test_services';
 import type { TournamentCreateRequest } from '../domain/tournament_create_request';
-import { TournamentSessionChangedError } from './tournament_action_controller';
 import {
   createCreateTournamentController,
   createMatchResultController,
-  createPlayerTournamentTeamController,
   createTeamInvitationController,
   createTournamentLifecycleController,
 } from './tournament_controllers';
@@ -28,28 +26,6 @@ function setup(operations: Partial<TournamentRepository>) {
 
 let signIn: (userId: string | null) => void;
 
-function gate<T>(value: T) {
-  let release: () => void = () => undefined;
-  const promise = new Promise<T>((resolve) => (release = () => resolve(value)));
-  return { promise, release };
-}
-
-describe('the session', () => {
-  it('a team action that ends for another user reports no success, leaves data and refreshes nothing', async () => {
-    const held = gate('WITHDRAWN');
-    const invalidated = setup({ leaveOrRemovePlayerTournamentTeamMember: () => held.promise });
-    signIn('u1');
-    const controller = createPlayerTournamentTeamController(services);
-    const outcome = controller.leaveOrRemoveMember('t1', 'team1', 'u1');
-    signIn(null);
-    signIn('u2');
-    held.release();
-    const ended = await outcome;
-    expect(ended.ran && !ended.ok && ended.error).toBeInstanceOf(TournamentSessionChangedError);
-    expect(controller.store.getState().value).toEqual(AsyncValue.data(undefined));
-    expect(invalidated).toEqual([]);
-  });
-});
 
 describe('what each action refreshes', () => {
   it('accepting an invitation refreshes the team, registration, board entry, summary and teams; declining only the invitations and board', async () => {

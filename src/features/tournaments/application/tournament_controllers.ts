@@ -3,9 +3,8 @@ import type { JsonMap } from '../../../core/json/json_reader';
 import type { AppServices } from '../../../app/services/app_services';
 import type { MatchResultInput } from '../data/tournament_match_operations';
 import type { TournamentRepository } from '../data/tournament_repository';
-import type { PlayerTournamentTeamCreation, PlayerTournamentTeamJoin } from '../domain/player_tournament_team';
 import type { TournamentCreateRequest } from '../domain/tournament_create_request';
-import type { TournamentPlayerTeamRole, TournamentRemovalReason } from '../domain/tournament_enums';
+import type { TournamentRemovalReason } from '../domain/tournament_enums';
 import {
   hostMatchRoomKey,
   matchResultProgressKey,
@@ -37,82 +36,16 @@ import {
   tournamentTeamsKey,
 } from './tournament_providers';
 
-const guardedPlayer: TournamentActionRules = { busyFlag: true, sessionGuard: 'error', userCheck: true, rethrow: false };
 const plain: TournamentActionRules = { busyFlag: true, sessionGuard: 'none', userCheck: false, rethrow: false };
 const rethrowing: TournamentActionRules = { busyFlag: true, sessionGuard: 'none', userCheck: false, rethrow: true };
 
 const nothing = (): undefined => undefined;
-
-/** A per-player refresh needs the signed-in user; signed out there is no such cached value to reload. */
-function playerScopeKeys(tournamentId: string, userId: string | null, keys: readonly ((scope: ReturnType<typeof tournamentPlayerScope>) => readonly unknown[])[]) {
-  if (userId === null) return [];
-  const scope = tournamentPlayerScope(tournamentId, userId);
-  return keys.map((key) => key(scope));
-}
 
 function action<R>(call: (repository: TournamentRepository) => Promise<R>, refresh: (userId: string | null) => TournamentRefresh): TournamentAction<R> {
   return { call, refresh };
 }
 
 type Controller<T> = Pick<TournamentActionController<T>, 'store'>;
-
-export interface PlayerTournamentTeamController extends Controller<undefined> {
-  create(
-    tournamentId: string,
-    teamName: string,
-    ign: string,
-    bgmiUid: string,
-    role: TournamentPlayerTeamRole,
-  ): Promise<ActionOutcome<PlayerTournamentTeamCreation>>;
-  join(
-    tournamentId: string,
-    teamCode: string,
-    ign: string,
-    bgmiUid: string,
-    role: TournamentPlayerTeamRole,
-    asSubstitute: boolean,
-  ): Promise<ActionOutcome<PlayerTournamentTeamJoin>>;
-  setSubstitute(tournamentId: string, teamId: string, memberUserId: string, substitute: boolean): Promise<ActionOutcome<string>>;
-  leaveOrRemoveMember(tournamentId: string, teamId: string, memberUserId: string): Promise<ActionOutcome<string>>;
-}
-
-/** Built afresh for each signed-in user: a change of user starts from the initial state. */
-// A store because the team screens read the last failure after the call and it must reset with the user.
-export function createPlayerTournamentTeamController(services: AppServices): PlayerTournamentTeamController {
-  const controller = createTournamentActionController<undefined>(services, guardedPlayer, undefined);
-  const refresh =
-    (tournamentId: string, withLft: boolean) =>
-    (userId: string | null): TournamentRefresh => ({
-      invalidate: [
-        ...playerScopeKeys(tournamentId, userId, [myTournamentTeamKey, myTournamentRegistrationKey]),
-        tournamentRegistrationSummaryKey(tournamentId),
-        ...(withLft ? [...playerScopeKeys(tournamentId, userId, [myTournamentLftKey]), tournamentLftKey(tournamentId)] : []),
-      ],
-    });
-  return {
-    store: controller.store,
-    create: (tournamentId, teamName, ign, bgmiUid, role) =>
-      controller.perform(
-        action((r) => r.createPlayerTournamentTeam(tournamentId, teamName, ign, bgmiUid, role), refresh(tournamentId, true)),
-        nothing,
-      ),
-    join: (tournamentId, teamCode, ign, bgmiUid, role, asSubstitute) =>
-      controller.perform(
-        action((r) => r.joinPlayerTournamentTeam(tournamentId, teamCode, ign, bgmiUid, role, asSubstitute), refresh(tournamentId, true)),
-        nothing,
-      ),
-    setSubstitute: (tournamentId, teamId, memberUserId, substitute) =>
-      controller.perform(
-        action((r) => r.setPlayerTournamentTeamMemberSubstitute(teamId, memberUserId, substitute), refresh(tournamentId, false)),
-        nothing,
-      ),
-    leaveOrRemoveMember: (tournamentId, teamId, memberUserId) =>
-      controller.perform(
-        action((r) => r.leaveOrRemovePlayerTournamentTeamMember(teamId, memberUserId), refresh(tournamentId, false)),
-        nothing,
-      ),
-  };
-}
 
 export interface TeamInvitationController extends Controller<undefined> {
   invite(tournamentId: string, userId: string, teamId: string, invitedUserId: string, asSubstitute: boolean): Promise<ActionOutcome<string>>;

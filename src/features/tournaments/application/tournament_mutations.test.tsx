@@ -3,17 +3,22 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../../../app/services/app_services';
 import { createTournamentTestServices } from '../../../test/tournament_test_services';
 import { renderHookWithServices } from '../../../test/render_hook_with_services';
+import { PlayerTournamentTeamCreation } from '../domain/player_tournament_team';
+import { TournamentPlayerTeamRole } from '../domain/tournament_enums';
 import { TournamentLftDraft } from '../domain/tournament_lft';
 import type { TournamentRepository } from '../data/tournament_repository';
 import { TournamentSessionChangedError } from './tournament_action_controller';
 import {
+  useCreatePlayerTournamentTeam,
   useDeleteTournamentLft,
+  useLeaveOrRemoveTeamMember,
   useRefreshLftBoard,
   useRefreshMatchRoom,
   useRefreshPointsMatch,
   useRefreshStartedTournament,
   useRegisterSolo,
   useSaveTournamentLft,
+  useSetTeamMemberSubstitute,
   useWithdrawEntry,
 } from './tournament_mutations';
 import { tournamentPlayerScope } from './tournament_player_scope';
@@ -80,6 +85,28 @@ describe('what each write and reload refreshes', () => {
       keys: [['myTournamentRegistration', 't1', 'u1'], ['tournamentRegistrationSummary', 't1'], ['tournamentDetail', 't1']],
     },
     {
+      name: 'creating a team',
+      use: () => {
+        const write = useCreatePlayerTournamentTeam('t1');
+        return () => write.mutateAsync({ teamName: 'Owls', ign: 'Viper', bgmiUid: '5123', role: TournamentPlayerTeamRole.igl });
+      },
+      keys: [
+        ['myTournamentTeam', 't1', 'u1'],
+        ['myTournamentRegistration', 't1', 'u1'],
+        ['tournamentRegistrationSummary', 't1'],
+        ['myTournamentLft', 't1', 'u1'],
+        ['tournamentLft', 't1'],
+      ],
+    },
+    {
+      name: 'making a member a substitute',
+      use: () => {
+        const write = useSetTeamMemberSubstitute('t1');
+        return () => write.mutateAsync({ teamId: 'team1', memberUserId: 'u2', substitute: true });
+      },
+      keys: [['myTournamentTeam', 't1', 'u1'], ['myTournamentRegistration', 't1', 'u1'], ['tournamentRegistrationSummary', 't1']],
+    },
+    {
       name: 'a host change to a match room',
       use: () => {
         const reload = useRefreshMatchRoom('t1', 'm1');
@@ -133,6 +160,8 @@ describe('what each write and reload refreshes', () => {
       deleteLft: () => Promise.resolve(),
       registerSolo: () => Promise.resolve({ entry_id: 'e1', status: 'REGISTERED', waitlist_position: null }),
       withdrawEntry: () => Promise.resolve(),
+      createPlayerTournamentTeam: () => Promise.resolve(PlayerTournamentTeamCreation.confirmed),
+      setPlayerTournamentTeamMemberSubstitute: () => Promise.resolve('SUBSTITUTE'),
     });
     signIn('u1');
     const { result } = renderHookWithServices(use, services);
@@ -159,6 +188,21 @@ describe('the player writes and the session', () => {
     const { result } = renderHookWithServices(() => useSaveTournamentLft('t1'), services);
     await act(async () => void (await expect(result.current.mutateAsync(draft)).resolves.toBeNull()));
     expect(saveLft).not.toHaveBeenCalled();
+    expect(invalidated).toEqual([]);
+  });
+
+  it('a team change that ends for another account fails with the session change and refreshes nothing', async () => {
+    const invalidated = setUp({
+      leaveOrRemovePlayerTournamentTeamMember: () => {
+        signIn(null);
+        signIn('u2');
+        return Promise.resolve('WITHDRAWN');
+      },
+    });
+    signIn('u1');
+    const { result } = renderHookWithServices(() => useLeaveOrRemoveTeamMember('t1'), services);
+    const ended = result.current.mutateAsync({ teamId: 'team1', memberUserId: 'u1' });
+    await act(async () => void (await expect(ended).rejects.toBeInstanceOf(TournamentSessionChangedError)));
     expect(invalidated).toEqual([]);
   });
 

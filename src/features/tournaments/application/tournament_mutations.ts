@@ -5,6 +5,7 @@ import { authenticatedUserId } from '../../auth/application/auth_session';
 import { SESSION_EXPIRED_MESSAGE } from '../../profile/application/profile_controller';
 import type { MatchRoomInput } from '../data/tournament_match_operations';
 import type { TournamentRepository } from '../data/tournament_repository';
+import type { TournamentPlayerTeamRole } from '../domain/tournament_enums';
 import type { TournamentLftDraft } from '../domain/tournament_lft';
 import { TournamentSessionChangedError } from './tournament_action_controller';
 import { hostMatchRoomKey, myMatchResultKey, participantMatchRoomKey } from './match_providers';
@@ -199,6 +200,76 @@ export function useWithdrawEntry(tournamentId: string) {
     (r, entryId: string) => r.withdrawEntry(entryId),
     (userId) => soloRegistrationRefreshKeys(tournamentId, userId),
   );
+}
+
+/** What a team change refreshes: the player's team and registration, the summary, and after a create or join the board. */
+export function playerTeamRefreshKeys(tournamentId: string, userId: string, withLft: boolean): readonly QueryKey[] {
+  const scope = tournamentPlayerScope(tournamentId, userId);
+  return [
+    myTournamentTeamKey(scope),
+    myTournamentRegistrationKey(scope),
+    tournamentRegistrationSummaryKey(tournamentId),
+    ...(withLft ? [myTournamentLftKey(scope), tournamentLftKey(tournamentId)] : []),
+  ];
+}
+
+export interface PlayerTeamCreation {
+  readonly teamName: string;
+  readonly ign: string;
+  readonly bgmiUid: string;
+  readonly role: TournamentPlayerTeamRole;
+}
+
+export function useCreatePlayerTournamentTeam(tournamentId: string) {
+  return usePlayerTournamentWrite(
+    'expire',
+    (r, { teamName, ign, bgmiUid, role }: PlayerTeamCreation) => r.createPlayerTournamentTeam(tournamentId, teamName, ign, bgmiUid, role),
+    (userId) => playerTeamRefreshKeys(tournamentId, userId, true),
+  );
+}
+
+export interface PlayerTeamJoin {
+  readonly teamCode: string;
+  readonly ign: string;
+  readonly bgmiUid: string;
+  readonly role: TournamentPlayerTeamRole;
+  readonly asSubstitute: boolean;
+}
+
+export function useJoinPlayerTournamentTeam(tournamentId: string) {
+  return usePlayerTournamentWrite(
+    'expire',
+    (r, { teamCode, ign, bgmiUid, role, asSubstitute }: PlayerTeamJoin) =>
+      r.joinPlayerTournamentTeam(tournamentId, teamCode, ign, bgmiUid, role, asSubstitute),
+    (userId) => playerTeamRefreshKeys(tournamentId, userId, true),
+  );
+}
+
+export interface TeamMemberChange {
+  readonly teamId: string;
+  readonly memberUserId: string;
+}
+
+export function useSetTeamMemberSubstitute(tournamentId: string) {
+  return usePlayerTournamentWrite(
+    'expire',
+    (r, { teamId, memberUserId, substitute }: TeamMemberChange & { readonly substitute: boolean }) =>
+      r.setPlayerTournamentTeamMemberSubstitute(teamId, memberUserId, substitute),
+    (userId) => playerTeamRefreshKeys(tournamentId, userId, false),
+  );
+}
+
+export function useLeaveOrRemoveTeamMember(tournamentId: string) {
+  return usePlayerTournamentWrite(
+    'expire',
+    (r, { teamId, memberUserId }: TeamMemberChange) => r.leaveOrRemovePlayerTournamentTeamMember(teamId, memberUserId),
+    (userId) => playerTeamRefreshKeys(tournamentId, userId, false),
+  );
+}
+
+/** A player write that ended for another account has nothing to say; any other failure is said. */
+export function failureToShow(error: unknown): unknown {
+  return error instanceof TournamentSessionChangedError ? null : error;
 }
 
 /** After a community was made from the form, the choice of communities loads again; resolves when it has. */

@@ -7,10 +7,9 @@ import { useServices } from '../../../app/services/app_services_context';
 import { useAction, type ActionOutcome } from '../../../core/async/action_runner';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { showSnackBar } from '../../../platform/snack_bar';
-import { TournamentSessionChangedError } from '../application/tournament_action_controller';
 import { useTeamInvitationController } from '../application/tournament_controller_hooks';
 import type { TournamentPlayerScope } from '../application/tournament_player_scope';
-import { useDeleteTournamentLft, useRefreshLftBoard, useSaveTournamentLft } from '../application/tournament_mutations';
+import { failureToShow, useDeleteTournamentLft, useRefreshLftBoard, useSaveTournamentLft } from '../application/tournament_mutations';
 import { useMyReusableLftCard, useMyTournamentLft, useMyTournamentTeam } from '../application/tournament_providers';
 import type { PlayerTournamentTeam } from '../domain/player_tournament_team';
 import { TournamentStatus } from '../domain/tournament_enums';
@@ -59,7 +58,7 @@ export function LftBoard({ detail, scope }: { detail: TournamentDetail; scope: T
         await saveLft.mutateAsync(draft);
       } catch (error) {
         // A save that ended for another account is dropped without a word.
-        if (lftAction.isMounted() && !(error instanceof TournamentSessionChangedError)) snack('Could not save LFT profile.');
+        if (lftAction.isMounted() && failureToShow(error) !== null) snack('Could not save LFT profile.');
       }
     });
 

@@ -6,16 +6,16 @@ import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
 import { useServices } from '../../../app/services/app_services_context';
-import { ActionOutcome, useAction } from '../../../core/async/action_runner';
+import { useAction } from '../../../core/async/action_runner';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import {
-  usePlayerTournamentTeamController,
-  useTournamentActionState,
-} from '../application/tournament_controller_hooks';
-import { TournamentSessionChangedError } from '../application/tournament_action_controller';
-import type { PlayerTournamentTeamController } from '../application/tournament_controllers';
-import { useRegisterSolo, useWithdrawEntry } from '../application/tournament_mutations';
+  failureToShow,
+  useLeaveOrRemoveTeamMember,
+  useRegisterSolo,
+  useSetTeamMemberSubstitute,
+  useWithdrawEntry,
+} from '../application/tournament_mutations';
 import { tournamentPlayerScope, type TournamentPlayerScope } from '../application/tournament_player_scope';
 import { useMyTournamentRegistration, useMyTournamentTeam, useTournamentDetail } from '../application/tournament_providers';
 import type { PlayerTournamentTeamMember } from '../domain/player_tournament_team';
@@ -122,7 +122,7 @@ function SoloParticipation({ detail, scope }: { detail: TournamentDetail; scope:
       const submitted = await runSoloRegistrationDialogFlow(action.isMounted, (input) =>
         registerSolo.mutateAsync(input).catch((error: unknown) => {
           // A registration that ended for another account is dropped without a word.
-          failed = !(error instanceof TournamentSessionChangedError);
+          failed = failureToShow(error) !== null;
         }),
       );
       if (submitted && action.isMounted() && failed) {
@@ -155,20 +155,12 @@ function SoloParticipation({ detail, scope }: { detail: TournamentDetail; scope:
   );
 }
 
-/** The success sentence when the change came back, else the controller's failure as a sentence. */
-function showTeamMutationResult(controller: PlayerTournamentTeamController, outcome: ActionOutcome<string>, success: string) {
-  if (outcome.ran && outcome.ok) {
-    showSnackBar(success, { duration: TOURNAMENT_SNACK_MS });
-    return;
-  }
-  const state = controller.store.getState().value;
-  showSnackBar(readableTeamMutationError(state.status === 'error' ? state.error : null), { duration: TOURNAMENT_SNACK_MS });
-}
 
 function TeamParticipation({ detail, scope }: { detail: TournamentDetail; scope: TournamentPlayerScope }) {
   const teamRead = useMyTournamentTeam(scope).value;
-  const controller = usePlayerTournamentTeamController();
-  const busy = useTournamentActionState(controller).busy;
+  const substituteChange = useSetTeamMemberSubstitute(detail.id);
+  const memberRemoval = useLeaveOrRemoveTeamMember(detail.id);
+  const busy = substituteChange.isPending || memberRemoval.isPending;
   const rosterOpen = useRosterOpen(detail);
   const navigateOnce = useNavigateOnce();
   const action = useAction();
@@ -187,12 +179,18 @@ function TeamParticipation({ detail, scope }: { detail: TournamentDetail; scope:
     );
   }
 
-  const mutate = (question: Parameters<typeof confirmTournamentAction>[0] | null, change: () => Promise<ActionOutcome<string>>, success: string) =>
+  // The success sentence when the change came back, else the failure as a sentence.
+  const mutate = (question: Parameters<typeof confirmTournamentAction>[0] | null, change: () => Promise<unknown>, success: string) =>
     void action.run(async () => {
       if (question !== null && !(await confirmTournamentAction(question))) return;
       if (!action.isMounted()) return;
-      const outcome = await change();
-      if (action.isMounted()) showTeamMutationResult(controller, outcome, success);
+      let text = success;
+      try {
+        await change();
+      } catch (error) {
+        text = readableTeamMutationError(failureToShow(error));
+      }
+      if (action.isMounted()) showSnackBar(text, { duration: TOURNAMENT_SNACK_MS });
     });
 
   const leave = () =>
@@ -202,7 +200,7 @@ function TeamParticipation({ detail, scope }: { detail: TournamentDetail; scope:
         message: 'Leave this team? You can join or create another team while registration remains open.',
         confirmLabel: 'Leave team',
       },
-      () => controller.leaveOrRemoveMember(detail.id, team.id, scope.userId),
+      () => memberRemoval.mutateAsync({ teamId: team.id, memberUserId: scope.userId }),
       'You left the team.',
     );
   const remove = (member: PlayerTournamentTeamMember) =>
@@ -212,13 +210,13 @@ function TeamParticipation({ detail, scope }: { detail: TournamentDetail; scope:
         message: `Remove ${member.ign} from the team? Removing a required starter may make the team incomplete.`,
         confirmLabel: 'Remove',
       },
-      () => controller.leaveOrRemoveMember(detail.id, team.id, member.userId),
+      () => memberRemoval.mutateAsync({ teamId: team.id, memberUserId: member.userId }),
       'Member removed.',
     );
   const setSubstitute = (member: PlayerTournamentTeamMember, substitute: boolean) =>
     mutate(
       null,
-      () => controller.setSubstitute(detail.id, team.id, member.userId, substitute),
+      () => substituteChange.mutateAsync({ teamId: team.id, memberUserId: member.userId, substitute }),
       substitute ? `${member.ign} is now a substitute.` : `${member.ign} is now a starter.`,
     );
 
