@@ -36,8 +36,8 @@ import {
   tournamentTeamsKey,
 } from './tournament_providers';
 
-const plain: TournamentActionRules = { busyFlag: true, sessionGuard: 'none', userCheck: false, rethrow: false };
-const rethrowing: TournamentActionRules = { busyFlag: true, sessionGuard: 'none', userCheck: false, rethrow: true };
+const plain: TournamentActionRules = { busyFlag: true, rethrow: false };
+const rethrowing: TournamentActionRules = { busyFlag: true, rethrow: true };
 
 const nothing = (): undefined => undefined;
 
@@ -59,7 +59,7 @@ export interface TeamInvitationController extends Controller<undefined> {
 export function createTeamInvitationController(services: AppServices): TeamInvitationController {
   const controller = createTournamentActionController<undefined>(
     services,
-    { busyFlag: false, sessionGuard: 'none', userCheck: false, rethrow: false },
+    { busyFlag: false, rethrow: false },
     undefined,
   );
   const refresh = (tournamentId: string, userId: string, extra: { teamId?: string; accepted?: boolean }): TournamentRefresh => {

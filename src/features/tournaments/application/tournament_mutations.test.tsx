@@ -7,8 +7,8 @@ import { PlayerTournamentTeamCreation } from '../domain/player_tournament_team';
 import { TournamentPlayerTeamRole } from '../domain/tournament_enums';
 import { TournamentLftDraft } from '../domain/tournament_lft';
 import type { TournamentRepository } from '../data/tournament_repository';
-import { TournamentSessionChangedError } from './tournament_action_controller';
 import {
+  TournamentSessionChangedError,
   useCreatePlayerTournamentTeam,
   useDeleteTournamentLft,
   useLeaveOrRemoveTeamMember,

@@ -7,7 +7,6 @@ import type { MatchRoomInput } from '../data/tournament_match_operations';
 import type { TournamentRepository } from '../data/tournament_repository';
 import type { TournamentPlayerTeamRole } from '../domain/tournament_enums';
 import type { TournamentLftDraft } from '../domain/tournament_lft';
-import { TournamentSessionChangedError } from './tournament_action_controller';
 import { hostMatchRoomKey, myMatchResultKey, participantMatchRoomKey } from './match_providers';
 import { tournamentPlayerScope, type TournamentPlayerScope } from './tournament_player_scope';
 import {
@@ -24,6 +23,14 @@ import {
 
 // The tournament writes that run outside the action controllers, and the reloads screens ask for
 // after them. Each names the keys it refreshes; the screens only call these.
+
+/** The write finished for a user who is no longer the signed-in one; its result was dropped. */
+export class TournamentSessionChangedError extends Error {
+  constructor() {
+    super('The signed-in account changed while the action ran.');
+    this.name = 'TournamentSessionChangedError';
+  }
+}
 
 function invalidateAll(queryClient: QueryClient, keys: readonly QueryKey[]): Promise<void> {
   return Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey }))).then(() => undefined);
