@@ -50,9 +50,10 @@ export function useTournamentActionState<T>(controller: { readonly store: StoreA
   return useStore(controller.store);
 }
 
-// Screen-scoped controllers: one per mounted screen, gone with it. An action already started
-// still runs to its end; the screen checks that it is still shown before reacting.
-
+/**
+ * One per mounted board, gone with it. An action already started still runs to its end; the board
+ * checks that it is still shown before reacting.
+ */
 export function useTeamInvitationController(): TeamInvitationController {
   const services = useServices();
   return useState(() => createTeamInvitationController(services))[0];
