@@ -21,6 +21,7 @@ import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useJoinCommunity } from '../application/community_actions';
 import { useCommunityFeed, type CommunityFeedHandle } from '../application/community_feed';
+import { useReloadCommunityPage } from '../application/community_mutations';
 import { communityMediaUrlQuery, useCommunityDetail, useCommunityMembers } from '../application/community_providers';
 import { CommunityMediaUrlRequest } from '../domain/community_media';
 import { CommunityRole, type CommunityDetail, type CommunityMember, type CommunityPost } from '../domain/community_models';
@@ -30,7 +31,6 @@ import {
   CommunityMemberRow,
   LeaveButton,
   memberCountText,
-  reloadCommunityPage,
   SectionLabel,
   useLeaveCommunity,
   viewerRoleText,
@@ -53,15 +53,15 @@ export function CommunityDetailRoute() {
 
 /** One community's page: its header with the viewer's action, and its posts, members and info. */
 export function CommunityDetailScreen({ communityId }: { communityId: string }) {
-  const services = useServices();
   const detail = useCommunityDetail(communityId);
+  const reloadPage = useReloadCommunityPage(communityId);
   // Watched here as well, so the feed lives as long as the page.
   const feed = useCommunityFeed(communityId);
   const back = usePageBack(AppRoutes.communities);
   const [tab, setTab] = useState<DetailTab>(DetailTab.posts);
 
   async function refresh() {
-    reloadCommunityPage(services.queryClient, communityId);
+    reloadPage();
     await feed.refresh();
   }
 

@@ -9,11 +9,11 @@ import {
 } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
-import { useServices } from '../../../app/services/app_services_context';
 import { AppColors } from '../../../app/theme/app_colors';
 import type { AsyncValue } from '../../../core/async/async_value';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
+import { useReloadCommunityPage } from '../application/community_mutations';
 import { useCommunityDetail, useCommunityMembers } from '../application/community_providers';
 import { CommunityRole, type CommunityDetail, type CommunityMember } from '../domain/community_models';
 import {
@@ -21,7 +21,6 @@ import {
   CommunityMemberRow,
   LeaveButton,
   memberCountText,
-  reloadCommunityPage,
   SectionLabel,
   useLeaveCommunity,
   viewerRoleText,
@@ -36,8 +35,8 @@ export function CommunityInfoRoute() {
 
 /** A community's profile and its whole member list, with the way out for a member. */
 export function CommunityInfoScreen({ communityId }: { communityId: string }) {
-  const services = useServices();
   const detail = useCommunityDetail(communityId);
+  const reloadPage = useReloadCommunityPage(communityId);
   const members = useCommunityMembers(communityId).value;
   const userId = useAuthenticatedUserId();
   const { leaving, leave } = useLeaveCommunity(communityId, {
@@ -58,7 +57,7 @@ export function CommunityInfoScreen({ communityId }: { communityId: string }) {
   const community = value.value;
 
   async function refresh() {
-    reloadCommunityPage(services.queryClient, communityId);
+    reloadPage();
   }
 
   const memberCount = members.status === 'data' ? members.value.length : null;

@@ -1,4 +1,3 @@
-import type { QueryClient } from '@tanstack/react-query';
 import { LogOut } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
@@ -11,7 +10,6 @@ import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { CommunityMembershipAction } from '../application/community_actions';
-import { communityDetailKey, communityMembersKey } from '../application/community_providers';
 import { classes } from '../../../platform/class_names';
 import { numericDate } from '../../../core/time/date_time_formats';
 import { communityMemberShownName, CommunityRole, CommunityRoleX, type CommunityMember } from '../domain/community_models';
@@ -59,12 +57,6 @@ export function CommunityMemberRow({ member, isCurrentUser, singleLine }: { memb
       </span>
     </PlayerSurface>
   );
-}
-
-/** Reloads a community page's detail and member list in the background. */
-export function reloadCommunityPage(queryClient: QueryClient, communityId: string): void {
-  void queryClient.invalidateQueries({ queryKey: communityDetailKey(communityId) });
-  void queryClient.invalidateQueries({ queryKey: communityMembersKey(communityId) });
 }
 
 /**

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import { ArrowLeft, ImageIcon, X } from 'lucide-react';
 import { useParams } from 'react-router';
 import { AppBarIconButton, AppBarPage } from '../../../app/presentation/app_bar_page';
@@ -13,10 +12,10 @@ import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hoo
 import { useServices } from '../../../app/services/app_services_context';
 import { useAction } from '../../../core/async/action_runner';
 import { showSnackBar } from '../../../platform/snack_bar';
-import { CommunityListKind, refreshCommunityList, useCommunityList } from '../application/community_lists';
-import { communityDetailKey, useCommunityDetail } from '../application/community_providers';
+import { CommunityListKind, useCommunityList } from '../application/community_lists';
+import { useUpdateCommunityBranding } from '../application/community_mutations';
+import { useCommunityDetail } from '../application/community_providers';
 import type { CommunityImageSelection } from '../data/community_image_repository';
-import { CommunityMediaKind } from '../domain/community_media';
 import { CommunityRole, type CommunityDetail } from '../domain/community_models';
 import { useImagePick } from './community_image_pick';
 import { validateCommunityName } from './create_community_screen';
@@ -68,7 +67,7 @@ function SpinnerPage() {
 
 function EditorForm({ community, ownsOne, page }: { community: CommunityDetail | null; ownsOne: () => boolean; page: PageHandle }) {
   const services = useServices();
-  const queryClient = useQueryClient();
+  const updateBranding = useUpdateCommunityBranding();
   const back = usePageBack(community === null ? AppRoutes.hostCommunities : AppRoutes.hostCommunityDetail(community.id));
   const { run, busy: saving } = useAction();
   const { containerRef, focusFirstInvalid } = useFocusFirstInvalidField<HTMLFormElement>();
@@ -90,19 +89,7 @@ function EditorForm({ community, ownsOne, page }: { community: CommunityDetail |
   }
 
   async function edit(current: CommunityDetail) {
-    const images = services.communityImageRepository;
-    const avatarPath = logo === null ? current.avatarPath : await images.processAndUpload(current.id, logo, CommunityMediaKind.logo);
-    const bannerPath = banner === null ? current.bannerPath : await images.processAndUpload(current.id, banner, CommunityMediaKind.banner);
-    await services.communityRepository.updateBranding({
-      avatarPath,
-      bannerPath,
-      communityId: current.id,
-      description: about.trim(),
-      isPublic,
-      name: name.trim(),
-    });
-    await refreshCommunityList(queryClient, [CommunityListKind.owned]);
-    void queryClient.invalidateQueries({ queryKey: communityDetailKey(current.id) });
+    await updateBranding.mutateAsync({ current, name: name.trim(), description: about.trim(), isPublic, logo, banner });
     if (page.isShown()) back();
   }
 

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { ArrowLeft, ChevronRight, Megaphone, Pencil, Plus, Users, WifiOff } from 'lucide-react';
 import { useParams } from 'react-router';
 import { AppBarIconButton, AppBarPage, AppFloatingButton } from '../../../app/presentation/app_bar_page';
@@ -13,8 +12,8 @@ import { useAction } from '../../../core/async/action_runner';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { useCommunityFeed } from '../application/community_feed';
 import { CommunityListKind, useCommunityList } from '../application/community_lists';
-import { communityDetailKey, useCommunityDetail, useCommunityMembers } from '../application/community_providers';
-import { reloadCommunityPage } from './community_page_pieces';
+import { useReloadCommunityPage } from '../application/community_mutations';
+import { useCommunityDetail, useCommunityMembers } from '../application/community_providers';
 import { communityMemberShownName, CommunityRole, CommunityRoleX, type CommunitySummary } from '../domain/community_models';
 import { CommunityAvatar, CommunityBanner, CommunityLogoAvatar, CommunityRoleBadge } from './community_player_widgets';
 import { CreateCommunityPostScreen } from './create_post_screen';
@@ -104,7 +103,7 @@ function OwnedCommunityCard({ summary, onOpen }: { summary: CommunitySummary; on
 
 /** "/host/communities/:communityId": the owner's view of the community, its posts and members. */
 export function HostCommunityDetailScreen({ communityId }: { communityId: string }) {
-  const queryClient = useQueryClient();
+  const reloadPage = useReloadCommunityPage(communityId);
   const back = usePageBack(AppRoutes.hostCommunities);
   const navigate = useNavigateOnce();
   const detail = useCommunityDetail(communityId);
@@ -121,13 +120,13 @@ export function HostCommunityDetailScreen({ communityId }: { communityId: string
     );
   }
   if (value.status === 'error') {
-    return <HostUnavailable {...communityUnavailable} onRetry={() => queryClient.invalidateQueries({ queryKey: communityDetailKey(communityId) })} />;
+    return <HostUnavailable {...communityUnavailable} onRetry={() => detail.reload()} />;
   }
   const community = value.value;
   if (community === null || community.viewerRole !== CommunityRole.owner) return <HostUnavailable {...communityUnavailable} />;
 
   async function refresh() {
-    reloadCommunityPage(queryClient, communityId);
+    reloadPage();
     await feed.refresh();
   }
 

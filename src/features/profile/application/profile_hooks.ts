@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
 import { useServices } from '../../../app/services/app_services_context';
 import type { PlayerProfile } from '../domain/player_profile';
@@ -61,14 +60,4 @@ export function usePublicPlayerHistoryPreview(request: PublicHistoryRequest): Ke
 
 export function usePublicTeamDetail(teamId: string): KeptRead<PublicTeamDetail | null> {
   return useKeptRead(publicTeamDetailQuery(useServices(), teamId));
-}
-
-/** After an edit of the own profile: the own profile and its public view read afresh. */
-export function useReloadEditedProfile(): (profileId: string) => void {
-  const services = useServices();
-  const queryClient = useQueryClient();
-  return (profileId) => {
-    void queryClient.invalidateQueries({ queryKey: currentProfileKey });
-    void queryClient.invalidateQueries({ queryKey: publicPlayerProfileQuery(services, profileId).queryKey });
-  };
 }

@@ -9,8 +9,7 @@ import {
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { useAction } from '../../../core/async/action_runner';
-import { useServices } from '../../../app/services/app_services_context';
-import { useReloadEditedProfile } from '../application/profile_hooks';
+import { useUpdateOwnProfile } from '../application/profile_mutations';
 import { DuplicateUsernameException, PROFILE_NOT_UPDATED_MESSAGE } from '../data/profile_repository';
 import type { PlayerProfile } from '../domain/player_profile';
 import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
@@ -48,8 +47,7 @@ function saveErrorText(error: unknown): string {
  * backend judges the username: there is no live availability check.
  */
 export function EditPlayerProfileScreen({ profile }: { profile: PlayerProfile }) {
-  const services = useServices();
-  const reloadEditedProfile = useReloadEditedProfile();
+  const updateProfile = useUpdateOwnProfile();
   const close = useOverlayClose();
   const { run, busy: saving } = useAction();
 
@@ -80,11 +78,7 @@ export function EditPlayerProfileScreen({ profile }: { profile: PlayerProfile })
     setAvatarName(name);
     const displayName = name.trim();
     const trimmedUsername = username.trim();
-    const outcome = await run(async () => {
-      await services.profileRepository.updateOwnProfile(displayName, profile.id, trimmedUsername);
-      // The tab and any open public profile reload behind the closing page.
-      reloadEditedProfile(profile.id);
-    });
+    const outcome = await run(() => updateProfile.mutateAsync({ profileId: profile.id, displayName, username: trimmedUsername }));
     if (outcome === undefined) return;
     if (outcome.ok) {
       close();

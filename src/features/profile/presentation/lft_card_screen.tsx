@@ -32,7 +32,7 @@ import { PlayerLabeledField } from '../../../app/presentation/player_labeled_fie
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
-import { useServices } from '../../../app/services/app_services_context';
+import { useFetchMyLftCard, useSaveMyLftCard } from '../../tournaments/application/tournament_mutations';
 import { nullIfBlank, TournamentLftDraft } from '../../tournaments/domain/tournament_lft';
 import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import styles from './lft_card_screen.module.css';
@@ -134,7 +134,8 @@ function hasText(value: string | null): value is string {
  * so a save shows at once without a reload.
  */
 export function PlayerLftCardScreen() {
-  const services = useServices();
+  const fetchMyLftCard = useFetchMyLftCard();
+  const saveMyLftCard = useSaveMyLftCard();
   const close = useOverlayClose();
   const { run: runLoad } = useAction();
   const { run: runSave, busy: saving } = useAction();
@@ -146,7 +147,7 @@ export function PlayerLftCardScreen() {
   const [form, setForm] = useState<LftForm>(emptyForm);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(noFieldErrors);
 
-  const fetchCard = useCallback(() => runLoad(() => services.tournamentRepository.fetchMyLftCard()), [runLoad, services]);
+  const fetchCard = useCallback(() => runLoad(fetchMyLftCard), [runLoad, fetchMyLftCard]);
 
   // No outcome: the page was closed meanwhile, or a load is already out and will answer.
   const showLoaded = useCallback((outcome: Awaited<ReturnType<typeof fetchCard>>) => {
@@ -197,7 +198,7 @@ export function PlayerLftCardScreen() {
     }
     setError(null);
     const draft = draftOf(form);
-    const outcome = await runSave(() => services.tournamentRepository.saveMyLftCard(draft));
+    const outcome = await runSave(() => saveMyLftCard.mutateAsync(draft));
     if (outcome === undefined) return;
     if (outcome.ok) {
       setCard(draft);

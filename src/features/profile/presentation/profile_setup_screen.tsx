@@ -24,10 +24,10 @@ import { ROOT_OVERLAY_SCOPE } from '../../../platform/overlay/overlay_store';
 import { useAuthenticatedUserId, useAuthSession } from '../../auth/application/auth_hooks';
 import { authenticatedUserId } from '../../auth/application/auth_session';
 import { required as displayNameError } from '../../auth/domain/auth_validation';
-import { notificationPermissionQuery } from '../../notifications/application/notification_permission';
 import { showNotificationPermissionSheet } from '../../notifications/presentation/notification_permission_sheet';
 import { mayAskForNotificationPermission } from '../../notifications/services/push_notification_service';
-import { createProfileSetupController, currentProfileKey, currentProfileQuery } from '../application/profile_controller';
+import { createProfileSetupController, currentProfileQuery } from '../application/profile_controller';
+import { finishProfileSetup, useUsernameAvailability } from '../application/profile_mutations';
 import { DuplicateUsernameException } from '../data/profile_repository';
 import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import styles from './profile_setup_screen.module.css';
@@ -90,8 +90,7 @@ function rootOverlayOutletMounted(): boolean {
  */
 async function offerNotificationPermission(services: AppServices): Promise<void> {
   const userId = authenticatedUserId(services.authSession.store.getState().value);
-  const permission = services.queryClient.fetchQuery(notificationPermissionQuery(services)).catch(() => null);
-  void services.queryClient.invalidateQueries({ queryKey: currentProfileKey });
+  const permission = finishProfileSetup(services);
   await delay(PERMISSION_SHEET_DELAY_MS);
   // A sign-out or a torn-down app in the meantime: nothing to offer any more.
   if (!rootOverlayOutletMounted() || authenticatedUserId(services.authSession.store.getState().value) !== userId) return;
@@ -256,6 +255,7 @@ export function ProfileSetupScreen() {
   const userId = useAuthenticatedUserId();
   const profile = useQuery(currentProfileQuery(services, userId));
   const [controller] = useState(() => createProfileSetupController(services));
+  const usernameAvailable = useUsernameAvailability();
   const saving = useStore(controller.store, (s) => s.status === 'loading');
   const retry = useAction();
 
@@ -325,7 +325,7 @@ export function ProfileSetupScreen() {
     const isCurrent = () => mounted.current && generation.current === checkGeneration;
     let available: boolean;
     try {
-      available = await services.profileRepository.isUsernameAvailable(value.trim());
+      available = await usernameAvailable(value.trim());
     } catch {
       if (isCurrent()) setCheck(UsernameCheck.error);
       return false;

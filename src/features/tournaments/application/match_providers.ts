@@ -1,4 +1,4 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useIsFetching } from '@tanstack/react-query';
 import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
 import type { AppServices } from '../../../app/services/app_services';
 import { useServices } from '../../../app/services/app_services_context';
@@ -127,4 +127,13 @@ export function useMatchCompetitorRoster(key: CompetitorRosterKey): KeptRead<rea
 
 export function useGameMaps(gameKey: TournamentGameKey): KeptRead<readonly GameMapOption[]> {
   return useKeptRead(gameMapsQuery(useServices(), gameKey));
+}
+
+/** Whether the player's room is loading or reloading: every reload shows progress instead of the old room. */
+export function useParticipantMatchRoomFetching(key: MatchPlayerKey): boolean {
+  return useIsFetching({ queryKey: participantMatchRoomKey(key) }) > 0;
+}
+
+export function useHostMatchRoomFetching(matchId: string): boolean {
+  return useIsFetching({ queryKey: hostMatchRoomKey(matchId) }) > 0;
 }

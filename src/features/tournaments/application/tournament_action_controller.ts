@@ -4,7 +4,6 @@ import { ActionOutcome, createActionRunner } from '../../../core/async/action_ru
 import { AsyncValue } from '../../../core/async/async_value';
 import type { AppServices } from '../../../app/services/app_services';
 import { authenticatedUserId } from '../../auth/application/auth_session';
-import { SESSION_EXPIRED_MESSAGE } from '../../profile/application/profile_controller';
 import type { TournamentRepository } from '../data/tournament_repository';
 
 /** What a screen watches: the last outcome, and whether an action runs (buttons are disabled meanwhile). */
@@ -13,22 +12,10 @@ export interface TournamentActionState<T> {
   readonly busy: boolean;
 }
 
-/** The action finished for a user who is no longer the signed-in one; its result was dropped. */
-export class TournamentSessionChangedError extends Error {
-  constructor() {
-    super('The signed-in account changed while the action ran.');
-    this.name = 'TournamentSessionChangedError';
-  }
-}
-
 /** What a controller does before and after its call. */
 export interface TournamentActionRules {
   /** One action at a time; without it overlapping actions all run and the last to end decides. */
   readonly busyFlag: boolean;
-  /** `error`: no user ends in "Your session has expired."; `silent`: no user, nothing happens. */
-  readonly sessionGuard: 'none' | 'error' | 'silent';
-  /** After the call, a different signed-in user drops the result and refreshes nothing. */
-  readonly userCheck: boolean;
   /** A failure also rejects the caller's await, besides the error state. */
   readonly rethrow: boolean;
 }
@@ -49,8 +36,7 @@ export interface TournamentActionController<T> {
   readonly store: StoreApi<TournamentActionState<T>>;
   /**
    * Runs one action under the rules. The outcome says whether it ran and how it ended; it is
-   * `ran: false` only when the call was ignored (another action running, or no user under the
-   * silent guard).
+   * `ran: false` only when the call was ignored because another action was running.
    */
   perform<R>(action: TournamentAction<R>, dataOf: (result: R) => T): Promise<ActionOutcome<R>>;
 }
@@ -66,43 +52,31 @@ export function createTournamentActionController<T>(
   let running = 0;
   const signedInUser = () => authenticatedUserId(services.authSession.store.getState().value);
 
-  async function attempt<R>(action: TournamentAction<R>, dataOf: (result: R) => T, userBefore: string | null): Promise<R> {
+  async function attempt<R>(action: TournamentAction<R>, dataOf: (result: R) => T): Promise<R> {
     setValue(AsyncValue.loading());
     try {
       const result = await action.call(services.tournamentRepository);
-      const userAfter = signedInUser();
-      if (rules.userCheck && userAfter !== userBefore) {
-        setValue(AsyncValue.data(initial));
-        throw new TournamentSessionChangedError();
-      }
-      const { invalidate, reset = [] } = action.refresh(userAfter);
+      const { invalidate, reset = [] } = action.refresh(signedInUser());
       for (const queryKey of invalidate) void services.queryClient.invalidateQueries({ queryKey });
       for (const queryKey of reset) void services.queryClient.resetQueries({ queryKey });
       setValue(AsyncValue.data(dataOf(result)));
       return result;
     } catch (error) {
-      if (!(error instanceof TournamentSessionChangedError)) setValue(AsyncValue.error(error));
+      setValue(AsyncValue.error(error));
       throw error;
     }
   }
 
   async function perform<R>(action: TournamentAction<R>, dataOf: (result: R) => T): Promise<ActionOutcome<R>> {
     if (rules.busyFlag && runner.isBusy()) return ActionOutcome.ignored;
-    const userBefore = signedInUser();
-    if (userBefore === null && rules.sessionGuard === 'silent') return ActionOutcome.ignored;
-    if (userBefore === null && rules.sessionGuard === 'error') {
-      const expired = new Error(SESSION_EXPIRED_MESSAGE);
-      setValue(AsyncValue.error(expired));
-      return ActionOutcome.failed(expired);
-    }
     let outcome: ActionOutcome<R>;
     if (rules.busyFlag) {
-      outcome = await runner.run(() => attempt(action, dataOf, userBefore));
+      outcome = await runner.run(() => attempt(action, dataOf));
     } else {
       running += 1;
       store.setState({ busy: true });
       try {
-        outcome = ActionOutcome.succeeded(await attempt(action, dataOf, userBefore));
+        outcome = ActionOutcome.succeeded(await attempt(action, dataOf));
       } catch (error) {
         outcome = ActionOutcome.failed(error);
       } finally {

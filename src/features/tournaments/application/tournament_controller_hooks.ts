@@ -1,26 +1,19 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
 import type { AppServices } from '../../../app/services/app_services';
 import { useServices } from '../../../app/services/app_services_context';
-import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { TournamentActionState } from './tournament_action_controller';
 import {
   createCreateTournamentController,
   createMatchResultController,
-  createPlayerTournamentTeamController,
-  createRegistrationV2Controller,
   createTeamInvitationController,
-  createTournamentLftController,
   createTournamentLifecycleController,
   createTournamentModerationController,
   createTournamentStructureController,
   type CreateTournamentController,
   type MatchResultController,
-  type PlayerTournamentTeamController,
-  type RegistrationV2Controller,
   type TeamInvitationController,
-  type TournamentLftController,
   type TournamentLifecycleController,
   type TournamentModerationController,
   type TournamentStructureController,
@@ -57,29 +50,13 @@ export function useTournamentActionState<T>(controller: { readonly store: StoreA
   return useStore(controller.store);
 }
 
-// Screen-scoped controllers: one per mounted screen, gone with it. An action already started
-// still runs to its end; the screen checks that it is still shown before reacting.
-
-export function useRegistrationV2Controller(): RegistrationV2Controller {
-  const services = useServices();
-  return useState(() => createRegistrationV2Controller(services))[0];
-}
-
-export function usePlayerTournamentTeamController(): PlayerTournamentTeamController {
-  const services = useServices();
-  const userId = useAuthenticatedUserId();
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new user starts a new controller
-  return useMemo(() => createPlayerTournamentTeamController(services), [services, userId]);
-}
-
+/**
+ * One per mounted board, gone with it. An action already started still runs to its end; the board
+ * checks that it is still shown before reacting.
+ */
 export function useTeamInvitationController(): TeamInvitationController {
   const services = useServices();
   return useState(() => createTeamInvitationController(services))[0];
-}
-
-export function useTournamentLftController(): TournamentLftController {
-  const services = useServices();
-  return useState(() => createTournamentLftController(services))[0];
 }
 
 export function useKeptTournamentControllers(): KeptTournamentControllers {

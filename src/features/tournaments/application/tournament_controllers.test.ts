@@ -4,12 +4,9 @@ import type { AppServices } from '../../../app/services/app_services';
 import type { TournamentRepository } from '../data/tournament_repository';
 import { createTournamentTestServices } from '../../../test/tournament_test_services';
 import type { TournamentCreateRequest } from '../domain/tournament_create_request';
-import { TournamentSessionChangedError } from './tournament_action_controller';
 import {
   createCreateTournamentController,
   createMatchResultController,
-  createPlayerTournamentTeamController,
-  createRegistrationV2Controller,
   createTeamInvitationController,
   createTournamentLifecycleController,
 } from './tournament_controllers';
@@ -29,60 +26,6 @@ function setup(operations: Partial<TournamentRepository>) {
 
 let signIn: (userId: string | null) => void;
 
-function gate<T>(value: T) {
-  let release: () => void = () => undefined;
-  const promise = new Promise<T>((resolve) => (release = () => resolve(value)));
-  return { promise, release };
-}
-
-describe('the busy rule', () => {
-  it('sends one registration for two quick taps; the second reports that it did not run', async () => {
-    const held = gate({ entry_id: 'e1', status: 'REGISTERED', waitlist_position: null });
-    const registerSolo = vi.fn(() => held.promise);
-    const invalidated = setup({ registerSolo });
-    signIn('u1');
-    const controller = createRegistrationV2Controller(services);
-    const first = controller.registerSolo('t1', 'Viper', '5123');
-    expect(controller.store.getState()).toMatchObject({ busy: true, value: { status: 'loading' } });
-    await expect(controller.registerSolo('t1', 'Viper', '5123')).resolves.toEqual({ ran: false });
-    held.release();
-    await expect(first).resolves.toMatchObject({ ran: true, ok: true });
-    expect(registerSolo).toHaveBeenCalledTimes(1);
-    expect(controller.store.getState()).toEqual({ busy: false, value: AsyncValue.data(undefined) });
-    expect(invalidated).toEqual([
-      ['myTournamentRegistration', 't1', 'u1'],
-      ['tournamentRegistrationSummary', 't1'],
-      ['tournamentDetail', 't1'],
-    ]);
-  });
-});
-
-describe('the session', () => {
-  it('signed out, a withdrawal fails with "Your session has expired." and calls nothing', async () => {
-    setup({});
-    signIn(null);
-    const controller = createRegistrationV2Controller(services);
-    const outcome = await controller.withdraw('t1', 'e1');
-    expect(outcome).toMatchObject({ ran: true, ok: false });
-    const state = controller.store.getState().value;
-    expect(state.status === 'error' && (state.error as Error).message).toBe('Your session has expired.');
-  });
-
-  it('a team action that ends for another user reports no success, leaves data and refreshes nothing', async () => {
-    const held = gate('WITHDRAWN');
-    const invalidated = setup({ leaveOrRemovePlayerTournamentTeamMember: () => held.promise });
-    signIn('u1');
-    const controller = createPlayerTournamentTeamController(services);
-    const outcome = controller.leaveOrRemoveMember('t1', 'team1', 'u1');
-    signIn(null);
-    signIn('u2');
-    held.release();
-    const ended = await outcome;
-    expect(ended.ran && !ended.ok && ended.error).toBeInstanceOf(TournamentSessionChangedError);
-    expect(controller.store.getState().value).toEqual(AsyncValue.data(undefined));
-    expect(invalidated).toEqual([]);
-  });
-});
 
 describe('what each action refreshes', () => {
   it('accepting an invitation refreshes the team, registration, board entry, summary and teams; declining only the invitations and board', async () => {

@@ -3,10 +3,8 @@ import type { JsonMap } from '../../../core/json/json_reader';
 import type { AppServices } from '../../../app/services/app_services';
 import type { MatchResultInput } from '../data/tournament_match_operations';
 import type { TournamentRepository } from '../data/tournament_repository';
-import type { PlayerTournamentTeamCreation, PlayerTournamentTeamJoin } from '../domain/player_tournament_team';
 import type { TournamentCreateRequest } from '../domain/tournament_create_request';
-import type { TournamentPlayerTeamRole, TournamentRemovalReason } from '../domain/tournament_enums';
-import type { TournamentLftDraft } from '../domain/tournament_lft';
+import type { TournamentRemovalReason } from '../domain/tournament_enums';
 import {
   hostMatchRoomKey,
   matchResultProgressKey,
@@ -38,103 +36,16 @@ import {
   tournamentTeamsKey,
 } from './tournament_providers';
 
-const guardedPlayer: TournamentActionRules = { busyFlag: true, sessionGuard: 'error', userCheck: true, rethrow: false };
-const plain: TournamentActionRules = { busyFlag: true, sessionGuard: 'none', userCheck: false, rethrow: false };
-const rethrowing: TournamentActionRules = { busyFlag: true, sessionGuard: 'none', userCheck: false, rethrow: true };
+const plain: TournamentActionRules = { busyFlag: true, rethrow: false };
+const rethrowing: TournamentActionRules = { busyFlag: true, rethrow: true };
 
 const nothing = (): undefined => undefined;
-
-/** A per-player refresh needs the signed-in user; signed out there is no such cached value to reload. */
-function playerScopeKeys(tournamentId: string, userId: string | null, keys: readonly ((scope: ReturnType<typeof tournamentPlayerScope>) => readonly unknown[])[]) {
-  if (userId === null) return [];
-  const scope = tournamentPlayerScope(tournamentId, userId);
-  return keys.map((key) => key(scope));
-}
 
 function action<R>(call: (repository: TournamentRepository) => Promise<R>, refresh: (userId: string | null) => TournamentRefresh): TournamentAction<R> {
   return { call, refresh };
 }
 
 type Controller<T> = Pick<TournamentActionController<T>, 'store'>;
-
-export interface RegistrationV2Controller extends Controller<undefined> {
-  registerSolo(tournamentId: string, ign: string, bgmiUid: string): Promise<ActionOutcome<unknown>>;
-  withdraw(tournamentId: string, entryId: string): Promise<ActionOutcome<void>>;
-}
-
-export function createRegistrationV2Controller(services: AppServices): RegistrationV2Controller {
-  const controller = createTournamentActionController<undefined>(services, guardedPlayer, undefined);
-  const refresh = (tournamentId: string) => (userId: string | null) => ({
-    invalidate: [
-      ...playerScopeKeys(tournamentId, userId, [myTournamentRegistrationKey]),
-      tournamentRegistrationSummaryKey(tournamentId),
-      tournamentDetailKey(tournamentId),
-    ],
-  });
-  return {
-    store: controller.store,
-    registerSolo: (tournamentId, ign, bgmiUid) =>
-      controller.perform(action((r) => r.registerSolo(tournamentId, ign, bgmiUid), refresh(tournamentId)), nothing),
-    withdraw: (tournamentId, entryId) => controller.perform(action((r) => r.withdrawEntry(entryId), refresh(tournamentId)), nothing),
-  };
-}
-
-export interface PlayerTournamentTeamController extends Controller<undefined> {
-  create(
-    tournamentId: string,
-    teamName: string,
-    ign: string,
-    bgmiUid: string,
-    role: TournamentPlayerTeamRole,
-  ): Promise<ActionOutcome<PlayerTournamentTeamCreation>>;
-  join(
-    tournamentId: string,
-    teamCode: string,
-    ign: string,
-    bgmiUid: string,
-    role: TournamentPlayerTeamRole,
-    asSubstitute: boolean,
-  ): Promise<ActionOutcome<PlayerTournamentTeamJoin>>;
-  setSubstitute(tournamentId: string, teamId: string, memberUserId: string, substitute: boolean): Promise<ActionOutcome<string>>;
-  leaveOrRemoveMember(tournamentId: string, teamId: string, memberUserId: string): Promise<ActionOutcome<string>>;
-}
-
-/** Built afresh for each signed-in user: a change of user starts from the initial state. */
-export function createPlayerTournamentTeamController(services: AppServices): PlayerTournamentTeamController {
-  const controller = createTournamentActionController<undefined>(services, guardedPlayer, undefined);
-  const refresh =
-    (tournamentId: string, withLft: boolean) =>
-    (userId: string | null): TournamentRefresh => ({
-      invalidate: [
-        ...playerScopeKeys(tournamentId, userId, [myTournamentTeamKey, myTournamentRegistrationKey]),
-        tournamentRegistrationSummaryKey(tournamentId),
-        ...(withLft ? [...playerScopeKeys(tournamentId, userId, [myTournamentLftKey]), tournamentLftKey(tournamentId)] : []),
-      ],
-    });
-  return {
-    store: controller.store,
-    create: (tournamentId, teamName, ign, bgmiUid, role) =>
-      controller.perform(
-        action((r) => r.createPlayerTournamentTeam(tournamentId, teamName, ign, bgmiUid, role), refresh(tournamentId, true)),
-        nothing,
-      ),
-    join: (tournamentId, teamCode, ign, bgmiUid, role, asSubstitute) =>
-      controller.perform(
-        action((r) => r.joinPlayerTournamentTeam(tournamentId, teamCode, ign, bgmiUid, role, asSubstitute), refresh(tournamentId, true)),
-        nothing,
-      ),
-    setSubstitute: (tournamentId, teamId, memberUserId, substitute) =>
-      controller.perform(
-        action((r) => r.setPlayerTournamentTeamMemberSubstitute(teamId, memberUserId, substitute), refresh(tournamentId, false)),
-        nothing,
-      ),
-    leaveOrRemoveMember: (tournamentId, teamId, memberUserId) =>
-      controller.perform(
-        action((r) => r.leaveOrRemovePlayerTournamentTeamMember(teamId, memberUserId), refresh(tournamentId, false)),
-        nothing,
-      ),
-  };
-}
 
 export interface TeamInvitationController extends Controller<undefined> {
   invite(tournamentId: string, userId: string, teamId: string, invitedUserId: string, asSubstitute: boolean): Promise<ActionOutcome<string>>;
@@ -144,10 +55,11 @@ export interface TeamInvitationController extends Controller<undefined> {
 }
 
 /** No busy flag: overlapping invitation actions all run, and the last to end sets the state. */
+// A store because that last-to-end state, not the latest call, decides what the board says.
 export function createTeamInvitationController(services: AppServices): TeamInvitationController {
   const controller = createTournamentActionController<undefined>(
     services,
-    { busyFlag: false, sessionGuard: 'none', userCheck: false, rethrow: false },
+    { busyFlag: false, rethrow: false },
     undefined,
   );
   const refresh = (tournamentId: string, userId: string, extra: { teamId?: string; accepted?: boolean }): TournamentRefresh => {
@@ -206,31 +118,11 @@ export function createTeamInvitationController(services: AppServices): TeamInvit
   };
 }
 
-export interface TournamentLftController extends Controller<undefined> {
-  save(tournamentId: string, draft: TournamentLftDraft): Promise<ActionOutcome<void>>;
-  delete(tournamentId: string): Promise<ActionOutcome<void>>;
-}
-
-export function createTournamentLftController(services: AppServices): TournamentLftController {
-  const controller = createTournamentActionController<undefined>(
-    services,
-    { busyFlag: true, sessionGuard: 'silent', userCheck: true, rethrow: false },
-    undefined,
-  );
-  const refresh = (tournamentId: string) => (userId: string | null) => ({
-    invalidate: [tournamentLftKey(tournamentId), ...playerScopeKeys(tournamentId, userId, [myTournamentLftKey])],
-  });
-  return {
-    store: controller.store,
-    save: (tournamentId, draft) => controller.perform(action((r) => r.saveLft(draft, tournamentId), refresh(tournamentId)), nothing),
-    delete: (tournamentId) => controller.perform(action((r) => r.deleteLft(tournamentId), refresh(tournamentId)), nothing),
-  };
-}
-
 export interface CreateTournamentController extends Controller<string | null> {
   create(request: TournamentCreateRequest): Promise<ActionOutcome<string>>;
 }
 
+// A store because the outcome is kept for the run: the form listens for the new id.
 export function createCreateTournamentController(services: AppServices): CreateTournamentController {
   const controller = createTournamentActionController<string | null>(services, plain, null);
   return {
@@ -258,6 +150,7 @@ export interface TournamentStructureController extends Controller<undefined> {
   confirmResult(matchId: string, tournamentId: string, winnerId: string): Promise<ActionOutcome<void>>;
 }
 
+// A store because the outcome is kept for the run and its busy flag is shared by every screen.
 export function createTournamentStructureController(services: AppServices): TournamentStructureController {
   const controller = createTournamentActionController<undefined>(services, plain, undefined);
   const refresh = (tournamentId: string) => () => ({ invalidate: tournamentViews(tournamentId) });
@@ -278,6 +171,7 @@ export interface MatchResultController extends Controller<undefined> {
   reject(matchId: string, reason: string, submissionId: string, tournamentId: string): Promise<ActionOutcome<void>>;
 }
 
+// A store because one busy flag, kept for the run, spans the room card, the review and the result form.
 export function createMatchResultController(services: AppServices): MatchResultController {
   const controller = createTournamentActionController<undefined>(services, plain, undefined);
   // The player's own room and submission only for the signed-in player; the host's views always.
@@ -311,6 +205,7 @@ export interface TournamentLifecycleController extends Controller<undefined> {
   run(tournamentId: string, call: (repository: TournamentRepository) => Promise<void>): Promise<ActionOutcome<void>>;
 }
 
+// A store because the last lifecycle outcome stays visible until the next action, across screens.
 export function createTournamentLifecycleController(services: AppServices): TournamentLifecycleController {
   const controller = createTournamentActionController<undefined>(services, rethrowing, undefined);
   return {
@@ -335,6 +230,7 @@ export interface TournamentModerationController extends Controller<undefined> {
   removeEntry(entryId: string, reason: TournamentRemovalReason, otherReason: string | null, tournamentId: string): Promise<ActionOutcome<void>>;
 }
 
+// A store because its busy flag and outcome are kept for the run, across the host's tabs.
 export function createTournamentModerationController(services: AppServices): TournamentModerationController {
   const controller = createTournamentActionController<undefined>(services, rethrowing, undefined);
   return {

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import type { AppServices } from '../../../app/services/app_services';
 import { useServices } from '../../../app/services/app_services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
+import type { TournamentRepository } from '../data/tournament_repository';
 import type { TournamentPage, TournamentSummary } from '../domain/tournament_summary';
 
 /**
@@ -94,4 +95,16 @@ export function useTournamentList(name: TournamentListName): TournamentList {
     error: query.isFetching ? null : query.error,
   };
   return { state, refresh, loadMore };
+}
+
+/** One page of a tournament's registrations, for the host's Registrations tab and its filter. */
+export function useFetchRegistrationEntries(): TournamentRepository['fetchRegistrationEntries'] {
+  const services = useServices();
+  return useCallback((...args) => services.tournamentRepository.fetchRegistrationEntries(...args), [services]);
+}
+
+/** A further page of the players looking for a team; the first page is the board's read. */
+export function useFetchLftPage(): TournamentRepository['fetchLft'] {
+  const services = useServices();
+  return useCallback((...args) => services.tournamentRepository.fetchLft(...args), [services]);
 }

@@ -1,5 +1,4 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { useQueryClient } from '@tanstack/react-query';
 import { ArrowLeft, Lock, Users } from 'lucide-react';
 import { AppBarIconButton, AppBarPage } from '../../../app/presentation/app_bar_page';
 import { pushCreateCommunityPage } from '../../../app/presentation/create_community_page';
@@ -18,7 +17,8 @@ import { useMyHostAccess } from '../../host/application/host_access_providers';
 import { isApprovedHost } from '../../host/domain/host_access';
 import { useCurrentProfile } from '../../profile/application/profile_hooks';
 import { useKeptTournamentControllers, useTournamentActionState } from '../application/tournament_controller_hooks';
-import { manageableTournamentCommunitiesKey, useManageableTournamentCommunities } from '../application/tournament_providers';
+import { useReloadManageableTournamentCommunities } from '../application/tournament_mutations';
+import { useManageableTournamentCommunities } from '../application/tournament_providers';
 import { buildTournamentCreationFormatConfig, matchCountOf, nonNegativeNumber, PointsTableConfigError, POINTS_TABLE_RANKS } from '../domain/points_table_config';
 import type { TournamentCreateRequest } from '../domain/tournament_create_request';
 import {
@@ -105,7 +105,7 @@ export function CreateTournamentScreen() {
 }
 
 function CreateTournamentForm({ leading }: { leading: ReactNode }) {
-  const queryClient = useQueryClient();
+  const reloadCommunities = useReloadManageableTournamentCommunities();
   const navigate = useNavigateOnce();
   const communities = useManageableTournamentCommunities().value;
   const controller = useKeptTournamentControllers().createTournament;
@@ -223,7 +223,7 @@ function CreateTournamentForm({ leading }: { leading: ReactNode }) {
     void run(async () => {
       const id = await pushCreateCommunityPage(undefined);
       if (id === undefined || !isMounted()) return;
-      await queryClient.invalidateQueries({ queryKey: manageableTournamentCommunitiesKey });
+      await reloadCommunities();
       if (isMounted()) setCommunityId(id);
     });
 

@@ -9,7 +9,8 @@ import type { JsonMap } from '../../../core/json/json_reader';
 import { dateControlValue, time24 } from '../../../core/time/date_time_formats';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useKeptTournamentControllers, useTournamentActionState } from '../application/tournament_controller_hooks';
-import { tournamentStandingsKey, tournamentStructureKey, useTournamentRegistrationSummary } from '../application/tournament_providers';
+import { useRefreshStartedTournament } from '../application/tournament_mutations';
+import { useTournamentRegistrationSummary } from '../application/tournament_providers';
 import type { TournamentRepository } from '../data/tournament_repository';
 import { TournamentFormatX, TournamentStatus } from '../domain/tournament_enums';
 import type { TournamentDetail } from '../domain/tournament_summary';
@@ -115,6 +116,7 @@ export function HostLifecycleSection({ detail, onManageMatches }: { detail: Tour
   const lifecycleBusy = useTournamentActionState(lifecycle).busy;
   const structureBusy = useTournamentActionState(structure).busy;
   const action = useAction();
+  const refreshStarted = useRefreshStartedTournament(detail.id);
   const registrationOpen = detail.status === TournamentStatus.registrationOpen;
 
   const run = async (call: (repository: TournamentRepository) => Promise<void>, success: string): Promise<boolean> => {
@@ -159,8 +161,7 @@ export function HostLifecycleSection({ detail, onManageMatches }: { detail: Tour
   const start = () =>
     void action.run(async () => {
       if (!(await run((r) => r.startTournament(detail.id), 'Tournament started.'))) return;
-      void services.queryClient.invalidateQueries({ queryKey: tournamentStructureKey(detail.id) });
-      void services.queryClient.invalidateQueries({ queryKey: tournamentStandingsKey(detail.id) });
+      refreshStarted();
     });
 
   const card = (registrationSummary: JsonMap | null) => (

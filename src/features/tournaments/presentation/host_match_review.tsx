@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useStillShown } from '../../../core/async/use_still_shown';
 import { Image as ImageIcon } from 'lucide-react';
 import { useEffect, useId, useState } from 'react';
@@ -7,19 +6,16 @@ import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { pushPlayerPage, showPlayerDialog } from '../../../app/presentation/presentation';
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { AppTextButton } from '../../../app/presentation/text_button';
-import { useServices } from '../../../app/services/app_services_context';
 import { usePresentationContext, useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import {
-  matchCompetitorRosterKey,
-  matchResultSubmissionsKey,
-  missingMatchResultsKey,
   useMatchCompetitorRoster,
   useMatchResultProgress,
   useMatchResultSubmissions,
   useMissingMatchResults,
 } from '../application/match_providers';
+import { useMatchResultProofRepository } from '../application/match_result_proof_providers';
 import { useKeptTournamentControllers, useTournamentActionState } from '../application/tournament_controller_hooks';
 import type { MatchResultProgress, MatchResultSubmission, MissingMatchResult } from '../domain/match_result';
 import { TournamentMatchStatus, TournamentMatchStatusX } from '../domain/tournament_enums';
@@ -78,14 +74,15 @@ export function hasPlacementConflict(submission: MatchResultSubmission, all: rea
 
 /** The host body of a points-table match: room setup, progress, missing competitors and results. */
 export function HostMatchReview({ tournamentId, match }: { tournamentId: string; match: TournamentMatch }) {
-  const queryClient = useQueryClient();
   const progress = useMatchResultProgress(match.id).value;
-  const missing = useMissingMatchResults(match.id).value;
-  const submissions = useMatchResultSubmissions(match.id).value;
+  const missingRead = useMissingMatchResults(match.id);
+  const missing = missingRead.value;
+  const submissionsRead = useMatchResultSubmissions(match.id);
+  const submissions = submissionsRead.value;
   const reviewable = canReviewMatch(match);
   const missingCount = progress.status === 'data' ? progress.value.missing : 0;
   const showMissing = missingCount > 0 || (missing.status === 'data' && missing.value.length > 0);
-  const reloadMissing = () => void queryClient.invalidateQueries({ queryKey: missingMatchResultsKey(match.id) });
+  const reloadMissing = () => void missingRead.reload();
 
   let progressView;
   if (progress.status === 'loading') progressView = <ThinProgress label="Loading review progress" />;
@@ -120,7 +117,7 @@ export function HostMatchReview({ tournamentId, match }: { tournamentId: string;
     submissionsView = (
       <RetryableMatchReviewError
         message={matchReviewErrorMessage(submissions.error)}
-        onRetry={() => void queryClient.invalidateQueries({ queryKey: matchResultSubmissionsKey(match.id) })}
+        onRetry={() => void submissionsRead.reload()}
       />
     );
   } else {
@@ -201,7 +198,7 @@ function ReviewSubmissionCard({
 }) {
   const controller = useKeptTournamentControllers().matchResult;
   const busy = useTournamentActionState(controller).busy;
-  const services = useServices();
+  const proofs = useMatchResultProofRepository();
   const isShown = useStillShown();
 
   async function approve() {
@@ -240,7 +237,7 @@ function ReviewSubmissionCard({
               icon={<ImageIcon size={18} />}
               onPressed={() => {
                 const path = submission.proofPath;
-                if (path !== null) void showProof(services.matchResultProofRepository.createSignedReadUrl(path));
+                if (path !== null) void showProof(proofs.createSignedReadUrl(path));
               }}
             />
           </div>
@@ -404,8 +401,8 @@ function HostEntryWithRoster({
   userId: string;
 }) {
   const key = { competitorId: competitor.competitorId, matchId: match.id };
-  const roster = useMatchCompetitorRoster(key).value;
-  const queryClient = useQueryClient();
+  const rosterRead = useMatchCompetitorRoster(key);
+  const roster = rosterRead.value;
   const close = useOverlayClose();
   if (roster.status === 'data' && roster.value.length > 0) {
     return (
@@ -423,7 +420,7 @@ function HostEntryWithRoster({
     body = (
       <div className={styles.page}>
         <p className="kv-body-medium">Could not load this competitor roster.</p>
-        <AppTextButton label="Retry" onPressed={() => void queryClient.invalidateQueries({ queryKey: matchCompetitorRosterKey(key) })} />
+        <AppTextButton label="Retry" onPressed={() => void rosterRead.reload()} />
       </div>
     );
   } else body = <CentredText text="The match roster returned no player data." />;

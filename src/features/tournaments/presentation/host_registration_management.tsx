@@ -7,11 +7,11 @@ import { PlayerLabeledField } from '../../../app/presentation/player_labeled_fie
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { CentredSpinner, Spinner } from '../../../app/presentation/spinner';
 import { AppTextButton } from '../../../app/presentation/text_button';
-import { useServices } from '../../../app/services/app_services_context';
 import { useAction } from '../../../core/async/action_runner';
 import { wholePartOf, type JsonMap } from '../../../core/json/json_reader';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useKeptTournamentControllers, useTournamentActionState } from '../application/tournament_controller_hooks';
+import { useFetchRegistrationEntries } from '../application/tournament_lists';
 import { useTournamentRegistrationSummary, useTournamentTeams } from '../application/tournament_providers';
 import {
   TournamentGameCategory,
@@ -63,7 +63,7 @@ interface PagesModel {
  * and drops the earlier page, so rows of another filter never show under the selected chip.
  */
 function useRegistrationPages(tournamentId: string) {
-  const services = useServices();
+  const fetchEntries = useFetchRegistrationEntries();
   const initial: PagesModel = { filter: 'REGISTERED', entries: [], loading: false, hasMore: true, error: null, generation: 0 };
   // The ref is what loads read and write; the state mirrors it for drawing.
   const model = useRef<PagesModel>(initial);
@@ -95,7 +95,7 @@ function useRegistrationPages(tournamentId: string) {
       const offset = model.current.entries.length;
       const isCurrent = () => mounted.current && model.current.generation === generation;
       try {
-        const page = await services.tournamentRepository.fetchRegistrationEntries(REGISTRATION_PAGE_SIZE, offset, wanted, tournamentId);
+        const page = await fetchEntries(REGISTRATION_PAGE_SIZE, offset, wanted, tournamentId);
         if (!isCurrent()) return;
         model.current = { ...model.current, entries: [...model.current.entries, ...page], hasMore: page.length === REGISTRATION_PAGE_SIZE };
       } catch (error) {
@@ -105,7 +105,7 @@ function useRegistrationPages(tournamentId: string) {
       model.current = { ...model.current, loading: false };
       rerender();
     },
-    [services, tournamentId],
+    [fetchEntries, tournamentId],
   );
 
   useEffect(() => {

@@ -7,9 +7,10 @@ import { useServices } from '../../../app/services/app_services_context';
 import { useAction, type ActionOutcome } from '../../../core/async/action_runner';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { showSnackBar } from '../../../platform/snack_bar';
-import { useTeamInvitationController, useTournamentActionState, useTournamentLftController } from '../application/tournament_controller_hooks';
+import { useTeamInvitationController } from '../application/tournament_controller_hooks';
 import type { TournamentPlayerScope } from '../application/tournament_player_scope';
-import { myTournamentLftKey, tournamentLftKey, useMyReusableLftCard, useMyTournamentLft, useMyTournamentTeam } from '../application/tournament_providers';
+import { failureToShow, useDeleteTournamentLft, useRefreshLftBoard, useSaveTournamentLft } from '../application/tournament_mutations';
+import { useMyReusableLftCard, useMyTournamentLft, useMyTournamentTeam } from '../application/tournament_providers';
 import type { PlayerTournamentTeam } from '../domain/player_tournament_team';
 import { TournamentStatus } from '../domain/tournament_enums';
 import type { TournamentLftDraft, TournamentLftProfile } from '../domain/tournament_lft';
@@ -33,8 +34,9 @@ export function LftBoard({ detail, scope }: { detail: TournamentDetail; scope: T
   const teamRead = useMyTournamentTeam(scope);
   const myLft = useMyTournamentLft(scope).value;
   const savedCardRead = useMyReusableLftCard().value;
-  const lftController = useTournamentLftController();
-  const lftBusy = useTournamentActionState(lftController).busy;
+  const saveLft = useSaveTournamentLft(detail.id);
+  const deleteLft = useDeleteTournamentLft(detail.id);
+  const lftBusy = saveLft.isPending || deleteLft.isPending;
   const invitationController = useTeamInvitationController();
   const lftAction = useAction();
   const invitationAction = useAction();
@@ -51,8 +53,12 @@ export function LftBoard({ detail, scope }: { detail: TournamentDetail; scope: T
     void lftAction.run(async () => {
       const draft = await showLftEditor(profile, template);
       if (draft === undefined || !lftAction.isMounted()) return;
-      await lftController.save(detail.id, draft);
-      if (lftAction.isMounted() && lftController.store.getState().value.status === 'error') snack('Could not save LFT profile.');
+      try {
+        await saveLft.mutateAsync(draft);
+      } catch (error) {
+        // A save that ended for another account is dropped without a word.
+        if (lftAction.isMounted() && failureToShow(error) !== null) snack('Could not save LFT profile.');
+      }
     });
 
   const stopLooking = (profile: TournamentLftProfile) =>
@@ -63,9 +69,12 @@ export function LftBoard({ detail, scope }: { detail: TournamentDetail; scope: T
         confirmLabel: 'Stop Looking',
       });
       if (!yes || !lftAction.isMounted()) return;
-      const outcome = await lftController.delete(detail.id);
-      // The profile stays on the board, so a failure is said out loud.
-      if (outcome.ran && !outcome.ok && lftAction.isMounted()) snack('Could not remove your LFT profile.');
+      try {
+        await deleteLft.mutateAsync();
+      } catch {
+        // The profile stays on the board, so a failure is said out loud.
+        if (lftAction.isMounted()) snack('Could not remove your LFT profile.');
+      }
     });
 
   /**
@@ -96,11 +105,7 @@ export function LftBoard({ detail, scope }: { detail: TournamentDetail; scope: T
     );
   };
 
-  const refresh = () => {
-    void services.queryClient.invalidateQueries({ queryKey: tournamentLftKey(detail.id) });
-    void services.queryClient.invalidateQueries({ queryKey: myTournamentLftKey(scope) });
-    return Promise.resolve();
-  };
+  const refresh = useRefreshLftBoard(scope);
 
   let ownProfile: ReactNode;
   if (myLft.status === 'loading') ownProfile = <div className={styles.progress} role="progressbar" aria-label="Loading your LFT profile" />;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { CentredSpinner } from '../../../app/presentation/spinner';
 import { AppTextButton } from '../../../app/presentation/text_button';
-import { useServices } from '../../../app/services/app_services_context';
 import { useAction } from '../../../core/async/action_runner';
 import { showSnackBar } from '../../../platform/snack_bar';
+import { useFetchLftPage } from '../application/tournament_lists';
 import { useTournamentLft } from '../application/tournament_providers';
 import type { TournamentLftProfile } from '../domain/tournament_lft';
 import { LftPlayerCard } from './lft_player_card';
@@ -32,7 +32,7 @@ export function LftPlayerList({
   inviteBusy: boolean;
   onInvite: (profile: TournamentLftProfile) => void;
 }) {
-  const services = useServices();
+  const fetchPage = useFetchLftPage();
   const firstPage = useTournamentLft(tournamentId);
   const [extraProfiles, setExtraProfiles] = useState<readonly TournamentLftProfile[]>([]);
   const [hasMore, setHasMore] = useState(true);
@@ -44,7 +44,7 @@ export function LftPlayerList({
       // Only this action changes the extra pages, and it runs one at a time.
       const extra = extraProfiles;
       try {
-        const page = await services.tournamentRepository.fetchLft(PAGE_SIZE, PAGE_SIZE + extra.length, tournamentId);
+        const page = await fetchPage(PAGE_SIZE, PAGE_SIZE + extra.length, tournamentId);
         if (!loadMoreAction.isMounted()) return;
         const known = new Set(extra.map((profile) => profile.userId));
         setExtraProfiles([...extra, ...page.filter((profile) => !known.has(profile.userId))]);

@@ -6,9 +6,9 @@ import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { pushPlayerPage } from '../../../app/presentation/presentation';
 import { CentredSpinner } from '../../../app/presentation/spinner';
-import { useServices } from '../../../app/services/app_services_context';
 import { usePresentationContext, useOverlayClose, type PresentationContext } from '../../../platform/overlay/overlay_context';
 import { showSnackBar } from '../../../platform/snack_bar';
+import { useMatchResultProofRepository } from '../application/match_result_proof_providers';
 import { useKeptTournamentControllers, useTournamentActionState } from '../application/tournament_controller_hooks';
 import { canSubmitTournamentMatchResult } from '../data/match_result_proof_repository';
 import { MatchResultSubmissionException } from '../data/match_result_submission';
@@ -63,7 +63,7 @@ function rosterRows(props: MatchResultFormProps): readonly RosterRow[] {
 /** The result form page: placement, kills, an optional override and the screenshot. */
 export function MatchResultForm(props: MatchResultFormProps) {
   const { tournamentId, match, userId, onBehalf } = props;
-  const services = useServices();
+  const proofs = useMatchResultProofRepository();
   const controller = useKeptTournamentControllers().matchResult;
   const controllerBusy = useTournamentActionState(controller).busy;
   const close = useOverlayClose();
@@ -108,7 +108,7 @@ export function MatchResultForm(props: MatchResultFormProps) {
 
   async function pick() {
     try {
-      const file = await services.matchResultProofRepository.pick();
+      const file = await proofs.pick();
       if (file !== null && isShown()) setScreenshot(file);
     } catch (failure) {
       if (isShown() && failure instanceof ResultProofException) setError(failure.message);
@@ -126,7 +126,7 @@ export function MatchResultForm(props: MatchResultFormProps) {
 
   async function removeProof(path: string) {
     try {
-      await services.matchResultProofRepository.delete(path);
+      await proofs.delete(path);
     } catch {
       // The object stays behind; the result itself was not recorded.
     }
@@ -153,7 +153,7 @@ export function MatchResultForm(props: MatchResultFormProps) {
     const lines = playerLines();
     let path: string | null = null;
     try {
-      if (screenshot !== null) path = await services.matchResultProofRepository.upload(screenshot, match.id, tournamentId, userId);
+      if (screenshot !== null) path = await proofs.upload(screenshot, match.id, tournamentId, userId);
       if (!canSubmitTournamentMatchResult(path, match.resultScreenshotRequired)) {
         if (path !== null) await removeProof(path);
         if (isShown()) setError('Screenshot upload did not complete. The result was not submitted.');

@@ -8,6 +8,7 @@ import { showPlayerDialog } from '../../../app/presentation/presentation';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { useServices } from '../../../app/services/app_services_context';
 import { useGameMaps } from '../application/match_providers';
+import { useSaveMatchRoom } from '../application/tournament_mutations';
 import type { MatchRoom } from '../domain/match_room';
 import { formatRoomDateTime } from '../domain/points_match';
 import { TournamentGameKey } from '../domain/tournament_enums';
@@ -30,6 +31,7 @@ const blankToNull = (text: string) => (text.trim() === '' ? null : text.trim());
 /** The room form, in a bottom sheet; closes through onSaved after a save. */
 export function MatchRoomEditor({ matchId, room, gameKey, onSaved }: MatchRoomEditorProps) {
   const services = useServices();
+  const saveRoom = useSaveMatchRoom(matchId);
   const [map, setMap] = useState(room?.mapName ?? '');
   const [roomId, setRoomId] = useState(room?.roomId ?? '');
   const [password, setPassword] = useState(room?.roomPassword ?? '');
@@ -65,17 +67,18 @@ export function MatchRoomEditor({ matchId, room, gameKey, onSaved }: MatchRoomEd
     setSaving(true);
     setError(null);
     try {
-      const repository = services.tournamentRepository;
-      await repository.saveMatchRoom(matchId, {
-        roomId: blankToNull(roomId),
-        roomPassword: blankToNull(password),
-        scheduledAt,
-        joinInstruction: blankToNull(instruction),
-        screenshotRequired,
-      });
       // A blank field never clears a map; an unchanged one is not sent again.
       const wanted = map.trim();
-      if (wanted !== '' && wanted !== (room?.mapName?.trim() ?? null)) await repository.setTournamentMatchMap(matchId, wanted);
+      await saveRoom.mutateAsync({
+        room: {
+          roomId: blankToNull(roomId),
+          roomPassword: blankToNull(password),
+          scheduledAt,
+          joinInstruction: blankToNull(instruction),
+          screenshotRequired,
+        },
+        map: wanted !== '' && wanted !== (room?.mapName?.trim() ?? null) ? wanted : null,
+      });
       if (isShown()) onSaved();
     } catch {
       if (isShown()) setError('Could not save room details. Please retry.');

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useStillShown } from '../../../core/async/use_still_shown';
 import { Copy, Eye, EyeOff } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
@@ -9,11 +8,16 @@ import { AppTextButton } from '../../../app/presentation/text_button';
 import { useAction } from '../../../core/async/action_runner';
 import { copyText } from '../../../platform/clipboard';
 import { showSnackBar } from '../../../platform/snack_bar';
-import { useServices } from '../../../app/services/app_services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import { hostMatchRoomKey, participantMatchRoomKey, useHostMatchRoom, useParticipantMatchRoom } from '../application/match_providers';
+import {
+  useHostMatchRoom,
+  useHostMatchRoomFetching,
+  useParticipantMatchRoom,
+  useParticipantMatchRoomFetching,
+} from '../application/match_providers';
 import { useKeptTournamentControllers, useTournamentActionState } from '../application/tournament_controller_hooks';
-import { tournamentStructureKey, useTournamentDetail, useTournamentStructure } from '../application/tournament_providers';
+import { useForgetParticipantMatchRoom, useRefreshMatchRoom, useSetMatchRoomPublished } from '../application/tournament_mutations';
+import { useTournamentDetail, useTournamentStructure } from '../application/tournament_providers';
 import type { MatchRoom } from '../domain/match_room';
 import { formatRoomDateTime, hasRoomId, mapNameFromStructure } from '../domain/points_match';
 import { TournamentGameKey, TournamentMatchStatus } from '../domain/tournament_enums';
@@ -43,7 +47,7 @@ export interface ParticipantMatchRoomSectionProps {
 /** The published room for a participant; credentials go once the match is completed. */
 export function ParticipantMatchRoomSection({ tournamentId, match, userId }: ParticipantMatchRoomSectionProps) {
   const completed = match.status === TournamentMatchStatus.completed;
-  const queryClient = useQueryClient();
+  const forgetRoom = useForgetParticipantMatchRoom();
   const [passwordVisible, setPasswordVisible] = useState(false);
   const seen = useRef({ completed, userId });
 
@@ -53,12 +57,12 @@ export function ParticipantMatchRoomSection({ tournamentId, match, userId }: Par
     if (before.userId !== userId) setPasswordVisible(false);
     // No cached credentials survive the end of the match.
     if (!before.completed && completed && before.userId !== null) {
-      const key = participantMatchRoomKey({ matchId: match.id, userId: before.userId });
-      const frame = requestAnimationFrame(() => void queryClient.invalidateQueries({ queryKey: key }));
+      const oldUserId = before.userId;
+      const frame = requestAnimationFrame(() => forgetRoom(match.id, oldUserId));
       return () => cancelAnimationFrame(frame);
     }
     return undefined;
-  }, [completed, userId, match.id, queryClient]);
+  }, [completed, userId, match.id, forgetRoom]);
 
   if (completed) return <PlainCard text="Room details are unavailable after match completion." />;
   if (userId === null) return <PlainCard text="Sign in to view published room details." />;
@@ -95,7 +99,7 @@ function ParticipantRoom({
   onTogglePassword: () => void;
 }) {
   const read = useParticipantMatchRoom({ matchId: match.id, userId });
-  const fetching = useRoomFetching(participantMatchRoomKey({ matchId: match.id, userId }));
+  const fetching = useParticipantMatchRoomFetching({ matchId: match.id, userId });
   const mapName = mapNameFromStructure(useLoadedStructure(tournamentId), match);
   const room = read.value;
   let body;
@@ -112,19 +116,6 @@ function ParticipantRoom({
       </div>
     </AppSurfaceCard>
   );
-}
-
-function useRoomFetching(queryKey: readonly unknown[]): boolean {
-  const queryClient = useQueryClient();
-  const [fetching, setFetching] = useState(() => queryClient.isFetching({ queryKey }) > 0);
-  const hash = JSON.stringify(queryKey);
-  useEffect(() => {
-    const key = JSON.parse(hash) as readonly unknown[];
-    const update = () => setFetching(queryClient.isFetching({ queryKey: key }) > 0);
-    update();
-    return queryClient.getQueryCache().subscribe(update);
-  }, [queryClient, hash]);
-  return fetching;
 }
 
 function ParticipantRoomContents({
@@ -223,10 +214,8 @@ export interface HostMatchRoomSectionProps {
 
 /** The host's room setup: configure, publish and start a ready match. */
 export function HostMatchRoomSection({ tournamentId, match }: HostMatchRoomSectionProps) {
-  const services = useServices();
-  const queryClient = services.queryClient;
   const read = useHostMatchRoom(match.id);
-  const fetching = useRoomFetching(hostMatchRoomKey(match.id));
+  const fetching = useHostMatchRoomFetching(match.id);
   const detail = useTournamentDetail(tournamentId).value;
   const gameKey = detail.status === 'data' && detail.value !== null ? detail.value.gameKey : TournamentGameKey.unknown;
   const mapName = mapNameFromStructure(useLoadedStructure(tournamentId), match);
@@ -234,12 +223,9 @@ export function HostMatchRoomSection({ tournamentId, match }: HostMatchRoomSecti
   const starting = useTournamentActionState(resultController).busy;
   const userId = useAuthenticatedUserId();
   const visibility = useAction();
-
-  function refreshRoom() {
-    void queryClient.invalidateQueries({ queryKey: hostMatchRoomKey(match.id) });
-    void queryClient.invalidateQueries({ queryKey: tournamentStructureKey(tournamentId) });
-    if (userId !== null) void queryClient.invalidateQueries({ queryKey: participantMatchRoomKey({ matchId: match.id, userId }) });
-  }
+  const publish = useSetMatchRoomPublished(match.id);
+  const refreshRoomFor = useRefreshMatchRoom(tournamentId, match.id);
+  const refreshRoom = () => refreshRoomFor(userId);
 
   async function setPublished(published: boolean) {
     const confirmed = await confirmMatchAction(
@@ -248,7 +234,7 @@ export function HostMatchRoomSection({ tournamentId, match }: HostMatchRoomSecti
       published ? 'Publish' : 'Unpublish',
     );
     if (!confirmed || !visibility.isMounted()) return;
-    const outcome = await visibility.run(() => services.tournamentRepository.setMatchRoomPublished(match.id, published));
+    const outcome = await visibility.run(() => publish.mutateAsync(published));
     if (outcome === undefined) return;
     if (outcome.ok) refreshRoom();
     else showSnackBar('Could not update room visibility.');
@@ -276,7 +262,7 @@ export function HostMatchRoomSection({ tournamentId, match }: HostMatchRoomSecti
     body = (
       <div className={styles.row}>
         <p className={`kv-body-medium ${styles.rowText}`}>Room setup is unavailable.</p>
-        <AppTextButton label="Retry" onPressed={() => void queryClient.invalidateQueries({ queryKey: hostMatchRoomKey(match.id) })} />
+        <AppTextButton label="Retry" onPressed={() => void read.reload()} />
       </div>
     );
   } else {

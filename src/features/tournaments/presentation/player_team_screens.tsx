@@ -8,11 +8,10 @@ import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
 import { useServices } from '../../../app/services/app_services_context';
-import { useAction, type ActionOutcome } from '../../../core/async/action_runner';
+import { useAction } from '../../../core/async/action_runner';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import { usePlayerTournamentTeamController, useTournamentActionState } from '../application/tournament_controller_hooks';
-import type { PlayerTournamentTeamController } from '../application/tournament_controllers';
+import { failureToShow, useCreatePlayerTournamentTeam, useJoinPlayerTournamentTeam } from '../application/tournament_mutations';
 import { tournamentPlayerScope } from '../application/tournament_player_scope';
 import { useMyTournamentTeam, useTournamentDetail } from '../application/tournament_providers';
 import {
@@ -121,24 +120,11 @@ function validate(kind: TeamFormKind, values: TeamFormValues): TeamFormErrors {
   return errors;
 }
 
-function send(
-  controller: PlayerTournamentTeamController,
-  kind: TeamFormKind,
-  detail: TournamentDetail,
-  values: TeamFormValues,
-  role: TournamentPlayerTeamRole,
-  asSubstitute: boolean,
-): Promise<ActionOutcome<unknown>> {
-  const ign = values.ign.trim();
-  const bgmiUid = values.bgmiUid.trim();
-  if (kind === 'create') return controller.create(detail.id, values.teamName.trim(), ign, bgmiUid, role);
-  // A switch turned on earlier counts only where the tournament takes substitutes.
-  return controller.join(detail.id, normalizeTournamentTeamCode(values.teamCode), ign, bgmiUid, role, detail.allowSubstitute && asSubstitute);
-}
 
 function TeamForm({ detail, kind, onDone }: { detail: TournamentDetail; kind: TeamFormKind; onDone: () => void }) {
-  const controller = usePlayerTournamentTeamController();
-  const busy = useTournamentActionState(controller).busy;
+  const createTeam = useCreatePlayerTournamentTeam(detail.id);
+  const joinTeam = useJoinPlayerTournamentTeam(detail.id);
+  const busy = createTeam.isPending || joinTeam.isPending;
   const action = useAction();
   const { containerRef, focusFirstInvalid } = useFocusFirstInvalidField<HTMLFormElement>();
   const [values, setValues] = useState<TeamFormValues>({ teamName: '', teamCode: '', ign: '', bgmiUid: '' });
@@ -158,15 +144,22 @@ function TeamForm({ detail, kind, onDone }: { detail: TournamentDetail; kind: Te
       return;
     }
     void action.run(async () => {
-      const outcome = await send(controller, kind, detail, values, role, asSubstitute);
-      if (!action.isMounted()) return;
-      const state = controller.store.getState().value;
-      if (outcome.ran && outcome.ok && state.status !== 'error') {
-        onDone();
+      const ign = values.ign.trim();
+      const bgmiUid = values.bgmiUid.trim();
+      try {
+        if (kind === 'create') await createTeam.mutateAsync({ teamName: values.teamName.trim(), ign, bgmiUid, role });
+        else {
+          const teamCode = normalizeTournamentTeamCode(values.teamCode);
+          // A switch turned on earlier counts only where the tournament takes substitutes.
+          await joinTeam.mutateAsync({ teamCode, ign, bgmiUid, role, asSubstitute: detail.allowSubstitute && asSubstitute });
+        }
+      } catch (failure) {
+        if (!action.isMounted()) return;
+        const error = failureToShow(failure);
+        showSnackBar(kind === 'create' ? readablePlayerTeamError(error) : readableJoinTeamError(error));
         return;
       }
-      const error = state.status === 'error' ? state.error : null;
-      showSnackBar(kind === 'create' ? readablePlayerTeamError(error) : readableJoinTeamError(error));
+      if (action.isMounted()) onDone();
     });
   }
 

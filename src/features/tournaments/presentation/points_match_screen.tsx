@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { ArrowLeft, RefreshCw } from 'lucide-react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppStatusChip, AppStatusTone, AppSurfaceCard } from '../../../app/presentation/app_ui';
@@ -10,14 +9,12 @@ import { useKeptRead } from '../../../core/async/use_kept_query';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import { myMatchResultKey, participantMatchRoomKey, useMyMatchResult } from '../application/match_providers';
+import { useMyMatchResult } from '../application/match_providers';
+import { useRefreshPointsMatch } from '../application/tournament_mutations';
 import { tournamentPlayerScope } from '../application/tournament_player_scope';
 import {
-  myTournamentRegistrationKey,
   myTournamentRegistrationQuery,
-  myTournamentTeamKey,
   myTournamentTeamQuery,
-  tournamentStructureKey,
   useTournamentStructure,
 } from '../application/tournament_providers';
 import {
@@ -41,10 +38,10 @@ const NO_USER = '';
 /** The page of one points-table match: the room and the player's result, or the host's review. */
 export function PointsMatchScreen({ tournamentId, match: listed, participationMode, isHost }: PointsMatchPageArgs) {
   const services = useServices();
-  const queryClient = useQueryClient();
   const close = useOverlayClose();
   const userId = useAuthenticatedUserId();
   const solo = participationMode === TournamentParticipationMode.solo;
+  const refreshMatch = useRefreshPointsMatch(tournamentId, listed.id, solo);
   const scope = tournamentPlayerScope(tournamentId, userId ?? NO_USER);
   const structureRead = useTournamentStructure(tournamentId).value;
   const structure: TournamentStructure | null = structureRead.status === 'data' ? structureRead.value : null;
@@ -54,19 +51,7 @@ export function PointsMatchScreen({ tournamentId, match: listed, participationMo
   const team = useKeptRead({ ...myTournamentTeamQuery(services, scope, userId), enabled: userId !== null && !solo }).value;
   const matchKey = { matchId: listed.id, userId: userId ?? NO_USER };
 
-  async function refresh() {
-    const user = userId;
-    const keys: (readonly unknown[])[] = [tournamentStructureKey(tournamentId)];
-    if (user !== null) {
-      const userScope = tournamentPlayerScope(tournamentId, user);
-      keys.push(
-        solo ? myTournamentRegistrationKey(userScope) : myTournamentTeamKey(userScope),
-        myMatchResultKey({ matchId: listed.id, userId: user }),
-        participantMatchRoomKey({ matchId: listed.id, userId: user }),
-      );
-    }
-    await Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
-  }
+  const refresh = () => refreshMatch(userId);
 
   // Every visit reloads, even over cached values.
   const opened = useRef(false);

@@ -6,15 +6,16 @@ import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
 import { useServices } from '../../../app/services/app_services_context';
-import { ActionOutcome, useAction } from '../../../core/async/action_runner';
+import { useAction } from '../../../core/async/action_runner';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import {
-  usePlayerTournamentTeamController,
-  useRegistrationV2Controller,
-  useTournamentActionState,
-} from '../application/tournament_controller_hooks';
-import type { PlayerTournamentTeamController } from '../application/tournament_controllers';
+  failureToShow,
+  useLeaveOrRemoveTeamMember,
+  useRegisterSolo,
+  useSetTeamMemberSubstitute,
+  useWithdrawEntry,
+} from '../application/tournament_mutations';
 import { tournamentPlayerScope, type TournamentPlayerScope } from '../application/tournament_player_scope';
 import { useMyTournamentRegistration, useMyTournamentTeam, useTournamentDetail } from '../application/tournament_providers';
 import type { PlayerTournamentTeamMember } from '../domain/player_tournament_team';
@@ -105,17 +106,22 @@ function useRosterOpen(detail: TournamentDetail): boolean {
 
 function SoloParticipation({ detail, scope }: { detail: TournamentDetail; scope: TournamentPlayerScope }) {
   const registration = useMyTournamentRegistration(scope).value;
-  const controller = useRegistrationV2Controller();
-  const busy = useTournamentActionState(controller).busy;
+  const registerSolo = useRegisterSolo(detail.id);
+  const withdrawEntry = useWithdrawEntry(detail.id);
+  const busy = registerSolo.isPending || withdrawEntry.isPending;
   const rosterOpen = useRosterOpen(detail);
   const action = useAction();
 
   const register = () =>
     void action.run(async () => {
+      let failed = false;
       const submitted = await runSoloRegistrationDialogFlow(action.isMounted, (input) =>
-        controller.registerSolo(detail.id, input.ign, input.bgmiUid),
+        registerSolo.mutateAsync(input).catch((error: unknown) => {
+          // A registration that ended for another account is dropped without a word.
+          failed = failureToShow(error) !== null;
+        }),
       );
-      if (submitted && action.isMounted() && controller.store.getState().value.status === 'error') {
+      if (submitted && action.isMounted() && failed) {
         showSnackBar('Registration could not be completed.');
       }
     });
@@ -123,10 +129,11 @@ function SoloParticipation({ detail, scope }: { detail: TournamentDetail; scope:
   const withdraw = (entryId: string) =>
     void action.run(async () => {
       if (!(await confirmTournamentAction({ title: 'Withdraw registration?', confirmLabel: 'Withdraw' }))) return;
-      const outcome = await controller.withdraw(detail.id, entryId);
-      // A failed withdrawal leaves the old status on the panel, so it is said out loud.
-      if (outcome.ran && !outcome.ok && action.isMounted()) {
-        showSnackBar('Withdrawal could not be completed.');
+      try {
+        await withdrawEntry.mutateAsync(entryId);
+      } catch {
+        // A failed withdrawal leaves the old status on the panel, so it is said out loud.
+        if (action.isMounted()) showSnackBar('Withdrawal could not be completed.');
       }
     });
 
@@ -144,20 +151,12 @@ function SoloParticipation({ detail, scope }: { detail: TournamentDetail; scope:
   );
 }
 
-/** The success sentence when the change came back, else the controller's failure as a sentence. */
-function showTeamMutationResult(controller: PlayerTournamentTeamController, outcome: ActionOutcome<string>, success: string) {
-  if (outcome.ran && outcome.ok) {
-    showSnackBar(success);
-    return;
-  }
-  const state = controller.store.getState().value;
-  showSnackBar(readableTeamMutationError(state.status === 'error' ? state.error : null));
-}
 
 function TeamParticipation({ detail, scope }: { detail: TournamentDetail; scope: TournamentPlayerScope }) {
   const teamRead = useMyTournamentTeam(scope).value;
-  const controller = usePlayerTournamentTeamController();
-  const busy = useTournamentActionState(controller).busy;
+  const substituteChange = useSetTeamMemberSubstitute(detail.id);
+  const memberRemoval = useLeaveOrRemoveTeamMember(detail.id);
+  const busy = substituteChange.isPending || memberRemoval.isPending;
   const rosterOpen = useRosterOpen(detail);
   const navigateOnce = useNavigateOnce();
   const action = useAction();
@@ -176,12 +175,18 @@ function TeamParticipation({ detail, scope }: { detail: TournamentDetail; scope:
     );
   }
 
-  const mutate = (question: Parameters<typeof confirmTournamentAction>[0] | null, change: () => Promise<ActionOutcome<string>>, success: string) =>
+  // The success sentence when the change came back, else the failure as a sentence.
+  const mutate = (question: Parameters<typeof confirmTournamentAction>[0] | null, change: () => Promise<unknown>, success: string) =>
     void action.run(async () => {
       if (question !== null && !(await confirmTournamentAction(question))) return;
       if (!action.isMounted()) return;
-      const outcome = await change();
-      if (action.isMounted()) showTeamMutationResult(controller, outcome, success);
+      let text = success;
+      try {
+        await change();
+      } catch (error) {
+        text = readableTeamMutationError(failureToShow(error));
+      }
+      if (action.isMounted()) showSnackBar(text);
     });
 
   const leave = () =>
@@ -191,7 +196,7 @@ function TeamParticipation({ detail, scope }: { detail: TournamentDetail; scope:
         message: 'Leave this team? You can join or create another team while registration remains open.',
         confirmLabel: 'Leave team',
       },
-      () => controller.leaveOrRemoveMember(detail.id, team.id, scope.userId),
+      () => memberRemoval.mutateAsync({ teamId: team.id, memberUserId: scope.userId }),
       'You left the team.',
     );
   const remove = (member: PlayerTournamentTeamMember) =>
@@ -201,13 +206,13 @@ function TeamParticipation({ detail, scope }: { detail: TournamentDetail; scope:
         message: `Remove ${member.ign} from the team? Removing a required starter may make the team incomplete.`,
         confirmLabel: 'Remove',
       },
-      () => controller.leaveOrRemoveMember(detail.id, team.id, member.userId),
+      () => memberRemoval.mutateAsync({ teamId: team.id, memberUserId: member.userId }),
       'Member removed.',
     );
   const setSubstitute = (member: PlayerTournamentTeamMember, substitute: boolean) =>
     mutate(
       null,
-      () => controller.setSubstitute(detail.id, team.id, member.userId, substitute),
+      () => substituteChange.mutateAsync({ teamId: team.id, memberUserId: member.userId, substitute }),
       substitute ? `${member.ign} is now a substitute.` : `${member.ign} is now a starter.`,
     );
 
