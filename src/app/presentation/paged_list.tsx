@@ -248,7 +248,7 @@ export interface PagedListFooterProps {
   readonly onRetry: () => Promise<unknown>;
   /** Shown while the next page loads; a spinner unless given. */
   readonly loading?: ReactNode;
-  /** Shown after a failed page; a "Retry loading more" text button unless given. */
+  /** Shown after a failed page; a "Retry loading more" text button unless given (null for nothing). */
   readonly failure?: ReactNode;
   /** Shown once no page is left; nothing unless given. */
   readonly end?: ReactNode;
@@ -259,21 +259,19 @@ export interface PagedListFooterProps {
 /** The row under a paged list: loading more, the retry of a failed page, or the end. */
 export function PagedListFooter({ isLoadingMore, failed, hasMore, onRetry, loading, failure, end, idle }: PagedListFooterProps) {
   if (isLoadingMore) {
+    if (loading !== undefined) return loading;
     return (
-      loading ?? (
-        <div className={styles.footer} role="status" aria-label="Loading more">
-          <Spinner size={18} />
-        </div>
-      )
+      <div className={styles.footer} role="status" aria-label="Loading more">
+        <Spinner size={18} />
+      </div>
     );
   }
   if (failed) {
+    if (failure !== undefined) return failure;
     return (
-      failure ?? (
-        <div className={styles.footer}>
-          <RetryButton variant="text" label="Retry loading more" icon={<RefreshCw size={16} />} onRetry={onRetry} />
-        </div>
-      )
+      <div className={styles.footer}>
+        <RetryButton variant="text" label="Retry loading more" icon={<RefreshCw size={16} />} onRetry={onRetry} />
+      </div>
     );
   }
   return (hasMore ? idle : end) ?? null;

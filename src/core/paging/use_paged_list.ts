@@ -1,5 +1,6 @@
 import {
   useInfiniteQuery,
+  useQueryClient,
   type InfiniteData,
   type QueryKey,
   type UseInfiniteQueryOptions,
@@ -64,6 +65,9 @@ export function usePagedList<TPage, TRow, TKey extends QueryKey, TParam>(
   { rowsOf, idOf }: PagedListOptions<TPage, TRow>,
 ): PagedListRows<TPage, TRow> {
   const result = useInfiniteQuery(query);
+  const client = useQueryClient();
+  // Asked of the cache at call time, so two calls in one tick still see the first load running.
+  const busy = () => client.isFetching({ queryKey: query.queryKey, exact: true }) > 0;
   const pages = useMemo(() => result.data?.pages ?? [], [result.data]);
   // The list's own functions are fixed per list, so the rows follow the pages alone.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -77,7 +81,7 @@ export function usePagedList<TPage, TRow, TKey extends QueryKey, TParam>(
     isFetching: result.isFetching,
     hasMore: result.hasNextPage,
     error: result.isError && !result.isFetching ? result.error : null,
-    loadMore: () => (result.isFetching || !result.hasNextPage ? Promise.resolve() : nextPage()),
+    loadMore: () => (busy() || !result.hasNextPage ? Promise.resolve() : nextPage()),
     retry: () => (result.data === undefined ? result.refetch() : nextPage()),
   };
 }

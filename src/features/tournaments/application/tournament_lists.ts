@@ -1,5 +1,6 @@
-import { infiniteQueryOptions, useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
+import { infiniteQueryOptions, type InfiniteData } from '@tanstack/react-query';
 import { useCallback } from 'react';
+import { usePagedList } from '../../../core/paging/use_paged_list';
 import type { AppServices } from '../../../app/services/app_services';
 import { useServices } from '../../../app/services/app_services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
@@ -64,37 +65,27 @@ export interface TournamentList {
   loadMore(): Promise<void>;
 }
 
+const tournamentRows = (page: TournamentPage) => page.items;
+
 export function useTournamentList(name: TournamentListName): TournamentList {
   const services = useServices();
   const userId = useAuthenticatedUserId();
-  const query = useInfiniteQuery(tournamentListQuery(services, name, userId));
-  const pages = query.data?.pages ?? [];
-
-  // Asked of the cache at call time, so two taps in one tick still see the first load running.
-  const isBusy = useCallback(
-    () => services.queryClient.isFetching({ queryKey: [...tournamentListKey(name), userId], exact: true }) > 0,
-    [services, name, userId],
-  );
+  // No ids: a tournament on two pages shows twice.
+  const list = usePagedList(tournamentListQuery(services, name, userId), { rowsOf: tournamentRows });
 
   const refresh = useCallback(async () => {
-    if (userId === null || isBusy()) return;
+    if (userId === null || services.queryClient.isFetching({ queryKey: [...tournamentListKey(name), userId], exact: true }) > 0) return;
     await services.queryClient.resetQueries({ queryKey: [...tournamentListKey(name), userId], exact: true });
-  }, [services, name, userId, isBusy]);
-
-  const { hasNextPage, fetchNextPage } = query;
-  const loadMore = useCallback(async () => {
-    if (userId === null || isBusy() || !hasNextPage) return;
-    await fetchNextPage({ cancelRefetch: false });
-  }, [userId, isBusy, hasNextPage, fetchNextPage]);
+  }, [services, name, userId]);
 
   const state: TournamentListState = {
-    items: pages.flatMap((page) => page.items),
-    isLoading: query.isPending && query.isFetching,
-    isLoadingMore: query.isFetchingNextPage,
-    hasMore: pages.length === 0 ? true : query.hasNextPage,
-    error: query.isFetching ? null : query.error,
+    items: list.items,
+    isLoading: list.isLoading,
+    isLoadingMore: list.isLoadingMore,
+    hasMore: list.pages.length === 0 ? true : list.hasMore,
+    error: list.error,
   };
-  return { state, refresh, loadMore };
+  return { state, refresh, loadMore: async () => void (userId === null ? undefined : await list.loadMore()) };
 }
 
 /** One page of a tournament's registrations, for the host's Registrations tab and its filter. */
