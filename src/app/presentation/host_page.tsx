@@ -16,8 +16,6 @@ export interface HostPageProps {
   readonly toolbar?: ReactNode;
   /** Pulling the body down runs it; the indicator stays until it ends. */
   readonly onRefresh?: () => Promise<unknown>;
-  /** Each scroll of a pull-to-refresh body, for lists that load more near their end. */
-  readonly onScroll?: (area: HTMLDivElement) => void;
   /** Held under the scrolling column (a save button). */
   readonly footer?: ReactNode;
   readonly children: ReactNode;
@@ -36,7 +34,6 @@ export function HostPage({
   actions,
   toolbar,
   onRefresh,
-  onScroll,
   footer,
   children,
   'data-testid': testId,
@@ -51,7 +48,7 @@ export function HostPage({
           {toolbar !== undefined && <div className={styles.toolbar}>{toolbar}</div>}
           <div className={styles.body}>
             {onRefresh ? (
-              <PullToRefresh onRefresh={onRefresh} onScroll={onScroll}>
+              <PullToRefresh onRefresh={onRefresh}>
                 {column}
               </PullToRefresh>
             ) : (
