@@ -15,9 +15,9 @@ function scrollerOf(parent: HTMLElement | null): HTMLElement {
   return parent ?? (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
 
-/** How far the end of the scroll area is, never below 0. */
-export function remainingScroll(area: { scrollHeight: number; clientHeight: number; scrollTop: number }): number {
-  return Math.max(area.scrollHeight - area.clientHeight - area.scrollTop, 0);
+/** The one rule of every paged list: the end of the scroll area (never below 0 away) is near. */
+export function isNearEnd(area: { scrollHeight: number; clientHeight: number; scrollTop: number }): boolean {
+  return Math.max(area.scrollHeight - area.clientHeight - area.scrollTop, 0) < NEAR_END_PX;
 }
 
 interface RowRange {
@@ -112,10 +112,7 @@ export function PagedList<T>({
   });
 
   const nearEnd = useEffectEvent(() => {
-    if (!onLoadMore) return;
-    const area = scrollerOf(parentRef.current);
-    if (area.clientHeight === 0) return;
-    if (remainingScroll(area) < NEAR_END_PX) onLoadMore();
+    if (onLoadMore && isNearEnd(scrollerOf(parentRef.current))) onLoadMore();
   });
 
   const rowObserver = useRef<ResizeObserver | null>(null);
@@ -170,7 +167,8 @@ export function PagedList<T>({
 
   const rowCount = items.length;
   useEffect(() => {
-    if (loadWhileShort && rowCount > 0) nearEnd();
+    // An area that is not laid out (a hidden tab) has nothing to measure.
+    if (loadWhileShort && rowCount > 0 && scrollerOf(parentRef.current).clientHeight > 0) nearEnd();
   }, [rowCount, loadWhileShort]);
 
   const observeRow = useCallback((row: HTMLLIElement | null) => {
