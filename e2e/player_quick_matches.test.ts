@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { seedBackend, seedCompletePlayer, signInThroughUi, type SeededAccount } from './support';
+import { scrollListToEnd, seedBackend, seedCompletePlayer, signInThroughUi, type SeededAccount } from './support';
 
 // The backend is shared by every test, so each test's matches live in a community of their own
 // and discovery is narrowed to it.
@@ -78,11 +78,7 @@ test('discovery filters by community and mode and pages to the end', async ({ pa
   const results = page.locator('[data-testid="discovery-results"]:visible');
   await expect(results).toHaveAttribute('data-items', '20');
 
-  const caughtUp = page.getByText('You’re all caught up');
-  await expect(async () => {
-    await results.evaluate((list) => list.parentElement!.scrollTo({ top: list.parentElement!.scrollHeight }));
-    await expect(caughtUp).toBeVisible({ timeout: 500 });
-  }).toPass();
+  await scrollListToEnd(results, page.getByText('You’re all caught up'));
   await expect(results).toHaveAttribute('data-items', '23');
   await expect(card(page, 'Lobby 22')).toContainText('BGMI · SOLO · TPP · Erangel');
 
