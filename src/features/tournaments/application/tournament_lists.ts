@@ -1,11 +1,12 @@
 import { infiniteQueryOptions, type InfiniteData } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { usePagedList } from '../../../core/paging/use_paged_list';
 import type { AppServices } from '../../../app/services/app_services';
 import { useServices } from '../../../app/services/app_services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { TournamentRepository } from '../data/tournament_repository';
 import type { TournamentPage, TournamentSummary } from '../domain/tournament_summary';
+import type { TournamentRegistrationEntry } from '../domain/tournament_registration';
 
 /**
  * The three offset-paged tournament lists. Invariants: one load per list at a time (a refresh or a
@@ -88,10 +89,38 @@ export function useTournamentList(name: TournamentListName): TournamentList {
   return { state, refresh, loadMore: async () => void (userId === null ? undefined : await list.loadMore()) };
 }
 
-/** One page of a tournament's registrations, for the host's Registrations tab and its filter. */
-export function useFetchRegistrationEntries(): TournamentRepository['fetchRegistrationEntries'] {
+export const REGISTRATION_PAGE_SIZE = 25;
+
+type RegistrationPage = readonly TournamentRegistrationEntry[];
+
+/**
+ * One filter's registration pages, by offset. The filter is part of the key, so a page asked for
+ * under another filter lands in its own entry and never shows under the selected one.
+ */
+export function tournamentRegistrationEntriesQuery(services: AppServices, tournamentId: string, filter: string) {
+  return infiniteQueryOptions<RegistrationPage, Error, InfiniteData<RegistrationPage, number>, readonly unknown[], number>({
+    queryKey: ['tournamentRegistrationEntries', tournamentId, filter],
+    queryFn: ({ pageParam }) => services.tournamentRepository.fetchRegistrationEntries(REGISTRATION_PAGE_SIZE, pageParam, filter, tournamentId),
+    initialPageParam: 0,
+    getNextPageParam: (last, pages) => (last.length === REGISTRATION_PAGE_SIZE ? pages.reduce((count, page) => count + page.length, 0) : undefined),
+    staleTime: Infinity,
+    gcTime: 0,
+  });
+}
+
+/** The host's registration pages of the chosen filter; rows are kept as the pages gave them. */
+export function useRegistrationPages(tournamentId: string) {
   const services = useServices();
-  return useCallback((...args) => services.tournamentRepository.fetchRegistrationEntries(...args), [services]);
+  const [filter, setFilter] = useState('REGISTERED');
+  const options = tournamentRegistrationEntriesQuery(services, tournamentId, filter);
+  const list = usePagedList(options, { rowsOf: (page: RegistrationPage) => page });
+  return {
+    filter,
+    list,
+    selectFilter: setFilter,
+    /** The selected filter from its first page again. */
+    reload: () => services.queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
+  };
 }
 
 /** A further page of the players looking for a team; the first page is the board's read. */
