@@ -6,7 +6,7 @@
 //
 // The build must point at the loopback backend (scripts/build-e2e.mjs does, at 54329 + E2E_PORT_OFFSET).
 // Parts of this file run in the page.
-/* global window, document, requestAnimationFrame */
+/* global document, requestAnimationFrame */
 import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -88,10 +88,9 @@ try {
   const list = page.locator('[data-testid="discovery-results"]:visible');
   await list.waitFor();
   // Every page loaded, by scrolling to the end until the list says it is complete.
-  const wanted = rows + 0;
   for (let tries = 0; tries < 400; tries += 1) {
     const items = Number(await list.getAttribute('data-items'));
-    if (items >= wanted || (await page.getByText('You’re all caught up').isVisible())) break;
+    if (items >= rows || (await page.getByText('You’re all caught up').isVisible())) break;
     await list.evaluate((element) => {
       const area = element.closest('[data-scroll-area]');
       area.scrollTop = area.scrollHeight;
