@@ -1,4 +1,5 @@
 import { ArrowLeft, UserCog } from 'lucide-react';
+import { showConfirmationDialog, type ConfirmationQuestion } from '../../../app/presentation/confirmation_dialog';
 import type { ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { PlayerIconButton, PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
@@ -22,7 +23,6 @@ import { TournamentParticipationMode, TournamentStatus } from '../domain/tournam
 import { canMutateTournamentRoster, isBattlegroundPointsTable, type TournamentDetail } from '../domain/tournament_summary';
 import { SoloRegistrationPanel, runSoloRegistrationDialogFlow } from './solo_registration';
 import { MyTournamentTeamPanel, TeamRegistrationHub, TOURNAMENT_SNACK_MS } from './team_registration_views';
-import { confirmTournamentAction } from './tournament_confirm_dialog';
 import { TournamentInfo } from './tournament_info_card';
 import { readableTeamMutationError } from './tournament_player_texts';
 import { CompletedTournamentResultsSection, TournamentStandingsSection } from './tournament_standings_views';
@@ -122,7 +122,7 @@ function SoloParticipation({ detail, scope }: { detail: TournamentDetail; scope:
 
   const withdraw = (entryId: string) =>
     void action.run(async () => {
-      if (!(await confirmTournamentAction({ title: 'Withdraw registration?', confirmLabel: 'Withdraw' }))) return;
+      if (!(await showConfirmationDialog({ title: 'Withdraw registration?', confirmLabel: 'Withdraw', tone: 'player' }))) return;
       const outcome = await controller.withdraw(detail.id, entryId);
       // A failed withdrawal leaves the old status on the panel, so it is said out loud.
       if (outcome.ran && !outcome.ok && action.isMounted()) {
@@ -176,9 +176,9 @@ function TeamParticipation({ detail, scope }: { detail: TournamentDetail; scope:
     );
   }
 
-  const mutate = (question: Parameters<typeof confirmTournamentAction>[0] | null, change: () => Promise<ActionOutcome<string>>, success: string) =>
+  const mutate = (question: ConfirmationQuestion | null, change: () => Promise<ActionOutcome<string>>, success: string) =>
     void action.run(async () => {
-      if (question !== null && !(await confirmTournamentAction(question))) return;
+      if (question !== null && !(await showConfirmationDialog(question))) return;
       if (!action.isMounted()) return;
       const outcome = await change();
       if (action.isMounted()) showTeamMutationResult(controller, outcome, success);
@@ -190,6 +190,7 @@ function TeamParticipation({ detail, scope }: { detail: TournamentDetail; scope:
         title: 'Leave team?',
         message: 'Leave this team? You can join or create another team while registration remains open.',
         confirmLabel: 'Leave team',
+        tone: 'player',
       },
       () => controller.leaveOrRemoveMember(detail.id, team.id, scope.userId),
       'You left the team.',
@@ -200,6 +201,7 @@ function TeamParticipation({ detail, scope }: { detail: TournamentDetail; scope:
         title: 'Remove member?',
         message: `Remove ${member.ign} from the team? Removing a required starter may make the team incomplete.`,
         confirmLabel: 'Remove',
+        tone: 'player',
       },
       () => controller.leaveOrRemoveMember(detail.id, team.id, member.userId),
       'Member removed.',
