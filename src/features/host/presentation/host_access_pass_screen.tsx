@@ -5,8 +5,8 @@ import { AppStatusChip } from '../../../app/presentation/app_ui';
 import { HostPage } from '../../../app/presentation/host_page';
 import { HostStatePanel, HostSurface } from '../../../app/presentation/host_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
-import { PlayerDialogCard, PlayerPrimaryButton } from '../../../app/presentation/player_ui';
-import { showHostDialog } from '../../../app/presentation/presentation';
+import { showConfirmationDialog } from '../../../app/presentation/confirmation_dialog';
+import { PlayerPrimaryButton } from '../../../app/presentation/player_ui';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { CentredSpinner, Spinner } from '../../../app/presentation/spinner';
 import { AppTextButton } from '../../../app/presentation/text_button';
@@ -253,24 +253,17 @@ function useSignOutConfirmation(signingOut: boolean): () => void {
   return () => {
     if (signingOut) return;
     void run(async () => {
-      const confirmed = await showHostDialog<boolean>({
-        builder: (close) => (
-          <PlayerDialogCard
-            icon={<Power />}
-            accentColor={AppColors.error}
-            title="Sign out?"
-            message="Are you sure you want to sign out of Korvani?"
-            actions={[
-              <button key="cancel" type="button" className="kv-outlined-button" onClick={() => close(false)}>
-                Cancel
-              </button>,
-              <PlayerPrimaryButton key="sign-out" label="Sign out" isDestructive onPressed={() => close(true)} />,
-            ]}
-          />
-        ),
+      const confirmed = await showConfirmationDialog({
+        icon: <Power />,
+        accentColor: AppColors.error,
+        title: 'Sign out?',
+        message: 'Are you sure you want to sign out of Korvani?',
+        confirmLabel: 'Sign out',
+        destructive: true,
+        tone: 'host',
       });
       // The redirect leaves the host area once the session is gone.
-      if (confirmed === true && isMounted()) await authController.signOut();
+      if (confirmed && isMounted()) await authController.signOut();
     });
   };
 }

@@ -1,4 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
+import { showConfirmationDialog } from '../../../app/presentation/confirmation_dialog';
 import { type ReactNode } from 'react';
 import { PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
@@ -21,7 +22,6 @@ import { LftPlayerList } from './lft_player_list';
 import { LftTeamCodeCard } from './lft_team_code_card';
 import { showLftEditor } from './lft_editor';
 import { MyLftCard } from './my_lft_card';
-import { confirmTournamentAction } from './tournament_confirm_dialog';
 import styles from './tournament_lft_screen.module.css';
 import viewStyles from './tournament_player_views.module.css';
 
@@ -63,10 +63,11 @@ export function LftBoard({ detail, scope }: { detail: TournamentDetail; scope: T
 
   const stopLooking = (profile: TournamentLftProfile) =>
     void lftAction.run(async () => {
-      const yes = await confirmTournamentAction({
+      const yes = await showConfirmationDialog({
         title: 'Stop looking?',
         message: `Remove ${profile.ign} from Looking for Team?`,
         confirmLabel: 'Stop Looking',
+        tone: 'player',
       });
       if (!yes || !lftAction.isMounted()) return;
       try {

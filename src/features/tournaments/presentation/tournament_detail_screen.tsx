@@ -1,4 +1,5 @@
 import { ArrowLeft, UserCog } from 'lucide-react';
+import { showConfirmationDialog, type ConfirmationQuestion } from '../../../app/presentation/confirmation_dialog';
 import type { ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { PlayerIconButton, PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
@@ -23,7 +24,6 @@ import { TournamentParticipationMode, TournamentStatus } from '../domain/tournam
 import { canMutateTournamentRoster, isBattlegroundPointsTable, type TournamentDetail } from '../domain/tournament_summary';
 import { SoloRegistrationPanel, runSoloRegistrationDialogFlow } from './solo_registration';
 import { MyTournamentTeamPanel, TeamRegistrationHub } from './team_registration_views';
-import { confirmTournamentAction } from './tournament_confirm_dialog';
 import { TournamentInfo } from './tournament_info_card';
 import { readableTeamMutationError } from './tournament_player_texts';
 import { CompletedTournamentResultsSection, TournamentStandingsSection } from './tournament_standings_views';
@@ -128,7 +128,7 @@ function SoloParticipation({ detail, scope }: { detail: TournamentDetail; scope:
 
   const withdraw = (entryId: string) =>
     void action.run(async () => {
-      if (!(await confirmTournamentAction({ title: 'Withdraw registration?', confirmLabel: 'Withdraw' }))) return;
+      if (!(await showConfirmationDialog({ title: 'Withdraw registration?', confirmLabel: 'Withdraw', tone: 'player' }))) return;
       try {
         await withdrawEntry.mutateAsync(entryId);
       } catch {
@@ -176,9 +176,9 @@ function TeamParticipation({ detail, scope }: { detail: TournamentDetail; scope:
   }
 
   // The success sentence when the change came back, else the failure as a sentence.
-  const mutate = (question: Parameters<typeof confirmTournamentAction>[0] | null, change: () => Promise<unknown>, success: string) =>
+  const mutate = (question: ConfirmationQuestion | null, change: () => Promise<unknown>, success: string) =>
     void action.run(async () => {
-      if (question !== null && !(await confirmTournamentAction(question))) return;
+      if (question !== null && !(await showConfirmationDialog(question))) return;
       if (!action.isMounted()) return;
       let text = success;
       try {
@@ -195,6 +195,7 @@ function TeamParticipation({ detail, scope }: { detail: TournamentDetail; scope:
         title: 'Leave team?',
         message: 'Leave this team? You can join or create another team while registration remains open.',
         confirmLabel: 'Leave team',
+        tone: 'player',
       },
       () => memberRemoval.mutateAsync({ teamId: team.id, memberUserId: scope.userId }),
       'You left the team.',
@@ -205,6 +206,7 @@ function TeamParticipation({ detail, scope }: { detail: TournamentDetail; scope:
         title: 'Remove member?',
         message: `Remove ${member.ign} from the team? Removing a required starter may make the team incomplete.`,
         confirmLabel: 'Remove',
+        tone: 'player',
       },
       () => memberRemoval.mutateAsync({ teamId: team.id, memberUserId: member.userId }),
       'Member removed.',
