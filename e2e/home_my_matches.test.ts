@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { navigateInApp, seedBackend, seedCompletePlayer, signInThroughUi } from './support';
-import { quickMatchRegistrationRow, quickMatchRow } from '../demo/seed/rows.mjs';
+import { quickMatchRegistrationRow, quickMatchRow, walletRow } from '../demo/seed/rows.mjs';
 
 const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
 
@@ -49,7 +49,7 @@ test('Home shows the balances and two open quick matches, and opens the wallet',
   await seedBackend({
     tables: {
       quick_matches: matches,
-      wallets: [{ user_id: player.id, join_coin_balance: 120, bonus_coin_balance: 15, winning_coin_balance: 64 }],
+      wallets: [walletRow({ user_id: player.id, join_coin_balance: 120, bonus_coin_balance: 15, winning_coin_balance: 64 })],
     },
   });
   await signInThroughUi(page, player);

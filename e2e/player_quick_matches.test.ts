@@ -1,7 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { seedBackend, seedCompletePlayer, signInThroughUi, type SeededAccount } from './support';
-import { quickMatchRegistrationRow, quickMatchRow } from '../demo/seed/rows.mjs';
+import { quickMatchRegistrationRow, quickMatchRow, walletRow } from '../demo/seed/rows.mjs';
+import type { WalletRow } from '../demo/backend/types.mjs';
 
 // The backend is shared by every test, so each test's matches live in a community of their own
 // and discovery is narrowed to it.
@@ -25,9 +26,9 @@ async function seedCommunity(): Promise<{ id: string; name: string }> {
   return community;
 }
 
-async function signedInPlayer(page: Page, wallet = { join_coin_balance: 0, bonus_coin_balance: 0, winning_coin_balance: 0 }): Promise<SeededAccount> {
+async function signedInPlayer(page: Page, wallet: Partial<WalletRow> = {}): Promise<SeededAccount> {
   const player = await seedCompletePlayer();
-  await seedBackend({ tables: { wallets: [{ user_id: player.id, ...wallet }] } });
+  await seedBackend({ tables: { wallets: [walletRow({ ...wallet, user_id: player.id })] } });
   await signInThroughUi(page, player);
   await expect(page).toHaveURL(/\/home$/);
   return player;
@@ -115,7 +116,7 @@ test('the new Play Coins show after a join, and a join into a full match says so
   const open = matchRow(community.id, 1, { title: 'Coins Cup', entry_coin_amount: 25 });
   const filling = matchRow(community.id, 2, { title: 'Last Slot', max_slots: 1 });
   await seedBackend({ tables: { quick_matches: [open, filling] } });
-  await signedInPlayer(page, { join_coin_balance: 100, bonus_coin_balance: 0, winning_coin_balance: 0 });
+  await signedInPlayer(page, { join_coin_balance: 100 });
   await openQuickMatchesTab(page);
   await filterByCommunity(page, community.name);
 

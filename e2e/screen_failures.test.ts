@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Route } from '@playwright/test';
 import { navigateInApp, seedBackend, seedCompletePlayer, seedHost, signInThroughUi } from './support';
-import { quickMatchRegistrationRow, quickMatchRow } from '../demo/seed/rows.mjs';
+import { quickMatchRegistrationRow, quickMatchRow, walletRow } from '../demo/seed/rows.mjs';
 
 const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
 
@@ -96,7 +96,7 @@ test('Generate structure before registration closes says why it was refused', as
 test('Confirm & Join shows the join running until the backend answers', async ({ page }) => {
   const player = await seedCompletePlayer();
   const match = matchTomorrow({ title: `Slow ${randomUUID().slice(0, 6)}` });
-  await seedBackend({ tables: { quick_matches: [match], wallets: [{ user_id: player.id, join_coin_balance: 100, bonus_coin_balance: 0, winning_coin_balance: 0 }] } });
+  await seedBackend({ tables: { quick_matches: [match], wallets: [walletRow({ user_id: player.id, join_coin_balance: 100 })] } });
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   let joins = 0;

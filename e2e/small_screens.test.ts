@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_APP_PORT } from '../playwright.config';
 import { demoAccounts } from '../demo/seed/index.mjs';
 import { seedBackend, seedCompletePlayer, signInThroughUi, smallHitAreas } from './support';
-import { quickMatchRow } from '../demo/seed/rows.mjs';
+import { quickMatchRow, walletRow } from '../demo/seed/rows.mjs';
 
 function demoAccount(label: string) {
   const account = demoAccounts.find((row) => row.label === label);
@@ -134,7 +134,7 @@ test('the “You’re in!” sheet fits a 390 × 844 screen with both of its but
     tables: {
       communities: [community],
       quick_matches: [match],
-      wallets: [{ user_id: player.id, join_coin_balance: 100, bonus_coin_balance: 0, winning_coin_balance: 0 }],
+      wallets: [walletRow({ user_id: player.id, join_coin_balance: 100 })],
     },
   });
   await signInThroughUi(page, player);

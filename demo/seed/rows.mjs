@@ -54,7 +54,7 @@ export function quickMatchRegistrationRow(columns) {
 
 /**
  * A player's balances ("wallets"), empty unless given.
- * @param {Pick<WalletRow, 'user_id'> & Partial<WalletRow>} columns
+ * @param {Pick<WalletRow, 'user_id'> & Partial<WalletRow> & Row} columns
  * @returns {WalletRow}
  */
 export function walletRow(columns) {
