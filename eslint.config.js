@@ -64,7 +64,14 @@ const importDirection = [
     from: './src/test',
     message: 'Test support is for tests only.',
   },
+  {
+    target: ['./src/core', './src/platform', './src/app', './src/features'],
+    from: './demo',
+    message: 'The demo backend and its rows are for the demo and tests only.',
+  },
 ];
+
+const testOnlySources = new Set(['./src/test', './demo']);
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-demo', 'node_modules', 'test-results', 'playwright-report'] },
@@ -96,12 +103,12 @@ export default tseslint.config(
     },
   },
   {
-    // Tests may use the shared test support; production modules may not.
+    // Tests may use the shared test support and the demo's rows; production modules may not.
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { zones: importDirection.filter((zone) => zone.from !== './src/test') },
+        { zones: importDirection.filter((zone) => !testOnlySources.has(zone.from)) },
       ],
     },
   },

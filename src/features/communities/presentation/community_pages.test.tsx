@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showSnackBar } from '../../../platform/snack_bar';
@@ -205,7 +205,7 @@ describe('CommunityDetailScreen', () => {
     const { router } = renderPages(services);
     await userEvent.click(await screen.findByRole('button', { name: 'Create Post' }));
     expect(router.state.location.pathname).toBe('/communities/c1/new-post');
-    await router.navigate('/communities/c1');
+    await act(() => router.navigate('/communities/c1'));
     await userEvent.click(await screen.findByRole('button', { name: 'Community info' }));
     expect(await screen.findByText('Community Info')).toBeInTheDocument();
   });
@@ -254,7 +254,7 @@ describe('CommunityInfoScreen', () => {
     await waitFor(() => expect(router.state.location.pathname).toBe('/communities/c1'));
 
     backend.detailRow = null;
-    await router.navigate('/communities/c2/info', { replace: true });
+    await act(() => router.navigate('/communities/c2/info', { replace: true }));
     expect(await screen.findByText('Community unavailable')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppServices } from '../../../app/services/app_services';
@@ -186,15 +186,15 @@ describe('MatchResultForm', () => {
     await user.click(screen.getByRole('button', { name: 'Choose Screenshot (optional)' }));
     await screen.findByRole('button', { name: 'Replace Screenshot' });
     await fill(user, '1');
-    void keptTournamentControllers(services).matchResult.start('m1', 't1');
+    act(() => void keptTournamentControllers(services).matchResult.start('m1', 't1'));
     await waitFor(() => expect(submitButton()).toBeDisabled());
     // The button is disabled while the controller runs; a submit through the form still cannot send.
-    screen.getByLabelText('Placement *').closest('form')?.requestSubmit();
+    act(() => screen.getByLabelText('Placement *').closest('form')?.requestSubmit());
     await waitFor(() => expect(proofs.delete).toHaveBeenCalledWith(PATH));
     expect(submitMyMatchResult).not.toHaveBeenCalled();
     expect(snackBar).not.toHaveBeenCalled();
     expect(await screen.findByRole('alert')).toHaveTextContent('Could not submit the result. Try again.');
-    starting.resolve();
+    await act(async () => starting.resolve());
   });
 
   it.each([
