@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 import type { AsyncValue } from '../../../core/async/async_value';
-import { useServices } from '../../../app/services/app_services_context';
+import { useCommunityServices } from './communities_services';
 import { authenticatedUserId } from '../../auth/application/auth_session';
 import { CommunityMediaKind } from '../domain/community_media';
 import type { CommunityImageSelection } from '../data/community_image_repository';
@@ -136,6 +136,6 @@ export function createCommunityControllers(deps: CommunityDeps): CommunityContro
 }
 
 export function useJoinCommunity(communityId: string): { readonly state: AsyncValue<void>; join(): Promise<void> } {
-  const controller = useServices().communityControllers.join(communityId);
+  const controller = useCommunityServices().communityControllers.join(communityId);
   return { state: useStore(controller.store), join: controller.join };
 }

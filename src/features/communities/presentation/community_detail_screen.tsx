@@ -13,7 +13,7 @@ import {
 import { Spinner } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
-import { useServices } from '../../../app/services/app_services_context';
+import { useCommunityServices } from '../application/communities_services';
 import { AsyncValue } from '../../../core/async/async_value';
 import { classes } from '../../../platform/class_names';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
@@ -123,7 +123,7 @@ interface DetailBodyProps {
 }
 
 function DetailBody({ detail, feed, tab, onTabChanged, onRefresh }: DetailBodyProps) {
-  const services = useServices();
+  const services = useCommunityServices();
   const push = useNavigateOnce();
   const userId = useAuthenticatedUserId();
   const members = useCommunityMembers(detail.id).value;
@@ -261,7 +261,7 @@ function PostCard({ post }: { post: CommunityPost }) {
 }
 
 function PostImage({ path }: { path: string }) {
-  const url = useQuery(communityMediaUrlQuery(useServices(), CommunityMediaUrlRequest.post(path)));
+  const url = useQuery(communityMediaUrlQuery(useCommunityServices(), CommunityMediaUrlRequest.post(path)));
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   let content: ReactNode;
   if (url.status === 'pending') content = <Spinner size={18} />;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useServices } from '../../../app/services/app_services_context';
+import { useCommunityServices } from '../application/communities_services';
 import { useAction } from '../../../core/async/action_runner';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { ImageProcessingException, type CommunityImageSelection } from '../data/community_image_repository';
@@ -9,7 +9,7 @@ import { ImageProcessingException, type CommunityImageSelection } from '../data/
  * the earlier choice, and a picker failure shows its own sentence.
  */
 export function useImagePick(onPicked: (image: CommunityImageSelection) => void): { readonly picking: boolean; pick(): void } {
-  const repository = useServices().communityImageRepository;
+  const repository = useCommunityServices().communityImageRepository;
   const [picking, setPicking] = useState(false);
   const { run, isMounted } = useAction();
 

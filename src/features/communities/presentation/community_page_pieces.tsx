@@ -5,7 +5,7 @@ import { showPlayerDialog } from '../../../app/presentation/presentation';
 import { PlayerDialogCard, PlayerPrimaryButton, PlayerSurface } from '../../../app/presentation/player_ui';
 import { pushPublicPlayerProfilePage } from '../../../app/presentation/public_player_page';
 import { AppRoutes } from '../../../app/router/app_routes';
-import { useServices } from '../../../app/services/app_services_context';
+import { useCommunityServices } from '../application/communities_services';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { showSnackBar } from '../../../platform/snack_bar';
@@ -65,7 +65,7 @@ export function CommunityMemberRow({ member, isCurrentUser, singleLine }: { memb
  */
 export function useLeaveCommunity(communityId: string, dialog: { title: string; message: string }) {
   const navigate = useNavigate();
-  const membership = useServices().communityControllers.membership;
+  const membership = useCommunityServices().communityControllers.membership;
   const leaving = useStore(membership.store).status === 'loading';
   const flow = useAction();
   const leave = () =>

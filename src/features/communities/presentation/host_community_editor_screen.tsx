@@ -9,7 +9,7 @@ import { AppTextButton } from '../../../app/presentation/text_button';
 import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
-import { useServices } from '../../../app/services/app_services_context';
+import { useCommunityServices } from '../application/communities_services';
 import { useAction } from '../../../core/async/action_runner';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { CommunityListKind, useCommunityList } from '../application/community_lists';
@@ -66,7 +66,7 @@ function SpinnerPage() {
 }
 
 function EditorForm({ community, ownsOne, page }: { community: CommunityDetail | null; ownsOne: () => boolean; page: PageHandle }) {
-  const services = useServices();
+  const services = useCommunityServices();
   const updateBranding = useUpdateCommunityBranding();
   const back = usePageBack(community === null ? AppRoutes.hostCommunities : AppRoutes.hostCommunityDetail(community.id));
   const { run, busy: saving } = useAction();

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useServices } from '../../../app/services/app_services_context';
+import { useHomeServices } from './home_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useQuickMatchPage } from '../../quick_match_v1/application/quick_match_controller';
 import { QuickMatchPageRequest } from '../../quick_match_v1/domain/quick_match_page';
@@ -24,7 +24,7 @@ export interface TournamentGroupRead {
 }
 
 function useTournamentGroup(group: TournamentGroup): TournamentGroupRead {
-  const services = useServices();
+  const services = useHomeServices();
   const query = useQuery(myTournamentsV2Query(services, group, useAuthenticatedUserId()));
   return {
     isLoading: query.isFetching || query.status === 'pending',
@@ -41,7 +41,7 @@ function useTournamentGroup(group: TournamentGroup): TournamentGroupRead {
  * whose further pages are loaded here by offset once the last quick-match page has arrived.
  */
 export function useMyMatchesSources() {
-  const services = useServices();
+  const services = useHomeServices();
   const userId = useAuthenticatedUserId();
   const quick = useQuickMatchPage(QuickMatchPageRequest.registrations);
   const groups: Record<TournamentGroup, TournamentGroupRead> = {

@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { blurActiveElement } from '../../../platform/blur_active_element';
-import type { AppServices } from '../../../app/services/app_services';
+import type { HostServices } from './host_services';
 import type { PaymentCheckoutLauncher } from '../../payments/application/payment_checkout_launcher';
 import { mobileFieldText, normalizeIndianMobileForPaymentInput } from '../../payments/domain/payment_mobile';
 import { PaymentFormatError, PaymentPurpose, PaymentStartException, PaymentStatus } from '../../payments/domain/payment_order';
@@ -35,8 +35,8 @@ export interface HostAccessPassState {
 }
 
 export interface HostAccessPassDependencies {
-  readonly payments: AppServices['paymentRepository'];
-  readonly store: AppServices['pendingWalletDepositStore'];
+  readonly payments: HostServices['paymentRepository'];
+  readonly store: HostServices['pendingWalletDepositStore'];
   readonly launcher: PaymentCheckoutLauncher;
   /** Reloads the host access once a pass payment is confirmed. */
   readonly onPassConfirmed: () => void;

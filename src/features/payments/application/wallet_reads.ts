@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
+import type { PaymentServices } from './payments_services';
+import { usePaymentServices } from './payments_services';
 import { myWalletQuery } from '../../quick_match_v1/application/quick_match_providers';
 import { myWalletActivityKey } from '../../wallet_activity/application/wallet_activity_providers';
 
@@ -8,7 +8,7 @@ import { myWalletActivityKey } from '../../wallet_activity/application/wallet_ac
  * Marks the user's balance and wallet activity stale after coins were added or taken out, so every
  * screen that shows them reads them again.
  */
-export function invalidateWalletReads(services: AppServices, userId: string): Promise<unknown> {
+export function invalidateWalletReads(services: PaymentServices, userId: string): Promise<unknown> {
   const { queryClient } = services;
   return Promise.all([
     queryClient.invalidateQueries({ queryKey: myWalletQuery(services, userId).queryKey }),
@@ -18,6 +18,6 @@ export function invalidateWalletReads(services: AppServices, userId: string): Pr
 
 /** The refresh of the user's balance and activity, for a screen that learned they changed. */
 export function useReloadWalletReads(): (userId: string) => Promise<unknown> {
-  const services = useServices();
+  const services = usePaymentServices();
   return useCallback((userId: string) => invalidateWalletReads(services, userId), [services]);
 }

@@ -3,7 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { AppStatusChip, AppStatusTone, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { PlayerIconButton, PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
 import { CentredSpinner } from '../../../app/presentation/spinner';
-import { useServices } from '../../../app/services/app_services_context';
+import { useTournamentServices } from '../application/tournaments_services';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useKeptRead } from '../../../core/async/use_kept_query';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
@@ -37,7 +37,7 @@ const NO_USER = '';
 
 /** The page of one points-table match: the room and the player's result, or the host's review. */
 export function PointsMatchScreen({ tournamentId, match: listed, participationMode, isHost }: PointsMatchPageArgs) {
-  const services = useServices();
+  const services = useTournamentServices();
   const close = useOverlayClose();
   const userId = useAuthenticatedUserId();
   const solo = participationMode === TournamentParticipationMode.solo;
