@@ -43,8 +43,36 @@ import type { WalletActivityRepository } from '../../features/wallet_activity/da
 import type { WithdrawalRepository } from '../../features/withdrawals/data/withdrawal_repository';
 import type { HostWalletRepository } from '../../features/host_earnings/data/host_wallet_repository';
 
-/** Everything kept alive for the session, built once the backend client exists. */
-export interface AppServices {
+import type { AuthServices } from '../../features/auth/application/auth_services';
+import type { CommunityServices } from '../../features/communities/application/communities_services';
+import type { HomeServices } from '../../features/home/application/home_services';
+import type { HostServices } from '../../features/host/application/host_services';
+import type { HostEarningsServices } from '../../features/host_earnings/application/host_earnings_services';
+import type { NotificationServices } from '../../features/notifications/application/notifications_services';
+import type { PaymentServices } from '../../features/payments/application/payments_services';
+import type { ProfileServices } from '../../features/profile/application/profile_services';
+import type { QuickMatchServices } from '../../features/quick_match_v1/application/quick_match_v1_services';
+import type { TournamentServices } from '../../features/tournaments/application/tournaments_services';
+import type { WalletActivityServices } from '../../features/wallet_activity/application/wallet_activity_services';
+import type { WithdrawalServices } from '../../features/withdrawals/application/withdrawals_services';
+
+/**
+ * Everything kept alive for the session, built once the backend client exists. Each feature takes only
+ * its own part, read through its own hook; extending every part checks that this object serves them all.
+ */
+export interface AppServices
+  extends AuthServices,
+    CommunityServices,
+    HomeServices,
+    HostServices,
+    HostEarningsServices,
+    NotificationServices,
+    PaymentServices,
+    ProfileServices,
+    QuickMatchServices,
+    TournamentServices,
+    WalletActivityServices,
+    WithdrawalServices {
   readonly supabase: SupabaseClient;
   readonly queryClient: QueryClient;
   readonly pushNotificationService: PushNotificationService;

@@ -1,7 +1,9 @@
-import type { AppServices } from '../../../app/services/app_services';
+import type { QuickMatchServices } from '../../quick_match_v1/application/quick_match_v1_services';
+import type { TournamentServices } from '../../tournaments/application/tournaments_services';
 import { useServices } from '../../../core/services/services_context';
 
-export type HomeServices = AppServices;
+/** What the home feature uses of the session's services. */
+export interface HomeServices extends QuickMatchServices, TournamentServices {}
 
 export function useHomeServices(): HomeServices {
   return useServices<HomeServices>();

@@ -4,7 +4,7 @@ import { useHomeServices } from './home_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useQuickMatchPage } from '../../quick_match_v1/application/quick_match_controller';
 import { QuickMatchPageRequest } from '../../quick_match_v1/domain/quick_match_page';
-import { myTournamentsV2Key, myTournamentsV2Query } from '../../tournaments/application/tournament_providers';
+import { fetchMyTournamentsV2Page, myTournamentsV2Key, myTournamentsV2Query } from '../../tournaments/application/tournament_providers';
 import type { MyTournamentSummary } from '../../tournaments/domain/tournament_summary';
 import { mergeTournaments, type TournamentGroup } from '../domain/my_matches_activity';
 
@@ -79,7 +79,7 @@ export function useMyMatchesSources() {
     setLoadingMore(true);
     setLoadMoreError(null);
     try {
-      const page = await services.tournamentRepository.fetchMyTournamentsV2(PAGE_SIZE, offset, group);
+      const page = await fetchMyTournamentsV2Page(services, PAGE_SIZE, offset, group);
       if (!mounted.current || started !== generation.current) return;
       setExtraPages((pages) => ({ ...pages, [group]: [...(pages[group] ?? []), ...page.items] }));
       setHasMoreByGroup((flags) => ({ ...flags, [group]: page.hasMore }));

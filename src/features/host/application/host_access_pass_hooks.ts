@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { paymentCheckoutDependencies } from '../../payments/application/payments_services';
 import { useHostServices } from './host_services';
 import { createHostAccessPassController, type HostAccessPassController, type HostAccessPassDependencies } from './host_access_pass_controller';
 import { myHostAccessKey } from './host_access_providers';
@@ -12,9 +13,7 @@ export function useHostAccessPassController(presentationContext: HostAccessPassD
   const services = useHostServices();
   const [controller] = useState(() =>
     createHostAccessPassController({
-      payments: services.paymentRepository,
-      store: services.pendingWalletDepositStore,
-      launcher: services.paymentCheckoutLauncher,
+      ...paymentCheckoutDependencies(services),
       onPassConfirmed: () => void services.queryClient.invalidateQueries({ queryKey: myHostAccessKey }),
       presentationContext,
     }),

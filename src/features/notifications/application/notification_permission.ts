@@ -8,7 +8,7 @@ import type { NotificationPermissionState } from '../services/push_notification_
 export const notificationPermissionKey = ['notificationPermission'] as const;
 
 /** The push permission, read fresh whenever a screen starts watching it. */
-export function notificationPermissionQuery(services: NotificationServices) {
+export function notificationPermissionQuery(services: Pick<NotificationServices, 'pushNotificationService'>) {
   return queryOptions({
     queryKey: notificationPermissionKey,
     queryFn: () => services.pushNotificationService.permissionState(),

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { usePaymentServices } from './payments_services';
+import { paymentCheckoutDependencies, usePaymentServices } from './payments_services';
 import { createAddCoinsController, type AddCoinsController, type AddCoinsDependencies } from './add_coins_controller';
 import { invalidateWalletReads } from './wallet_reads';
 
@@ -12,9 +12,7 @@ export function useAddCoinsController({ dialogs, presentationContext }: Pick<Add
   const services = usePaymentServices();
   const [controller] = useState(() =>
     createAddCoinsController({
-      payments: services.paymentRepository,
-      store: services.pendingWalletDepositStore,
-      launcher: services.paymentCheckoutLauncher,
+      ...paymentCheckoutDependencies(services),
       dialogs,
       onDepositConfirmed: (userId) => void invalidateWalletReads(services, userId),
       presentationContext,

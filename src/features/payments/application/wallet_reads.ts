@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import type { PaymentServices } from './payments_services';
 import { usePaymentServices } from './payments_services';
-import { myWalletQuery } from '../../quick_match_v1/application/quick_match_providers';
+import { myWalletKey } from '../../quick_match_v1/application/quick_match_providers';
 import { myWalletActivityKey } from '../../wallet_activity/application/wallet_activity_providers';
 
 /**
@@ -11,7 +11,7 @@ import { myWalletActivityKey } from '../../wallet_activity/application/wallet_ac
 export function invalidateWalletReads(services: PaymentServices, userId: string): Promise<unknown> {
   const { queryClient } = services;
   return Promise.all([
-    queryClient.invalidateQueries({ queryKey: myWalletQuery(services, userId).queryKey }),
+    queryClient.invalidateQueries({ queryKey: myWalletKey(userId) }),
     queryClient.invalidateQueries({ queryKey: myWalletActivityKey(userId) }),
   ]);
 }

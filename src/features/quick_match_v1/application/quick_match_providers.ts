@@ -77,9 +77,11 @@ export function useMyQuickMatchCommunities(): KeptRead<QuickMatchCommunity[]> {
 }
 
 /** The wallet map; the user id only separates users' entries. Empty without a call for none. */
+export const myWalletKey = (userId: string | null) => ['myWallet', userId] as const;
+
 export function myWalletQuery(services: QuickMatchServices, userId: string | null) {
   return queryOptions<JsonMap>({
-    queryKey: ['myWallet', userId],
+    queryKey: myWalletKey(userId),
     queryFn: () => (userId === null ? Promise.resolve({}) : services.quickMatchRepository.getWallet()),
     ...disposed,
   });

@@ -3,11 +3,6 @@ import type { MatchResultProofRepository } from '../domain/match_result_proof';
 
 export { ResultProofException, type MatchResultProofRepository } from '../domain/match_result_proof';
 
-/** The proof store of quick-match results ("quick-match-proofs"). */
-export function useQuickMatchResultProofRepository(): MatchResultProofRepository {
-  return useTournamentServices().quickMatchResultProofRepository;
-}
-
 /** The proof store of tournament match results ("tournament-result-proofs"). */
 export function useMatchResultProofRepository(): MatchResultProofRepository {
   return useTournamentServices().matchResultProofRepository;

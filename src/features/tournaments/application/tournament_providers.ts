@@ -176,6 +176,16 @@ export function myTournamentsV2Query(services: TournamentServices, statusGroup: 
   });
 }
 
+/** A further page of one status group, from `offset`. */
+export function fetchMyTournamentsV2Page(
+  services: TournamentServices,
+  limit: number,
+  offset: number,
+  statusGroup: MyTournamentsStatusGroup,
+): Promise<MyTournamentPage> {
+  return services.tournamentRepository.fetchMyTournamentsV2(limit, offset, statusGroup);
+}
+
 export function useTournamentDetail(tournamentId: string): KeptRead<TournamentDetail | null> {
   return useKeptRead(tournamentDetailQuery(useTournamentServices(), tournamentId, useAuthenticatedUserId()));
 }

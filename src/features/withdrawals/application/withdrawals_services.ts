@@ -1,7 +1,14 @@
-import type { AppServices } from '../../../app/services/app_services';
+import type { QueryClient } from '@tanstack/react-query';
+import type { AuthSessionStore } from '../../auth/application/auth_session';
+import type { WithdrawalRepository } from '../data/withdrawal_repository';
 import { useServices } from '../../../core/services/services_context';
 
-export type WithdrawalServices = AppServices;
+/** What the withdrawals feature uses of the session's services. */
+export interface WithdrawalServices {
+  readonly queryClient: QueryClient;
+  readonly authSession: AuthSessionStore;
+  readonly withdrawalRepository: WithdrawalRepository;
+}
 
 export function useWithdrawalServices(): WithdrawalServices {
   return useServices<WithdrawalServices>();
