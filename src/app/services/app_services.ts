@@ -24,10 +24,11 @@ import type { MatchResultProofRepository } from '../../features/tournaments/doma
 // The community controllers, made with the services, read this repository's page size: it loads with them.
 import { SupabaseCommunityRepository, type CommunityRepository } from '../../features/communities/data/community_repository';
 import type { CommunityImageRepository } from '../../features/communities/data/community_image_repository';
-import { createCommunityControllers, type CommunityControllers } from '../../features/communities/application/community_actions';
+import { createCommunityControllers, type CommunityActionServices, type CommunityControllers } from '../../features/communities/application/community_actions';
 import {
   createCreateCommunityController,
   type CreateCommunityController,
+  type CreateCommunityServices,
 } from '../../features/communities/application/create_community_controller';
 import type { ImagePicker } from '../../platform/image_picker';
 import type { JpegReEncoder } from '../../platform/jpeg_reencoder';
@@ -63,6 +64,8 @@ import type { WithdrawalServices } from '../../features/withdrawals/application/
 export interface AppServices
   extends AuthServices,
     CommunityServices,
+    CommunityActionServices,
+    CreateCommunityServices,
     HomeServices,
     HostServices,
     HostEarningsServices,

@@ -19,7 +19,7 @@ import { classes } from '../../../platform/class_names';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import { useJoinCommunity } from '../application/community_actions';
+import { useJoinCommunity, useCommunityControllers } from '../application/community_actions';
 import { useCommunityFeed, type CommunityFeedHandle } from '../application/community_feed';
 import { useReloadCommunityPage } from '../application/community_mutations';
 import { communityMediaUrlQuery, useCommunityDetail, useCommunityMembers } from '../application/community_providers';
@@ -123,7 +123,7 @@ interface DetailBodyProps {
 }
 
 function DetailBody({ detail, feed, tab, onTabChanged, onRefresh }: DetailBodyProps) {
-  const services = useCommunityServices();
+  const communityControllers = useCommunityControllers();
   const push = useNavigateOnce();
   const userId = useAuthenticatedUserId();
   const members = useCommunityMembers(detail.id).value;
@@ -132,7 +132,7 @@ function DetailBody({ detail, feed, tab, onTabChanged, onRefresh }: DetailBodyPr
     title: `Leave ${detail.name}?`,
     message: 'You can rejoin later if this community remains available.',
   });
-  const joinStore = services.communityControllers.join(detail.id).store;
+  const joinStore = communityControllers.join(detail.id).store;
 
   // A join that fails while the page is shown says so once.
   useEffect(

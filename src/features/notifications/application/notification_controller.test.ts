@@ -5,10 +5,10 @@ import { FakeNotificationBackend, notification, notifications, notificationTestS
 import {
   NOTIFICATION_MARK_ALL_MAX_PAGES,
   notificationInboxController,
-  notificationInboxKey,
   notificationInboxQuery,
   type NotificationInboxState,
 } from './notification_controller';
+import { notificationInboxKey } from './notification_inbox_key';
 
 const READ = new Date('2024-04-30T08:00:00Z');
 

@@ -2,6 +2,7 @@ import { queryOptions, useQuery, type Query } from '@tanstack/react-query';
 import { asyncValueOfQuery, type AsyncValue } from '../../../core/async/async_value';
 import type { NotificationServices } from './notifications_services';
 import { useNotificationServices } from './notifications_services';
+import { notificationInboxKey } from './notification_inbox_key';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { AppNotification } from '../domain/app_notification';
 
@@ -77,9 +78,6 @@ function mergeNotifications(items: readonly AppNotification[], page: readonly Ap
   for (const item of page) byId.set(item.id, item);
   return [...byId.values()];
 }
-
-/** The prefix of every inbox key: invalidate it to reload the inbox from its first page. */
-export const notificationInboxKey = ['notificationInbox'] as const;
 
 /**
  * The signed-in user's inbox. Dropped as soon as no screen watches it, so each visit starts from
