@@ -49,3 +49,9 @@ export function useUpdateCommunityBranding() {
     },
   });
 }
+
+/** Lets the user choose an image from the gallery; null when nothing was chosen. */
+export function usePickCommunityImage(): () => Promise<CommunityImageSelection | null> {
+  const services = useCommunityServices();
+  return useCallback(() => services.communityImageRepository.pickFromGallery(), [services]);
+}
