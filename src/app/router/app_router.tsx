@@ -14,7 +14,8 @@ import { lazyScreen } from './lazy_screen';
 import { useRedirectInputs } from './router_refresh_context';
 import { NotFoundRoute, RouteErrorPage } from './route_pages';
 import { prefetchPlayerStart, startHomeReadsWithNavigation } from './player_start_prefetch';
-import { useServices } from '../services/app_services_context';
+import { useServices } from '../../core/services/services_context';
+import type { AppServices } from '../services/app_services';
 import { loadRemainingFonts } from '../theme/fonts';
 import { whenIdle } from '../../platform/when_idle';
 
@@ -113,7 +114,7 @@ function useRootPagesFollowRoute() {
  * browser is idle, and Home's reads start with the navigation to Home.
  */
 function SignedInExtras() {
-  const services = useServices();
+  const services = useServices<AppServices>();
   const userId = useAuthenticatedUserId();
   const { pathname } = useLocation();
   const signedIn = userId !== null;

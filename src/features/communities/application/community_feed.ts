@@ -3,7 +3,7 @@
  * starts at the number of posts held, and a page of exactly 20 posts means more may follow.
  */
 import { useInfiniteQuery, type InfiniteData, type QueryClient } from '@tanstack/react-query';
-import { useServices } from '../../../app/services/app_services_context';
+import { useCommunityServices } from './communities_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { COMMUNITY_PAGE_SIZE } from '../data/community_repository';
 import type { CommunityPost } from '../domain/community_models';
@@ -40,7 +40,7 @@ export interface CommunityFeedHandle extends CommunityFeedState {
 }
 
 export function useCommunityFeed(communityId: string): CommunityFeedHandle {
-  const services = useServices();
+  const services = useCommunityServices();
   const userId = useAuthenticatedUserId();
   const options = communityFeedQuery(services, communityId, userId);
   const feed = useInfiniteQuery(options);

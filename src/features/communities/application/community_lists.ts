@@ -7,7 +7,7 @@
  * a late answer for an older text can never replace the newer one.
  */
 import { useInfiniteQuery, type InfiniteData, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { useServices } from '../../../app/services/app_services_context';
+import { useCommunityServices } from './communities_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { COMMUNITY_PAGE_SIZE } from '../data/community_repository';
 import type { CommunityPage, CommunitySummary } from '../domain/community_models';
@@ -82,7 +82,7 @@ export interface CommunityListHandle extends CommunityListState {
 }
 
 export function useCommunityList(kind: CommunityListKind, query = '', watch = true): CommunityListHandle {
-  const services = useServices();
+  const services = useCommunityServices();
   const userId = useAuthenticatedUserId();
   const options = communityListQuery(services, kind, userId, query);
   const list = useInfiniteQuery({ ...options, enabled: watch && options.enabled });

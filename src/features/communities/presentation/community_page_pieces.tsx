@@ -5,11 +5,10 @@ import { showConfirmationDialog } from '../../../app/presentation/confirmation_d
 import { PlayerSurface } from '../../../app/presentation/player_ui';
 import { pushPublicPlayerProfilePage } from '../../../app/presentation/public_player_page';
 import { AppRoutes } from '../../../app/router/app_routes';
-import { useServices } from '../../../app/services/app_services_context';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { showSnackBar } from '../../../platform/snack_bar';
-import { CommunityMembershipAction } from '../application/community_actions';
+import { CommunityMembershipAction, useCommunityControllers } from '../application/community_actions';
 import { classes } from '../../../platform/class_names';
 import { numericDate } from '../../../core/time/date_time_formats';
 import { communityMemberShownName, CommunityRole, CommunityRoleX, type CommunityMember } from '../domain/community_models';
@@ -65,7 +64,7 @@ export function CommunityMemberRow({ member, isCurrentUser, singleLine }: { memb
  */
 export function useLeaveCommunity(communityId: string, dialog: { title: string; message: string }) {
   const navigate = useNavigate();
-  const membership = useServices().communityControllers.membership;
+  const membership = useCommunityControllers().membership;
   const leaving = useStore(membership.store).status === 'loading';
   const flow = useAction();
   const leave = () =>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showSnackBar } from '../../../platform/snack_bar';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { fakeAuthRepository } from '../../../test/auth_fakes';
 import { communityRow, communityTestServices, FakeCommunityBackend, signIn } from '../../../test/fake_community_repository';
 import { fakePublicRepository } from '../../../test/public_profile_fakes';
@@ -34,7 +34,7 @@ function setUp({ role = null as string | null, isPublic = true } = {}) {
   return { backend, services };
 }
 
-function renderPages(services: AppServices, route = '/communities/c1') {
+function renderPages(services: TestServices, route = '/communities/c1') {
   return renderWithApp(null, {
     services,
     route,

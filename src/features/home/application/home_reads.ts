@@ -1,4 +1,4 @@
-import type { AppServices } from '../../../app/services/app_services';
+import type { HomeServices } from './home_services';
 import {
   homeQuickMatchesQuery,
   myQuickMatchRegistrationsQuery,
@@ -9,7 +9,7 @@ import {
  * Starts Home's three reads, so they run beside the fetch of Home's code instead of after its
  * screen mounts. The screen then joins the reads under way; a value already held is not read again.
  */
-export function startHomeReads(services: AppServices, userId: string): void {
+export function startHomeReads(services: HomeServices, userId: string): void {
   const { queryClient } = services;
   void queryClient.prefetchQuery(myWalletQuery(services, userId));
   void queryClient.prefetchQuery(homeQuickMatchesQuery(services, userId));

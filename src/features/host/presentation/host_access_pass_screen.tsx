@@ -12,7 +12,7 @@ import { CentredSpinner, Spinner } from '../../../app/presentation/spinner';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce } from '../../../app/router/navigation_hooks';
-import { useServices } from '../../../app/services/app_services_context';
+import { useHostServices } from '../application/host_services';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { classes } from '../../../platform/class_names';
@@ -270,7 +270,7 @@ function useSignOutConfirmation(signingOut: boolean): () => void {
 
 /** The host access pass: its state, the plans on sale and the purchase through the hosted checkout. */
 export function HostAccessPassScreen() {
-  const services = useServices();
+  const services = useHostServices();
   const controller = useHostAccessPassController(usePresentationContext());
   const userId = useAuthenticatedUserId();
   const state = useStore(controller.store);

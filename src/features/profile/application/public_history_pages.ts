@@ -1,7 +1,7 @@
 import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { useServices } from '../../../app/services/app_services_context';
-import type { AppServices } from '../../../app/services/app_services';
+import { useProfileServices } from './profile_services';
+import type { ProfileServices } from './profile_services';
 import type { UtcTimestamp } from '../../../core/time/utc_timestamp';
 import { PublicHistorySource, type PlayerMatchHistoryItem } from '../domain/public_player_profile';
 
@@ -40,7 +40,7 @@ function distinctHistoryRows(pages: readonly (readonly PlayerMatchHistoryItem[])
  * that arrives late lands in their own entry and never shows. A next page exists only after a full
  * page that brought a row not seen before, and only up to the page limit.
  */
-export function publicPlayerHistoryPagesQuery(services: AppServices, request: PublicHistoryPagesRequest) {
+export function publicPlayerHistoryPagesQuery(services: ProfileServices, request: PublicHistoryPagesRequest) {
   const { playerId, source, game, mode } = request;
   return infiniteQueryOptions({
     queryKey: ['publicPlayerHistoryPages', playerId, source, game, mode],
@@ -84,7 +84,7 @@ export interface PublicHistoryPages {
 }
 
 export function usePublicPlayerHistoryPages(request: PublicHistoryPagesRequest): PublicHistoryPages {
-  const query = useInfiniteQuery(publicPlayerHistoryPagesQuery(useServices(), request));
+  const query = useInfiniteQuery(publicPlayerHistoryPagesQuery(useProfileServices(), request));
   const pages = useMemo(() => query.data?.pages ?? [], [query.data]);
   const items = useMemo(() => distinctHistoryRows(pages), [pages]);
   const nextPage = () => query.fetchNextPage({ cancelRefetch: false });

@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from 'react';
 import { createStore, useStore, type StoreApi } from 'zustand';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
+import type { KeyedStoreRegistry } from '../../../core/async/keyed_store_registry';
+import { useServices } from '../../../core/services/services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { QuickMatch } from '../domain/quick_match';
 import type { QuickMatchCursor, QuickMatchPageRequest } from '../domain/quick_match_page';
@@ -135,11 +135,18 @@ function pageKey(userId: string | null, request: QuickMatchPageRequest): string 
   return JSON.stringify([userId, request.key]);
 }
 
+/** What the shared lists are made from; the feature's services include it. */
+export interface QuickMatchPageDependencies {
+  readonly quickMatchRepository: QuickMatchPaginationRepository;
+  /** The live paged lists, one per user and request, shared by every reader. */
+  readonly quickMatchPages: KeyedStoreRegistry<QuickMatchPageController>;
+}
+
 /**
  * The shared list of `request` for `userId`: one controller per user and request, which loads
  * at once when someone is signed in and stays empty and idle otherwise.
  */
-export function obtainQuickMatchPage(services: AppServices, userId: string | null, request: QuickMatchPageRequest): QuickMatchPageController {
+export function obtainQuickMatchPage(services: QuickMatchPageDependencies, userId: string | null, request: QuickMatchPageRequest): QuickMatchPageController {
   return services.quickMatchPages.obtain(
     pageKey(userId, request),
     () => new QuickMatchPageController(services.quickMatchRepository, request, userId !== null),
@@ -147,7 +154,7 @@ export function obtainQuickMatchPage(services: AppServices, userId: string | nul
 }
 
 /** Every live list starts over from its first page; resolves when all have loaded. */
-export async function invalidateQuickMatchPages(services: AppServices): Promise<void> {
+export async function invalidateQuickMatchPages(services: QuickMatchPageDependencies): Promise<void> {
   await Promise.all(services.quickMatchPages.values().map((controller) => controller.refresh()));
 }
 
@@ -156,7 +163,7 @@ export async function invalidateQuickMatchPages(services: AppServices): Promise<
  * of user gives a new list; the last screen to let go disposes it.
  */
 export function useQuickMatchPage(request: QuickMatchPageRequest): { state: QuickMatchPageState; controller: QuickMatchPageController } {
-  const services = useServices();
+  const services = useServices<QuickMatchPageDependencies>();
   const userId = useAuthenticatedUserId();
   const [, obtainAgain] = useReducer((n: number) => n + 1, 0);
   const key = pageKey(userId, request);

@@ -4,8 +4,8 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AsyncValue } from '../../../core/async/async_value';
-import type { AppServices } from '../../../app/services/app_services';
-import { AppServicesProvider } from '../../../app/services/app_services_context';
+import type { TestServices } from '../../../test/test_services';
+import { ServicesProvider } from '../../../core/services/services_context';
 import { pageOf, quickMatch, recordingQuickMatchRepository } from '../../../test/quick_match_fakes';
 import { createTestServices } from '../../../test/test_services';
 import { fakeAuthRepository } from '../../../test/auth_fakes';
@@ -24,7 +24,7 @@ import {
 } from './quick_match_providers';
 
 /** The session stream of the fake auth never speaks, so only the test sets the user. */
-function setUser(services: AppServices, userId: string | null) {
+function setUser(services: TestServices, userId: string | null) {
   const session = userId === null ? null : ({ user: { id: userId } } as Session);
   act(() => services.authSession.store.setState({ value: AsyncValue.data(session) }));
 }
@@ -34,11 +34,11 @@ function servicesWith(replies: Parameters<typeof recordingQuickMatchRepository>[
   return { services: createTestServices({ quickMatchRepository: repository, authRepository: fakeAuthRepository() }), calls };
 }
 
-function wrapper(services: AppServices) {
+function wrapper(services: TestServices) {
   return ({ children }: { children: ReactNode }) => (
-    <AppServicesProvider services={services}>
+    <ServicesProvider services={services}>
       <QueryClientProvider client={services.queryClient}>{children}</QueryClientProvider>
-    </AppServicesProvider>
+    </ServicesProvider>
   );
 }
 
@@ -60,7 +60,7 @@ describe('per-user reads', () => {
     expect(calls.map(([name]) => name)).toEqual(['getHomeQuickMatches', 'getHomeQuickMatches']);
   });
 
-  type ResultRead = (services: AppServices, scope: QuickMatchResultScope, userId: string | null) => Promise<unknown>;
+  type ResultRead = (services: TestServices, scope: QuickMatchResultScope, userId: string | null) => Promise<unknown>;
   it.each<[string, ResultRead, unknown]>([
     ['the own result', (s, scope, user) => s.queryClient.fetchQuery(myQuickMatchResultQuery(s, scope, user)), null],
     ['the review queue', (s, scope, user) => s.queryClient.fetchQuery(quickMatchResultReviewQueueQuery(s, scope, user)), []],

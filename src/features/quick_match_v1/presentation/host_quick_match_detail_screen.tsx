@@ -7,7 +7,7 @@ import { pushQuickMatchEditorPage } from '../../../app/presentation/quick_match_
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useCanGoBack } from '../../../app/router/back_stack';
-import { useServices } from '../../../app/services/app_services_context';
+import { useQuickMatchServices } from '../application/quick_match_v1_services';
 import { useAction } from '../../../core/async/action_runner';
 import { errorSentence } from '../../../core/errors/error_text';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
@@ -37,7 +37,7 @@ export function HostQuickMatchDetailRoute() {
 
 /** The host's management page for one of their quick matches. */
 export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: string }) {
-  const services = useServices();
+  const services = useQuickMatchServices();
   const navigate = useNavigate();
   const canGoBack = useCanGoBack();
   const context = usePresentationContext();

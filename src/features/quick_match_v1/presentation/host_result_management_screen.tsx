@@ -6,7 +6,7 @@ import { HostAsyncStatePanel } from '../../../app/presentation/async_state_panel
 import { AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { HostHeader, HostSquareIconButton, HostStatePanel, HostTypographyScope } from '../../../app/presentation/host_ui';
 import { RetryButton } from '../../../app/presentation/retry_button';
-import { useServices } from '../../../app/services/app_services_context';
+import { useQuickMatchServices } from '../application/quick_match_v1_services';
 import { AppColors, type AppColor } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { classes } from '../../../platform/class_names';
@@ -55,7 +55,7 @@ export function HostQuickMatchResultManagementScreen(props: HostQuickMatchResult
 }
 
 function SignedInResultManagement({ quickMatchId, userId, onEnterResult, onViewFinalResults }: HostQuickMatchResultManagementScreenProps & { userId: string }) {
-  const services = useServices();
+  const services = useQuickMatchServices();
   const matches = useQuery(myQuickMatchesQuery(services, userId));
   const reloadMatches = useReloadMyQuickMatches();
   const match = matches.data?.find((candidate) => candidate.id === quickMatchId);

@@ -11,7 +11,7 @@ import {
   PlayerSurface,
 } from '../../../app/presentation/player_ui';
 import { Spinner } from '../../../app/presentation/spinner';
-import { useServices } from '../../../app/services/app_services_context';
+import { useQuickMatchServices } from '../application/quick_match_v1_services';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { classes } from '../../../platform/class_names';
@@ -43,7 +43,7 @@ interface FieldErrors {
  * a participant's behalf. Closes itself once the result is recorded.
  */
 export function QuickMatchResultSubmissionScreen({ match, registrationId, participantName }: QuickMatchResultSubmissionScreenProps) {
-  const services = useServices();
+  const services = useQuickMatchServices();
   const pickProof = usePickQuickMatchResultProof();
   const submitResult = useSubmitQuickMatchResult();
   const close = useOverlayClose();

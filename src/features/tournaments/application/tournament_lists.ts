@@ -1,7 +1,7 @@
 import { infiniteQueryOptions, useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
+import type { TournamentServices } from './tournaments_services';
+import { useTournamentServices } from './tournaments_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { TournamentRepository } from '../data/tournament_repository';
 import type { TournamentPage, TournamentSummary } from '../domain/tournament_summary';
@@ -19,7 +19,7 @@ const PAGE_SIZE = 20;
 
 export const tournamentListKey = (name: TournamentListName) => [name] as const;
 
-function pageSource(services: AppServices, name: TournamentListName, userId: string): (offset: number) => Promise<TournamentPage> {
+function pageSource(services: TournamentServices, name: TournamentListName, userId: string): (offset: number) => Promise<TournamentPage> {
   const repository = services.tournamentRepository;
   switch (name) {
     case 'discoverTournaments':
@@ -33,7 +33,7 @@ function pageSource(services: AppServices, name: TournamentListName, userId: str
 
 const rowCount = (pages: readonly TournamentPage[]) => pages.reduce((count, page) => count + page.items.length, 0);
 
-export function tournamentListQuery(services: AppServices, name: TournamentListName, userId: string | null) {
+export function tournamentListQuery(services: TournamentServices, name: TournamentListName, userId: string | null) {
   return infiniteQueryOptions<TournamentPage, Error, InfiniteData<TournamentPage, number>, readonly unknown[], number>({
     queryKey: [...tournamentListKey(name), userId],
     queryFn: ({ pageParam }) => pageSource(services, name, userId ?? '')(pageParam),
@@ -65,7 +65,7 @@ export interface TournamentList {
 }
 
 export function useTournamentList(name: TournamentListName): TournamentList {
-  const services = useServices();
+  const services = useTournamentServices();
   const userId = useAuthenticatedUserId();
   const query = useInfiniteQuery(tournamentListQuery(services, name, userId));
   const pages = query.data?.pages ?? [];
@@ -99,12 +99,12 @@ export function useTournamentList(name: TournamentListName): TournamentList {
 
 /** One page of a tournament's registrations, for the host's Registrations tab and its filter. */
 export function useFetchRegistrationEntries(): TournamentRepository['fetchRegistrationEntries'] {
-  const services = useServices();
+  const services = useTournamentServices();
   return useCallback((...args) => services.tournamentRepository.fetchRegistrationEntries(...args), [services]);
 }
 
 /** A further page of the players looking for a team; the first page is the board's read. */
 export function useFetchLftPage(): TournamentRepository['fetchLft'] {
-  const services = useServices();
+  const services = useTournamentServices();
   return useCallback((...args) => services.tournamentRepository.fetchLft(...args), [services]);
 }

@@ -3,7 +3,7 @@ import { AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { showConfirmationDialog } from '../../../app/presentation/confirmation_dialog';
 import { pickDateTime } from '../../../app/presentation/date_time_picker';
 import { Spinner } from '../../../app/presentation/spinner';
-import { useServices } from '../../../app/services/app_services_context';
+import { useTournamentServices } from '../application/tournaments_services';
 import { useAction } from '../../../core/async/action_runner';
 import type { JsonMap } from '../../../core/json/json_reader';
 import { showSnackBar } from '../../../platform/snack_bar';
@@ -109,7 +109,7 @@ export function HostLifecycleCard(props: HostLifecycleCardProps) {
 
 /** The Overview tab's lifecycle card, wired to the lifecycle and structure controllers. */
 export function HostLifecycleSection({ detail, onManageMatches }: { detail: TournamentDetail; onManageMatches: () => void }) {
-  const services = useServices();
+  const services = useTournamentServices();
   const { lifecycle, structure } = useKeptTournamentControllers();
   const lifecycleBusy = useTournamentActionState(lifecycle).busy;
   const structureBusy = useTournamentActionState(structure).busy;

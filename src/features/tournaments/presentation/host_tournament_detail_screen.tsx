@@ -5,7 +5,7 @@ import { PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/pr
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
-import { useServices } from '../../../app/services/app_services_context';
+import { useTournamentServices } from '../application/tournaments_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useCurrentProfile } from '../../profile/application/profile_hooks';
 import { AccountRole, HostStatus } from '../../profile/domain/account_role';
@@ -52,7 +52,7 @@ const STRUCTURE_TAB = 3;
 function ManagementPage({ detail }: { detail: TournamentDetail }) {
   const [tab, setTab] = useState(0);
   const back = usePageBack(AppRoutes.hostTournaments);
-  const canRemove = canMutateTournamentRoster(detail.registrationEndAt, detail.status, useServices().clock());
+  const canRemove = canMutateTournamentRoster(detail.registrationEndAt, detail.status, useTournamentServices().clock());
   const finalResults = detail.status === TournamentStatus.completed && isBattlegroundPointsTable(detail);
   const baseId = useId();
   const tabs: readonly { label: string; content: () => ReactNode }[] = [

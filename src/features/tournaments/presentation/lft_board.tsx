@@ -4,7 +4,7 @@ import { type ReactNode } from 'react';
 import { PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
-import { useServices } from '../../../app/services/app_services_context';
+import { useTournamentServices } from '../application/tournaments_services';
 import { useAction, type ActionOutcome } from '../../../core/async/action_runner';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { showSnackBar } from '../../../platform/snack_bar';
@@ -29,7 +29,7 @@ const snack = (text: string) => showSnackBar(text);
 
 /** The board itself: own profile, invitations and the players looking for a team. */
 export function LftBoard({ detail, scope }: { detail: TournamentDetail; scope: TournamentPlayerScope }) {
-  const services = useServices();
+  const services = useTournamentServices();
   const back = usePageBack(AppRoutes.tournamentDetail(detail.id));
   const teamRead = useMyTournamentTeam(scope);
   const myLft = useMyTournamentLft(scope).value;

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { deferred } from '../../../test/deferred';
 import { renderWithApp } from '../../../test/render_with_app';
@@ -23,7 +23,7 @@ const snackBar = vi.mocked(showSnackBar);
 const PATH = 't1/m1/u1/result_1.jpg';
 const screenshot = new File([new Uint8Array([1])], 'shot.png', { type: 'image/png' });
 
-let services: AppServices;
+let services: TestServices;
 beforeEach(() => {
   snackBar.mockClear();
   URL.createObjectURL = vi.fn(() => 'blob:shot');

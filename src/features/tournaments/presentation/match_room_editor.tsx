@@ -5,7 +5,7 @@ import { PlayerIconButton } from '../../../app/presentation/player_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { pickDateTime } from '../../../app/presentation/date_time_picker';
 import { AppTextButton } from '../../../app/presentation/text_button';
-import { useServices } from '../../../app/services/app_services_context';
+import { useTournamentServices } from '../application/tournaments_services';
 import { useGameMaps } from '../application/match_providers';
 import { useSaveMatchRoom } from '../application/tournament_mutations';
 import type { MatchRoom } from '../domain/match_room';
@@ -29,7 +29,7 @@ const blankToNull = (text: string) => (text.trim() === '' ? null : text.trim());
 
 /** The room form, in a bottom sheet; closes through onSaved after a save. */
 export function MatchRoomEditor({ matchId, room, gameKey, onSaved }: MatchRoomEditorProps) {
-  const services = useServices();
+  const services = useTournamentServices();
   const saveRoom = useSaveMatchRoom(matchId);
   const [map, setMap] = useState(room?.mapName ?? '');
   const [roomId, setRoomId] = useState(room?.roomId ?? '');

@@ -7,7 +7,7 @@ import { PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/pr
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
-import { useServices } from '../../../app/services/app_services_context';
+import { useTournamentServices } from '../application/tournaments_services';
 import { useAction } from '../../../core/async/action_runner';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
@@ -81,7 +81,7 @@ function TeamFormScreen({ tournamentId, kind }: { tournamentId: string; kind: Te
 
 function TeamFormBody({ detail, userId, kind, onDone }: { detail: TournamentDetail; userId: string; kind: TeamFormKind; onDone: () => void }) {
   const team = useMyTournamentTeam(tournamentPlayerScope(detail.id, userId)).value;
-  const registrationOpen = canMutateTournamentRoster(detail.registrationEndAt, detail.status, useServices().clock());
+  const registrationOpen = canMutateTournamentRoster(detail.registrationEndAt, detail.status, useTournamentServices().clock());
   if (team.status === 'loading') return <CentredSpinner />;
   if (team.status === 'error') return <CentredText text="Your team status is unavailable." />;
   if (team.value.team !== null) {

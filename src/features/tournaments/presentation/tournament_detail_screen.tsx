@@ -6,7 +6,7 @@ import { PlayerIconButton, PlayerPrototypeScaffold, PlayerSquareIconButton } fro
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
-import { useServices } from '../../../app/services/app_services_context';
+import { useTournamentServices } from '../application/tournaments_services';
 import { useAction } from '../../../core/async/action_runner';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
@@ -101,7 +101,7 @@ function TournamentPage({ detail, viewerId }: { detail: TournamentDetail; viewer
 }
 
 function useRosterOpen(detail: TournamentDetail): boolean {
-  return canMutateTournamentRoster(detail.registrationEndAt, detail.status, useServices().clock());
+  return canMutateTournamentRoster(detail.registrationEndAt, detail.status, useTournamentServices().clock());
 }
 
 function SoloParticipation({ detail, scope }: { detail: TournamentDetail; scope: TournamentPlayerScope }) {

@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { copyText } from '../../../platform/clipboard';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { renderWithApp } from '../../../test/render_with_app';
@@ -20,7 +20,7 @@ vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(
 const snackBar = vi.mocked(showSnackBar);
 const snacks = () => snackBar.mock.calls.map(([text]) => text);
 
-let services: AppServices | undefined;
+let services: TestServices | undefined;
 beforeEach(() => snackBar.mockReset());
 afterEach(() => {
   services?.authSession.dispose();
