@@ -147,7 +147,7 @@ export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: s
         compactHeader
         leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={goBack} />}
         actions={[<RefreshButton key="refresh" onRefresh={refreshDetail} />]}
-        bottomBar={
+        footer={
           showsSubmitBar ? <SubmitBarWhenNoResult match={match} userId={userId} onSubmit={() => openResultForm(match)} /> : undefined
         }
         body={
