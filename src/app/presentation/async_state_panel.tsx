@@ -8,7 +8,8 @@ import type { StatePanelProps } from './state_panel_base';
 
 export interface AsyncStateTexts {
   readonly errorTitle: string;
-  readonly errorMessage: string;
+  /** Absent where the title says it all. */
+  readonly errorMessage?: string;
   /** A network symbol when absent. */
   readonly errorIcon?: ReactNode;
   /** Shown when `isEmpty` says so. */
@@ -25,6 +26,8 @@ export interface AsyncStatePanelProps<T> {
   /** Whether loaded data shows the empty panel instead of `children`. */
   readonly isEmpty?: (value: T) => boolean;
   readonly skeletonCount?: number;
+  /** Drawn instead of the skeletons, for a read that shows a spinner while it loads. */
+  readonly loading?: ReactNode;
   readonly children: (value: T) => ReactNode;
 }
 
@@ -36,9 +39,10 @@ function AsyncStatePanelBase<T>({
   onRetry,
   isEmpty,
   skeletonCount,
+  loading,
   children,
 }: AsyncStatePanelProps<T> & { readonly panel: ComponentType<StatePanelProps> }) {
-  if (value.status === 'loading') return <Panel isLoading skeletonCount={skeletonCount} />;
+  if (value.status === 'loading') return loading ?? <Panel isLoading skeletonCount={skeletonCount} />;
   if (value.status === 'error') {
     return (
       <Panel

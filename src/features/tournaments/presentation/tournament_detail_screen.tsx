@@ -2,6 +2,7 @@ import { ArrowLeft, UserCog } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { PlayerIconButton, PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
@@ -44,13 +45,23 @@ function PlainPage({ children }: { children: ReactNode }) {
 
 /** The player's page of one tournament: what and when, structure, standings, and the player's own entry. */
 export function TournamentDetailScreen({ tournamentId }: { tournamentId: string }) {
-  const detail = useTournamentDetail(tournamentId).value;
+  const detail = useTournamentDetail(tournamentId);
   const viewerId = useAuthenticatedUserId();
-  if (detail.status === 'loading') return <PlainPage><CentredSpinner /></PlainPage>;
-  if (detail.status === 'error') return <PlainPage><CentredText text="Could not load tournament." /></PlainPage>;
-  if (detail.value === null) return <PlainPage><CentredText text="Tournament unavailable." /></PlainPage>;
-  if (viewerId === null) return <PlainPage><CentredSpinner /></PlainPage>;
-  return <TournamentPage detail={detail.value} viewerId={viewerId} />;
+  if (detail.value.status === 'data' && detail.value.value !== null && viewerId !== null) {
+    return <TournamentPage detail={detail.value.value} viewerId={viewerId} />;
+  }
+  return (
+    <PlainPage>
+      <PlayerAsyncStatePanel
+        value={detail.value}
+        texts={{ errorTitle: 'Could not load tournament.' }}
+        onRetry={detail.reload}
+        loading={<CentredSpinner />}
+      >
+        {(tournament) => (tournament === null ? <CentredText text="Tournament unavailable." /> : <CentredSpinner />)}
+      </PlayerAsyncStatePanel>
+    </PlainPage>
+  );
 }
 
 function TournamentPage({ detail, viewerId }: { detail: TournamentDetail; viewerId: string }) {

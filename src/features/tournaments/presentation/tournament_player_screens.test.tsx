@@ -180,6 +180,17 @@ describe('TournamentDetailScreen', () => {
     else expect(await screen.findByText(shown)).toBeInTheDocument();
   });
 
+  it('a failed detail offers Retry, which loads it again', async () => {
+    let call = 0;
+    const { user } = mount('/tournaments/t1', {
+      fetchDetail: async () => (++call === 1 ? Promise.reject(new Error('boom')) : detailOf({ host_id: 'u1' })()),
+    });
+    expect(await screen.findByText('Could not load tournament.')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('tournament-info')).toBeInTheDocument();
+    expect(call).toBe(2);
+  });
+
   it('the host sees a disabled button instead of registration, and a way to the management page', async () => {
     const { view, user } = mount('/tournaments/t1', { fetchDetail: detailOf({ host_id: 'u1' }) });
     expect(await screen.findByRole('button', { name: 'You host this tournament' })).toBeDisabled();
