@@ -26,9 +26,8 @@ export interface AsyncStatePanelProps<T> {
   /** Whether loaded data shows the empty panel instead of `children`. */
   readonly isEmpty?: (value: T) => boolean;
   readonly skeletonCount?: number;
-  /** Drawn instead of the skeletons, for a read that shows a spinner while it loads. */
-  readonly loading?: ReactNode;
-  readonly children: (value: T) => ReactNode;
+  /** The loaded value's view; none where the caller draws the data itself. */
+  readonly children?: (value: T) => ReactNode;
 }
 
 /** Loading skeletons, a failure with Retry, the empty panel or the data, in each kit's panel. */
@@ -39,10 +38,9 @@ function AsyncStatePanelBase<T>({
   onRetry,
   isEmpty,
   skeletonCount,
-  loading,
   children,
 }: AsyncStatePanelProps<T> & { readonly panel: ComponentType<StatePanelProps> }) {
-  if (value.status === 'loading') return loading ?? <Panel isLoading skeletonCount={skeletonCount} />;
+  if (value.status === 'loading') return <Panel isLoading skeletonCount={skeletonCount} />;
   if (value.status === 'error') {
     return (
       <Panel
@@ -54,7 +52,7 @@ function AsyncStatePanelBase<T>({
     );
   }
   if (isEmpty?.(value.value)) return <Panel title={texts.emptyTitle} message={texts.emptyMessage} icon={texts.emptyIcon} />;
-  return <>{children(value.value)}</>;
+  return <>{children?.(value.value)}</>;
 }
 
 export function PlayerAsyncStatePanel<T>(props: AsyncStatePanelProps<T>) {

@@ -47,21 +47,17 @@ function PlainPage({ children }: { children: ReactNode }) {
 export function TournamentDetailScreen({ tournamentId }: { tournamentId: string }) {
   const detail = useTournamentDetail(tournamentId);
   const viewerId = useAuthenticatedUserId();
-  if (detail.value.status === 'data' && detail.value.value !== null && viewerId !== null) {
-    return <TournamentPage detail={detail.value.value} viewerId={viewerId} />;
+  if (detail.value.status === 'loading') return <PlainPage><CentredSpinner /></PlainPage>;
+  if (detail.value.status === 'error') {
+    return (
+      <PlainPage>
+        <PlayerAsyncStatePanel value={detail.value} texts={{ errorTitle: 'Could not load tournament.' }} onRetry={detail.reload} />
+      </PlainPage>
+    );
   }
-  return (
-    <PlainPage>
-      <PlayerAsyncStatePanel
-        value={detail.value}
-        texts={{ errorTitle: 'Could not load tournament.' }}
-        onRetry={detail.reload}
-        loading={<CentredSpinner />}
-      >
-        {(tournament) => (tournament === null ? <CentredText text="Tournament unavailable." /> : <CentredSpinner />)}
-      </PlayerAsyncStatePanel>
-    </PlainPage>
-  );
+  if (detail.value.value === null) return <PlainPage><CentredText text="Tournament unavailable." /></PlainPage>;
+  if (viewerId === null) return <PlainPage><CentredSpinner /></PlainPage>;
+  return <TournamentPage detail={detail.value.value} viewerId={viewerId} />;
 }
 
 function TournamentPage({ detail, viewerId }: { detail: TournamentDetail; viewerId: string }) {

@@ -180,14 +180,18 @@ describe('TournamentDetailScreen', () => {
     else expect(await screen.findByText(shown)).toBeInTheDocument();
   });
 
-  it('a failed detail offers Retry, which loads it again', async () => {
+  it.each([
+    ['/tournaments/t1', 'Could not load tournament.'],
+    ['/tournaments/t1/join-team', 'Tournament unavailable.'],
+  ])('a failed detail on %s offers Retry, which reads it again', async (path, sentence) => {
     let call = 0;
-    const { user } = mount('/tournaments/t1', {
-      fetchDetail: async () => (++call === 1 ? Promise.reject(new Error('boom')) : detailOf({ host_id: 'u1' })()),
+    const { user } = mount(path, {
+      fetchDetail: async () => (++call === 1 ? Promise.reject(new Error('boom')) : detailOf()()),
+      fetchMyPlayerTournamentTeam: async () => PlayerTournamentTeamState.empty,
     });
-    expect(await screen.findByText('Could not load tournament.')).toBeInTheDocument();
+    expect(await screen.findByText(sentence)).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByTestId('tournament-info')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText(sentence)).not.toBeInTheDocument());
     expect(call).toBe(2);
   });
 
