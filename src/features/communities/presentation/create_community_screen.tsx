@@ -169,7 +169,7 @@ export function CreateCommunityScreen({ returnResult = false }: { returnResult?:
       compactHeader
       leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
       body={<div className={styles.page}>{showForm ? form : body}</div>}
-      bottomBar={
+      footer={
         showForm ? (
           <div className={styles.bottomBar}>
             <PlayerPrimaryButton label="Create Community" isLoading={busy} onPressed={create} />

@@ -131,7 +131,7 @@ export function CreateCommunityPostScreen({ communityId }: { communityId: string
       compactHeader
       leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
       body={<div className={styles.page}>{content}</div>}
-      bottomBar={
+      footer={
         isOwner && !reloading ? (
           <div className={styles.bottomBar}>
             <PlayerPrimaryButton label="Post" icon={<Send />} isLoading={posting} onPressed={submit} />

@@ -114,7 +114,7 @@ function EditorForm({ community, ownsOne, page }: { community: CommunityDetail |
     <AppBarPage
       title={createMode ? 'Create community' : 'Edit community'}
       leading={<AppBarIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
-      bottomBar={
+      footer={
         <button type="button" className={styles.saveButton} disabled={saving} onClick={() => void save()}>
           {saving ? 'Saving…' : createMode ? 'Create community' : 'Save changes'}
         </button>

@@ -80,6 +80,14 @@ describe('HostTournamentDetailScreen', () => {
     expect(screen.queryByRole('tablist')).toBeNull();
   });
 
+  it('a failed detail offers Retry, which reads it again', async () => {
+    let call = 0;
+    const user = mount({ fetchDetail: async () => (++call === 1 ? Promise.reject(new Error('boom')) : tournamentDetail({})) });
+    expect(await screen.findByText('Could not load tournament.')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('tablist')).toBeVisible();
+  });
+
   it.each([
     ['a completed points table', { status: 'COMPLETED' }, 'Final Results'],
     ['a completed elimination', { status: 'COMPLETED', format: 'SINGLE_ELIMINATION' }, 'Standings'],

@@ -3,6 +3,7 @@ import { showConfirmationDialog, type ConfirmationQuestion } from '../../../app/
 import type { ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { PlayerIconButton, PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
@@ -44,13 +45,19 @@ function PlainPage({ children }: { children: ReactNode }) {
 
 /** The player's page of one tournament: what and when, structure, standings, and the player's own entry. */
 export function TournamentDetailScreen({ tournamentId }: { tournamentId: string }) {
-  const detail = useTournamentDetail(tournamentId).value;
+  const detail = useTournamentDetail(tournamentId);
   const viewerId = useAuthenticatedUserId();
-  if (detail.status === 'loading') return <PlainPage><CentredSpinner /></PlainPage>;
-  if (detail.status === 'error') return <PlainPage><CentredText text="Could not load tournament." /></PlainPage>;
-  if (detail.value === null) return <PlainPage><CentredText text="Tournament unavailable." /></PlainPage>;
+  if (detail.value.status === 'loading') return <PlainPage><CentredSpinner /></PlainPage>;
+  if (detail.value.status === 'error') {
+    return (
+      <PlainPage>
+        <PlayerAsyncStatePanel value={detail.value} texts={{ errorTitle: 'Could not load tournament.' }} onRetry={detail.reload} />
+      </PlainPage>
+    );
+  }
+  if (detail.value.value === null) return <PlainPage><CentredText text="Tournament unavailable." /></PlainPage>;
   if (viewerId === null) return <PlainPage><CentredSpinner /></PlainPage>;
-  return <TournamentPage detail={detail.value} viewerId={viewerId} />;
+  return <TournamentPage detail={detail.value.value} viewerId={viewerId} />;
 }
 
 function TournamentPage({ detail, viewerId }: { detail: TournamentDetail; viewerId: string }) {

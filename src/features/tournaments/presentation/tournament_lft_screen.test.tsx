@@ -70,6 +70,14 @@ function mount(operations: Partial<TournamentRepository>, { userId = 'u1', now =
 const playerCard = (userId: string) => screen.findByTestId(`lft-player-${userId}`);
 
 describe('TournamentLftScreen', () => {
+  it('a failed detail offers Retry, which reads it again', async () => {
+    let call = 0;
+    const user = mount({ fetchDetail: async () => (++call === 1 ? Promise.reject(new Error('boom')) : tournamentDetail({ participation_mode: 'DUO' })) });
+    expect(await screen.findByText('Tournament unavailable.')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Available Players')).toBeVisible();
+  });
+
   it.each([
     ['a SOLO tournament', async () => tournamentDetail({ participation_mode: 'SOLO' })],
     ['a tournament that cannot be found', async () => null],

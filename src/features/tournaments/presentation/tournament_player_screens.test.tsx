@@ -180,6 +180,21 @@ describe('TournamentDetailScreen', () => {
     else expect(await screen.findByText(shown)).toBeInTheDocument();
   });
 
+  it.each([
+    ['/tournaments/t1', 'Could not load tournament.'],
+    ['/tournaments/t1/join-team', 'Tournament unavailable.'],
+  ])('a failed detail on %s offers Retry, which reads it again', async (path, sentence) => {
+    let call = 0;
+    const { user } = mount(path, {
+      fetchDetail: async () => (++call === 1 ? Promise.reject(new Error('boom')) : detailOf()()),
+      fetchMyPlayerTournamentTeam: async () => PlayerTournamentTeamState.empty,
+    });
+    expect(await screen.findByText(sentence)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByText(sentence)).not.toBeInTheDocument());
+    expect(call).toBe(2);
+  });
+
   it('the host sees a disabled button instead of registration, and a way to the management page', async () => {
     const { view, user } = mount('/tournaments/t1', { fetchDetail: detailOf({ host_id: 'u1' }) });
     expect(await screen.findByRole('button', { name: 'You host this tournament' })).toBeDisabled();
