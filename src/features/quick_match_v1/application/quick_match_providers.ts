@@ -5,6 +5,7 @@ import type { AppServices } from '../../../app/services/app_services';
 import { useServices } from '../../../app/services/app_services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { QuickMatch, QuickMatchCommunity, QuickMatchRoom } from '../domain/quick_match';
+import { QuickMatchPageRequest, type QuickMatchPage } from '../domain/quick_match_page';
 import type { QuickMatchRewardTerms } from '../domain/quick_match_reward_terms';
 import type { QuickMatchScheduleExtensionScope } from '../domain/quick_match_schedule_extension';
 
@@ -40,8 +41,34 @@ export function useHomeQuickMatches(): KeptRead<QuickMatch[]> {
   return useKeptRead(homeQuickMatchesQuery(useServices(), useAuthenticatedUserId()));
 }
 
+// A list opened a moment after another screen read the same first page (My Matches after Home)
+// shows that page instead of asking again; an invalidation or a refresh always asks again.
+const FIRST_PAGE_FRESHNESS_MS = 30_000;
+
+/** The first page of one paged list, shared by every screen that starts from it. */
+export function quickMatchFirstPageQuery(services: AppServices, userId: string | null, request: QuickMatchPageRequest) {
+  return queryOptions<QuickMatchPage>({
+    queryKey: ['quickMatchFirstPage', userId, request.key],
+    queryFn: () => services.quickMatchRepository.getPage(request, null),
+    staleTime: FIRST_PAGE_FRESHNESS_MS,
+    gcTime: FIRST_PAGE_FRESHNESS_MS,
+  });
+}
+
+/**
+ * Reads the first page of `request`: the one read a moment ago when `reuseRecent`, else afresh.
+ * A read of it already under way is joined, so two lists reloading at once ask once.
+ */
+export function readQuickMatchFirstPage(services: AppServices, userId: string | null, request: QuickMatchPageRequest, reuseRecent: boolean) {
+  const query = quickMatchFirstPageQuery(services, userId, request);
+  return services.queryClient.fetchQuery(reuseRecent ? query : { ...query, staleTime: 0 });
+}
+
+// The registrations are the first page of the registrations list, which My Matches starts from.
 export function myQuickMatchRegistrationsQuery(services: AppServices, userId: string | null) {
-  return userListQuery<QuickMatch>('myQuickMatchRegistrations', userId, () => services.quickMatchRepository.getMyRegistrations());
+  return userListQuery<QuickMatch>('myQuickMatchRegistrations', userId, async () =>
+    (await readQuickMatchFirstPage(services, userId, QuickMatchPageRequest.registrations, false)).items.slice(),
+  );
 }
 
 export function useMyQuickMatchRegistrations(): KeptRead<QuickMatch[]> {
