@@ -156,6 +156,15 @@ export function obtainQuickMatchPage(services: AppServices, userId: string | nul
   );
 }
 
+/**
+ * Starts the first page of the list of `request` for a screen about to show it; nothing when the
+ * list is live already, as it keeps what it loaded.
+ */
+export function startQuickMatchPageRead(services: AppServices, userId: string | null, request: QuickMatchPageRequest): void {
+  if (userId === null || services.quickMatchPages.has(pageKey(userId, request))) return;
+  void services.queryClient.prefetchQuery(quickMatchFirstPageQuery(services, userId, request));
+}
+
 /** Every live list starts over from its first page; resolves when all have loaded. */
 export async function invalidateQuickMatchPages(services: AppServices): Promise<void> {
   // A list opened later asks again; one read already under way is joined by the live lists.
