@@ -2,6 +2,7 @@
 // carry every player page.
 import { useEffect } from 'react';
 import { whenIdle } from '../../platform/when_idle';
+import { preloadPlayerQuickMatchDetailPage } from '../../features/quick_match_v1/presentation/quick_match_detail_page';
 import { AppShell, StackedRoute, type PlayerBranch } from '../presentation/app_shell';
 import { AppRoutes } from './app_routes';
 import { lazyScreen } from './lazy_screen';
@@ -144,6 +145,7 @@ const screensOpenedFirst = [
   TournamentComingSoonScreen,
   PlayerQuickMatchDetailRoute,
   HomeScreen,
+  { preload: preloadPlayerQuickMatchDetailPage },
 ];
 
 export function PlayerAppShell() {
