@@ -14,6 +14,7 @@ import { QuickMatchScheduleExtensionScope } from '../domain/quick_match_schedule
 import { invalidateQuickMatchPages, useQuickMatchPage } from './quick_match_controller';
 import {
   homeQuickMatchesQuery,
+  myQuickMatchRegistrationsQuery,
   myQuickMatchResultQuery,
   myWalletQuery,
   quickMatchDetailsQuery,
@@ -146,5 +147,33 @@ describe('useQuickMatchPage', () => {
     await waitFor(() => expect(mine.result.current.state.items).toHaveLength(1));
     await act(() => invalidateQuickMatchPages(services));
     expect([host.result.current.state.items[0].id, mine.result.current.state.items[0].id].sort()).toEqual(['v3', 'v4']);
+  });
+
+  it('starts from the registrations read a moment ago; a refresh asks again, once for two lists at a time', async () => {
+    let version = 0;
+    const { services, calls } = servicesWith({ getPage: async () => pageOf([`v${++version}`]) });
+    setUser(services, 'user-1');
+    await services.queryClient.fetchQuery(myQuickMatchRegistrationsQuery(services, 'user-1'));
+    const mine = renderHook(() => useQuickMatchPage(QuickMatchPageRequest.registrations), { wrapper: wrapper(services) });
+    await waitFor(() => expect(mine.result.current.state.items.map((m) => m.id)).toEqual(['v1']));
+    expect(calls).toHaveLength(1);
+
+    // The registrations and the list reloading together, as after a join.
+    await act(() =>
+      Promise.all([
+        services.queryClient.refetchQueries({ queryKey: ['myQuickMatchRegistrations'] }),
+        mine.result.current.controller.refresh(),
+      ]),
+    );
+    expect(calls).toHaveLength(2);
+    expect(mine.result.current.state.items.map((m) => m.id)).toEqual(['v2']);
+    expect(services.queryClient.getQueryData(myQuickMatchRegistrationsQuery(services, 'user-1').queryKey)?.map((m) => m.id)).toEqual(['v2']);
+
+    // A list opened after the family was invalidated reads afresh.
+    mine.unmount();
+    await waitFor(() => expect(services.quickMatchPages.values()).toHaveLength(0));
+    await act(() => invalidateQuickMatchPages(services));
+    const again = renderHook(() => useQuickMatchPage(QuickMatchPageRequest.registrations), { wrapper: wrapper(services) });
+    await waitFor(() => expect(again.result.current.state.items.map((m) => m.id)).toEqual(['v3']));
   });
 });

@@ -2,9 +2,11 @@ import { queryOptions } from '@tanstack/react-query';
 import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
 import type { JsonMap } from '../../../core/json/json_reader';
 import type { QuickMatchServices } from './quick_match_v1_services';
+import { readQuickMatchFirstPage } from './quick_match_first_page';
 import { useQuickMatchServices } from './quick_match_v1_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { QuickMatch, QuickMatchCommunity, QuickMatchRoom } from '../domain/quick_match';
+import { QuickMatchPageRequest } from '../domain/quick_match_page';
 import type { QuickMatchRewardTerms } from '../domain/quick_match_reward_terms';
 import type { QuickMatchScheduleExtensionScope } from '../domain/quick_match_schedule_extension';
 
@@ -40,8 +42,11 @@ export function useHomeQuickMatches(): KeptRead<QuickMatch[]> {
   return useKeptRead(homeQuickMatchesQuery(useQuickMatchServices(), useAuthenticatedUserId()));
 }
 
+// The registrations are the first page of the registrations list, which My Matches starts from.
 export function myQuickMatchRegistrationsQuery(services: QuickMatchServices, userId: string | null) {
-  return userListQuery<QuickMatch>('myQuickMatchRegistrations', userId, () => services.quickMatchRepository.getMyRegistrations());
+  return userListQuery<QuickMatch>('myQuickMatchRegistrations', userId, async () =>
+    (await readQuickMatchFirstPage(services, userId, QuickMatchPageRequest.registrations, false)).items.slice(),
+  );
 }
 
 export function useMyQuickMatchRegistrations(): KeptRead<QuickMatch[]> {
