@@ -60,11 +60,23 @@ const importDirection = [
     },
   ]),
   {
+    target: './src/features',
+    from: './src/app/services',
+    message: 'Features read their own services through their own hook, never the composition root.',
+  },
+  {
     target: ['./src/core', './src/platform', './src/app', './src/features'],
     from: './src/test',
     message: 'Test support is for tests only.',
   },
+  {
+    target: ['./src/core', './src/platform', './src/app', './src/features'],
+    from: './demo',
+    message: 'The demo backend and its rows are for the demo and tests only.',
+  },
 ];
+
+const testOnlySources = new Set(['./src/test', './demo']);
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-demo', 'node_modules', 'test-results', 'playwright-report'] },
@@ -91,17 +103,35 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
     },
     rules: {
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true, allowUnsafeDynamicCyclicDependency: false }],
       'import-x/no-restricted-paths': ['error', { zones: importDirection }],
     },
   },
   {
-    // Tests may use the shared test support; production modules may not.
+    // Tests may use the shared test support and the demo's rows; production modules may not.
     files: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
     rules: {
       'import-x/no-restricted-paths': [
         'error',
-        { zones: importDirection.filter((zone) => zone.from !== './src/test') },
+        { zones: importDirection.filter((zone) => !testOnlySources.has(zone.from)) },
+      ],
+    },
+  },
+  {
+    // Screens show and ask: reads, writes and what a write reloads live in the feature's application/.
+    files: ['src/features/*/presentation/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['useQueryClient', 'invalidateQueries', 'refetchQueries', 'queryClient'].map((name) => ({
+          selector: `Identifier[name='${name}']`,
+          message: `Screens do not use ${name}: call a hook of the feature's application/.`,
+        })),
+        {
+          selector: 'MemberExpression[property.name=/Repository$/]',
+          message: "Screens do not call a repository: use a query or mutation hook of the feature's application/.",
+        },
       ],
     },
   },

@@ -1,38 +1,25 @@
 import { expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { navigateInApp, seedBackend, seedCompletePlayer, signInThroughUi } from './support';
+import { quickMatchRegistrationRow, quickMatchRow, walletRow } from '../demo/seed/rows.mjs';
 
 const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
 
-function quickMatchRow(fields: Record<string, unknown> & { startsIn: number }) {
+function matchStartingIn(fields: Record<string, unknown> & { startsIn: number }) {
   const { startsIn, ...rest } = fields;
-  return {
-    id: randomUUID(),
-    host_id: randomUUID(),
-    game: 'BGMI',
-    perspective: 'TPP',
+  return quickMatchRow({
     rules: 'Fair play.',
-    mode: 'SOLO',
     map_name: 'Erangel',
     scheduled_at: minutesFromNow(startsIn),
     registration_closes_at: minutesFromNow(startsIn - 30),
     max_slots: 25,
     entry_coin_amount: 30,
-    per_kill_reward_coins: 0,
-    winner_bonus_coins: 0,
     economics_version: 'F5A_BR_V2',
     reward_mode: 'PER_KILL_AND_PLACEMENT',
     placement_preset: 'TOP_3',
-    has_schedule_extension: false,
-    minimum_eligible_registrations: null,
-    banner_path: null,
-    community_id: null,
-    is_featured: false,
-    featured_rank: null,
     created_at: minutesFromNow(-60),
-    status: 'OPEN',
     ...rest,
-  };
+  });
 }
 
 function tournamentRow(fields: Record<string, unknown> & { startsIn: number }) {
@@ -57,12 +44,12 @@ test('Home shows the balances and two open quick matches, and opens the wallet',
   // Featured first, so these lead whatever other tests have seeded.
   const rank = -Date.now();
   const matches = [1, 2, 3].map((n) =>
-    quickMatchRow({ title: `${tag} Drop ${n}`, startsIn: 60 * n, is_featured: true, featured_rank: rank + n }),
+    matchStartingIn({ title: `${tag} Drop ${n}`, startsIn: 60 * n, is_featured: true, featured_rank: rank + n }),
   );
   await seedBackend({
     tables: {
       quick_matches: matches,
-      wallets: [{ user_id: player.id, join_coin_balance: 120, bonus_coin_balance: 15, winning_coin_balance: 64 }],
+      wallets: [walletRow({ user_id: player.id, join_coin_balance: 120, bonus_coin_balance: 15, winning_coin_balance: 64 })],
     },
   });
   await signInThroughUi(page, player);
@@ -88,9 +75,9 @@ test('My Matches lists upcoming, ongoing and completed quick matches and tournam
   const player = await seedCompletePlayer();
   const tag = randomUUID().slice(0, 6);
   const quick = [
-    quickMatchRow({ title: `${tag} Upcoming Scrim`, startsIn: 120 }),
-    quickMatchRow({ title: `${tag} Live Scrim`, status: 'LIVE', startsIn: -10 }),
-    quickMatchRow({ title: `${tag} Finished Scrim`, status: 'COMPLETED', startsIn: -24 * 60 }),
+    matchStartingIn({ title: `${tag} Upcoming Scrim`, startsIn: 120 }),
+    matchStartingIn({ title: `${tag} Live Scrim`, status: 'LIVE', startsIn: -10 }),
+    matchStartingIn({ title: `${tag} Finished Scrim`, status: 'COMPLETED', startsIn: -24 * 60 }),
   ];
   const tournaments = [
     tournamentRow({ name: `${tag} Spring Cup`, status: 'REGISTRATION_OPEN', startsIn: 3 * 24 * 60 }),
@@ -100,15 +87,9 @@ test('My Matches lists upcoming, ongoing and completed quick matches and tournam
   await seedBackend({
     tables: {
       quick_matches: quick,
-      quick_match_registrations: quick.map((row) => ({
-        id: randomUUID(),
-        quick_match_id: row.id,
-        user_id: player.id,
-        status: 'REGISTERED',
-        paid_coins: 30,
-        participant_name: 'Ace Player',
-        created_at: minutesFromNow(-120),
-      })),
+      quick_match_registrations: quick.map((row) =>
+        quickMatchRegistrationRow({ quick_match_id: row.id, user_id: player.id, paid_coins: 30, participant_name: 'Ace Player', created_at: minutesFromNow(-120) }),
+      ),
       tournaments,
       tournament_registrations: tournaments.map((row) => ({
         id: randomUUID(),

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { seedBackend, seedHost, signInThroughUi, type SeededAccount } from './support';
+import { quickMatchRow } from '../demo/seed/rows.mjs';
 
 // The demo checkout pages are served over https with a certificate made for the run.
 test.use({ ignoreHTTPSErrors: true });
@@ -40,20 +41,17 @@ test('a host buys a pass through the checkout window and sees it confirmed on th
 
 test('the dashboard shows the host’s matches that need attention', async ({ page }) => {
   const host = await seedHost('APPROVED');
-  const match = (status: string, title: string, minutes: number) => ({
-    id: randomUUID(),
-    host_id: host.id,
-    title,
-    game: 'BGMI',
-    mode: 'SQUAD',
-    perspective: 'TPP',
-    map_name: 'Erangel',
-    status,
-    max_slots: 10,
-    entry_coin_amount: 10,
-    scheduled_at: `2030-01-01T10:${String(minutes).padStart(2, '0')}:00Z`,
-    registration_closes_at: '2030-01-01T09:00:00Z',
-  });
+  const match = (status: string, title: string, minutes: number) =>
+    quickMatchRow({
+      host_id: host.id,
+      title,
+      mode: 'SQUAD',
+      map_name: 'Erangel',
+      status,
+      max_slots: 10,
+      entry_coin_amount: 10,
+      scheduled_at: `2030-01-01T10:${String(minutes).padStart(2, '0')}:00Z`,
+    });
   await seedBackend({
     tables: { quick_matches: [match('CLOSED', 'Evening scrim', 1), match('RESULT_PENDING', 'Night cup', 2), match('LIVE', 'Afternoon brawl', 3)] },
   });

@@ -2,22 +2,19 @@ import { randomUUID } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl, navigateInApp, seedBackend, seedHost, signInThroughUi, type SeededAccount } from './support';
+import { quickMatchRegistrationRow, quickMatchRow } from '../demo/seed/rows.mjs';
 
 test('the host bar counts the host matches that wait for the host', async ({ page }) => {
   const host = await seedHost('APPROVED');
-  const match = (status: string, minutes: number) => ({
-    id: randomUUID(),
-    host_id: host.id,
-    title: `Match ${status}`,
-    game: 'BGMI',
-    mode: 'SOLO',
-    perspective: 'TPP',
-    status,
-    max_slots: 10,
-    entry_coin_amount: 10,
-    scheduled_at: `2030-01-01T10:${String(minutes).padStart(2, '0')}:00Z`,
-    registration_closes_at: '2030-01-01T09:00:00Z',
-  });
+  const match = (status: string, minutes: number) =>
+    quickMatchRow({
+      host_id: host.id,
+      title: `Match ${status}`,
+      status,
+      max_slots: 10,
+      entry_coin_amount: 10,
+      scheduled_at: `2030-01-01T10:${String(minutes).padStart(2, '0')}:00Z`,
+    });
   await seedBackend({
     tables: {
       quick_matches: [match('CLOSED', 1), match('ROOM_PUBLISHED', 2), match('RESULT_PENDING', 3), match('OPEN', 4), match('LIVE', 5), match('COMPLETED', 6)],
@@ -117,14 +114,9 @@ test('a host creates a solo match with a banner and runs it from registration to
   // Two players join meanwhile; the list shows them once it reloads.
   await seedBackend({
     tables: {
-      quick_match_registrations: [1, 2].map((n) => ({
-        id: randomUUID(),
-        quick_match_id: created.id,
-        user_id: randomUUID(),
-        status: 'REGISTERED',
-        paid_coins: 20,
-        participant_name: `Player ${n}`,
-      })),
+      quick_match_registrations: [1, 2].map((n) =>
+        quickMatchRegistrationRow({ quick_match_id: String(created.id), user_id: randomUUID(), paid_coins: 20, participant_name: `Player ${n}` }),
+      ),
     },
   });
   await page.reload();
@@ -152,13 +144,9 @@ test('a host creates a solo match with a banner and runs it from registration to
 
 function seededMatch(host: SeededAccount, status: string, extra: Record<string, unknown> = {}) {
   const start = new Date(Date.now() + 3 * 86_400_000);
-  return {
-    id: randomUUID(),
+  return quickMatchRow({
     host_id: host.id,
     title: `Seeded ${status}`,
-    game: 'BGMI',
-    mode: 'SOLO',
-    perspective: 'TPP',
     map_name: 'Erangel',
     status,
     max_slots: 10,
@@ -166,12 +154,10 @@ function seededMatch(host: SeededAccount, status: string, extra: Record<string, 
     economics_version: 'F5A_BR_V2',
     reward_mode: 'PLACEMENT_ONLY',
     placement_preset: 'WINNER_TAKES_ALL',
-    minimum_eligible_registrations: null,
-    has_schedule_extension: false,
     scheduled_at: start.toISOString(),
     registration_closes_at: new Date(start.getTime() - 3_600_000).toISOString(),
     ...extra,
-  };
+  });
 }
 
 test('the one schedule extension moves both times and then is offered no more', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { navigateInApp, seedBackend, seedHost, signInThroughUi } from './support';
+import { quickMatchRow } from '../demo/seed/rows.mjs';
 
 /** The page's reachable main landmarks and its title. */
 async function frameOutline(page: Page) {
@@ -19,21 +20,7 @@ test('host pages name themselves and give one main landmark; their sheets and di
   await seedBackend({
     tables: {
       host_access: [{ user_id: host.id, active: true }],
-      quick_matches: [
-        {
-          id: matchId,
-          host_id: host.id,
-          title: 'Frame Cup',
-          game: 'BGMI',
-          mode: 'SOLO',
-          perspective: 'TPP',
-          status: 'CLOSED',
-          max_slots: 10,
-          entry_coin_amount: 10,
-          scheduled_at: '2030-01-01T10:00:00Z',
-          registration_closes_at: '2030-01-01T09:00:00Z',
-        },
-      ],
+      quick_matches: [quickMatchRow({ id: matchId, host_id: host.id, title: 'Frame Cup', status: 'CLOSED', max_slots: 10, entry_coin_amount: 10 })],
     },
   });
   await signInThroughUi(page, host, 'Host');

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { seedAccount, seedBackend, seedCompletePlayer, seedHost, signInThroughUi, smallHitAreas } from './support';
+import { walletRow } from '../demo/seed/rows.mjs';
 
 async function labelsOf(bar: Locator) {
   return bar.locator('button > span:last-child').evaluateAll((labels) =>
@@ -142,7 +143,7 @@ test('the wallet pages have hit areas of at least 44 × 44 px', async ({ page })
   const player = await seedCompletePlayer();
   await seedBackend({
     tables: {
-      wallets: [{ user_id: player.id, join_coin_balance: 40, bonus_coin_balance: 10, winning_coin_balance: 500 }],
+      wallets: [walletRow({ user_id: player.id, join_coin_balance: 40, bonus_coin_balance: 10, winning_coin_balance: 500 })],
       wallet_activity: [
         { id: randomUUID(), user_id: player.id, bucket: 'JOIN', amount_delta: 40, reason_type: 'WALLET_DEPOSIT', reference_type: 'PAYMENT_ORDER', created_at: new Date().toISOString() },
       ],

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl, seedBackend, seedCompletePlayer, seedHost, signInThroughUi, type SeededAccount } from './support';
+import { walletRow } from '../demo/seed/rows.mjs';
 
 // The demo checkout pages are served over https with a certificate made for the run.
 test.use({ ignoreHTTPSErrors: true });
@@ -96,7 +97,7 @@ test('a wallet balance with a fraction shows its whole part', async ({ page }) =
   const player = await seedCompletePlayer();
   await seedBackend({
     tables: {
-      wallets: [{ id: `wallet-${player.id}`, user_id: player.id, join_coin_balance: 120.9, bonus_coin_balance: 3, winning_coin_balance: 45.5 }],
+      wallets: [walletRow({ id: `wallet-${player.id}`, user_id: player.id, join_coin_balance: 120.9, bonus_coin_balance: 3, winning_coin_balance: 45.5 })],
     },
   });
   await signInThroughUi(page, player);

@@ -1,13 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { seedBackend, seedCompletePlayer, seedHost, signInThroughUi, type SeededAccount } from './support';
+import { quickMatchRow, walletRow } from '../demo/seed/rows.mjs';
+import type { WalletRow } from '../demo/backend/types.mjs';
 
 // Long enough for a history step that a closing overlay started to have arrived.
 const LATE_HISTORY_MS = 400;
 
-async function signedInPlayer(page: Page, wallet = { join_coin_balance: 0, bonus_coin_balance: 0, winning_coin_balance: 0 }): Promise<SeededAccount> {
+async function signedInPlayer(page: Page, wallet: Partial<WalletRow> = {}): Promise<SeededAccount> {
   const player = await seedCompletePlayer();
-  await seedBackend({ tables: { wallets: [{ user_id: player.id, ...wallet }] } });
+  await seedBackend({ tables: { wallets: [walletRow({ ...wallet, user_id: player.id })] } });
   await signInThroughUi(page, player);
   await expect(page).toHaveURL(/\/home$/);
   return player;
@@ -15,24 +17,9 @@ async function signedInPlayer(page: Page, wallet = { join_coin_balance: 0, bonus
 
 test('"View in My Matches" on the success sheet ends on My Matches and stays there', async ({ page }) => {
   const community = { id: randomUUID(), name: `Clan ${randomUUID().slice(0, 6)}`, owner_id: randomUUID() };
-  const match = {
-    id: randomUUID(),
-    host_id: randomUUID(),
-    title: 'Sheet Solo',
-    game: 'BGMI',
-    mode: 'SOLO',
-    perspective: 'TPP',
-    map_name: 'Erangel',
-    status: 'OPEN',
-    max_slots: 25,
-    entry_coin_amount: 10,
-    economics_version: 'F0',
-    scheduled_at: '2030-01-01T10:00:00Z',
-    registration_closes_at: '2030-01-01T09:00:00Z',
-    community_id: community.id,
-  };
+  const match = quickMatchRow({ title: 'Sheet Solo', map_name: 'Erangel', max_slots: 25, entry_coin_amount: 10, community_id: community.id });
   await seedBackend({ tables: { communities: [community], quick_matches: [match] } });
-  await signedInPlayer(page, { join_coin_balance: 50, bonus_coin_balance: 0, winning_coin_balance: 0 });
+  await signedInPlayer(page, { join_coin_balance: 50 });
   await page.goto(`/quick-matches/${match.id}`);
 
   await page.getByRole('button', { name: 'Join for 10 coins' }).click();
@@ -90,7 +77,7 @@ test('back from a community opened from the hub lands on the hub', async ({ page
 });
 
 test('on Add Coins over the wallet only Add Coins is reachable and exposed', async ({ page }) => {
-  await signedInPlayer(page, { join_coin_balance: 30, bonus_coin_balance: 0, winning_coin_balance: 0 });
+  await signedInPlayer(page, { join_coin_balance: 30 });
   await page.getByRole('button', { name: 'View Wallet' }).click();
   await expect(page.getByRole('heading', { name: 'Wallet' })).toBeVisible();
   await page.getByRole('button', { name: 'Add Coins' }).click();

@@ -1,29 +1,23 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { scrollListToEnd, seedBackend, seedCompletePlayer, signInThroughUi, type SeededAccount } from './support';
+import { quickMatchRegistrationRow, quickMatchRow, walletRow } from '../demo/seed/rows.mjs';
+import type { WalletRow } from '../demo/backend/types.mjs';
 
 // The backend is shared by every test, so each test's matches live in a community of their own
 // and discovery is narrowed to it.
 
-function matchRow(communityId: string, index: number, fields: Record<string, unknown> = {}) {
-  return {
-    id: randomUUID(),
-    host_id: randomUUID(),
+function matchRow(communityId: string, index: number, fields: Parameters<typeof quickMatchRow>[0] = {}) {
+  return quickMatchRow({
     title: `Lobby ${String(index).padStart(2, '0')}`,
-    game: 'BGMI',
-    mode: 'SOLO',
-    perspective: 'TPP',
     map_name: 'Erangel',
-    status: 'OPEN',
     max_slots: 25,
     entry_coin_amount: 30,
-    economics_version: 'F0',
     // Minutes apart, so the start order is the title order.
     scheduled_at: `2030-01-01T10:${String(index).padStart(2, '0')}:00Z`,
-    registration_closes_at: '2030-01-01T09:00:00Z',
     community_id: communityId,
     ...fields,
-  };
+  });
 }
 
 async function seedCommunity(): Promise<{ id: string; name: string }> {
@@ -32,9 +26,9 @@ async function seedCommunity(): Promise<{ id: string; name: string }> {
   return community;
 }
 
-async function signedInPlayer(page: Page, wallet = { join_coin_balance: 0, bonus_coin_balance: 0, winning_coin_balance: 0 }): Promise<SeededAccount> {
+async function signedInPlayer(page: Page, wallet: Partial<WalletRow> = {}): Promise<SeededAccount> {
   const player = await seedCompletePlayer();
-  await seedBackend({ tables: { wallets: [{ user_id: player.id, ...wallet }] } });
+  await seedBackend({ tables: { wallets: [walletRow({ ...wallet, user_id: player.id })] } });
   await signInThroughUi(page, player);
   await expect(page).toHaveURL(/\/home$/);
   return player;
@@ -122,7 +116,7 @@ test('the new Play Coins show after a join, and a join into a full match says so
   const open = matchRow(community.id, 1, { title: 'Coins Cup', entry_coin_amount: 25 });
   const filling = matchRow(community.id, 2, { title: 'Last Slot', max_slots: 1 });
   await seedBackend({ tables: { quick_matches: [open, filling] } });
-  await signedInPlayer(page, { join_coin_balance: 100, bonus_coin_balance: 0, winning_coin_balance: 0 });
+  await signedInPlayer(page, { join_coin_balance: 100 });
   await openQuickMatchesTab(page);
   await filterByCommunity(page, community.name);
 
@@ -137,7 +131,7 @@ test('the new Play Coins show after a join, and a join into a full match says so
   await expect(page.getByRole('button', { name: 'Join for 30 coins' })).toBeVisible();
   // Someone else takes the last slot while the page is open.
   await seedBackend({
-    tables: { quick_match_registrations: [{ id: randomUUID(), quick_match_id: filling.id, user_id: randomUUID(), status: 'REGISTERED', paid_coins: 30 }] },
+    tables: { quick_match_registrations: [quickMatchRegistrationRow({ quick_match_id: filling.id, user_id: randomUUID(), paid_coins: 30 })] },
   });
   await page.getByRole('button', { name: 'Join for 30 coins' }).click();
   await page.getByRole('button', { name: 'Confirm & Join' }).click();
@@ -152,7 +146,7 @@ test('the room credentials appear once the room is published, masked, and copy t
   await seedBackend({
     tables: {
       quick_matches: [match],
-      quick_match_registrations: [{ id: randomUUID(), quick_match_id: match.id, user_id: player.id, status: 'REGISTERED', paid_coins: 30 }],
+      quick_match_registrations: [quickMatchRegistrationRow({ quick_match_id: match.id, user_id: player.id, paid_coins: 30 })],
     },
   });
   await page.goto(`/quick-matches/${match.id}`);
@@ -175,7 +169,7 @@ test('a completed match shows the player’s line, the preview and the full stan
   const player = await signedInPlayer(page);
   const match = matchRow(community.id, 1, { title: 'Final Cup', status: 'COMPLETED' });
   const entrants = ['Alpha', 'Bravo', 'Charlie', 'Delta', 'Ace Player'].map((name, i) => ({
-    registration: { id: randomUUID(), quick_match_id: match.id, user_id: i === 4 ? player.id : randomUUID(), status: 'REGISTERED', participant_name: name },
+    registration: quickMatchRegistrationRow({ quick_match_id: match.id, user_id: i === 4 ? player.id : randomUUID(), participant_name: name }),
     placement: i + 1,
   }));
   await seedBackend({

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl, seedBackend, seedCompletePlayer, seedHost, signInThroughUi, type SeededAccount } from './support';
+import { quickMatchRegistrationRow, quickMatchRow } from '../demo/seed/rows.mjs';
 
 /** A 1×1 PNG: the form re-encodes whatever the gallery gives it. */
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
@@ -22,34 +23,24 @@ async function resultsOf(matchId: string): Promise<Result[]> {
 /** A match of `host` in `status` with one registration per player, named in order. */
 async function seedMatch(host: SeededAccount, status: string, players: { account: SeededAccount; name: string }[]) {
   const matchId = randomUUID();
-  const registrations = players.map(({ account, name }, i) => ({
-    id: randomUUID(),
-    quick_match_id: matchId,
-    user_id: account.id,
-    status: 'REGISTERED',
-    paid_coins: 10,
-    participant_name: name,
-    created_at: `2029-12-31T10:0${i}:00Z`,
-  }));
+  const registrations = players.map(({ account, name }, i) =>
+    quickMatchRegistrationRow({ quick_match_id: matchId, user_id: account.id, paid_coins: 10, participant_name: name, created_at: `2029-12-31T10:0${i}:00Z` }),
+  );
   await seedBackend({
     tables: {
       quick_matches: [
-        {
+        quickMatchRow({
           id: matchId,
           host_id: host.id,
           title: 'Erangel Result Night',
-          game: 'BGMI',
-          mode: 'SOLO',
-          perspective: 'TPP',
           status,
           max_slots: 10,
           entry_coin_amount: 10,
-          economics_version: 'F0',
           per_kill_reward_coins: 5,
           winner_bonus_coins: 50,
           scheduled_at: '2029-12-31T12:00:00Z',
           registration_closes_at: '2029-12-31T11:00:00Z',
-        },
+        }),
       ],
       quick_match_registrations: registrations,
     },

@@ -1,32 +1,25 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Route } from '@playwright/test';
 import { navigateInApp, seedBackend, seedCompletePlayer, seedHost, signInThroughUi } from './support';
+import { quickMatchRegistrationRow, quickMatchRow, walletRow } from '../demo/seed/rows.mjs';
 
 const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
 
-function quickMatchRow(fields: Record<string, unknown> = {}) {
-  return {
-    id: randomUUID(),
-    host_id: randomUUID(),
+function matchTomorrow(fields: Parameters<typeof quickMatchRow>[0] = {}) {
+  return quickMatchRow({
     title: `Scrim ${randomUUID().slice(0, 6)}`,
-    game: 'BGMI',
-    mode: 'SOLO',
-    perspective: 'TPP',
     map_name: 'Erangel',
-    status: 'OPEN',
     max_slots: 25,
     entry_coin_amount: 30,
-    economics_version: 'F0',
     scheduled_at: minutesFromNow(24 * 60),
     registration_closes_at: minutesFromNow(23 * 60),
-    community_id: null,
     ...fields,
-  };
+  });
 }
 
 test('My Matches shows the tournaments when the quick-match registrations fail, and Retry loads them', async ({ page }) => {
   const player = await seedCompletePlayer();
-  const match = quickMatchRow();
+  const match = matchTomorrow();
   const tournament = {
     id: randomUUID(),
     host_id: randomUUID(),
@@ -44,7 +37,7 @@ test('My Matches shows the tournaments when the quick-match registrations fail, 
     tables: {
       quick_matches: [match],
       quick_match_registrations: [
-        { id: randomUUID(), quick_match_id: match.id, user_id: player.id, status: 'REGISTERED', paid_coins: 30, created_at: minutesFromNow(-60) },
+        quickMatchRegistrationRow({ quick_match_id: match.id, user_id: player.id, paid_coins: 30, created_at: minutesFromNow(-60) }),
       ],
       tournaments: [tournament],
       tournament_registrations: [{ id: randomUUID(), tournament_id: tournament.id, user_id: player.id, status: 'REGISTERED', registered_at: minutesFromNow(-60) }],
@@ -102,8 +95,8 @@ test('Generate structure before registration closes says why it was refused', as
 
 test('Confirm & Join shows the join running until the backend answers', async ({ page }) => {
   const player = await seedCompletePlayer();
-  const match = quickMatchRow({ title: `Slow ${randomUUID().slice(0, 6)}` });
-  await seedBackend({ tables: { quick_matches: [match], wallets: [{ user_id: player.id, join_coin_balance: 100, bonus_coin_balance: 0, winning_coin_balance: 0 }] } });
+  const match = matchTomorrow({ title: `Slow ${randomUUID().slice(0, 6)}` });
+  await seedBackend({ tables: { quick_matches: [match], wallets: [walletRow({ user_id: player.id, join_coin_balance: 100 })] } });
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   let joins = 0;

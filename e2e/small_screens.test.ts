@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_APP_PORT } from '../playwright.config';
 import { demoAccounts } from '../demo/seed/index.mjs';
 import { seedBackend, seedCompletePlayer, signInThroughUi, smallHitAreas } from './support';
+import { quickMatchRow, walletRow } from '../demo/seed/rows.mjs';
 
 function demoAccount(label: string) {
   const account = demoAccounts.find((row) => row.label === label);
@@ -128,27 +129,12 @@ test.describe('at 320 px, with the demo data', () => {
 test('the “You’re in!” sheet fits a 390 × 844 screen with both of its buttons in view', async ({ page }) => {
   const player = await seedCompletePlayer();
   const community = { id: randomUUID(), name: `Clan ${randomUUID().slice(0, 6)}`, owner_id: randomUUID() };
-  const match = {
-    id: randomUUID(),
-    host_id: randomUUID(),
-    title: 'Sunset Solo Showdown',
-    game: 'BGMI',
-    mode: 'SOLO',
-    perspective: 'TPP',
-    map_name: 'Erangel',
-    status: 'OPEN',
-    max_slots: 25,
-    entry_coin_amount: 30,
-    economics_version: 'F0',
-    scheduled_at: '2030-01-01T10:00:00Z',
-    registration_closes_at: '2030-01-01T09:00:00Z',
-    community_id: community.id,
-  };
+  const match = quickMatchRow({ title: 'Sunset Solo Showdown', map_name: 'Erangel', max_slots: 25, entry_coin_amount: 30, community_id: community.id });
   await seedBackend({
     tables: {
       communities: [community],
       quick_matches: [match],
-      wallets: [{ user_id: player.id, join_coin_balance: 100, bonus_coin_balance: 0, winning_coin_balance: 0 }],
+      wallets: [walletRow({ user_id: player.id, join_coin_balance: 100 })],
     },
   });
   await signInThroughUi(page, player);

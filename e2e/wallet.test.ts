@@ -1,19 +1,20 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { seedBackend, seedCompletePlayer, signInThroughUi, type SeededAccount } from './support';
+import { walletRow } from '../demo/seed/rows.mjs';
 
 /** The player's balances; the row's id lets a test change them later, as another device would. */
 async function seedWallet(player: SeededAccount, balances: { join?: number; bonus?: number; winning?: number }): Promise<void> {
   await seedBackend({
     tables: {
       wallets: [
-        {
+        walletRow({
           id: `wallet-${player.id}`,
           user_id: player.id,
           join_coin_balance: balances.join ?? 0,
           bonus_coin_balance: balances.bonus ?? 0,
           winning_coin_balance: balances.winning ?? 0,
-        },
+        }),
       ],
     },
   });

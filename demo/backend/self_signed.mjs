@@ -55,7 +55,8 @@ export function createSelfSignedCertificate(now = new Date()) {
   const name = commonName('Korvani demo backend');
   const day = 24 * 3600 * 1000;
   const serial = randomBytes(16);
-  serial[0] &= 0x7f;
+  // Positive, and with a non-zero first byte: a leading zero before a byte below 0x80 is not valid DER.
+  serial[0] = 1 + (serial[0] % 0x7f);
   const subjectAltName = sequence(
     oid('2.5.29.17'),
     tlv(0x04, sequence(tlv(0x82, Buffer.from('localhost', 'ascii')), tlv(0x87, Buffer.from([127, 0, 0, 1])))),

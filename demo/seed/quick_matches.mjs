@@ -11,7 +11,8 @@
 import { publicPlayers } from './accounts.mjs';
 import { hostCommunity } from './communities.mjs';
 import { DAY, HOUR, at, demoId, ids } from './ids.mjs';
-/** @import { FeatureSeed, Row } from '../backend/types.mjs' */
+import { quickMatchRegistrationRow, quickMatchRow } from './rows.mjs';
+/** @import { FeatureSeed, QuickMatchRow, Row } from '../backend/types.mjs' */
 
 export const quickMatchIds = {
   draft: demoId('9a', 1),
@@ -30,14 +31,12 @@ export const quickMatchIds = {
 /**
  * @param {Date} now
  * @param {Row} fields
- * @returns {Row}
+ * @returns {QuickMatchRow}
  */
 function match(now, fields) {
   const { startsIn, closesBefore = 30, ...rest } = fields;
-  return {
+  return quickMatchRow({
     host_id: ids.approvedHost,
-    game: 'BGMI',
-    perspective: 'TPP',
     rules: 'No emulators. Teaming means removal without refund. Screenshot the result screen.',
     mode: 'SQUAD',
     map_name: 'Erangel',
@@ -45,20 +44,13 @@ function match(now, fields) {
     registration_closes_at: at(now, startsIn - closesBefore),
     max_slots: 25,
     entry_coin_amount: 30,
-    per_kill_reward_coins: 0,
-    winner_bonus_coins: 0,
     economics_version: 'F5A_BR_V2',
     reward_mode: 'PER_KILL_AND_PLACEMENT',
     placement_preset: 'TOP_3',
-    has_schedule_extension: false,
     minimum_eligible_registrations: 10,
-    banner_path: null,
-    community_id: null,
-    is_featured: false,
-    featured_rank: null,
     created_at: at(now, -3 * DAY),
     ...rest,
-  };
+  });
 }
 
 const demoPlayer = { id: ids.player, display_name: 'Arjun Demo' };
@@ -66,22 +58,23 @@ const demoPlayer = { id: ids.player, display_name: 'Arjun Demo' };
 /**
  * The demo player first (where registered), then public players, up to `count` registrations.
  * @param {Date} now
- * @param {Row} match
+ * @param {QuickMatchRow} match
  * @param {number} serial
  * @param {number} count
  * @param {boolean} withPlayer
  */
 function registrations(now, match, serial, count, withPlayer) {
   const players = [...(withPlayer ? [demoPlayer] : []), ...publicPlayers].slice(0, count);
-  return players.map((player, i) => ({
-    id: demoId('9b', serial * 100 + i + 1),
-    quick_match_id: match.id,
-    user_id: player.id,
-    status: 'REGISTERED',
-    paid_coins: match.entry_coin_amount,
-    participant_name: player.display_name,
-    created_at: at(now, -2 * DAY + i * 10),
-  }));
+  return players.map((player, i) =>
+    quickMatchRegistrationRow({
+      id: demoId('9b', serial * 100 + i + 1),
+      quick_match_id: match.id,
+      user_id: player.id,
+      paid_coins: match.entry_coin_amount,
+      participant_name: player.display_name,
+      created_at: at(now, -2 * DAY + i * 10),
+    }),
+  );
 }
 
 /**

@@ -3,6 +3,7 @@
 // by "created_at", shape in backend/wallet_ledger.mjs), served by the wallet activity procedures; and
 // the player's payout requests in "withdrawal_requests" (shape in backend/wallet.mjs).
 import { DAY, HOUR, at, demoId, ids } from './ids.mjs';
+import { walletRow } from './rows.mjs';
 /** @import { FeatureSeed, Row } from '../backend/types.mjs' */
 
 /** Older matches, so the history has more than one page to scroll through. */
@@ -46,7 +47,7 @@ export function seed({ now }) {
   });
   return {
     tables: {
-      wallets: [{ user_id: ids.player, join_coin_balance: 240, bonus_coin_balance: 50, winning_coin_balance: 420 }],
+      wallets: [walletRow({ user_id: ids.player, join_coin_balance: 240, bonus_coin_balance: 50, winning_coin_balance: 420 })],
       wallet_activity: [
         line(1, 2 * HOUR, 'WINNING', 150, 'QUICK_MATCH_WINNING', 'QUICK_MATCH'),
         line(2, 6 * HOUR, 'JOIN', 200, 'WALLET_DEPOSIT', 'PAYMENT_ORDER'),

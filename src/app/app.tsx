@@ -4,7 +4,7 @@ import { RouterProvider } from 'react-router';
 import { useStore } from 'zustand';
 import { AppBootstrapState } from '../core/bootstrap/app_bootstrap';
 import { AppBootstrapProvider } from '../core/bootstrap/app_bootstrap_context';
-import { AppServicesProvider } from './services/app_services_context';
+import { ServicesProvider } from '../core/services/services_context';
 import type { AppContainer } from './app_container';
 import { AppErrorBoundary } from './presentation/app_error_pages';
 import { appRoutes } from './router/app_router';
@@ -29,13 +29,13 @@ export function KorvaniApp({ container }: { container: AppContainer }) {
   return (
     <AppErrorBoundary>
       <AppBootstrapProvider controller={container.bootstrap}>
-        <AppServicesProvider services={session?.services ?? null}>
+        <ServicesProvider services={session?.services ?? null}>
           <QueryClientProvider client={container.queryClient}>
             <RouterRefreshProvider refresh={session?.routerRefresh ?? null}>
               <RouterProvider router={router} />
             </RouterRefreshProvider>
           </QueryClientProvider>
-        </AppServicesProvider>
+        </ServicesProvider>
       </AppBootstrapProvider>
     </AppErrorBoundary>
   );

@@ -2,22 +2,13 @@ import { QuickMatch } from '../features/quick_match_v1/domain/quick_match';
 import { strictFake } from './strict_fake';
 import { QuickMatchCursor, type QuickMatchPage, type QuickMatchPageRequest } from '../features/quick_match_v1/domain/quick_match_page';
 import type { QuickMatchPaginationRepository, QuickMatchRepository } from '../features/quick_match_v1/data/quick_match_repository';
+import { quickMatchRow } from '../../demo/seed/rows.mjs';
 
-/** A quick-match row as the backend sends it, starting tomorrow. */
-export function quickMatchRow(id: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id,
-    title: `Match ${id}`,
-    mode: 'SOLO',
-    status: 'OPEN',
-    scheduled_at: '2030-05-01T13:00:00Z',
-    registration_closes_at: '2030-05-01T12:00:00Z',
-    ...extra,
-  };
-}
-
+/** A quick match read from the backend's row, starting on 1 May 2030. */
 export function quickMatch(id: string, extra: Record<string, unknown> = {}): QuickMatch {
-  return QuickMatch.fromMap(quickMatchRow(id, extra));
+  return QuickMatch.fromMap(
+    quickMatchRow({ id, title: `Match ${id}`, scheduled_at: '2030-05-01T13:00:00Z', registration_closes_at: '2030-05-01T12:00:00Z', ...extra }),
+  );
 }
 
 export function quickMatchCursor(id: string): QuickMatchCursor {

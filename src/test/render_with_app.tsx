@@ -6,7 +6,7 @@ import { createStore } from 'zustand/vanilla';
 import { AppBootstrapState, type AppBootstrapController } from '../core/bootstrap/app_bootstrap';
 import { AppBootstrapProvider } from '../core/bootstrap/app_bootstrap_context';
 import type { AppServices } from '../app/services/app_services';
-import { AppServicesProvider } from '../app/services/app_services_context';
+import { ServicesProvider } from '../core/services/services_context';
 import { TestOverlayRoot } from './overlay_root';
 import { createTestServices } from './test_services';
 
@@ -43,11 +43,11 @@ export function renderWithApp(ui: ReactElement | null, options: RenderWithAppOpt
   const router = createMemoryRouter(routes, { initialEntries: [options.route ?? '/'] });
   const result = render(
     <AppBootstrapProvider controller={options.bootstrap ?? fixedBootstrapController()}>
-      <AppServicesProvider services={services}>
+      <ServicesProvider services={services}>
         <QueryClientProvider client={services.queryClient}>
           <RouterProvider router={router} />
         </QueryClientProvider>
-      </AppServicesProvider>
+      </ServicesProvider>
     </AppBootstrapProvider>,
   );
   return { ...result, services, router };

@@ -20,6 +20,10 @@ export function createTestSupabaseClient(): SupabaseClient {
   });
 }
 
+/** The whole services object, as the app builds it, for tests across features. */
+export type TestServices = AppServices;
+export type TestServicesOverrides = AppServicesOverrides;
+
 export function createTestServices(overrides: AppServicesOverrides & { supabase?: SupabaseClient } = {}): AppServices {
   return createAppServices(overrides.supabase ?? createTestSupabaseClient(), {
     queryClient: overrides.queryClient ?? createAppQueryClient(),

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { classes } from '../../platform/class_names';
-import { useDocumentTitle } from './document_title';
+import { PageFrame, type PageFrameSlots } from './page_frame';
 import styles from './app_bar_page.module.css';
 
 export interface AppBarIconButtonProps {
@@ -29,32 +29,36 @@ export function AppBarIconButton({ icon, tooltip, onPressed }: AppBarIconButtonP
   );
 }
 
-export interface AppBarPageProps {
+export interface AppBarPageProps extends PageFrameSlots {
   readonly title?: string;
   readonly leading?: ReactNode;
   readonly actions?: readonly ReactNode[];
   /** Drawn above the body at the bottom end, like a floating action button. */
   readonly floatingAction?: ReactNode;
-  readonly bottomBar?: ReactNode;
   readonly children: ReactNode;
 }
 
+const appBarLook = { footer: styles.footer };
+
 /** A plain page in the app theme: an app bar, a scrolling body, an optional floating button. */
-export function AppBarPage({ title, leading, actions = [], floatingAction, bottomBar, children }: AppBarPageProps) {
-  const titleTarget = useDocumentTitle(title);
+export function AppBarPage({ title, leading, actions = [], floatingAction, children, ...slots }: AppBarPageProps) {
+  const header = (title !== undefined || leading !== undefined || actions.length > 0) && (
+    <header className={classes('kv-top-bar', styles.bar)}>
+      {leading}
+      <h1 className={styles.title}>{title}</h1>
+      {actions}
+    </header>
+  );
   return (
-    <div ref={titleTarget} className={styles.page}>
-      {(title !== undefined || leading !== undefined || actions.length > 0) && (
-        <header className={classes('kv-top-bar', styles.bar)}>
-          {leading}
-          <h1 className={styles.title}>{title}</h1>
-          {actions}
-        </header>
-      )}
-      <main className={styles.body}>{children}</main>
-      {floatingAction !== undefined && <div className={styles.floating}>{floatingAction}</div>}
-      {bottomBar !== undefined && <div className={styles.bottomBar}>{bottomBar}</div>}
-    </div>
+    <PageFrame
+      look={appBarLook}
+      header={header}
+      documentTitle={title}
+      overlay={floatingAction !== undefined && <div className={styles.floating}>{floatingAction}</div>}
+      {...slots}
+    >
+      {children}
+    </PageFrame>
   );
 }
 

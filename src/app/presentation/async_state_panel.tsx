@@ -8,7 +8,8 @@ import type { StatePanelProps } from './state_panel_base';
 
 export interface AsyncStateTexts {
   readonly errorTitle: string;
-  readonly errorMessage: string;
+  /** Absent where the title says it all. */
+  readonly errorMessage?: string;
   /** A network symbol when absent. */
   readonly errorIcon?: ReactNode;
   /** Shown when `isEmpty` says so. */
@@ -25,7 +26,8 @@ export interface AsyncStatePanelProps<T> {
   /** Whether loaded data shows the empty panel instead of `children`. */
   readonly isEmpty?: (value: T) => boolean;
   readonly skeletonCount?: number;
-  readonly children: (value: T) => ReactNode;
+  /** The loaded value's view; none where the caller draws the data itself. */
+  readonly children?: (value: T) => ReactNode;
 }
 
 /** Loading skeletons, a failure with Retry, the empty panel or the data, in each kit's panel. */
@@ -50,7 +52,7 @@ function AsyncStatePanelBase<T>({
     );
   }
   if (isEmpty?.(value.value)) return <Panel title={texts.emptyTitle} message={texts.emptyMessage} icon={texts.emptyIcon} />;
-  return <>{children(value.value)}</>;
+  return <>{children?.(value.value)}</>;
 }
 
 export function PlayerAsyncStatePanel<T>(props: AsyncStatePanelProps<T>) {

@@ -74,7 +74,7 @@ describe('PlayerPrototypeScaffold header', () => {
         title="Home"
         leading={<span>Back</span>}
         actions={[bell, <PlayerIconButton key="p" icon={<Plus />} tooltip="Create" onPressed={() => undefined} />]}
-        bottomBar={<nav>Tabs</nav>}
+        footer={<nav>Tabs</nav>}
       />,
     );
     const header = screen.getByTestId('player-header');

@@ -3,7 +3,7 @@ import { CircleAlert } from 'lucide-react';
 import { withOpacity, type AppColor } from '../theme/app_colors';
 import { AppBrandLogo } from './app_ui';
 import { FitText } from './fit_text';
-import { useDocumentTitle } from './document_title';
+import { PageFrame, type PageFrameSlots } from './page_frame';
 import { StatePanelBase, type StatePanelLook, type StatePanelProps } from './state_panel_base';
 import { Spinner } from './spinner';
 import { SurfaceBase, type SurfaceLook, type SurfaceProps } from './surface_base';
@@ -66,20 +66,19 @@ export function PlayerHeader({ title, subtitle, leading, actions, compact = fals
   );
 }
 
-export interface PlayerPrototypeScaffoldProps {
+export interface PlayerPrototypeScaffoldProps extends PageFrameSlots {
   readonly body: ReactNode;
   readonly title?: string;
   readonly subtitle?: string;
   readonly leading?: ReactNode;
   readonly actions?: readonly ReactNode[];
-  readonly bottomBar?: ReactNode;
   readonly compactHeader?: boolean;
   /** Names the document while the page is shown; the title when absent. */
   readonly documentTitle?: string;
   readonly className?: string;
-  readonly 'data-testid'?: string;
 }
 
+/** The player page frame: the player header, when it has anything to show, over the scrolling body. */
 export function PlayerPrototypeScaffold({
   body,
   title,
@@ -87,21 +86,20 @@ export function PlayerPrototypeScaffold({
   subtitle,
   leading,
   actions,
-  bottomBar,
   compactHeader = false,
   className,
-  'data-testid': testId,
+  ...slots
 }: PlayerPrototypeScaffoldProps) {
   const hasHeader = title !== undefined || (leading !== undefined && leading !== null) || (actions !== undefined && actions.length > 0);
-  const titleTarget = useDocumentTitle(documentTitle);
   return (
-    <div ref={titleTarget} className={classes(styles.scaffold, className)} data-testid={testId}>
-      <div className={styles.scaffoldFrame}>
-        {hasHeader && <PlayerHeader title={title} subtitle={subtitle} leading={leading} actions={actions} compact={compactHeader} />}
-        <main className={styles.scaffoldBody}>{body}</main>
-      </div>
-      {bottomBar !== undefined && bottomBar !== null && <div className={styles.scaffoldBottomBar}>{bottomBar}</div>}
-    </div>
+    <PageFrame
+      look={{ page: classes(styles.scaffold, className) }}
+      header={hasHeader && <PlayerHeader title={title} subtitle={subtitle} leading={leading} actions={actions} compact={compactHeader} />}
+      documentTitle={documentTitle}
+      {...slots}
+    >
+      {body}
+    </PageFrame>
   );
 }
 

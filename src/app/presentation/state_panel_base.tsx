@@ -8,7 +8,7 @@ export interface StatePanelProps {
   readonly skeletonCount?: number;
   /** Required when not loading. */
   readonly title?: string;
-  /** Required when not loading. */
+  /** Under the title, when there is more to say. */
   readonly message?: string;
   /** A lucide icon element; drawn at 30 px in light violet. */
   readonly icon?: ReactNode;
@@ -50,7 +50,7 @@ export function StatePanelBase({
         {icon ?? <Info />}
       </div>
       <h2 className={classes('kv-title-large', look.title)}>{title}</h2>
-      <p className={look.message}>{message}</p>
+      {message !== undefined && <p className={look.message}>{message}</p>}
       {action !== undefined && action !== null && <div className={look.action}>{action}</div>}
     </div>
   );

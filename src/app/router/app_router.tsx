@@ -13,8 +13,9 @@ import { AppRoutes, inAppPath } from './app_routes';
 import { lazyScreen } from './lazy_screen';
 import { useRedirectInputs } from './router_refresh_context';
 import { NotFoundRoute, RouteErrorPage } from './route_pages';
-import { prefetchPlayerStart, startHomeReadsWithNavigation } from './player_start_prefetch';
-import { useServices } from '../services/app_services_context';
+import { prefetchPlayerStart, startScreenReadsWithNavigation } from './player_start_prefetch';
+import { useServices } from '../../core/services/services_context';
+import type { AppServices } from '../services/app_services';
 import { loadRemainingFonts } from '../theme/fonts';
 import { whenIdle } from '../../platform/when_idle';
 
@@ -110,10 +111,10 @@ function useRootPagesFollowRoute() {
 /**
  * What only a signed-in user needs loads once there is one: notification delivery, snack bars, the
  * fonts' other weights. While the sign-in page shows, a player's first screens are fetched when the
- * browser is idle, and Home's reads start with the navigation to Home.
+ * browser is idle, and a screen's first reads start with the navigation to it.
  */
 function SignedInExtras() {
-  const services = useServices();
+  const services = useServices<AppServices>();
   const userId = useAuthenticatedUserId();
   const { pathname } = useLocation();
   const signedIn = userId !== null;
@@ -124,7 +125,7 @@ function SignedInExtras() {
     if (onSignIn) return whenIdle(prefetchPlayerStart);
   }, [signedIn, onSignIn]);
   useEffect(() => {
-    if (userId !== null && pathname === AppRoutes.home) startHomeReadsWithNavigation(services, userId);
+    if (userId !== null) startScreenReadsWithNavigation(services, userId, pathname);
   }, [services, userId, pathname]);
   return (
     <>

@@ -87,4 +87,14 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('outer: screen fault')).toBeInTheDocument();
     expect(screen.queryByText('Page didn’t load')).not.toBeInTheDocument();
   });
+
+  it('renders a screen whose code has arrived in the first frame, fetching it once', async () => {
+    const load = vi.fn(() => Promise.resolve(Hello));
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    // No act: a suspended first render would show nothing here.
+    render(<Screen />);
+    expect(screen.getByText('Hello screen')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

@@ -49,18 +49,33 @@ export interface LazyScreenOptions {
 
 const retryPage = (retry: () => void) => <ScreenLoadFailedPage onRetry={retry} />;
 
+/** A lazily loaded screen; `preload` fetches its code ahead of its first render. */
+export type LazyScreen<P extends object> = ComponentType<P> & { readonly preload: () => Promise<void> };
+
 /**
  * A screen loaded with its first visit, so the start screen stays small. A failed load shows in
  * the screen's place and can be tried again; a newer build's missing files reload the app once.
+ * A screen whose code has arrived renders at once, with no suspended first frame.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { whenFailed = retryPage }: LazyScreenOptions = {},
-): ComponentType<P> {
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
+  const fetchCode = (): Promise<ComponentType<P>> =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed fetch is not kept, so the next attempt fetches afresh.
+        pending = null;
+        throw error;
+      },
+    ));
   // A failed attempt is replaced at once, so the next render fetches afresh.
   const attempt = (): ComponentType<P> =>
     lazy(() =>
-      load().then(
+      fetchCode().then(
         (component) => ({ default: component }),
         (error: unknown) => {
           Screen = attempt();
@@ -70,17 +85,30 @@ export function lazyScreen<P extends object>(
     );
   let Screen = attempt();
 
-  function LazyScreen(props: P): ReactNode {
+  // Chosen once per attempt: switching from the lazy wrapper to the loaded component would remount the screen.
+  function LoadAttempt(props: P): ReactNode {
+    const [Current] = useState<ComponentType<P>>(() => loaded ?? Screen);
+    return (
+      <Suspense fallback={null}>
+        <Current {...props} />
+      </Suspense>
+    );
+  }
+
+  function LazyScreenView(props: P): ReactNode {
     const [tries, setTries] = useState(0);
     const retry = useCallback(() => setTries((n) => n + 1), []);
-    const Current = Screen;
     return (
       <ScreenLoadBoundary key={tries} whenFailed={whenFailed} onRetry={retry} isRetry={tries > 0}>
-        <Suspense fallback={null}>
-          <Current {...props} />
-        </Suspense>
+        <LoadAttempt {...props} />
       </ScreenLoadBoundary>
     );
   }
-  return LazyScreen;
+  return Object.assign(LazyScreenView, {
+    preload: () =>
+      fetchCode().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }

@@ -1,5 +1,8 @@
 // The player area's routes, loaded with the player shell, so the start screen's script does not
 // carry every player page.
+import { useEffect } from 'react';
+import { whenIdle } from '../../platform/when_idle';
+import { preloadPlayerQuickMatchDetailPage } from '../../features/quick_match_v1/presentation/quick_match_detail_page';
 import { AppShell, StackedRoute, type PlayerBranch } from '../presentation/app_shell';
 import { AppRoutes } from './app_routes';
 import { lazyScreen } from './lazy_screen';
@@ -133,6 +136,19 @@ export const playerBranches: readonly PlayerBranch[] = [
   },
 ];
 
+// The tabs' screens and the quick-match page, fetched while the first screen sits idle: a screen
+// whose code has arrived opens at once instead of through a suspended frame.
+const screensOpenedFirst = [
+  PlayerQuickMatchDiscoveryScreen,
+  MyTournamentsScreen,
+  ProfileScreen,
+  TournamentComingSoonScreen,
+  PlayerQuickMatchDetailRoute,
+  HomeScreen,
+  { preload: preloadPlayerQuickMatchDetailPage },
+];
+
 export function PlayerAppShell() {
+  useEffect(() => whenIdle(() => void Promise.all(screensOpenedFirst.map((screen) => screen.preload()))), []);
   return <AppShell branches={playerBranches} />;
 }

@@ -24,10 +24,11 @@ import type { MatchResultProofRepository } from '../../features/tournaments/doma
 // The community controllers, made with the services, read this repository's page size: it loads with them.
 import { SupabaseCommunityRepository, type CommunityRepository } from '../../features/communities/data/community_repository';
 import type { CommunityImageRepository } from '../../features/communities/data/community_image_repository';
-import { createCommunityControllers, type CommunityControllers } from '../../features/communities/application/community_actions';
+import { createCommunityControllers, type CommunityActionServices, type CommunityControllers } from '../../features/communities/application/community_actions';
 import {
   createCreateCommunityController,
   type CreateCommunityController,
+  type CreateCommunityServices,
 } from '../../features/communities/application/create_community_controller';
 import type { ImagePicker } from '../../platform/image_picker';
 import type { JpegReEncoder } from '../../platform/jpeg_reencoder';
@@ -43,8 +44,38 @@ import type { WalletActivityRepository } from '../../features/wallet_activity/da
 import type { WithdrawalRepository } from '../../features/withdrawals/data/withdrawal_repository';
 import type { HostWalletRepository } from '../../features/host_earnings/data/host_wallet_repository';
 
-/** Everything kept alive for the session, built once the backend client exists. */
-export interface AppServices {
+import type { AuthServices } from '../../features/auth/application/auth_services';
+import type { CommunityServices } from '../../features/communities/application/communities_services';
+import type { HomeServices } from '../../features/home/application/home_services';
+import type { HostServices } from '../../features/host/application/host_services';
+import type { HostEarningsServices } from '../../features/host_earnings/application/host_earnings_services';
+import type { NotificationServices } from '../../features/notifications/application/notifications_services';
+import type { PaymentServices } from '../../features/payments/application/payments_services';
+import type { ProfileServices } from '../../features/profile/application/profile_services';
+import type { QuickMatchServices } from '../../features/quick_match_v1/application/quick_match_v1_services';
+import type { TournamentServices } from '../../features/tournaments/application/tournaments_services';
+import type { WalletActivityServices } from '../../features/wallet_activity/application/wallet_activity_services';
+import type { WithdrawalServices } from '../../features/withdrawals/application/withdrawals_services';
+
+/**
+ * Everything kept alive for the session, built once the backend client exists. Each feature takes only
+ * its own part, read through its own hook; extending every part checks that this object serves them all.
+ */
+export interface AppServices
+  extends AuthServices,
+    CommunityServices,
+    CommunityActionServices,
+    CreateCommunityServices,
+    HomeServices,
+    HostServices,
+    HostEarningsServices,
+    NotificationServices,
+    PaymentServices,
+    ProfileServices,
+    QuickMatchServices,
+    TournamentServices,
+    WalletActivityServices,
+    WithdrawalServices {
   readonly supabase: SupabaseClient;
   readonly queryClient: QueryClient;
   readonly pushNotificationService: PushNotificationService;

@@ -43,6 +43,11 @@ export class KeyedStoreRegistry<T extends Disposable> {
     };
   }
 
+  /** Whether `key` has a live value. */
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
   /** Every live value. */
   values(): T[] {
     return [...this.entries.values()].map((entry) => entry.value);

@@ -11,7 +11,7 @@ import { AppBootstrapState } from '../../core/bootstrap/app_bootstrap';
 import { AppBootstrapProvider } from '../../core/bootstrap/app_bootstrap_context';
 import { AppConfig } from '../../core/config/app_config';
 import { createAppServices } from '../../app/services/app_services';
-import { AppServicesProvider } from '../../app/services/app_services_context';
+import { ServicesProvider } from '../../core/services/services_context';
 import { initializeSupabaseClient, supabaseClient } from '../../core/supabase/supabase_client_provider';
 import { TournamentComingSoonScreen } from '../../features/tournaments/presentation/tournament_coming_soon_screen';
 import { TournamentListScreen, TournamentListKind } from '../../features/tournaments/presentation/tournament_list_screen';
@@ -108,11 +108,11 @@ async function mount() {
   root.render(
     <StrictMode>
       <AppBootstrapProvider controller={readyBootstrap}>
-        <AppServicesProvider services={services}>
+        <ServicesProvider services={services}>
           <QueryClientProvider client={services.queryClient}>
             <RouterProvider router={router} />
           </QueryClientProvider>
-        </AppServicesProvider>
+        </ServicesProvider>
       </AppBootstrapProvider>
     </StrictMode>,
   );

@@ -1,5 +1,5 @@
 import { Ban, CircleX, Hourglass, ShieldUser, UserX, type LucideIcon } from 'lucide-react';
-import { useDocumentTitle } from '../../../app/presentation/document_title';
+import { PageFrame } from '../../../app/presentation/page_frame';
 import { useAuthController } from '../application/auth_hooks';
 import styles from './account_status_screens.module.css';
 import { classes } from '../../../platform/class_names';
@@ -15,15 +15,18 @@ export interface AccountAccessScreenProps {
  * "Sign out". The page neither waits for the sign-out nor navigates; the session's end moves the
  * user through the redirect, and a failed sign-out leaves the page as it was.
  */
+const pageLook = { page: styles.page };
+
 export function AccountAccessScreen({ icon: Icon, title, message }: AccountAccessScreenProps) {
   const controller = useAuthController();
-  const titleTarget = useDocumentTitle(title);
+  const header = (
+    <header className="kv-top-bar">
+      <h1 className={styles.topBarTitle}>Korvani</h1>
+    </header>
+  );
   return (
-    <div ref={titleTarget} className={styles.page}>
-      <header className="kv-top-bar">
-        <h1 className={styles.topBarTitle}>Korvani</h1>
-      </header>
-      <main className={styles.body}>
+    <PageFrame look={pageLook} header={header} documentTitle={title}>
+      <div className={styles.body}>
         <div className={styles.content}>
           <Icon size={56} className={styles.icon} aria-hidden="true" />
           <h2 className={classes('kv-headline-small', styles.title)}>{title}</h2>
@@ -32,8 +35,8 @@ export function AccountAccessScreen({ icon: Icon, title, message }: AccountAcces
             Sign out
           </button>
         </div>
-      </main>
-    </div>
+      </div>
+    </PageFrame>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 import type { AsyncValue } from '../../../core/async/async_value';
-import { useServices } from '../../../app/services/app_services_context';
+import { useServices } from '../../../core/services/services_context';
 import { authenticatedUserId } from '../../auth/application/auth_session';
 import { CommunityMediaKind } from '../domain/community_media';
 import type { CommunityImageSelection } from '../data/community_image_repository';
@@ -135,7 +135,17 @@ export function createCommunityControllers(deps: CommunityDeps): CommunityContro
   return { join: join.controllerFor, membership: membership.controller, createPost: createPost.controller };
 }
 
+/** Where the app keeps the shared community actions. */
+export interface CommunityActionServices {
+  /** Join, leave and post, kept for the app run so their last outcome stays visible. */
+  readonly communityControllers: CommunityControllers;
+}
+
+export function useCommunityControllers(): CommunityControllers {
+  return useServices<CommunityActionServices>().communityControllers;
+}
+
 export function useJoinCommunity(communityId: string): { readonly state: AsyncValue<void>; join(): Promise<void> } {
-  const controller = useServices().communityControllers.join(communityId);
+  const controller = useCommunityControllers().join(communityId);
   return { state: useStore(controller.store), join: controller.join };
 }

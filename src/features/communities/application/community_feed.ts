@@ -4,7 +4,7 @@
  */
 import type { QueryClient } from '@tanstack/react-query';
 import { usePagedList } from '../../../core/paging/use_paged_list';
-import { useServices } from '../../../app/services/app_services_context';
+import { useCommunityServices } from './communities_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { COMMUNITY_PAGE_SIZE } from '../data/community_repository';
 import type { CommunityPost } from '../domain/community_models';
@@ -43,7 +43,7 @@ export interface CommunityFeedHandle extends CommunityFeedState {
 }
 
 export function useCommunityFeed(communityId: string): CommunityFeedHandle {
-  const services = useServices();
+  const services = useCommunityServices();
   const userId = useAuthenticatedUserId();
   const options = communityFeedQuery(services, communityId, userId);
   // No ids: posts are not checked for repeats.

@@ -8,7 +8,7 @@
  */
 import type { InfiniteData, QueryClient, QueryKey } from '@tanstack/react-query';
 import { pagedRows, usePagedList } from '../../../core/paging/use_paged_list';
-import { useServices } from '../../../app/services/app_services_context';
+import { useCommunityServices } from './communities_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { COMMUNITY_PAGE_SIZE } from '../data/community_repository';
 import type { CommunityPage, CommunitySummary } from '../domain/community_models';
@@ -75,7 +75,7 @@ export interface CommunityListHandle extends CommunityListState {
 }
 
 export function useCommunityList(kind: CommunityListKind, query = '', watch = true): CommunityListHandle {
-  const services = useServices();
+  const services = useCommunityServices();
   const userId = useAuthenticatedUserId();
   const options = communityListQuery(services, kind, userId, query);
   const list = usePagedList({ ...options, enabled: watch && options.enabled }, { rowsOf: communityRows, idOf: communityId });

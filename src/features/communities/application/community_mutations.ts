@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { useServices } from '../../../app/services/app_services_context';
+import { useCommunityServices } from './communities_services';
 import type { CommunityImageSelection } from '../data/community_image_repository';
 import { CommunityMediaKind } from '../domain/community_media';
 import type { CommunityDetail } from '../domain/community_models';
@@ -34,7 +34,7 @@ export interface CommunityBrandingEdit {
  * the owned list has started again from its first page; the detail then reloads in the background.
  */
 export function useUpdateCommunityBranding() {
-  const services = useServices();
+  const services = useCommunityServices();
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: async ({ current, name, description, isPublic, logo, banner }: CommunityBrandingEdit) => {
@@ -48,4 +48,10 @@ export function useUpdateCommunityBranding() {
       void queryClient.invalidateQueries({ queryKey: communityDetailKey(current.id) });
     },
   });
+}
+
+/** Lets the user choose an image from the gallery; null when nothing was chosen. */
+export function usePickCommunityImage(): () => Promise<CommunityImageSelection | null> {
+  const services = useCommunityServices();
+  return useCallback(() => services.communityImageRepository.pickFromGallery(), [services]);
 }

@@ -1,6 +1,6 @@
 import { queryOptions, skipToken, useQuery } from '@tanstack/react-query';
 import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
-import { useServices } from '../../../app/services/app_services_context';
+import { useCommunityServices } from './communities_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { CommunityMediaUrlRequest } from '../domain/community_media';
 import type { CommunityDetail, CommunityMember } from '../domain/community_models';
@@ -23,7 +23,7 @@ export function communityDetailQuery(deps: CommunityDeps, communityId: string, u
 }
 
 export function useCommunityDetail(communityId: string): KeptRead<CommunityDetail | null> {
-  return useKeptRead(communityDetailQuery(useServices(), communityId, useAuthenticatedUserId()));
+  return useKeptRead(communityDetailQuery(useCommunityServices(), communityId, useAuthenticatedUserId()));
 }
 
 /** Kept for the app run. */
@@ -37,7 +37,7 @@ export function communityMembersQuery(deps: CommunityDeps, communityId: string) 
 }
 
 export function useCommunityMembers(communityId: string): KeptRead<CommunityMember[]> {
-  return useKeptRead(communityMembersQuery(useServices(), communityId));
+  return useKeptRead(communityMembersQuery(useCommunityServices(), communityId));
 }
 
 const communityMediaUrlKey = (request: CommunityMediaUrlRequest) => ['communityMediaUrl', request.path, request.width, request.height] as const;
@@ -58,7 +58,7 @@ export function communityMediaUrlQuery(deps: CommunityDeps, request: CommunityMe
 
 /** The signed address, or null while it loads, after a failure, and without a request. */
 export function useCommunityMediaUrl(request: CommunityMediaUrlRequest | null): string | null {
-  const services = useServices();
+  const services = useCommunityServices();
   const query = useQuery(
     request === null
       ? { queryKey: ['communityMediaUrl'], queryFn: skipToken, ...signedUrlLifetime }

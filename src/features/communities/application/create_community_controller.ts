@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { useServices } from '../../../core/services/services_context';
 import { AsyncValue } from '../../../core/async/async_value';
 import { authenticatedUserId } from '../../auth/application/auth_session';
 import type { CommunityImageSelection } from '../data/community_image_repository';
@@ -128,4 +129,13 @@ export function createCreateCommunityController(deps: CommunityDeps): CreateComm
       if (generation === started) store.setState(outcome, true);
     },
   };
+}
+
+/** Where the app keeps the community form's creation. */
+export interface CreateCommunityServices {
+  readonly createCommunityController: CreateCommunityController;
+}
+
+export function useCreateCommunityController(): CreateCommunityController {
+  return useServices<CreateCommunityServices>().createCommunityController;
 }

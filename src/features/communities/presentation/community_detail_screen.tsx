@@ -13,13 +13,13 @@ import {
 import { Spinner } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
-import { useServices } from '../../../app/services/app_services_context';
+import { useCommunityServices } from '../application/communities_services';
 import { AsyncValue } from '../../../core/async/async_value';
 import { classes } from '../../../platform/class_names';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import { useJoinCommunity } from '../application/community_actions';
+import { useJoinCommunity, useCommunityControllers } from '../application/community_actions';
 import { useCommunityFeed, type CommunityFeedHandle } from '../application/community_feed';
 import { useReloadCommunityPage } from '../application/community_mutations';
 import { communityMediaUrlQuery, useCommunityDetail, useCommunityMembers } from '../application/community_providers';
@@ -124,7 +124,7 @@ interface DetailBodyProps {
 }
 
 function DetailBody({ detail, feed, tab, onTabChanged, onRefresh }: DetailBodyProps) {
-  const services = useServices();
+  const communityControllers = useCommunityControllers();
   const push = useNavigateOnce();
   const userId = useAuthenticatedUserId();
   const members = useCommunityMembers(detail.id).value;
@@ -133,7 +133,7 @@ function DetailBody({ detail, feed, tab, onTabChanged, onRefresh }: DetailBodyPr
     title: `Leave ${detail.name}?`,
     message: 'You can rejoin later if this community remains available.',
   });
-  const joinStore = services.communityControllers.join(detail.id).store;
+  const joinStore = communityControllers.join(detail.id).store;
 
   // A join that fails while the page is shown says so once.
   useEffect(
@@ -262,7 +262,7 @@ function PostCard({ post }: { post: CommunityPost }) {
 }
 
 function PostImage({ path }: { path: string }) {
-  const url = useQuery(communityMediaUrlQuery(useServices(), CommunityMediaUrlRequest.post(path)));
+  const url = useQuery(communityMediaUrlQuery(useCommunityServices(), CommunityMediaUrlRequest.post(path)));
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   let content: ReactNode;
   if (url.status === 'pending') content = <Spinner size={18} />;

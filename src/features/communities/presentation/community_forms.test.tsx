@@ -4,7 +4,7 @@ import { http } from 'msw';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showSnackBar } from '../../../platform/snack_bar';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { communityRow, communityTestServices, FakeCommunityBackend } from '../../../test/fake_community_repository';
 import { renderWithApp } from '../../../test/render_with_app';
 import { server } from '../../../test/supabase_http_fake';
@@ -35,7 +35,7 @@ function setUp({ profile = approvedHost as Record<string, unknown> | null } = {}
 }
 
 /** The screen opened by a link: leaving it goes to its parent page. */
-function renderAt(services: AppServices, route: string, element: ReactElement) {
+function renderAt(services: TestServices, route: string, element: ReactElement) {
   return renderWithApp(null, {
     services,
     route,

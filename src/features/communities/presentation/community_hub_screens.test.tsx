@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { communityRow, communityRows, communityTestServices, FakeCommunityBackend } from '../../../test/fake_community_repository';
 import { renderWithApp } from '../../../test/render_with_app';
 import { currentProfileQuery } from '../../profile/application/profile_controller';
@@ -14,11 +14,11 @@ function setUp() {
   return { backend, services };
 }
 
-function asProfile(services: AppServices, row: Record<string, unknown>) {
+function asProfile(services: TestServices, row: Record<string, unknown>) {
   services.queryClient.setQueryData(currentProfileQuery(services, 'user-1').queryKey, PlayerProfile.fromMap({ id: 'user-1', ...row }));
 }
 
-function renderScreens(services: AppServices, route = '/communities') {
+function renderScreens(services: TestServices, route = '/communities') {
   return renderWithApp(null, {
     services,
     route,

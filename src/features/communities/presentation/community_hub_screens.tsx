@@ -7,7 +7,7 @@ import {
 } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
-import { useServices } from '../../../app/services/app_services_context';
+import { useCommunityControllers } from '../application/community_actions';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { isApprovedHost } from '../../host/domain/host_access';
 import { useCurrentProfile } from '../../profile/application/profile_hooks';
@@ -33,11 +33,11 @@ const hubTabLabels: Readonly<Record<HubTab, string>> = { discover: 'Discover', m
 
 /** Opening a community and joining from its card, the same on every list. */
 function useCommunityRowActions() {
-  const services = useServices();
+  const communityControllers = useCommunityControllers();
   const push = useNavigateOnce();
   return {
     onOpen: (summary: CommunitySummary) => push(AppRoutes.communityDetail(summary.id)),
-    onJoin: (summary: CommunitySummary) => void services.communityControllers.join(summary.id).join(),
+    onJoin: (summary: CommunitySummary) => void communityControllers.join(summary.id).join(),
   };
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useServices } from '../../../app/services/app_services_context';
+import { usePickCommunityImage } from '../application/community_mutations';
 import { useAction } from '../../../core/async/action_runner';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { ImageProcessingException, type CommunityImageSelection } from '../data/community_image_repository';
@@ -9,14 +9,14 @@ import { ImageProcessingException, type CommunityImageSelection } from '../data/
  * the earlier choice, and a picker failure shows its own sentence.
  */
 export function useImagePick(onPicked: (image: CommunityImageSelection) => void): { readonly picking: boolean; pick(): void } {
-  const repository = useServices().communityImageRepository;
+  const pickFromGallery = usePickCommunityImage();
   const [picking, setPicking] = useState(false);
   const { run, isMounted } = useAction();
 
   async function pickNow() {
     setPicking(true);
     try {
-      const image = await repository.pickFromGallery();
+      const image = await pickFromGallery();
       if (image !== null && isMounted()) onPicked(image);
     } catch (error) {
       if (!(error instanceof ImageProcessingException)) throw error;

@@ -1,15 +1,14 @@
 import { LogOut } from 'lucide-react';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
-import { showPlayerDialog } from '../../../app/presentation/presentation';
-import { PlayerDialogCard, PlayerPrimaryButton, PlayerSurface } from '../../../app/presentation/player_ui';
+import { showConfirmationDialog } from '../../../app/presentation/confirmation_dialog';
+import { PlayerSurface } from '../../../app/presentation/player_ui';
 import { pushPublicPlayerProfilePage } from '../../../app/presentation/public_player_page';
 import { AppRoutes } from '../../../app/router/app_routes';
-import { useServices } from '../../../app/services/app_services_context';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { showSnackBar } from '../../../platform/snack_bar';
-import { CommunityMembershipAction } from '../application/community_actions';
+import { CommunityMembershipAction, useCommunityControllers } from '../application/community_actions';
 import { classes } from '../../../platform/class_names';
 import { numericDate } from '../../../core/time/date_time_formats';
 import { communityMemberShownName, CommunityRole, CommunityRoleX, type CommunityMember } from '../domain/community_models';
@@ -65,12 +64,21 @@ export function CommunityMemberRow({ member, isCurrentUser, singleLine }: { memb
  */
 export function useLeaveCommunity(communityId: string, dialog: { title: string; message: string }) {
   const navigate = useNavigate();
-  const membership = useServices().communityControllers.membership;
+  const membership = useCommunityControllers().membership;
   const leaving = useStore(membership.store).status === 'loading';
   const flow = useAction();
   const leave = () =>
     void flow.run(async () => {
-      const confirmed = await confirmLeaveCommunity(dialog.title, dialog.message);
+      const confirmed = await showConfirmationDialog({
+        icon: <LogOut />,
+        accentColor: AppColors.error,
+        title: dialog.title,
+        message: dialog.message,
+        cancelLabel: 'Stay',
+        confirmLabel: 'Leave community',
+        destructive: true,
+        tone: 'player',
+      });
       if (!confirmed || !flow.isMounted()) return;
       await membership.leave(communityId);
       if (!flow.isMounted()) return;
@@ -79,27 +87,6 @@ export function useLeaveCommunity(communityId: string, dialog: { title: string; 
       else if (outcome.status === 'data' && outcome.value === CommunityMembershipAction.leave) void navigate(AppRoutes.communities);
     });
   return { leaving, leave };
-}
-
-/** Asks before leaving; only an explicit "Leave community" gives true. */
-async function confirmLeaveCommunity(title: string, message: string): Promise<boolean> {
-  const result = await showPlayerDialog<boolean>({
-    builder: (close) => (
-      <PlayerDialogCard
-        icon={<LogOut />}
-        accentColor={AppColors.error}
-        title={title}
-        message={message}
-        actions={[
-          <button key="stay" type="button" className={classes('kv-outlined-button', styles.fullWidth)} onClick={() => close(false)}>
-            Stay
-          </button>,
-          <PlayerPrimaryButton key="leave" label="Leave community" isDestructive onPressed={() => close(true)} />,
-        ]}
-      />
-    ),
-  });
-  return result === true;
 }
 
 /** The outlined leave button of the community pages. */

@@ -1,8 +1,8 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showSnackBar } from '../../../platform/snack_bar';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { fakeAuthRepository } from '../../../test/auth_fakes';
 import { communityRow, communityTestServices, FakeCommunityBackend, signIn } from '../../../test/fake_community_repository';
 import { fakePublicRepository } from '../../../test/public_profile_fakes';
@@ -34,7 +34,7 @@ function setUp({ role = null as string | null, isPublic = true } = {}) {
   return { backend, services };
 }
 
-function renderPages(services: AppServices, route = '/communities/c1') {
+function renderPages(services: TestServices, route = '/communities/c1') {
   return renderWithApp(null, {
     services,
     route,
@@ -210,7 +210,7 @@ describe('CommunityDetailScreen', () => {
     const { router } = renderPages(services);
     await userEvent.click(await screen.findByRole('button', { name: 'Create Post' }));
     expect(router.state.location.pathname).toBe('/communities/c1/new-post');
-    await router.navigate('/communities/c1');
+    await act(() => router.navigate('/communities/c1'));
     await userEvent.click(await screen.findByRole('button', { name: 'Community info' }));
     expect(await screen.findByText('Community Info')).toBeInTheDocument();
   });
@@ -259,7 +259,7 @@ describe('CommunityInfoScreen', () => {
     await waitFor(() => expect(router.state.location.pathname).toBe('/communities/c1'));
 
     backend.detailRow = null;
-    await router.navigate('/communities/c2/info', { replace: true });
+    await act(() => router.navigate('/communities/c2/info', { replace: true }));
     expect(await screen.findByText('Community unavailable')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));

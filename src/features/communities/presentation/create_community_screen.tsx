@@ -14,7 +14,7 @@ import { SwitchTile } from '../../../app/presentation/switch_tile';
 import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
-import { useServices } from '../../../app/services/app_services_context';
+import { useCreateCommunityController } from '../application/create_community_controller';
 import { useAction } from '../../../core/async/action_runner';
 import type { AsyncValue } from '../../../core/async/async_value';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
@@ -41,11 +41,11 @@ export function validateCommunityName(name: string): string | null {
  * the new id.
  */
 export function CreateCommunityScreen({ returnResult = false }: { returnResult?: boolean }) {
-  const services = useServices();
+  const createCommunityController = useCreateCommunityController();
   const back = usePageBack(AppRoutes.communities);
   const close = useOverlayClose();
   const navigate = useNavigateOnce();
-  const controller = services.createCommunityController;
+  const controller = createCommunityController;
   const busy = useStore(controller.store).status === 'loading';
   const profile = useCurrentProfile(useAuthenticatedUserId()).value;
   const approvedHost = profile.status === 'data' && profile.value !== null && isApprovedHost(profile.value);
@@ -169,7 +169,7 @@ export function CreateCommunityScreen({ returnResult = false }: { returnResult?:
       compactHeader
       leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
       body={<div className={styles.page}>{showForm ? form : body}</div>}
-      bottomBar={
+      footer={
         showForm ? (
           <div className={styles.bottomBar}>
             <PlayerPrimaryButton label="Create Community" isLoading={busy} onPressed={create} />

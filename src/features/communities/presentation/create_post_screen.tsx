@@ -14,7 +14,7 @@ import { PlayerLabeledField } from '../../../app/presentation/player_labeled_fie
 import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
-import { useServices } from '../../../app/services/app_services_context';
+import { useCommunityControllers } from '../application/community_actions';
 import { useAction } from '../../../core/async/action_runner';
 import type { AsyncValue } from '../../../core/async/async_value';
 import { showSnackBar } from '../../../platform/snack_bar';
@@ -35,11 +35,11 @@ export function validatePostBody(body: string): string | null {
 
 /** The owner's form for a post to the community's feed: a required announcement, a title and an image. */
 export function CreateCommunityPostScreen({ communityId }: { communityId: string }) {
-  const services = useServices();
+  const communityControllers = useCommunityControllers();
   const back = usePageBack(AppRoutes.communityDetail(communityId));
   const detail = useCommunityDetail(communityId).value;
   const reloading = useIsFetching({ queryKey: communityDetailKey(communityId) }) > 0;
-  const controller = services.communityControllers.createPost;
+  const controller = communityControllers.createPost;
   const posting = useStore(controller.store).status === 'loading';
   const { containerRef, focusFirstInvalid } = useFocusFirstInvalidField<HTMLFormElement>();
 
@@ -131,7 +131,7 @@ export function CreateCommunityPostScreen({ communityId }: { communityId: string
       compactHeader
       leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
       body={<div className={styles.page}>{content}</div>}
-      bottomBar={
+      footer={
         isOwner && !reloading ? (
           <div className={styles.bottomBar}>
             <PlayerPrimaryButton label="Post" icon={<Send />} isLoading={posting} onPressed={submit} />

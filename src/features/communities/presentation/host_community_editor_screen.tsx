@@ -9,7 +9,7 @@ import { AppTextButton } from '../../../app/presentation/text_button';
 import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
-import { useServices } from '../../../app/services/app_services_context';
+import { useCreateCommunityController } from '../application/create_community_controller';
 import { useAction } from '../../../core/async/action_runner';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { CommunityListKind, useCommunityList } from '../application/community_lists';
@@ -66,7 +66,7 @@ function SpinnerPage() {
 }
 
 function EditorForm({ community, ownsOne, page }: { community: CommunityDetail | null; ownsOne: () => boolean; page: PageHandle }) {
-  const services = useServices();
+  const createCommunityController = useCreateCommunityController();
   const updateBranding = useUpdateCommunityBranding();
   const back = usePageBack(community === null ? AppRoutes.hostCommunities : AppRoutes.hostCommunityDetail(community.id));
   const { run, busy: saving } = useAction();
@@ -81,7 +81,7 @@ function EditorForm({ community, ownsOne, page }: { community: CommunityDetail |
   const bannerPick = useImagePick(setBanner);
 
   async function create() {
-    const controller = services.createCommunityController;
+    const controller = createCommunityController;
     await controller.create({ name: name.trim(), description: about.trim(), isPublic, logo, banner });
     const outcome = controller.store.getState();
     if (outcome.status !== 'data' || outcome.value === null) throw new Error('Community creation did not complete.');
@@ -114,7 +114,7 @@ function EditorForm({ community, ownsOne, page }: { community: CommunityDetail |
     <AppBarPage
       title={createMode ? 'Create community' : 'Edit community'}
       leading={<AppBarIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
-      bottomBar={
+      footer={
         <button type="button" className={styles.saveButton} disabled={saving} onClick={() => void save()}>
           {saving ? 'Saving…' : createMode ? 'Create community' : 'Save changes'}
         </button>

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { useServices } from '../../../app/services/app_services_context';
+import { useHomeServices } from './home_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import {
   homeQuickMatchesQuery,
@@ -9,7 +9,7 @@ import {
 
 /** Pulling Home reloads the balance, the open matches and the registrations; resolves once read. */
 export function useRefreshHome(): () => Promise<void> {
-  const services = useServices();
+  const services = useHomeServices();
   const userId = useAuthenticatedUserId();
   return useCallback(async () => {
     await Promise.all([

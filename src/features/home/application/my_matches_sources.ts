@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useServices } from '../../../app/services/app_services_context';
+import { useHomeServices } from './home_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useQuickMatchPage } from '../../quick_match_v1/application/quick_match_controller';
 import { QuickMatchPageRequest } from '../../quick_match_v1/domain/quick_match_page';
-import { myTournamentsV2Key, myTournamentsV2Query } from '../../tournaments/application/tournament_providers';
+import { fetchMyTournamentsV2Page, myTournamentsV2Key, myTournamentsV2Query } from '../../tournaments/application/tournament_providers';
 import type { MyTournamentSummary } from '../../tournaments/domain/tournament_summary';
 import { mergeTournaments, type TournamentGroup } from '../domain/my_matches_activity';
 
@@ -24,7 +24,7 @@ export interface TournamentGroupRead {
 }
 
 function useTournamentGroup(group: TournamentGroup): TournamentGroupRead {
-  const services = useServices();
+  const services = useHomeServices();
   const query = useQuery(myTournamentsV2Query(services, group, useAuthenticatedUserId()));
   return {
     isLoading: query.isFetching || query.status === 'pending',
@@ -41,7 +41,7 @@ function useTournamentGroup(group: TournamentGroup): TournamentGroupRead {
  * whose further pages are loaded here by offset once the last quick-match page has arrived.
  */
 export function useMyMatchesSources() {
-  const services = useServices();
+  const services = useHomeServices();
   const userId = useAuthenticatedUserId();
   const quick = useQuickMatchPage(QuickMatchPageRequest.registrations);
   const groups: Record<TournamentGroup, TournamentGroupRead> = {
@@ -79,7 +79,7 @@ export function useMyMatchesSources() {
     setLoadingMore(true);
     setLoadMoreError(null);
     try {
-      const page = await services.tournamentRepository.fetchMyTournamentsV2(PAGE_SIZE, offset, group);
+      const page = await fetchMyTournamentsV2Page(services, PAGE_SIZE, offset, group);
       if (!mounted.current || started !== generation.current) return;
       setExtraPages((pages) => ({ ...pages, [group]: [...(pages[group] ?? []), ...page.items] }));
       setHasMoreByGroup((flags) => ({ ...flags, [group]: page.hasMore }));

@@ -31,7 +31,7 @@ interface Replies {
 }
 
 function setUp({ wallet = async () => ({}), home = async () => [], registrations = async () => [], profile = { display_name: 'Asha', username: 'asha' } }: Replies = {}) {
-  const { repository, calls } = recordingQuickMatchRepository({ getWallet: wallet, getHomeQuickMatches: home, getMyRegistrations: registrations });
+  const { repository, calls } = recordingQuickMatchRepository({ getWallet: wallet, getHomeQuickMatches: home, getPage: async () => ({ items: await registrations(), nextCursor: null }) });
   const communities = new FakeCommunityBackend();
   const services = createTestServices({
     authRepository: fakeAuthRepository(),

@@ -9,7 +9,7 @@ import { PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, Play
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { pushWalletPage } from '../../../app/presentation/wallet_page';
 import { AppRoutes } from '../../../app/router/app_routes';
-import { useServices } from '../../../app/services/app_services_context';
+import { useHomeServices } from '../application/home_services';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { AsyncValue } from '../../../core/async/async_value';
@@ -163,7 +163,7 @@ function BalanceTile({ label, amount, caption }: { label: string; amount: number
 }
 
 function ContinuePlaying({ onOpen }: { onOpen: (match: QuickMatch) => void }) {
-  const services = useServices();
+  const services = useHomeServices();
   // The last list stays shown through a failed reload; without one the skeleton stays.
   const registrations = useQuery(myQuickMatchRegistrationsQuery(services, useAuthenticatedUserId())).data;
   if (registrations === undefined) return <PlayerStatePanel isLoading skeletonCount={1} />;

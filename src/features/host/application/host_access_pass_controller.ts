@@ -1,6 +1,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { blurActiveElement } from '../../../platform/blur_active_element';
-import type { AppServices } from '../../../app/services/app_services';
+import type { PaymentCheckoutDependencies } from '../../payments/application/payments_services';
 import type { PaymentCheckoutLauncher } from '../../payments/application/payment_checkout_launcher';
 import { mobileFieldText, normalizeIndianMobileForPaymentInput } from '../../payments/domain/payment_mobile';
 import { PaymentFormatError, PaymentPurpose, PaymentStartException, PaymentStatus } from '../../payments/domain/payment_order';
@@ -34,10 +34,7 @@ export interface HostAccessPassState {
   readonly selectedPlanId: string | null;
 }
 
-export interface HostAccessPassDependencies {
-  readonly payments: AppServices['paymentRepository'];
-  readonly store: AppServices['pendingWalletDepositStore'];
-  readonly launcher: PaymentCheckoutLauncher;
+export interface HostAccessPassDependencies extends PaymentCheckoutDependencies {
   /** Reloads the host access once a pass payment is confirmed. */
   readonly onPassConfirmed: () => void;
   readonly presentationContext?: Parameters<PaymentCheckoutLauncher['open']>[0];

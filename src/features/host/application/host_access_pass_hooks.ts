@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { useServices } from '../../../app/services/app_services_context';
+import { paymentCheckoutDependencies } from '../../payments/application/payments_services';
+import { useHostServices } from './host_services';
 import { createHostAccessPassController, type HostAccessPassController, type HostAccessPassDependencies } from './host_access_pass_controller';
 import { myHostAccessKey } from './host_access_providers';
 
@@ -9,12 +10,10 @@ import { myHostAccessKey } from './host_access_providers';
  * and resumes. A confirmed pass reloads the host access, and the router decides afresh.
  */
 export function useHostAccessPassController(presentationContext: HostAccessPassDependencies['presentationContext']): HostAccessPassController {
-  const services = useServices();
+  const services = useHostServices();
   const [controller] = useState(() =>
     createHostAccessPassController({
-      payments: services.paymentRepository,
-      store: services.pendingWalletDepositStore,
-      launcher: services.paymentCheckoutLauncher,
+      ...paymentCheckoutDependencies(services),
       onPassConfirmed: () => void services.queryClient.invalidateQueries({ queryKey: myHostAccessKey }),
       presentationContext,
     }),

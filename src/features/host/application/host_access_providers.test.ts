@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { createTestServices, createTestSupabaseClient } from '../../../test/test_services';
 import { activeSubscriptionPlansQuery, myHostAccessKey, myHostAccessQuery } from './host_access_providers';
 import { requests, server } from '../../../test/supabase_http_fake';
@@ -8,7 +8,7 @@ import { requests, server } from '../../../test/supabase_http_fake';
 const RPC_URL = 'http://127.0.0.1:54321/rest/v1/rpc';
 
 const supabase = createTestSupabaseClient();
-let services: AppServices;
+let services: TestServices;
 beforeEach(() => {
   services = createTestServices({ supabase });
   return () => services.authSession.dispose();

@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
-import { useServices } from '../../../app/services/app_services_context';
-import type { AppServices } from '../../../app/services/app_services';
+import { useHostServices } from './host_services';
+import type { HostServices } from './host_services';
 import type { HostAccess, HostSubscriptionPlan } from '../domain/host_access';
 
 /** The prefix of every host access key: invalidate it to reload the access. */
@@ -11,7 +11,7 @@ export const myHostAccessKey = ['myHostAccess'] as const;
  * The signed-in account's host access, kept for the session. Keyed by user id, so a change of
  * user reads afresh and signing out gives null without a backend call.
  */
-export function myHostAccessQuery(services: AppServices, userId: string | null) {
+export function myHostAccessQuery(services: HostServices, userId: string | null) {
   return queryOptions<HostAccess | null>({
     queryKey: [...myHostAccessKey, userId],
     queryFn: () => (userId === null ? Promise.resolve(null) : services.hostAccessRepository.fetchMyHostAccess()),
@@ -24,7 +24,7 @@ export function myHostAccessQuery(services: AppServices, userId: string | null) 
 }
 
 /** The passes on sale; dropped when no screen watches them, so each visit reads them afresh. */
-export function activeSubscriptionPlansQuery(services: AppServices) {
+export function activeSubscriptionPlansQuery(services: HostServices) {
   return queryOptions<HostSubscriptionPlan[]>({
     queryKey: ['activeSubscriptionPlans'],
     queryFn: () => services.hostAccessRepository.fetchActivePlans(),
@@ -33,9 +33,9 @@ export function activeSubscriptionPlansQuery(services: AppServices) {
 }
 
 export function useMyHostAccess(userId: string | null): KeptRead<HostAccess | null> {
-  return useKeptRead(myHostAccessQuery(useServices(), userId));
+  return useKeptRead(myHostAccessQuery(useHostServices(), userId));
 }
 
 export function useActiveSubscriptionPlans(): KeptRead<HostSubscriptionPlan[]> {
-  return useKeptRead(activeSubscriptionPlansQuery(useServices()));
+  return useKeptRead(activeSubscriptionPlansQuery(useHostServices()));
 }

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { useServices } from '../../../app/services/app_services_context';
+import { useHostServices } from './host_services';
 import { currentProfileKey } from '../../profile/application/profile_controller';
 import { myHostAccessKey } from './host_access_providers';
 
 /** Reloads the host's access and profile together; resolves once both have been read again. */
 export function useReloadHostAccount(): () => Promise<void> {
-  const services = useServices();
+  const services = useHostServices();
   return useCallback(async () => {
     await Promise.all([
       services.queryClient.invalidateQueries({ queryKey: myHostAccessKey }),
@@ -16,6 +16,6 @@ export function useReloadHostAccount(): () => Promise<void> {
 
 /** Reloads the host access of every user key, as a confirmed pass does. */
 export function useReloadHostAccess(): () => Promise<void> {
-  const services = useServices();
+  const services = useHostServices();
   return useCallback(() => services.queryClient.invalidateQueries({ queryKey: myHostAccessKey }), [services]);
 }

@@ -5,14 +5,14 @@ import { AppStatusChip } from '../../../app/presentation/app_ui';
 import { HostPage } from '../../../app/presentation/host_page';
 import { HostStatePanel, HostSurface } from '../../../app/presentation/host_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
-import { PlayerDialogCard, PlayerPrimaryButton } from '../../../app/presentation/player_ui';
-import { showHostDialog } from '../../../app/presentation/presentation';
+import { showConfirmationDialog } from '../../../app/presentation/confirmation_dialog';
+import { PlayerPrimaryButton } from '../../../app/presentation/player_ui';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { CentredSpinner, Spinner } from '../../../app/presentation/spinner';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce } from '../../../app/router/navigation_hooks';
-import { useServices } from '../../../app/services/app_services_context';
+import { useHostServices } from '../application/host_services';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { classes } from '../../../platform/class_names';
@@ -253,31 +253,24 @@ function useSignOutConfirmation(signingOut: boolean): () => void {
   return () => {
     if (signingOut) return;
     void run(async () => {
-      const confirmed = await showHostDialog<boolean>({
-        builder: (close) => (
-          <PlayerDialogCard
-            icon={<Power />}
-            accentColor={AppColors.error}
-            title="Sign out?"
-            message="Are you sure you want to sign out of Korvani?"
-            actions={[
-              <button key="cancel" type="button" className="kv-outlined-button" onClick={() => close(false)}>
-                Cancel
-              </button>,
-              <PlayerPrimaryButton key="sign-out" label="Sign out" isDestructive onPressed={() => close(true)} />,
-            ]}
-          />
-        ),
+      const confirmed = await showConfirmationDialog({
+        icon: <Power />,
+        accentColor: AppColors.error,
+        title: 'Sign out?',
+        message: 'Are you sure you want to sign out of Korvani?',
+        confirmLabel: 'Sign out',
+        destructive: true,
+        tone: 'host',
       });
       // The redirect leaves the host area once the session is gone.
-      if (confirmed === true && isMounted()) await authController.signOut();
+      if (confirmed && isMounted()) await authController.signOut();
     });
   };
 }
 
 /** The host access pass: its state, the plans on sale and the purchase through the hosted checkout. */
 export function HostAccessPassScreen() {
-  const services = useServices();
+  const services = useHostServices();
   const controller = useHostAccessPassController(usePresentationContext());
   const userId = useAuthenticatedUserId();
   const state = useStore(controller.store);

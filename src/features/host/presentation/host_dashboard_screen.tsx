@@ -10,7 +10,7 @@ import { RetryButton } from '../../../app/presentation/retry_button';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce } from '../../../app/router/navigation_hooks';
-import { useServices } from '../../../app/services/app_services_context';
+import { useHostServices } from '../application/host_services';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import type { AsyncValue } from '../../../core/async/async_value';
@@ -231,7 +231,7 @@ function AccountSheet({
 
 /** The host's home: pass state, the matches waiting for the host, the wallet and the ways on. */
 export function HostDashboardScreen() {
-  const services = useServices();
+  const services = useHostServices();
   const context = usePresentationContext();
   const navigateOnce = useNavigateOnce();
   const authController = useAuthController();

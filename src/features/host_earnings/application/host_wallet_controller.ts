@@ -1,14 +1,14 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
-import { useServices } from '../../../app/services/app_services_context';
-import type { AppServices } from '../../../app/services/app_services';
+import { useHostEarningsServices } from './host_earnings_services';
+import type { HostEarningsServices } from './host_earnings_services';
 import type { HostFinancialTransaction, HostWalletSummary, HostWithdrawalRequest } from '../domain/host_wallet';
 
 // Keyed by user id: another account on the device never sees the last host's figures, and without
 // a user each read is empty without a call. Dropped once no screen reads them.
 
-export function myHostWalletSummaryQuery(services: AppServices, userId: string | null) {
+export function myHostWalletSummaryQuery(services: HostEarningsServices, userId: string | null) {
   return queryOptions<HostWalletSummary | null>({
     queryKey: ['myHostWalletSummary', userId],
     queryFn: () => (userId === null ? Promise.resolve(null) : services.hostWalletRepository.getSummary()),
@@ -16,7 +16,7 @@ export function myHostWalletSummaryQuery(services: AppServices, userId: string |
   });
 }
 
-export function myHostWithdrawalRequestsQuery(services: AppServices, userId: string | null) {
+export function myHostWithdrawalRequestsQuery(services: HostEarningsServices, userId: string | null) {
   return queryOptions<HostWithdrawalRequest[]>({
     queryKey: ['myHostWithdrawalRequests', userId],
     queryFn: () => (userId === null ? Promise.resolve([]) : services.hostWalletRepository.getMyWithdrawalRequests()),
@@ -24,7 +24,7 @@ export function myHostWithdrawalRequestsQuery(services: AppServices, userId: str
   });
 }
 
-export function myHostFinancialTransactionsQuery(services: AppServices, userId: string | null) {
+export function myHostFinancialTransactionsQuery(services: HostEarningsServices, userId: string | null) {
   return queryOptions<HostFinancialTransaction[]>({
     queryKey: ['myHostFinancialTransactions', userId],
     queryFn: () => (userId === null ? Promise.resolve([]) : services.hostWalletRepository.getRecentTransactions()),
@@ -33,20 +33,20 @@ export function myHostFinancialTransactionsQuery(services: AppServices, userId: 
 }
 
 export function useMyHostWalletSummary(userId: string | null): KeptRead<HostWalletSummary | null> {
-  return useKeptRead(myHostWalletSummaryQuery(useServices(), userId));
+  return useKeptRead(myHostWalletSummaryQuery(useHostEarningsServices(), userId));
 }
 
 export function useMyHostWithdrawalRequests(userId: string | null): KeptRead<HostWithdrawalRequest[]> {
-  return useKeptRead(myHostWithdrawalRequestsQuery(useServices(), userId));
+  return useKeptRead(myHostWithdrawalRequestsQuery(useHostEarningsServices(), userId));
 }
 
 export function useMyHostFinancialTransactions(userId: string | null): KeptRead<HostFinancialTransaction[]> {
-  return useKeptRead(myHostFinancialTransactionsQuery(useServices(), userId));
+  return useKeptRead(myHostFinancialTransactionsQuery(useHostEarningsServices(), userId));
 }
 
 /** Reloads the summary, the ledger and the payout requests together; fails when any reload fails. */
 export function useReloadHostWallet(userId: string | null): () => Promise<void> {
-  const services = useServices();
+  const services = useHostEarningsServices();
   return useCallback(async () => {
     const keys = [
       myHostWalletSummaryQuery(services, userId).queryKey,

@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useServices } from '../../../app/services/app_services_context';
+import { useHostEarningsServices } from './host_earnings_services';
 
 export interface HostWithdrawalRequestInput {
   readonly amount: number;
@@ -12,7 +12,7 @@ export interface HostWithdrawalRequestInput {
  * with true and the wallet screen reloads its three reads before it confirms.
  */
 export function useCreateHostWithdrawalRequest() {
-  const services = useServices();
+  const services = useHostEarningsServices();
   return useMutation({
     mutationFn: ({ amount, idempotencyKey, upiId }: HostWithdrawalRequestInput) =>
       services.hostWalletRepository.createWithdrawalRequest(amount, idempotencyKey, upiId),

@@ -1,14 +1,14 @@
 import { QueryObserver } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { FakeNotificationBackend, notification, notifications, notificationTestServices, NOW, signIn } from '../../../test/notification_fakes';
 import {
   NOTIFICATION_MARK_ALL_MAX_PAGES,
   notificationInboxController,
-  notificationInboxKey,
   notificationInboxQuery,
   type NotificationInboxState,
 } from './notification_controller';
+import { notificationInboxKey } from './notification_inbox_key';
 
 const READ = new Date('2024-04-30T08:00:00Z');
 
@@ -23,7 +23,7 @@ function setUp(backend: FakeNotificationBackend, userId: string | null = 'user-1
 }
 
 /** Opens the inbox as a screen would and waits for its first value. */
-async function openInbox(services: AppServices, userId: string | null = 'user-1') {
+async function openInbox(services: TestServices, userId: string | null = 'user-1') {
   const observer = new QueryObserver(services.queryClient, notificationInboxQuery(services, userId));
   closeInbox = observer.subscribe(() => undefined);
   await vi.waitFor(() => expect(observer.getCurrentResult().status).not.toBe('pending'));

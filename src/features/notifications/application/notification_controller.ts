@@ -1,7 +1,8 @@
 import { queryOptions, useQuery, type Query } from '@tanstack/react-query';
 import { asyncValueOfQuery, type AsyncValue } from '../../../core/async/async_value';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
+import type { NotificationServices } from './notifications_services';
+import { useNotificationServices } from './notifications_services';
+import { notificationInboxKey } from './notification_inbox_key';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { AppNotification } from '../domain/app_notification';
 
@@ -78,14 +79,11 @@ function mergeNotifications(items: readonly AppNotification[], page: readonly Ap
   return [...byId.values()];
 }
 
-/** The prefix of every inbox key: invalidate it to reload the inbox from its first page. */
-export const notificationInboxKey = ['notificationInbox'] as const;
-
 /**
  * The signed-in user's inbox. Dropped as soon as no screen watches it, so each visit starts from
  * the first page; it reloads only when invalidated or refreshed.
  */
-export function notificationInboxQuery(services: AppServices, userId: string | null) {
+export function notificationInboxQuery(services: NotificationServices, userId: string | null) {
   return queryOptions<NotificationInboxState>({
     queryKey: [...notificationInboxKey, userId],
     queryFn: () => notificationInboxController(services, userId).loadFirstPage(),
@@ -100,7 +98,7 @@ type InboxQuery = Query<NotificationInboxState, Error, NotificationInboxState>;
 const controllers = new WeakMap<InboxQuery, NotificationInboxController>();
 
 /** The controller of the inbox of `userId`, bound to its current cache entry. */
-export function notificationInboxController(services: AppServices, userId: string | null): NotificationInboxController {
+export function notificationInboxController(services: NotificationServices, userId: string | null): NotificationInboxController {
   const queryKey = notificationInboxQuery(services, userId).queryKey;
   const query = services.queryClient.getQueryCache().find<NotificationInboxState>({ queryKey, exact: true });
   // Without a cache entry nothing is shown, so there is nothing to act on.
@@ -136,7 +134,7 @@ export class NotificationInboxController {
   private readonly readMarks = new Map<string, Date>();
 
   constructor(
-    private readonly services: AppServices,
+    private readonly services: NotificationServices,
     private readonly userId: string | null,
     private readonly queryKey: readonly unknown[],
     private readonly query: InboxQuery | null,
@@ -280,7 +278,7 @@ export class NotificationInboxController {
 
 /** The inbox for the inbox screen: its value and the controller that acts on it. */
 export function useNotificationInbox(): { value: AsyncValue<NotificationInboxState>; controller: NotificationInboxController } {
-  const services = useServices();
+  const services = useNotificationServices();
   const userId = useAuthenticatedUserId();
   const result = useQuery(notificationInboxQuery(services, userId));
   return { value: asyncValueOfQuery(result), controller: notificationInboxController(services, userId) };

@@ -6,8 +6,8 @@ import { useStore } from 'zustand';
 import { asyncValueOfQuery } from '../../../core/async/async_value';
 import { AppBootstrapState } from '../../../core/bootstrap/app_bootstrap';
 import { useAppBootstrapState } from '../../../core/bootstrap/app_bootstrap_context';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
+import type { NotificationServices } from './notifications_services';
+import { useNotificationServices } from './notifications_services';
 import { clearSnackBars, showSnackBar } from '../../../platform/snack_bar';
 import { useAuthSession } from '../../auth/application/auth_hooks';
 import { authenticatedUserId } from '../../auth/application/auth_session';
@@ -44,7 +44,7 @@ function ForegroundNotificationContent({ presentation }: { presentation: Notific
  * Mount it inside the router, below the root layout's snack-bar host, only while start-up is ready.
  */
 export function NotificationDelivery() {
-  const services = useServices();
+  const services = useNotificationServices();
   const bootstrap = useAppBootstrapState();
   const ready = bootstrap === AppBootstrapState.ready;
   const navigate = useNavigate();
@@ -90,7 +90,7 @@ export function NotificationDelivery() {
 }
 
 /** The delivery gate: the waiting target once the app may open it, else none. */
-function useNavigationCommand(services: AppServices, bootstrap: AppBootstrapState) {
+function useNavigationCommand(services: NotificationServices, bootstrap: AppBootstrapState) {
   const pendingTarget = useStore(services.notificationPendingTarget.store, (s) => s.value);
   const session = useAuthSession();
   // The profile is only consulted while a target waits.

@@ -4,7 +4,7 @@ import { AppBootstrapState } from '../../../core/bootstrap/app_bootstrap';
 import { AccountRole } from '../../profile/domain/account_role';
 import { NotificationTarget, type PushMessage } from '../domain/notification_target';
 import { fakePushService, notification, notificationTestServices, profile, signIn, signOut, testSessionFor } from '../../../test/notification_fakes';
-import { notificationInboxKey } from './notification_controller';
+import { notificationInboxKey } from './notification_inbox_key';
 import {
   createNotificationPendingTargetController,
   notificationNavigationCommand,

@@ -4,14 +4,14 @@ import { AppRoutes } from '../../../app/router/app_routes';
 import type { AsyncValue } from '../../../core/async/async_value';
 import { AppBootstrapState } from '../../../core/bootstrap/app_bootstrap';
 import { fieldOf } from '../../../core/json/text_of';
-import type { AppServices } from '../../../app/services/app_services';
+import type { ProfileServices } from '../../profile/application/profile_services';
 import { authenticatedUserId } from '../../auth/application/auth_session';
 import { currentProfileQuery } from '../../profile/application/profile_controller';
 import { type PlayerProfile } from '../../profile/domain/player_profile';
 import { AccountRole } from '../../profile/domain/account_role';
 import { NotificationFormatError, type AppNotification } from '../domain/app_notification';
 import { NotificationTarget, type PushMessage } from '../domain/notification_target';
-import { notificationInboxKey } from './notification_controller';
+import { notificationInboxKey } from './notification_inbox_key';
 
 // ---------------------------------------------------------------------------------------------
 // Targets and routes
@@ -41,8 +41,14 @@ export const NotificationTargetResolver = {
   },
 };
 
+/** What the push coordinators use; the feature's services include it. */
+export interface NotificationNavigationDependencies extends ProfileServices {
+  readonly notificationPendingTarget: NotificationPendingTargetController;
+  readonly notificationForegroundPresentation: NotificationForegroundPresentationController;
+}
+
 /** The signed-in account's role from the profile loaded so far, or none. */
-export function currentAccountRole(services: AppServices): AccountRole | null {
+export function currentAccountRole(services: NotificationNavigationDependencies): AccountRole | null {
   const userId = authenticatedUserId(services.authSession.store.getState().value);
   const profile = services.queryClient.getQueryData(currentProfileQuery(services, userId).queryKey);
   return profile?.accountRole ?? null;
@@ -153,7 +159,7 @@ function ignoreOutcome(promise: Promise<void>): void {
 }
 
 /** Calls `listener` with the signed-in user id each time it changes; with `immediately`, also now. */
-function listenToUserId(services: AppServices, immediately: boolean, listener: (userId: string | null) => void): () => void {
+function listenToUserId(services: NotificationNavigationDependencies, immediately: boolean, listener: (userId: string | null) => void): () => void {
   const store = services.authSession.store;
   let last = authenticatedUserId(store.getState().value);
   const unsubscribe = store.subscribe((state) => {
@@ -170,7 +176,7 @@ function listenToUserId(services: AppServices, immediately: boolean, listener: (
  * Foreground messages reload the inbox and become the presentation the root shows; the push
  * session follows the signed-in user, and signing out drops the inbox.
  */
-export function startNotificationSessionCoordinator(services: AppServices): () => void {
+export function startNotificationSessionCoordinator(services: NotificationNavigationDependencies): () => void {
   const push = services.pushNotificationService;
   const invalidateInbox = () => void services.queryClient.invalidateQueries({ queryKey: notificationInboxKey });
   const unsubscribeMessages = push.foregroundMessages.subscribe((message) => {
@@ -192,7 +198,7 @@ export function startNotificationSessionCoordinator(services: AppServices): () =
 }
 
 /** Tapped push messages wait as the pending target; signing out drops a waiting one. */
-export function startNotificationNavigationCoordinator(services: AppServices): () => void {
+export function startNotificationNavigationCoordinator(services: NotificationNavigationDependencies): () => void {
   const pending = services.notificationPendingTarget;
   const unsubscribeTaps = services.pushNotificationService.tapTargets.subscribe((target) => pending.queue(target));
   const unsubscribeUser = listenToUserId(services, false, (userId) => {
@@ -205,7 +211,7 @@ export function startNotificationNavigationCoordinator(services: AppServices): (
 }
 
 /** Both coordinators, for as long as the app is ready; the returned function stops them. */
-export function startNotificationCoordinators(services: AppServices): () => void {
+export function startNotificationCoordinators(services: NotificationNavigationDependencies): () => void {
   const stopSession = startNotificationSessionCoordinator(services);
   const stopNavigation = startNotificationNavigationCoordinator(services);
   return () => {

@@ -1,14 +1,14 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { createStore } from 'zustand/vanilla';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
+import type { NotificationServices } from './notifications_services';
+import { useNotificationServices } from './notifications_services';
 import { asyncValueOfQuery, type AsyncValue } from '../../../core/async/async_value';
 import type { NotificationPermissionState } from '../services/push_notification_service';
 
 export const notificationPermissionKey = ['notificationPermission'] as const;
 
 /** The push permission, read fresh whenever a screen starts watching it. */
-export function notificationPermissionQuery(services: AppServices) {
+export function notificationPermissionQuery(services: Pick<NotificationServices, 'pushNotificationService'>) {
   return queryOptions({
     queryKey: notificationPermissionKey,
     queryFn: () => services.pushNotificationService.permissionState(),
@@ -17,7 +17,7 @@ export function notificationPermissionQuery(services: AppServices) {
 }
 
 export function useNotificationPermission(): AsyncValue<NotificationPermissionState> {
-  return asyncValueOfQuery(useQuery(notificationPermissionQuery(useServices())));
+  return asyncValueOfQuery(useQuery(notificationPermissionQuery(useNotificationServices())));
 }
 
 export type NotificationPermissionRequestStatus =
@@ -26,7 +26,7 @@ export type NotificationPermissionRequestStatus =
   | { readonly status: 'failed'; readonly error: unknown };
 
 /** Asks for permission once per tap; the permission is read again whatever the outcome. */
-export function createNotificationPermissionController(services: AppServices) {
+export function createNotificationPermissionController(services: NotificationServices) {
   const store = createStore<NotificationPermissionRequestStatus>(() => ({ status: 'idle' }));
   async function request(): Promise<void> {
     if (store.getState().status === 'running') return;

@@ -14,7 +14,7 @@ beforeAll(() => {
   HTMLElement.prototype.setPointerCapture ??= () => undefined;
   HTMLElement.prototype.releasePointerCapture ??= () => undefined;
 });
-afterEach(() => closeAllOverlays());
+afterEach(() => act(() => closeAllOverlays()));
 
 /** Opens the sheet as a tab's page would, and reports when it has closed. */
 function open(push: Partial<PushNotificationService> = {}) {

@@ -5,7 +5,7 @@ import { showPlayerBottomSheet } from '../../../app/presentation/presentation';
 import type { PresentationContext } from '../../../platform/overlay/overlay_context';
 import { PlayerPrimaryButton } from '../../../app/presentation/player_ui';
 import { useAction } from '../../../core/async/action_runner';
-import { useServices } from '../../../app/services/app_services_context';
+import { useNotificationServices } from '../application/notifications_services';
 import { createNotificationPermissionController } from '../application/notification_permission';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import styles from './notification_permission_sheet.module.css';
@@ -32,7 +32,7 @@ function PermissionBenefit({ icon: Icon, text }: { icon: LucideIcon; text: strin
 }
 
 function NotificationPermissionContent({ onClose }: { onClose: () => void }) {
-  const services = useServices();
+  const services = useNotificationServices();
   // One request state per opening, so an earlier failure is gone next time.
   const [controller] = useState(() => createNotificationPermissionController(services));
   const status = useStore(controller.store, (s) => s.status);

@@ -12,7 +12,7 @@ import { FakeNotificationBackend, fakePushService, notification, notifications, 
 import { NotificationPermissionState, type PushNotificationService } from '../services/push_notification_service';
 import { NotificationsScreen } from './notifications_screen';
 
-afterEach(() => closeAllOverlays());
+afterEach(() => act(() => closeAllOverlays()));
 
 const READ = new Date('2024-04-30T08:00:00Z');
 

@@ -15,7 +15,7 @@ import { Spinner } from '../../../app/presentation/spinner';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { AsyncValue } from '../../../core/async/async_value';
-import { useServices } from '../../../app/services/app_services_context';
+import { useNotificationServices } from '../application/notifications_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useCurrentProfile } from '../../profile/application/profile_hooks';
 import { AccountRole } from '../../profile/domain/account_role';
@@ -186,7 +186,7 @@ function InboxList({
 
 /** "/notifications": the inbox by day, for players and hosts alike. */
 export function NotificationsScreen() {
-  const services = useServices();
+  const services = useNotificationServices();
   const userId = useAuthenticatedUserId();
   const { value: inbox, controller } = useNotificationInbox();
   const permission = useNotificationPermission();

@@ -1,13 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { blurActiveElement } from '../../../platform/blur_active_element';
-import type { PaymentGateway } from '../data/payment_repository';
-import type { PendingWalletDepositStore } from '../data/pending_wallet_deposit_store';
 import { PaymentCheckoutResult } from '../domain/payment_checkout';
 import { mobileFieldText, normalizeIndianMobileForPaymentInput } from '../domain/payment_mobile';
 import { rupeeText } from '../domain/payment_money';
 import { PaymentFormatError, PaymentStartException, PaymentStatus } from '../domain/payment_order';
 import { PendingWalletDeposit } from '../domain/pending_wallet_deposit';
 import type { PaymentCheckoutLauncher } from './payment_checkout_launcher';
+import type { PaymentCheckoutDependencies } from './payments_services';
 
 export const AddCoinsMessages = {
   amountTooLow: 'Enter at least ₹10.',
@@ -45,10 +44,7 @@ export interface AddCoinsDialogs {
   confirmStartNewPayment(pendingAmountValueLabel: string): Promise<boolean>;
 }
 
-export interface AddCoinsDependencies {
-  readonly payments: PaymentGateway;
-  readonly store: PendingWalletDepositStore;
-  readonly launcher: PaymentCheckoutLauncher;
+export interface AddCoinsDependencies extends PaymentCheckoutDependencies {
   readonly dialogs: AddCoinsDialogs;
   /** Reloads what shows the user's balance and activity once coins were added. */
   readonly onDepositConfirmed: (userId: string) => void;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useServices } from '../../../app/services/app_services_context';
+import { paymentCheckoutDependencies, usePaymentServices } from './payments_services';
 import { createAddCoinsController, type AddCoinsController, type AddCoinsDependencies } from './add_coins_controller';
 import { invalidateWalletReads } from './wallet_reads';
 
@@ -9,12 +9,10 @@ import { invalidateWalletReads } from './wallet_reads';
  * windows and resumes. A verified deposit refreshes the balance and the activity.
  */
 export function useAddCoinsController({ dialogs, presentationContext }: Pick<AddCoinsDependencies, 'dialogs' | 'presentationContext'>): AddCoinsController {
-  const services = useServices();
+  const services = usePaymentServices();
   const [controller] = useState(() =>
     createAddCoinsController({
-      payments: services.paymentRepository,
-      store: services.pendingWalletDepositStore,
-      launcher: services.paymentCheckoutLauncher,
+      ...paymentCheckoutDependencies(services),
       dialogs,
       onDepositConfirmed: (userId) => void invalidateWalletReads(services, userId),
       presentationContext,

@@ -213,7 +213,7 @@ export function AddCoinsScreen() {
         compactHeader
         leading={leading}
         body={<div className={styles.body}>{body}</div>}
-        bottomBar={bottomBar}
+        footer={bottomBar}
         data-testid="add-coins-screen"
       />
   );

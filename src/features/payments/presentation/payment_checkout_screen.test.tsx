@@ -62,7 +62,8 @@ describe('NavigatorPaymentCheckoutLauncher', () => {
     const { opener, result } = openCheckout();
     await screen.findByRole('heading', { name: 'Complete Payment' });
     opener.last.closeByUser();
-    expect(await result).toBe(PaymentCheckoutResult.closed);
+    // The page notices the closed window on its next look, a timer away.
+    expect(await act(() => result)).toBe(PaymentCheckoutResult.closed);
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Complete Payment' })).not.toBeInTheDocument());
   });
 
@@ -89,6 +90,7 @@ describe('NavigatorPaymentCheckoutLauncher', () => {
     expect(opener.opened).toHaveLength(1);
     expect(await screen.findByText('Checkout is open in another window')).toBeInTheDocument();
     opener.last.closeByUser();
-    expect(await result).toBe(PaymentCheckoutResult.closed);
+    // The page notices the closed window on its next look, a timer away.
+    expect(await act(() => result)).toBe(PaymentCheckoutResult.closed);
   });
 });

@@ -3,7 +3,7 @@ import { QueryObserver, type FetchQueryOptions } from '@tanstack/react-query';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AsyncValue } from '../../../core/async/async_value';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { createTestServices, createTestSupabaseClient, TEST_SUPABASE_URL } from '../../../test/test_services';
 import { DuplicateUsernameException } from '../data/profile_repository';
 import { PublicHistoryRequest, PublicHistorySource } from '../domain/public_player_profile';
@@ -27,7 +27,7 @@ import { answerProcedure, requests, server } from '../../../test/supabase_http_f
 const PROFILES_URL = `${TEST_SUPABASE_URL}/rest/v1/profiles`;
 
 const supabase = createTestSupabaseClient();
-let services: AppServices;
+let services: TestServices;
 beforeEach(() => {
   services = createTestServices({ supabase });
   return () => services.authSession.dispose();

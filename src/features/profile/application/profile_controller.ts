@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { AsyncValue } from '../../../core/async/async_value';
-import type { AppServices } from '../../../app/services/app_services';
+import type { ProfileServices } from './profile_services';
 import { authenticatedUserId } from '../../auth/application/auth_session';
 import type { PlayerProfile } from '../domain/player_profile';
 import {
@@ -23,7 +23,7 @@ export const currentProfileKey = ['currentProfile'] as const;
  * The signed-in account's profile, kept for the session. The user id is part of the key, so a
  * change of user reads afresh and signing out gives null without a backend call.
  */
-export function currentProfileQuery(services: AppServices, userId: string | null) {
+export function currentProfileQuery(services: ProfileServices, userId: string | null) {
   return queryOptions<PlayerProfile | null>({
     queryKey: [...currentProfileKey, userId],
     queryFn: () => (userId === null ? Promise.resolve(null) : services.profileRepository.fetchOwnProfile(userId)),
@@ -41,7 +41,7 @@ export function currentProfileQuery(services: AppServices, userId: string | null
 /** Loaded once per watch: a second watcher shares the value instead of reloading it. */
 const autoDisposed = { staleTime: Infinity, gcTime: 0 } as const;
 
-export function publicPlayerProfileQuery(services: AppServices, playerId: string) {
+export function publicPlayerProfileQuery(services: ProfileServices, playerId: string) {
   return queryOptions<PublicPlayerProfile | null>({
     queryKey: ['publicPlayerProfile', playerId],
     queryFn: () => services.profileRepository.fetchPublicProfile(playerId),
@@ -50,7 +50,7 @@ export function publicPlayerProfileQuery(services: AppServices, playerId: string
 }
 
 /** Fewer than 2 characters after trimming is no search at all. */
-export function playerSearchQuery(services: AppServices, query: string) {
+export function playerSearchQuery(services: ProfileServices, query: string) {
   return queryOptions<PlayerSearchResult[]>({
     queryKey: ['playerSearch', query],
     queryFn: () => {
@@ -62,7 +62,7 @@ export function playerSearchQuery(services: AppServices, query: string) {
 }
 
 /** The first 20 verified results of both sources. */
-export function publicPlayerHistoryQuery(services: AppServices, playerId: string) {
+export function publicPlayerHistoryQuery(services: ProfileServices, playerId: string) {
   return queryOptions<PlayerMatchHistoryItem[]>({
     queryKey: ['publicPlayerHistory', playerId],
     queryFn: () => services.profileRepository.fetchPublicHistory(playerId, 0, 20),
@@ -70,7 +70,7 @@ export function publicPlayerHistoryQuery(services: AppServices, playerId: string
   });
 }
 
-export function publicQuickMatchStatsQuery(services: AppServices, playerId: string) {
+export function publicQuickMatchStatsQuery(services: ProfileServices, playerId: string) {
   return queryOptions<PublicCompetitiveStats | null>({
     queryKey: ['publicQuickMatchStats', playerId],
     queryFn: () => services.profileRepository.fetchPublicQuickMatchStats(playerId),
@@ -78,7 +78,7 @@ export function publicQuickMatchStatsQuery(services: AppServices, playerId: stri
   });
 }
 
-export function publicTournamentStatsQuery(services: AppServices, playerId: string) {
+export function publicTournamentStatsQuery(services: ProfileServices, playerId: string) {
   return queryOptions<PublicCompetitiveStats | null>({
     queryKey: ['publicTournamentStats', playerId],
     queryFn: () => services.profileRepository.fetchPublicTournamentStats(playerId),
@@ -87,7 +87,7 @@ export function publicTournamentStatsQuery(services: AppServices, playerId: stri
 }
 
 /** The first 20 teams. */
-export function publicPlayerTeamsQuery(services: AppServices, playerId: string) {
+export function publicPlayerTeamsQuery(services: ProfileServices, playerId: string) {
   return queryOptions<PublicPlayerTeam[]>({
     queryKey: ['publicPlayerTeams', playerId],
     queryFn: () => services.profileRepository.fetchPublicTeams(playerId, 0, 20),
@@ -99,7 +99,7 @@ export function publicPlayerTeamsQuery(services: AppServices, playerId: string) 
  * The newest rows of one source, all games and modes. Keyed by the request's three fields, so
  * equal requests share one value.
  */
-export function publicPlayerHistoryPreviewQuery(services: AppServices, request: PublicHistoryRequest) {
+export function publicPlayerHistoryPreviewQuery(services: ProfileServices, request: PublicHistoryRequest) {
   const { playerId, source, limit } = request;
   return queryOptions<PlayerMatchHistoryItem[]>({
     queryKey: ['publicPlayerHistoryPreview', playerId, source, limit],
@@ -113,7 +113,7 @@ export function publicPlayerHistoryPreviewQuery(services: AppServices, request: 
   });
 }
 
-export function publicTeamDetailQuery(services: AppServices, teamId: string) {
+export function publicTeamDetailQuery(services: ProfileServices, teamId: string) {
   return queryOptions<PublicTeamDetail | null>({
     queryKey: ['publicTeamDetail', teamId],
     queryFn: () => services.profileRepository.fetchPublicTeam(teamId),
@@ -135,7 +135,7 @@ export interface ProfileSetupController {
 }
 
 /** No busy flag of its own: the screen disables its inputs while the state is loading. */
-export function createProfileSetupController(services: AppServices): ProfileSetupController {
+export function createProfileSetupController(services: ProfileServices): ProfileSetupController {
   const store = createStore<ProfileSetupState>(() => AsyncValue.data(null));
   return {
     store,

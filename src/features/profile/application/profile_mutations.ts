@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
+import type { ProfileServices } from './profile_services';
+import { useProfileServices } from './profile_services';
 import { notificationPermissionQuery } from '../../notifications/application/notification_permission';
 import type { NotificationPermissionState } from '../../notifications/services/push_notification_service';
 import { currentProfileKey, publicPlayerProfileQuery } from './profile_controller';
@@ -14,7 +14,7 @@ export interface OwnProfileEdit {
 
 /** Saves the own name and username; the own profile and its public view reload behind the closing page. */
 export function useUpdateOwnProfile() {
-  const services = useServices();
+  const services = useProfileServices();
   const queryClient = useQueryClient();
   return useMutation({
     mutationFn: ({ profileId, displayName, username }: OwnProfileEdit) =>
@@ -28,7 +28,7 @@ export function useUpdateOwnProfile() {
 
 /** Asks the backend whether a username is free; the setup form keeps only the latest answer. */
 export function useUsernameAvailability(): (username: string) => Promise<boolean> {
-  const services = useServices();
+  const services = useProfileServices();
   return useCallback((username) => services.profileRepository.isUsernameAvailable(username), [services]);
 }
 
@@ -36,7 +36,7 @@ export function useUsernameAvailability(): (username: string) => Promise<boolean
  * Once the welcome after setup has closed: the push permission is read (null when that fails) and
  * the own profile reloads, which moves the router off the setup page. Outlives the screen.
  */
-export function finishProfileSetup(services: AppServices): Promise<NotificationPermissionState | null> {
+export function finishProfileSetup(services: ProfileServices): Promise<NotificationPermissionState | null> {
   const permission = services.queryClient.fetchQuery(notificationPermissionQuery(services)).catch(() => null);
   void services.queryClient.invalidateQueries({ queryKey: currentProfileKey });
   return permission;

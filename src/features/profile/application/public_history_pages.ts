@@ -1,6 +1,6 @@
 import { infiniteQueryOptions } from '@tanstack/react-query';
-import { useServices } from '../../../app/services/app_services_context';
-import type { AppServices } from '../../../app/services/app_services';
+import { useProfileServices } from './profile_services';
+import type { ProfileServices } from './profile_services';
 import { pagedRows, usePagedList, type PagedListRows } from '../../../core/paging/use_paged_list';
 import type { UtcTimestamp } from '../../../core/time/utc_timestamp';
 import { PublicHistorySource, type PlayerMatchHistoryItem } from '../domain/public_player_profile';
@@ -29,7 +29,7 @@ const historyId = (row: PlayerMatchHistoryItem) => row.id;
  * that arrives late lands in their own entry and never shows. A next page exists only after a full
  * page that brought a row not seen before, and only up to the page limit.
  */
-export function publicPlayerHistoryPagesQuery(services: AppServices, request: PublicHistoryPagesRequest) {
+export function publicPlayerHistoryPagesQuery(services: ProfileServices, request: PublicHistoryPagesRequest) {
   const { playerId, source, game, mode } = request;
   return infiniteQueryOptions({
     queryKey: ['publicPlayerHistoryPages', playerId, source, game, mode],
@@ -60,5 +60,5 @@ export function publicPlayerHistoryPagesQuery(services: AppServices, request: Pu
 }
 
 export function usePublicPlayerHistoryPages(request: PublicHistoryPagesRequest): PagedListRows<readonly PlayerMatchHistoryItem[], PlayerMatchHistoryItem> {
-  return usePagedList(publicPlayerHistoryPagesQuery(useServices(), request), { rowsOf: historyRows, idOf: historyId });
+  return usePagedList(publicPlayerHistoryPagesQuery(useProfileServices(), request), { rowsOf: historyRows, idOf: historyId });
 }

@@ -93,7 +93,7 @@ export function EditPlayerProfileScreen({ profile }: { profile: PlayerProfile })
       title="Edit Profile"
       compactHeader
       leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
-      bottomBar={
+      footer={
         <div className={styles.saveBar}>
           <PlayerPrimaryButton label="Save Profile" onPressed={() => void save()} isLoading={saving} />
         </div>

@@ -285,7 +285,7 @@ export function PlayerLftCardScreen() {
           ? [<PlayerIconButton key="edit" icon={<Pencil />} tooltip="Edit" onPressed={startEditing} />]
           : undefined
       }
-      bottomBar={
+      footer={
         editing && !loading ? (
           <div className={styles.saveBar}>
             <PlayerPrimaryButton label="Save Profile" onPressed={() => void save()} isLoading={saving} />

@@ -3,7 +3,7 @@ import { Award } from 'lucide-react';
 import { useParams } from 'react-router';
 import { AppMetricGrid } from '../../../app/presentation/app_detail_ui';
 import { AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
-import { PlayerRoutePage } from '../../../app/presentation/player_pages';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
@@ -29,9 +29,9 @@ function ProfileList({
   else if (profile.status === 'error') body = <CentredText text="Could not load profile." />;
   else if (profile.value !== null) body = <div className={styles.list}>{rows(profile.value)}</div>;
   return (
-    <PlayerRoutePage title={title} onBack={back}>
+    <PlayerBackPage title={title} onBack={back}>
       {body}
-    </PlayerRoutePage>
+    </PlayerBackPage>
   );
 }
 

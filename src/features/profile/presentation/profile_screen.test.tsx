@@ -82,8 +82,9 @@ beforeEach(() => {
   snackBar.mockReset();
 });
 
-afterEach(() => {
-  act(() => {
+// Async: a closed page's opener goes on in a microtask and updates the screen.
+afterEach(async () => {
+  await act(async () => {
     closeAllOverlays();
     overlayStore.setState({ entries: [] });
   });

@@ -16,8 +16,8 @@ import {
 import type { ReactNode } from 'react';
 import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { appStatusToneColor } from '../../../app/presentation/app_ui';
+import { showConfirmationDialog } from '../../../app/presentation/confirmation_dialog';
 import {
-  PlayerDialogCard,
   PlayerIconButton,
   PlayerPrimaryButton,
   PlayerPrototypeScaffold,
@@ -26,7 +26,6 @@ import {
 import {
   pushPlayerPage,
   showPlayerBottomSheet,
-  showPlayerDialog,
 } from '../../../app/presentation/presentation';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { AppRoutes } from '../../../app/router/app_routes';
@@ -103,24 +102,17 @@ function MyProfileBody({ profile }: { profile: PlayerProfile }) {
 
   const logout = () =>
     void runLogout(async () => {
-      const confirmed = await showPlayerDialog<boolean>({
-        builder: (close) => (
-          <PlayerDialogCard
-            icon={<LogOut />}
-            accentColor={AppColors.error}
-            title="Log out?"
-            message="You’ll need to sign in again to see your matches and wallet."
-            actions={[
-              <button key="cancel" type="button" className={classes('kv-outlined-button', styles.fullWidth)} onClick={() => close(false)}>
-                Cancel
-              </button>,
-              <PlayerPrimaryButton key="logout" label="Log Out" isDestructive onPressed={() => close(true)} />,
-            ]}
-          />
-        ),
+      const confirmed = await showConfirmationDialog({
+        icon: <LogOut />,
+        accentColor: AppColors.error,
+        title: 'Log out?',
+        message: 'You’ll need to sign in again to see your matches and wallet.',
+        confirmLabel: 'Log Out',
+        destructive: true,
+        tone: 'player',
       });
       // The redirect leaves the shell once the session is gone; nothing to navigate here.
-      if (confirmed === true) await authController.signOut();
+      if (confirmed) await authController.signOut();
     });
 
   const referralCode = profile.referralCode;

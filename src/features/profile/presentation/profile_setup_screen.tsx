@@ -18,8 +18,8 @@ import { PlayerLabeledField } from '../../../app/presentation/player_labeled_fie
 import { useAction } from '../../../core/async/action_runner';
 import type { AsyncValue } from '../../../core/async/async_value';
 import { errorText } from '../../../core/errors/error_text';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
+import type { ProfileServices } from '../application/profile_services';
+import { useProfileServices } from '../application/profile_services';
 import { ROOT_OVERLAY_SCOPE } from '../../../platform/overlay/overlay_store';
 import { useAuthenticatedUserId, useAuthSession } from '../../auth/application/auth_hooks';
 import { authenticatedUserId } from '../../auth/application/auth_session';
@@ -88,7 +88,7 @@ function rootOverlayOutletMounted(): boolean {
  * Runs once the welcome dialog has closed. The reloaded profile moves the router off this page,
  * usually within the wait, so this outlives the screen: the sheet belongs to the app root.
  */
-async function offerNotificationPermission(services: AppServices): Promise<void> {
+async function offerNotificationPermission(services: ProfileServices): Promise<void> {
   const userId = authenticatedUserId(services.authSession.store.getState().value);
   const permission = finishProfileSetup(services);
   await delay(PERMISSION_SHEET_DELAY_MS);
@@ -250,7 +250,7 @@ const noFieldErrors: FieldErrors = { displayName: null, username: null };
  * router moves the player on.
  */
 export function ProfileSetupScreen() {
-  const services = useServices();
+  const services = useProfileServices();
   const session = useAuthSession();
   const userId = useAuthenticatedUserId();
   const profile = useQuery(currentProfileQuery(services, userId));

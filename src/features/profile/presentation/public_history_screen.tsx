@@ -14,7 +14,7 @@ import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { usePublicPlayerHistory } from '../application/profile_hooks';
 import { usePublicPlayerHistoryPages } from '../application/public_history_pages';
 import { PublicHistorySource, type PlayerMatchHistoryItem } from '../domain/public_player_profile';
-import { PlayerRoutePage } from '../../../app/presentation/player_pages';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { PagedList, PagedListFooter } from '../../../app/presentation/paged_list';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { scrollAreaProps } from '../../../platform/layout/scroll_area';
@@ -282,9 +282,9 @@ export function PlayerHistoryScreen({ playerId }: { playerId: string }) {
     );
   }
   return (
-    <PlayerRoutePage title="Match history" onBack={back}>
+    <PlayerBackPage title="Match history" onBack={back}>
       {body}
-    </PlayerRoutePage>
+    </PlayerBackPage>
   );
 }
 

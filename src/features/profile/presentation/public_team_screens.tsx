@@ -9,7 +9,7 @@ import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_pan
 import { usePublicPlayerTeams, usePublicTeamDetail } from '../application/profile_hooks';
 import type { PublicPlayerTeam, PublicTeamDetail, PublicTeamMember } from '../domain/public_player_profile';
 import { PlayerAvatar, profileLabel } from './profile_shared';
-import { PlayerBackPage, PlayerRoutePage } from '../../../app/presentation/player_pages';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
 import styles from './public_team_screens.module.css';
@@ -160,9 +160,9 @@ export function PlayerTeamsScreen({ playerId }: { playerId: string }) {
     );
   }
   return (
-    <PlayerRoutePage title="Tournament teams" onBack={back}>
+    <PlayerBackPage title="Tournament teams" onBack={back}>
       {body}
-    </PlayerRoutePage>
+    </PlayerBackPage>
   );
 }
 
@@ -217,9 +217,9 @@ export function PublicTeamScreen({ teamId }: { teamId: string }) {
     );
   }
   return (
-    <PlayerRoutePage title="Tournament team" onBack={back}>
+    <PlayerBackPage title="Tournament team" onBack={back}>
       {body}
-    </PlayerRoutePage>
+    </PlayerBackPage>
   );
 }
 

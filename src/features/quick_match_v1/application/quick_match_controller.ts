@@ -1,11 +1,12 @@
 import { useEffect, useReducer } from 'react';
 import { createStore, useStore, type StoreApi } from 'zustand';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
+import type { KeyedStoreRegistry } from '../../../core/async/keyed_store_registry';
+import { useServices } from '../../../core/services/services_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { QuickMatch } from '../domain/quick_match';
-import type { QuickMatchCursor, QuickMatchPageRequest } from '../domain/quick_match_page';
+import { QuickMatchPageRequest, type QuickMatchCursor, type QuickMatchPage } from '../domain/quick_match_page';
 import type { QuickMatchPaginationRepository } from '../data/quick_match_repository';
+import { quickMatchFirstPageQuery, readQuickMatchFirstPage, type QuickMatchFirstPageDependencies } from './quick_match_first_page';
 
 export interface QuickMatchPageFields {
   /** Server order, each id once (its first occurrence). */
@@ -61,8 +62,10 @@ export class QuickMatchPageController {
     readonly pageRepository: QuickMatchPaginationRepository,
     readonly request: QuickMatchPageRequest,
     autoload: boolean,
+    /** The first page; `reuseRecent` for the load at creation, which may show one read a moment ago. */
+    private readonly readFirstPage: (reuseRecent: boolean) => Promise<QuickMatchPage> = () => pageRepository.getPage(request, null),
   ) {
-    if (autoload) void this.refresh();
+    if (autoload) void this.loadFirstPage(true);
   }
 
   get generation(): number {
@@ -74,11 +77,15 @@ export class QuickMatchPageController {
   }
 
   /** Loads the first page again, replacing everything. Never fails: the failure lands in the state. */
-  async refresh(): Promise<void> {
+  refresh(): Promise<void> {
+    return this.loadFirstPage(false);
+  }
+
+  private async loadFirstPage(reuseRecent: boolean): Promise<void> {
     const generation = ++this.currentGeneration;
     this.set(new QuickMatchPageState({ items: [], nextCursor: null, isLoading: true, isLoadingMore: false, error: null }));
     try {
-      const page = await this.pageRepository.getPage(this.request, null);
+      const page = await this.readFirstPage(reuseRecent);
       if (this.isStale(generation)) return;
       this.set(new QuickMatchPageState({ items: uniqueById(page.items), nextCursor: page.nextCursor, isLoading: false, isLoadingMore: false, error: null }));
     } catch (error) {
@@ -135,19 +142,40 @@ function pageKey(userId: string | null, request: QuickMatchPageRequest): string 
   return JSON.stringify([userId, request.key]);
 }
 
+/** What the shared lists are made from; the feature's services include it. */
+export interface QuickMatchPageDependencies extends QuickMatchFirstPageDependencies {
+  /** The live paged lists, one per user and request, shared by every reader. */
+  readonly quickMatchPages: KeyedStoreRegistry<QuickMatchPageController>;
+}
+
 /**
  * The shared list of `request` for `userId`: one controller per user and request, which loads
  * at once when someone is signed in and stays empty and idle otherwise.
  */
-export function obtainQuickMatchPage(services: AppServices, userId: string | null, request: QuickMatchPageRequest): QuickMatchPageController {
+export function obtainQuickMatchPage(services: QuickMatchPageDependencies, userId: string | null, request: QuickMatchPageRequest): QuickMatchPageController {
   return services.quickMatchPages.obtain(
     pageKey(userId, request),
-    () => new QuickMatchPageController(services.quickMatchRepository, request, userId !== null),
+    () =>
+      new QuickMatchPageController(services.quickMatchRepository, request, userId !== null, (reuseRecent) =>
+        readQuickMatchFirstPage(services, userId, request, reuseRecent),
+      ),
   );
 }
 
+/**
+ * Starts the first page of the list of `request` for a screen about to show it; nothing when the
+ * list is live already, as it keeps what it loaded.
+ */
+export function startQuickMatchPageRead(services: QuickMatchPageDependencies, userId: string | null, request: QuickMatchPageRequest): void {
+  if (userId === null || services.quickMatchPages.has(pageKey(userId, request))) return;
+  void services.queryClient.prefetchQuery(quickMatchFirstPageQuery(services, userId, request));
+}
+
 /** Every live list starts over from its first page; resolves when all have loaded. */
-export async function invalidateQuickMatchPages(services: AppServices): Promise<void> {
+export async function invalidateQuickMatchPages(services: QuickMatchPageDependencies): Promise<void> {
+  // A list opened later asks again; one read already under way is joined by the live lists.
+  const firstPages = quickMatchFirstPageQuery(services, null, QuickMatchPageRequest.registrations).queryKey.slice(0, 1);
+  for (const page of services.queryClient.getQueryCache().findAll({ queryKey: firstPages })) page.invalidate();
   await Promise.all(services.quickMatchPages.values().map((controller) => controller.refresh()));
 }
 
@@ -156,7 +184,7 @@ export async function invalidateQuickMatchPages(services: AppServices): Promise<
  * of user gives a new list; the last screen to let go disposes it.
  */
 export function useQuickMatchPage(request: QuickMatchPageRequest): { state: QuickMatchPageState; controller: QuickMatchPageController } {
-  const services = useServices();
+  const services = useServices<QuickMatchPageDependencies>();
   const userId = useAuthenticatedUserId();
   const [, obtainAgain] = useReducer((n: number) => n + 1, 0);
   const key = pageKey(userId, request);

@@ -1,13 +1,13 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback, type RefObject } from 'react';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
+import type { QuickMatchServices } from './quick_match_v1_services';
+import { useQuickMatchServices } from './quick_match_v1_services';
 import { QuickMatchBannerException } from '../data/quick_match_banner_repository';
 import { invalidateMyQuickMatches } from './host_quick_match_invalidation';
 import { invalidateQuickMatchPages } from './quick_match_controller';
 import type { QuickMatchDraft } from '../domain/quick_match';
 
-async function uploadBanner(services: AppServices, userId: string | null, file: File | null, matchId: string): Promise<string> {
+async function uploadBanner(services: QuickMatchServices, userId: string | null, file: File | null, matchId: string): Promise<string> {
   if (userId === null || file === null) throw new QuickMatchBannerException('Sign in again before uploading a banner.');
   return services.quickMatchBannerRepository.upload(file, userId, matchId);
 }
@@ -23,7 +23,7 @@ export interface QuickMatchDraftWrite {
 }
 
 /** A draft write reaches the host's unpaged list and every open quick-match list. */
-function refreshAfterDraftWrite(services: AppServices): void {
+function refreshAfterDraftWrite(services: QuickMatchServices): void {
   void invalidateMyQuickMatches(services);
   void invalidateQuickMatchPages(services);
 }
@@ -33,7 +33,7 @@ function refreshAfterDraftWrite(services: AppServices): void {
  * then removes or uploads the banner.
  */
 async function writeQuickMatchDraft(
-  services: AppServices,
+  services: QuickMatchServices,
   { userId, matchId, createdIdRef, onCreated, draft, pickedBanner, removing }: QuickMatchDraftWrite,
 ): Promise<void> {
   const repository = services.quickMatchRepository;
@@ -68,12 +68,12 @@ async function writeQuickMatchDraft(
 
 /** Saves the editor's draft; the lists reload once a write went through, even if a later step failed. */
 export function useSaveQuickMatchDraft() {
-  const services = useServices();
+  const services = useQuickMatchServices();
   return useMutation({ mutationFn: (write: QuickMatchDraftWrite) => writeQuickMatchDraft(services, write) });
 }
 
 /** Lets the host choose a banner image; null when nothing was chosen. */
 export function usePickQuickMatchBanner(): () => Promise<File | null> {
-  const services = useServices();
+  const services = useQuickMatchServices();
   return useCallback(() => services.quickMatchBannerRepository.pick(), [services]);
 }

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { hostQuickMatchServices } from '../../../test/host_quick_match_services';
 import { quickMatch } from '../../../test/quick_match_fakes';
 import { renderHookWithServices } from '../../../test/render_hook_with_services';
@@ -97,7 +97,7 @@ const writes: {
   },
 ];
 
-function servicesForWrites(): AppServices {
+function servicesForWrites(): TestServices {
   const { services } = hostQuickMatchServices({
     replies: {
       join: done,

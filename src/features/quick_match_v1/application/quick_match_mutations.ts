@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
+import type { QuickMatchServices } from './quick_match_v1_services';
+import { useQuickMatchServices } from './quick_match_v1_services';
 import { authenticatedUserId } from '../../auth/application/auth_session';
 import { errorMessage } from '../../../core/errors/error_text';
 import type { QuickMatch } from '../domain/quick_match';
@@ -20,7 +20,7 @@ import { hostQuickMatchDetailsQuery, myQuickMatchRegistrationsQuery, myQuickMatc
  * Everything a join or withdrawal can change: this match in both views, its room, the wallet of
  * the user signed in now, the registrations and every open quick-match list. Nothing is awaited.
  */
-function refreshAfterRegistrationChange(services: AppServices, quickMatchId: string): Promise<unknown> {
+function refreshAfterRegistrationChange(services: QuickMatchServices, quickMatchId: string): Promise<unknown> {
   const { queryClient } = services;
   const userId = authenticatedUserId(services.authSession.store.getState().value);
   const exact = (queryKey: readonly unknown[]) => queryClient.invalidateQueries({ queryKey, exact: true });
@@ -40,7 +40,7 @@ function refreshAfterRegistrationChange(services: AppServices, quickMatchId: str
  * pulled; resolves once the match itself has been read again.
  */
 export function useReloadQuickMatchDetail(quickMatchId: string): () => Promise<void> {
-  const services = useServices();
+  const services = useQuickMatchServices();
   return useCallback(async () => {
     void refreshAfterRegistrationChange(services, quickMatchId);
     // The detail reload started by the invalidation; waiting for it again joins it.
@@ -53,7 +53,7 @@ export function useReloadQuickMatchDetail(quickMatchId: string): () => Promise<v
 
 /** Joins a match; resolves with the backend's answer, and the reads it changes reload after. */
 export function useJoinQuickMatch() {
-  const services = useServices();
+  const services = useQuickMatchServices();
   return useMutation({
     mutationFn: (quickMatchId: string) => services.quickMatchRepository.join(quickMatchId),
     onSuccess: (_answer, quickMatchId) => {
@@ -64,7 +64,7 @@ export function useJoinQuickMatch() {
 
 /** Withdraws from a match; the same reads as a join reload after. */
 export function useWithdrawQuickMatch() {
-  const services = useServices();
+  const services = useQuickMatchServices();
   return useMutation({
     mutationFn: (quickMatchId: string) => services.quickMatchRepository.withdraw(quickMatchId),
     onSuccess: (_answer, quickMatchId) => {
@@ -77,7 +77,7 @@ export type QuickMatchRoomCall = 'publish' | 'start' | 'end';
 
 /** Publishes the room, starts or ends the match; the host's views of it and every list reload after. */
 export function useQuickMatchRoomCall() {
-  const services = useServices();
+  const services = useQuickMatchServices();
   return useMutation({
     mutationFn: ({ name, matchId }: { name: QuickMatchRoomCall; matchId: string }) => {
       const repository = services.quickMatchRepository;
@@ -94,7 +94,7 @@ export function useQuickMatchRoomCall() {
 
 /** Saves the room code and password; the host's room and matches reload after. */
 export function useSaveQuickMatchRoom() {
-  const services = useServices();
+  const services = useQuickMatchServices();
   return useMutation({
     mutationFn: ({ matchId, code, password }: { matchId: string; code: string; password: string }) =>
       services.quickMatchRepository.saveRoom(matchId, code, password),
@@ -107,7 +107,7 @@ export function useSaveQuickMatchRoom() {
 
 export type QuickMatchLifecycleCall = 'open' | 'close' | 'cancel';
 
-function runLifecycleCall(services: AppServices, name: QuickMatchLifecycleCall, matchId: string): Promise<void> {
+function runLifecycleCall(services: QuickMatchServices, name: QuickMatchLifecycleCall, matchId: string): Promise<void> {
   const repository = services.quickMatchRepository;
   return name === 'open' ? repository.open(matchId) : name === 'close' ? repository.close(matchId) : repository.cancel(matchId);
 }
@@ -123,7 +123,7 @@ export interface ScheduleExtension {
  * The extension call and the device marker. The call's success stands even when the marker
  * cannot be written: the backend's own flag hides the option once the list reloads.
  */
-async function extendScheduleOnce(services: AppServices, { userId, match, newRegistrationClosesAt, newScheduledAt }: ScheduleExtension): Promise<void> {
+async function extendScheduleOnce(services: QuickMatchServices, { userId, match, newRegistrationClosesAt, newScheduledAt }: ScheduleExtension): Promise<void> {
   try {
     await services.quickMatchRepository.extendSchedule(match.id, newRegistrationClosesAt, newScheduledAt);
   } catch (error) {
@@ -133,7 +133,7 @@ async function extendScheduleOnce(services: AppServices, { userId, match, newReg
   await markExtensionUsed(services, userId, match.id).catch(() => undefined);
 }
 
-async function markExtensionUsed(services: AppServices, userId: string, matchId: string): Promise<void> {
+async function markExtensionUsed(services: QuickMatchServices, userId: string, matchId: string): Promise<void> {
   try {
     await services.quickMatchScheduleExtensionStore.markUsed(userId, matchId);
   } finally {
@@ -143,7 +143,7 @@ async function markExtensionUsed(services: AppServices, userId: string, matchId:
 
 /** Opens, closes or cancels from the host list's card: the match's host view is marked stale. */
 export function useQuickMatchLifecycleCall() {
-  const services = useServices();
+  const services = useQuickMatchServices();
   return useMutation({
     mutationFn: ({ name, matchId }: { name: QuickMatchLifecycleCall; matchId: string }) => runLifecycleCall(services, name, matchId),
     onSuccess: (_answer, { matchId }) => {
@@ -154,7 +154,7 @@ export function useQuickMatchLifecycleCall() {
 
 /** The one schedule extension from the host list's card: the match's host view is marked stale. */
 export function useExtendQuickMatchSchedule() {
-  const services = useServices();
+  const services = useQuickMatchServices();
   return useMutation({
     mutationFn: (extension: ScheduleExtension) => extendScheduleOnce(services, extension),
     onSuccess: (_answer, { match }) => {
@@ -168,7 +168,7 @@ export function useExtendQuickMatchSchedule() {
  * The others reload unawaited.
  */
 export function useReloadHostQuickMatch(matchId: string): () => Promise<void> {
-  const services = useServices();
+  const services = useQuickMatchServices();
   const hostPage = useQuickMatchPage(QuickMatchPageRequest.host).controller;
   return useCallback(async () => {
     void invalidateHostQuickMatchRoom(services, matchId);
@@ -191,7 +191,7 @@ export class QuickMatchReloadFailure extends Error {
  * (`useReloadHostQuickMatch`); a failed reload rejects with a `QuickMatchReloadFailure`.
  */
 export function useHostQuickMatchPageLifecycleCall(matchId: string) {
-  const services = useServices();
+  const services = useQuickMatchServices();
   const reload = useReloadHostQuickMatch(matchId);
   return useMutation({
     mutationFn: (name: QuickMatchLifecycleCall) => runLifecycleCall(services, name, matchId),
@@ -207,6 +207,6 @@ export function useHostQuickMatchPageLifecycleCall(matchId: string) {
  * confirms first and then reloads every read of the match.
  */
 export function useHostQuickMatchPageScheduleExtension() {
-  const services = useServices();
+  const services = useQuickMatchServices();
   return useMutation({ mutationFn: (extension: ScheduleExtension) => extendScheduleOnce(services, extension) });
 }

@@ -4,8 +4,8 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AsyncValue } from '../../../core/async/async_value';
-import type { AppServices } from '../../../app/services/app_services';
-import { AppServicesProvider } from '../../../app/services/app_services_context';
+import type { TestServices } from '../../../test/test_services';
+import { ServicesProvider } from '../../../core/services/services_context';
 import { pageOf, quickMatch, recordingQuickMatchRepository } from '../../../test/quick_match_fakes';
 import { createTestServices } from '../../../test/test_services';
 import { fakeAuthRepository } from '../../../test/auth_fakes';
@@ -14,6 +14,7 @@ import { QuickMatchScheduleExtensionScope } from '../domain/quick_match_schedule
 import { invalidateQuickMatchPages, useQuickMatchPage } from './quick_match_controller';
 import {
   homeQuickMatchesQuery,
+  myQuickMatchRegistrationsQuery,
   myQuickMatchResultQuery,
   myWalletQuery,
   quickMatchDetailsQuery,
@@ -24,7 +25,7 @@ import {
 } from './quick_match_providers';
 
 /** The session stream of the fake auth never speaks, so only the test sets the user. */
-function setUser(services: AppServices, userId: string | null) {
+function setUser(services: TestServices, userId: string | null) {
   const session = userId === null ? null : ({ user: { id: userId } } as Session);
   act(() => services.authSession.store.setState({ value: AsyncValue.data(session) }));
 }
@@ -34,11 +35,11 @@ function servicesWith(replies: Parameters<typeof recordingQuickMatchRepository>[
   return { services: createTestServices({ quickMatchRepository: repository, authRepository: fakeAuthRepository() }), calls };
 }
 
-function wrapper(services: AppServices) {
+function wrapper(services: TestServices) {
   return ({ children }: { children: ReactNode }) => (
-    <AppServicesProvider services={services}>
+    <ServicesProvider services={services}>
       <QueryClientProvider client={services.queryClient}>{children}</QueryClientProvider>
-    </AppServicesProvider>
+    </ServicesProvider>
   );
 }
 
@@ -60,7 +61,7 @@ describe('per-user reads', () => {
     expect(calls.map(([name]) => name)).toEqual(['getHomeQuickMatches', 'getHomeQuickMatches']);
   });
 
-  type ResultRead = (services: AppServices, scope: QuickMatchResultScope, userId: string | null) => Promise<unknown>;
+  type ResultRead = (services: TestServices, scope: QuickMatchResultScope, userId: string | null) => Promise<unknown>;
   it.each<[string, ResultRead, unknown]>([
     ['the own result', (s, scope, user) => s.queryClient.fetchQuery(myQuickMatchResultQuery(s, scope, user)), null],
     ['the review queue', (s, scope, user) => s.queryClient.fetchQuery(quickMatchResultReviewQueueQuery(s, scope, user)), []],
@@ -146,5 +147,33 @@ describe('useQuickMatchPage', () => {
     await waitFor(() => expect(mine.result.current.state.items).toHaveLength(1));
     await act(() => invalidateQuickMatchPages(services));
     expect([host.result.current.state.items[0].id, mine.result.current.state.items[0].id].sort()).toEqual(['v3', 'v4']);
+  });
+
+  it('starts from the registrations read a moment ago; a refresh asks again, once for two lists at a time', async () => {
+    let version = 0;
+    const { services, calls } = servicesWith({ getPage: async () => pageOf([`v${++version}`]) });
+    setUser(services, 'user-1');
+    await services.queryClient.fetchQuery(myQuickMatchRegistrationsQuery(services, 'user-1'));
+    const mine = renderHook(() => useQuickMatchPage(QuickMatchPageRequest.registrations), { wrapper: wrapper(services) });
+    await waitFor(() => expect(mine.result.current.state.items.map((m) => m.id)).toEqual(['v1']));
+    expect(calls).toHaveLength(1);
+
+    // The registrations and the list reloading together, as after a join.
+    await act(() =>
+      Promise.all([
+        services.queryClient.refetchQueries({ queryKey: ['myQuickMatchRegistrations'] }),
+        mine.result.current.controller.refresh(),
+      ]),
+    );
+    expect(calls).toHaveLength(2);
+    expect(mine.result.current.state.items.map((m) => m.id)).toEqual(['v2']);
+    expect(services.queryClient.getQueryData(myQuickMatchRegistrationsQuery(services, 'user-1').queryKey)?.map((m) => m.id)).toEqual(['v2']);
+
+    // A list opened after the family was invalidated reads afresh.
+    mine.unmount();
+    await waitFor(() => expect(services.quickMatchPages.values()).toHaveLength(0));
+    await act(() => invalidateQuickMatchPages(services));
+    const again = renderHook(() => useQuickMatchPage(QuickMatchPageRequest.registrations), { wrapper: wrapper(services) });
+    await waitFor(() => expect(again.result.current.state.items.map((m) => m.id)).toEqual(['v3']));
   });
 });

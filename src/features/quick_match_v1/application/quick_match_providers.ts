@@ -1,10 +1,12 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
 import type { JsonMap } from '../../../core/json/json_reader';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
+import type { QuickMatchServices } from './quick_match_v1_services';
+import { readQuickMatchFirstPage } from './quick_match_first_page';
+import { useQuickMatchServices } from './quick_match_v1_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { QuickMatch, QuickMatchCommunity, QuickMatchRoom } from '../domain/quick_match';
+import { QuickMatchPageRequest } from '../domain/quick_match_page';
 import type { QuickMatchRewardTerms } from '../domain/quick_match_reward_terms';
 import type { QuickMatchScheduleExtensionScope } from '../domain/quick_match_schedule_extension';
 
@@ -32,66 +34,71 @@ function userListQuery<T>(name: string, userId: string | null, fetch: () => Prom
   });
 }
 
-export function homeQuickMatchesQuery(services: AppServices, userId: string | null) {
+export function homeQuickMatchesQuery(services: QuickMatchServices, userId: string | null) {
   return userListQuery<QuickMatch>('homeQuickMatches', userId, () => services.quickMatchRepository.getHomeQuickMatches());
 }
 
 export function useHomeQuickMatches(): KeptRead<QuickMatch[]> {
-  return useKeptRead(homeQuickMatchesQuery(useServices(), useAuthenticatedUserId()));
+  return useKeptRead(homeQuickMatchesQuery(useQuickMatchServices(), useAuthenticatedUserId()));
 }
 
-export function myQuickMatchRegistrationsQuery(services: AppServices, userId: string | null) {
-  return userListQuery<QuickMatch>('myQuickMatchRegistrations', userId, () => services.quickMatchRepository.getMyRegistrations());
+// The registrations are the first page of the registrations list, which My Matches starts from.
+export function myQuickMatchRegistrationsQuery(services: QuickMatchServices, userId: string | null) {
+  return userListQuery<QuickMatch>('myQuickMatchRegistrations', userId, async () =>
+    (await readQuickMatchFirstPage(services, userId, QuickMatchPageRequest.registrations, false)).items.slice(),
+  );
 }
 
 export function useMyQuickMatchRegistrations(): KeptRead<QuickMatch[]> {
-  return useKeptRead(myQuickMatchRegistrationsQuery(useServices(), useAuthenticatedUserId()));
+  return useKeptRead(myQuickMatchRegistrationsQuery(useQuickMatchServices(), useAuthenticatedUserId()));
 }
 
 /** Every own match of the host, unpaged. */
-export function myQuickMatchesQuery(services: AppServices, userId: string | null) {
+export function myQuickMatchesQuery(services: QuickMatchServices, userId: string | null) {
   return userListQuery<QuickMatch>('myQuickMatches', userId, () => services.quickMatchRepository.getMyMatches());
 }
 
 export function useMyQuickMatches(): KeptRead<QuickMatch[]> {
-  return useKeptRead(myQuickMatchesQuery(useServices(), useAuthenticatedUserId()));
+  return useKeptRead(myQuickMatchesQuery(useQuickMatchServices(), useAuthenticatedUserId()));
 }
 
-export function quickMatchDiscoveryCommunitiesQuery(services: AppServices, userId: string | null) {
+export function quickMatchDiscoveryCommunitiesQuery(services: QuickMatchServices, userId: string | null) {
   return userListQuery<QuickMatchCommunity>('quickMatchDiscoveryCommunities', userId, () =>
     services.quickMatchRepository.getDiscoveryCommunities(),
   );
 }
 
 export function useQuickMatchDiscoveryCommunities(): KeptRead<QuickMatchCommunity[]> {
-  return useKeptRead(quickMatchDiscoveryCommunitiesQuery(useServices(), useAuthenticatedUserId()));
+  return useKeptRead(quickMatchDiscoveryCommunitiesQuery(useQuickMatchServices(), useAuthenticatedUserId()));
 }
 
 /** The host's own communities, for the editor. */
-export function myQuickMatchCommunitiesQuery(services: AppServices, userId: string | null) {
+export function myQuickMatchCommunitiesQuery(services: QuickMatchServices, userId: string | null) {
   return userListQuery<QuickMatchCommunity>('myQuickMatchCommunities', userId, () => services.quickMatchRepository.getMyCommunities());
 }
 
 export function useMyQuickMatchCommunities(): KeptRead<QuickMatchCommunity[]> {
-  return useKeptRead(myQuickMatchCommunitiesQuery(useServices(), useAuthenticatedUserId()));
+  return useKeptRead(myQuickMatchCommunitiesQuery(useQuickMatchServices(), useAuthenticatedUserId()));
 }
 
 /** The wallet map; the user id only separates users' entries. Empty without a call for none. */
-export function myWalletQuery(services: AppServices, userId: string | null) {
+export const myWalletKey = (userId: string | null) => ['myWallet', userId] as const;
+
+export function myWalletQuery(services: QuickMatchServices, userId: string | null) {
   return queryOptions<JsonMap>({
-    queryKey: ['myWallet', userId],
+    queryKey: myWalletKey(userId),
     queryFn: () => (userId === null ? Promise.resolve({}) : services.quickMatchRepository.getWallet()),
     ...disposed,
   });
 }
 
 export function useMyWallet(userId: string | null): KeptRead<JsonMap> {
-  return useKeptRead(myWalletQuery(useServices(), userId));
+  return useKeptRead(myWalletQuery(useQuickMatchServices(), userId));
 }
 
 // The per-match families do not look at the user: their values change only when invalidated.
 
-export function quickMatchDetailsQuery(services: AppServices, matchId: string) {
+export function quickMatchDetailsQuery(services: QuickMatchServices, matchId: string) {
   return queryOptions<QuickMatch>({
     queryKey: ['quickMatchDetails', matchId],
     queryFn: () => services.quickMatchRepository.details(matchId),
@@ -100,10 +107,10 @@ export function quickMatchDetailsQuery(services: AppServices, matchId: string) {
 }
 
 export function useQuickMatchDetails(matchId: string): KeptRead<QuickMatch> {
-  return useKeptRead(quickMatchDetailsQuery(useServices(), matchId));
+  return useKeptRead(quickMatchDetailsQuery(useQuickMatchServices(), matchId));
 }
 
-export function hostQuickMatchDetailsQuery(services: AppServices, matchId: string) {
+export function hostQuickMatchDetailsQuery(services: QuickMatchServices, matchId: string) {
   return queryOptions<QuickMatch>({
     queryKey: ['hostQuickMatchDetails', matchId],
     queryFn: () => services.quickMatchRepository.hostDetails(matchId),
@@ -112,10 +119,10 @@ export function hostQuickMatchDetailsQuery(services: AppServices, matchId: strin
 }
 
 export function useHostQuickMatchDetails(matchId: string): KeptRead<QuickMatch> {
-  return useKeptRead(hostQuickMatchDetailsQuery(useServices(), matchId));
+  return useKeptRead(hostQuickMatchDetailsQuery(useQuickMatchServices(), matchId));
 }
 
-export function myQuickMatchRoomQuery(services: AppServices, matchId: string) {
+export function myQuickMatchRoomQuery(services: QuickMatchServices, matchId: string) {
   return queryOptions<QuickMatchRoom | null>({
     queryKey: ['myQuickMatchRoom', matchId],
     queryFn: () => services.quickMatchRepository.getMyRoom(matchId),
@@ -124,10 +131,10 @@ export function myQuickMatchRoomQuery(services: AppServices, matchId: string) {
 }
 
 export function useMyQuickMatchRoom(matchId: string): KeptRead<QuickMatchRoom | null> {
-  return useKeptRead(myQuickMatchRoomQuery(useServices(), matchId));
+  return useKeptRead(myQuickMatchRoomQuery(useQuickMatchServices(), matchId));
 }
 
-export function myHostQuickMatchRoomQuery(services: AppServices, matchId: string) {
+export function myHostQuickMatchRoomQuery(services: QuickMatchServices, matchId: string) {
   return queryOptions<QuickMatchRoom | null>({
     queryKey: ['myHostQuickMatchRoom', matchId],
     queryFn: () => services.quickMatchRepository.getMyHostRoom(matchId),
@@ -136,10 +143,10 @@ export function myHostQuickMatchRoomQuery(services: AppServices, matchId: string
 }
 
 export function useMyHostQuickMatchRoom(matchId: string): KeptRead<QuickMatchRoom | null> {
-  return useKeptRead(myHostQuickMatchRoomQuery(useServices(), matchId));
+  return useKeptRead(myHostQuickMatchRoomQuery(useQuickMatchServices(), matchId));
 }
 
-export function quickMatchF5aRewardTermsQuery(services: AppServices, matchId: string) {
+export function quickMatchF5aRewardTermsQuery(services: QuickMatchServices, matchId: string) {
   return queryOptions<QuickMatchRewardTerms>({
     queryKey: ['quickMatchF5aRewardTerms', matchId],
     queryFn: () => services.quickMatchRepository.getF5aRewardTerms(matchId),
@@ -148,7 +155,7 @@ export function quickMatchF5aRewardTermsQuery(services: AppServices, matchId: st
 }
 
 export function useQuickMatchF5aRewardTerms(matchId: string): KeptRead<QuickMatchRewardTerms> {
-  return useKeptRead(quickMatchF5aRewardTermsQuery(useServices(), matchId));
+  return useKeptRead(quickMatchF5aRewardTermsQuery(useQuickMatchServices(), matchId));
 }
 
 /**
@@ -164,34 +171,34 @@ function resultQuery<T>(name: string, scope: QuickMatchResultScope, signedInUser
   });
 }
 
-export function myQuickMatchResultQuery(services: AppServices, scope: QuickMatchResultScope, signedInUserId: string | null) {
+export function myQuickMatchResultQuery(services: QuickMatchServices, scope: QuickMatchResultScope, signedInUserId: string | null) {
   return resultQuery<JsonMap | null>('myQuickMatchResult', scope, signedInUserId, null, () => services.quickMatchRepository.getMyResult(scope.matchId));
 }
 
 export function useMyQuickMatchResult(scope: QuickMatchResultScope): KeptRead<JsonMap | null> {
-  return useKeptRead(myQuickMatchResultQuery(useServices(), scope, useAuthenticatedUserId()));
+  return useKeptRead(myQuickMatchResultQuery(useQuickMatchServices(), scope, useAuthenticatedUserId()));
 }
 
-export function quickMatchResultReviewQueueQuery(services: AppServices, scope: QuickMatchResultScope, signedInUserId: string | null) {
+export function quickMatchResultReviewQueueQuery(services: QuickMatchServices, scope: QuickMatchResultScope, signedInUserId: string | null) {
   return resultQuery<JsonMap[]>('quickMatchResultReviewQueue', scope, signedInUserId, [], () =>
     services.quickMatchRepository.getResultReviewQueue(scope.matchId),
   );
 }
 
 export function useQuickMatchResultReviewQueue(scope: QuickMatchResultScope): KeptRead<JsonMap[]> {
-  return useKeptRead(quickMatchResultReviewQueueQuery(useServices(), scope, useAuthenticatedUserId()));
+  return useKeptRead(quickMatchResultReviewQueueQuery(useQuickMatchServices(), scope, useAuthenticatedUserId()));
 }
 
-export function quickMatchFinalResultsQuery(services: AppServices, scope: QuickMatchResultScope, signedInUserId: string | null) {
+export function quickMatchFinalResultsQuery(services: QuickMatchServices, scope: QuickMatchResultScope, signedInUserId: string | null) {
   return resultQuery<JsonMap[]>('quickMatchFinalResults', scope, signedInUserId, [], () => services.quickMatchRepository.getFinalResults(scope.matchId));
 }
 
 export function useQuickMatchFinalResults(scope: QuickMatchResultScope): KeptRead<JsonMap[]> {
-  return useKeptRead(quickMatchFinalResultsQuery(useServices(), scope, useAuthenticatedUserId()));
+  return useKeptRead(quickMatchFinalResultsQuery(useQuickMatchServices(), scope, useAuthenticatedUserId()));
 }
 
 /** A signed read address of a banner object, dropped when no screen shows it. */
-export function quickMatchBannerUrlQuery(services: AppServices, path: string) {
+export function quickMatchBannerUrlQuery(services: QuickMatchServices, path: string) {
   return queryOptions<string>({
     queryKey: ['quickMatchBannerUrl', path],
     queryFn: () => services.quickMatchBannerRepository.createSignedReadUrl(path),
@@ -200,14 +207,14 @@ export function quickMatchBannerUrlQuery(services: AppServices, path: string) {
 }
 
 export function useQuickMatchBannerUrl(path: string): KeptRead<string> {
-  return useKeptRead(quickMatchBannerUrlQuery(useServices(), path));
+  return useKeptRead(quickMatchBannerUrlQuery(useQuickMatchServices(), path));
 }
 
 /**
  * A signed read address of a result proof. Each attempt asks afresh (the address lives 90
  * seconds), and none is kept once unwatched.
  */
-export function quickMatchResultProofUrlQuery(services: AppServices, path: string, attempt: number) {
+export function quickMatchResultProofUrlQuery(services: QuickMatchServices, path: string, attempt: number) {
   return queryOptions<string>({
     queryKey: ['quickMatchResultProofUrl', path, attempt],
     queryFn: () => services.quickMatchResultProofRepository.createSignedReadUrl(path),
@@ -216,7 +223,7 @@ export function quickMatchResultProofUrlQuery(services: AppServices, path: strin
   });
 }
 
-export function quickMatchScheduleExtensionUsedQuery(services: AppServices, scope: QuickMatchScheduleExtensionScope) {
+export function quickMatchScheduleExtensionUsedQuery(services: QuickMatchServices, scope: QuickMatchScheduleExtensionScope) {
   return queryOptions<boolean>({
     queryKey: ['quickMatchScheduleExtensionUsed', scope.userId, scope.matchId],
     queryFn: () => services.quickMatchScheduleExtensionStore.hasUsed(scope.userId, scope.matchId),
@@ -225,12 +232,12 @@ export function quickMatchScheduleExtensionUsedQuery(services: AppServices, scop
 }
 
 export function useQuickMatchScheduleExtensionUsed(scope: QuickMatchScheduleExtensionScope): KeptRead<boolean> {
-  return useKeptRead(quickMatchScheduleExtensionUsedQuery(useServices(), scope));
+  return useKeptRead(quickMatchScheduleExtensionUsedQuery(useQuickMatchServices(), scope));
 }
 
 /** The wallet for a step that needs it before going on: the kept value, or read now. */
 export function useFetchMyWallet(): (userId: string) => Promise<JsonMap> {
-  const services = useServices();
+  const services = useQuickMatchServices();
   return (userId) => services.queryClient.fetchQuery(myWalletQuery(services, userId));
 }
 
@@ -239,7 +246,7 @@ export function useFetchMyWallet(): (userId: string) => Promise<JsonMap> {
  * on its way shows at a later call.
  */
 export function useKeptDiscoveryCommunities(): () => QuickMatchCommunity[] | undefined {
-  const services = useServices();
+  const services = useQuickMatchServices();
   const userId = useAuthenticatedUserId();
   return () => {
     const query = quickMatchDiscoveryCommunitiesQuery(services, userId);

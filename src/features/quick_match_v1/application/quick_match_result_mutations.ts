@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
+import type { QuickMatchServices } from './quick_match_v1_services';
+import { useQuickMatchServices } from './quick_match_v1_services';
 import type { QuickMatch } from '../domain/quick_match';
 import { invalidateQuickMatchPages } from './quick_match_controller';
 import { QuickMatchReloadFailure } from './quick_match_mutations';
@@ -13,7 +13,7 @@ const resultKey = (name: string, scope: QuickMatchResultScope) => [name, scope.m
 const myQuickMatchesKey = ['myQuickMatches'];
 
 /** After a result was recorded: the own result, the queue, the match and every list read afresh. */
-function invalidateAfterResultSubmission(services: AppServices, scope: QuickMatchResultScope): void {
+function invalidateAfterResultSubmission(services: QuickMatchServices, scope: QuickMatchResultScope): void {
   const { queryClient } = services;
   void queryClient.invalidateQueries({ queryKey: resultKey('myQuickMatchResult', scope) });
   void queryClient.invalidateQueries({ queryKey: resultKey('quickMatchResultReviewQueue', scope) });
@@ -23,13 +23,13 @@ function invalidateAfterResultSubmission(services: AppServices, scope: QuickMatc
 }
 
 /** A review card's change: the queue and the host's matches reload; nobody waits for them. */
-function refreshResultQueue(services: AppServices, scope: QuickMatchResultScope): void {
+function refreshResultQueue(services: QuickMatchServices, scope: QuickMatchResultScope): void {
   void services.queryClient.invalidateQueries({ queryKey: resultKey('quickMatchResultReviewQueue', scope) });
   void services.queryClient.invalidateQueries({ queryKey: myQuickMatchesKey });
 }
 
 /** The queue again, waited for (pull to refresh). */
-function reloadResultQueue(services: AppServices, scope: QuickMatchResultScope): Promise<void> {
+function reloadResultQueue(services: QuickMatchServices, scope: QuickMatchResultScope): Promise<void> {
   return services.queryClient.invalidateQueries({ queryKey: resultKey('quickMatchResultReviewQueue', scope) }, { throwOnError: true });
 }
 
@@ -37,7 +37,7 @@ function reloadResultQueue(services: AppServices, scope: QuickMatchResultScope):
  * After a settlement: the host's matches, every list and the queue; resolves once the host's
  * matches have reloaded, and fails when that reload does.
  */
-async function invalidateAfterSettlement(services: AppServices, scope: QuickMatchResultScope): Promise<void> {
+async function invalidateAfterSettlement(services: QuickMatchServices, scope: QuickMatchResultScope): Promise<void> {
   const { queryClient } = services;
   void invalidateQuickMatchPages(services);
   void queryClient.invalidateQueries({ queryKey: resultKey('quickMatchResultReviewQueue', scope) });
@@ -64,7 +64,7 @@ export interface QuickMatchResultEntry {
  * the queue, the match and every list reload; nobody waits for them.
  */
 export function useSubmitQuickMatchResult() {
-  const services = useServices();
+  const services = useQuickMatchServices();
   const proofs = services.quickMatchResultProofRepository;
   return useMutation({
     mutationFn: async ({ match, userId, registrationId, placement, kills, proof }: QuickMatchResultEntry) => {
@@ -99,7 +99,7 @@ export type QuickMatchResultReview =
 
 /** A host's verdict on one result; the queue and the host's matches reload after, unawaited. */
 export function useReviewQuickMatchResult(scope: QuickMatchResultScope) {
-  const services = useServices();
+  const services = useQuickMatchServices();
   return useMutation({
     mutationFn: (review: QuickMatchResultReview) => {
       const repository = services.quickMatchRepository;
@@ -113,13 +113,13 @@ export function useReviewQuickMatchResult(scope: QuickMatchResultScope) {
 
 /** The queue and the host's matches again, after a result was entered elsewhere. */
 export function useRefreshResultQueue(scope: QuickMatchResultScope): () => void {
-  const services = useServices();
+  const services = useQuickMatchServices();
   return useCallback(() => refreshResultQueue(services, scope), [services, scope]);
 }
 
 /** The queue again, waited for (pull to refresh). */
 export function useReloadResultQueue(scope: QuickMatchResultScope): () => Promise<void> {
-  const services = useServices();
+  const services = useQuickMatchServices();
   return useCallback(() => reloadResultQueue(services, scope), [services, scope]);
 }
 
@@ -128,7 +128,7 @@ export function useReloadResultQueue(scope: QuickMatchResultScope): () => Promis
  * with a `QuickMatchReloadFailure`, any other rejection is the settlement's own.
  */
 export function useSettleQuickMatch(scope: QuickMatchResultScope) {
-  const services = useServices();
+  const services = useQuickMatchServices();
   return useMutation({
     mutationFn: (matchId: string) => services.quickMatchRepository.settle(matchId),
     onSuccess: () =>
@@ -140,12 +140,12 @@ export function useSettleQuickMatch(scope: QuickMatchResultScope) {
 
 /** Lets the player choose a proof screenshot; null when nothing was chosen. */
 export function usePickQuickMatchResultProof(): () => Promise<File | null> {
-  const services = useServices();
+  const services = useQuickMatchServices();
   return useCallback(() => services.quickMatchResultProofRepository.pick(), [services]);
 }
 
 /** A short-lived signed address of a proof, asked afresh at each call. */
 export function useQuickMatchResultProofReadUrl(): (proofPath: string) => Promise<string> {
-  const services = useServices();
+  const services = useQuickMatchServices();
   return useCallback((proofPath: string) => services.quickMatchResultProofRepository.createSignedReadUrl(proofPath), [services]);
 }

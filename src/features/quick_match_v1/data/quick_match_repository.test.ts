@@ -6,6 +6,7 @@ import { QuickMatchRoom, type QuickMatchDraft } from '../domain/quick_match';
 import { QuickMatchFormatError } from '../domain/quick_match_format_error';
 import { QuickMatchCursor, QuickMatchPageRequest } from '../domain/quick_match_page';
 import { SupabaseQuickMatchRepository, type QuickMatchRepository } from './quick_match_repository';
+import { quickMatchRow } from '../../../../demo/seed/rows.mjs';
 
 /** Answers every procedure call with `reply`; compare calls with `toMatchObject` ({ procedure, params }). */
 const answerRpc = (reply: (call: ProcedureCall) => unknown = () => null) => answerProcedure('*', reply);
@@ -14,12 +15,8 @@ const answerRpc = (reply: (call: ProcedureCall) => unknown = () => null) => answ
 const rawJson = (text: string) => new HttpResponse(text, { headers: { 'content-type': 'application/json' } });
 
 const repository: QuickMatchRepository = new SupabaseQuickMatchRepository(createTestSupabaseClient());
-const row = (id: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  scheduled_at: '2026-05-01T13:00:00Z',
-  registration_closes_at: '2026-05-01T12:00:00Z',
-  ...extra,
-});
+const row = (id: string, extra: Record<string, unknown> = {}) =>
+  quickMatchRow({ id, scheduled_at: '2026-05-01T13:00:00Z', registration_closes_at: '2026-05-01T12:00:00Z', ...extra });
 
 describe('getPage', () => {
   it('sends every discovery key, null where there is no filter or cursor', async () => {

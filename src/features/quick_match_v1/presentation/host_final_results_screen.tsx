@@ -1,7 +1,7 @@
-import { Inbox, Lock, Trophy, WifiOff } from 'lucide-react';
+import { Inbox, Lock, Trophy } from 'lucide-react';
 import { AppStatusChip } from '../../../app/presentation/app_ui';
+import { HostAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { HostStatePanel, HostSurface } from '../../../app/presentation/host_ui';
-import { RetryButton } from '../../../app/presentation/retry_button';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { classes } from '../../../platform/class_names';
@@ -39,41 +39,40 @@ export function HostQuickMatchFinalResultsScreen({ quickMatchId }: { quickMatchI
 function FinalResultsBody({ quickMatchId }: { quickMatchId: string }) {
   const matches = useMyQuickMatches();
   const userId = useAuthenticatedUserId();
-  const value = matches.value;
-  if (value.status === 'loading') return <HostStatePanel isLoading skeletonCount={4} />;
-  if (value.status === 'error') {
-    return (
-      <HostStatePanel
-        title="Final results unavailable"
-        message="Could not load final results."
-        icon={<WifiOff />}
-        action={<RetryButton onRetry={matches.reload} />}
-      />
-    );
-  }
-  const match = value.value.find((item) => item.id === quickMatchId);
-  if (match === undefined || match.status !== 'completed') {
-    return <HostStatePanel title="Results are not settled" message="Final results are available after settlement." icon={<Trophy />} />;
-  }
-  if (userId === null) return <HostStatePanel title="Sign in required" message="Sign in to view final results." icon={<Lock />} />;
-  return <SettledRows match={match} userId={userId} />;
+  return (
+    <HostAsyncStatePanel
+      value={matches.value}
+      texts={{ errorTitle: 'Final results unavailable', errorMessage: 'Could not load final results.' }}
+      onRetry={matches.reload}
+      skeletonCount={4}
+    >
+      {(list) => {
+        const match = list.find((item) => item.id === quickMatchId);
+        if (match === undefined || match.status !== 'completed') {
+          return <HostStatePanel title="Results are not settled" message="Final results are available after settlement." icon={<Trophy />} />;
+        }
+        if (userId === null) return <HostStatePanel title="Sign in required" message="Sign in to view final results." icon={<Lock />} />;
+        return <SettledRows match={match} userId={userId} />;
+      }}
+    </HostAsyncStatePanel>
+  );
 }
 
 function SettledRows({ match, userId }: { match: QuickMatch; userId: string }) {
   const results = useQuickMatchFinalResults(new QuickMatchResultScope(match.id, userId));
-  const value = results.value;
-  if (value.status === 'loading') return <HostStatePanel isLoading skeletonCount={4} />;
-  if (value.status === 'error') {
-    return (
-      <HostStatePanel
-        title="Final results unavailable"
-        message="Could not load settled result records."
-        icon={<WifiOff />}
-        action={<RetryButton onRetry={results.reload} />}
-      />
-    );
-  }
-  const rows = sortFinalResultRows(value.value);
+  return (
+    <HostAsyncStatePanel
+      value={results.value}
+      texts={{ errorTitle: 'Final results unavailable', errorMessage: 'Could not load settled result records.' }}
+      onRetry={results.reload}
+      skeletonCount={4}
+    >
+      {(records) => <SettledRowList match={match} rows={sortFinalResultRows(records)} />}
+    </HostAsyncStatePanel>
+  );
+}
+
+function SettledRowList({ match, rows }: { match: QuickMatch; rows: readonly JsonMap[] }) {
   return (
     <>
       <HostSurface padding={14} accentColor="#34D399">

@@ -4,7 +4,7 @@ import { ImageOff, User } from 'lucide-react';
 import { Spinner } from '../../../app/presentation/spinner';
 import { AppColors } from '../../../app/theme/app_colors';
 import { classes } from '../../../platform/class_names';
-import { useServices } from '../../../app/services/app_services_context';
+import { useQuickMatchServices } from '../application/quick_match_v1_services';
 import { quickMatchResultProofUrlQuery } from '../application/quick_match_providers';
 import { ResultStatusChip } from './result_status_chip';
 import styles from './host_result_management_screen.module.css';
@@ -22,7 +22,7 @@ export interface HostProofInspectorProps {
  * and again on every Retry: links live 90 seconds, so none is kept.
  */
 export function HostProofInspector({ proofPath, participantName, placement, kills, status }: HostProofInspectorProps) {
-  const services = useServices();
+  const services = useQuickMatchServices();
   const [attempt, setAttempt] = useState(0);
   const [imageFailedOn, setImageFailedOn] = useState<number | null>(null);
   const signedUrl = useQuery(quickMatchResultProofUrlQuery(services, proofPath, attempt));

@@ -4,7 +4,7 @@ import { useNavigate } from 'react-router';
 import { HostSurface } from '../../../app/presentation/host_ui';
 import { pushQuickMatchEditorPage } from '../../../app/presentation/quick_match_editor_page';
 import { AppRoutes } from '../../../app/router/app_routes';
-import { useServices } from '../../../app/services/app_services_context';
+import { useQuickMatchServices } from '../application/quick_match_v1_services';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { errorSentence } from '../../../core/errors/error_text';
@@ -36,7 +36,7 @@ function stop(event: MouseEvent) {
 }
 
 export function HostMatchCard({ match, onChanged }: { match: QuickMatch; onChanged: () => void }) {
-  const services = useServices();
+  const services = useQuickMatchServices();
   const navigate = useNavigate();
   const context = usePresentationContext();
   const userId = useAuthenticatedUserId();

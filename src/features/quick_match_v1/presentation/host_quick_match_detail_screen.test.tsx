@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { showSnackBar } from '../../../platform/snack_bar';
@@ -141,7 +141,7 @@ describe('HostQuickMatchDetailScreen', () => {
     [{ has_schedule_extension: false }, true],
   ])('offers the extension of an open match %o: %s, whatever the device marker says', async (extra, offered) => {
     const { services } = show([match('OPEN', extra)]);
-    await services.quickMatchScheduleExtensionStore.markUsed('host-1', 'm1');
+    await act(() => services.quickMatchScheduleExtensionStore.markUsed('host-1', 'm1'));
     await screen.findByTestId('host-detail-next-action');
     expect(screen.queryByRole('button', { name: 'Extend / Reschedule' }) !== null).toBe(offered);
   });

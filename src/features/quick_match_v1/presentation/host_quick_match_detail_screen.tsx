@@ -1,13 +1,12 @@
-import { ArrowLeft, MoreVertical, WifiOff } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { ArrowLeft, MoreVertical } from 'lucide-react';
 import { useNavigate, useParams } from 'react-router';
 import { HostPage } from '../../../app/presentation/host_page';
-import { HostSquareIconButton, HostStatePanel } from '../../../app/presentation/host_ui';
+import { HostAsyncStatePanel } from '../../../app/presentation/async_state_panel';
+import { HostSquareIconButton } from '../../../app/presentation/host_ui';
 import { pushQuickMatchEditorPage } from '../../../app/presentation/quick_match_editor_page';
-import { RetryButton } from '../../../app/presentation/retry_button';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useCanGoBack } from '../../../app/router/back_stack';
-import { useServices } from '../../../app/services/app_services_context';
+import { useQuickMatchServices } from '../application/quick_match_v1_services';
 import { useAction } from '../../../core/async/action_runner';
 import { errorSentence } from '../../../core/errors/error_text';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
@@ -37,7 +36,7 @@ export function HostQuickMatchDetailRoute() {
 
 /** The host's management page for one of their quick matches. */
 export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: string }) {
-  const services = useServices();
+  const services = useQuickMatchServices();
   const navigate = useNavigate();
   const canGoBack = useCanGoBack();
   const context = usePresentationContext();
@@ -134,28 +133,8 @@ export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: str
 
   const value = details.value;
   const match = value.status === 'data' ? value.value : null;
-  let body: ReactNode;
-  if (value.status === 'loading') body = <HostStatePanel isLoading skeletonCount={4} />;
-  else if (value.status === 'error') {
-    body = (
-      <HostStatePanel
-        title="Match unavailable"
-        message={errorSentence('Could not load this Quick Match', value.error, 'Could not load this Quick Match.')}
-        icon={<WifiOff />}
-        action={<RetryButton onRetry={() => refresh().catch(() => undefined)} />}
-      />
-    );
-  } else {
-    body = (
-      <DetailBody
-        match={value.value}
-        busy={busy}
-        signedIn={userId !== null}
-        onPrimary={() => runPrimary(value.value)}
-        onExtend={() => void extend(value.value, userId)}
-      />
-    );
-  }
+  const reload = () => refresh().catch(() => undefined);
+  const failure = value.status === 'error' ? errorSentence('Could not load this Quick Match', value.error, 'Could not load this Quick Match.') : undefined;
 
   return (
     <HostPage
@@ -166,9 +145,21 @@ export function HostQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: str
               ? []
               : [<HostSquareIconButton key="options" icon={<MoreVertical />} tooltip="Match options" onPressed={busy ? undefined : () => void showOptions(match)} />]
           }
-      onRefresh={() => refresh().catch(() => undefined)}
+      onRefresh={reload}
     >
-      <div className={styles.rows}>{body}</div>
+      <div className={styles.rows}>
+        <HostAsyncStatePanel value={value} texts={{ errorTitle: 'Match unavailable', errorMessage: failure }} onRetry={reload} skeletonCount={4}>
+          {(loaded) => (
+            <DetailBody
+              match={loaded}
+              busy={busy}
+              signedIn={userId !== null}
+              onPrimary={() => runPrimary(loaded)}
+              onExtend={() => void extend(loaded, userId)}
+            />
+          )}
+        </HostAsyncStatePanel>
+      </div>
     </HostPage>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { hostQuickMatchServices } from '../../../test/host_quick_match_services';
@@ -17,7 +17,7 @@ describe('the schedule extension dialog', () => {
     // Both proposals (an hour later each) still lie in the past.
     const match = quickMatch('m', { registration_closes_at: new Date(2031, 2, 1, 9, 0).toISOString(), scheduled_at: new Date(2031, 2, 1, 10, 0).toISOString() });
     let answer: ScheduleExtensionTiming | undefined | 'open' = 'open';
-    void showScheduleExtensionDialog(match, services.clock).then((timing) => (answer = timing));
+    act(() => void showScheduleExtensionDialog(match, services.clock).then((timing) => (answer = timing)));
     const user = userEvent.setup();
 
     const dialog = await screen.findByRole('dialog', { name: 'Extend / Reschedule' });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { DateTimeField } from '../../../app/presentation/date_time_field';
+import { showConfirmationDialog } from '../../../app/presentation/confirmation_dialog';
 import { showHostDialog } from '../../../app/presentation/presentation';
 import { localTimestamp } from '../../../core/time/date_time_formats';
 import { classes } from '../../../platform/class_names';
@@ -12,29 +13,19 @@ import styles from './host_quick_match.module.css';
 const HOUR_MS = 3_600_000;
 
 /** Asks before a cancellation; only "Cancel match" answers yes. */
-export async function confirmQuickMatchCancellation(match: QuickMatch): Promise<boolean> {
+export function confirmQuickMatchCancellation(match: QuickMatch): Promise<boolean> {
   const penalty = match.status === 'closed' || match.status === 'roomPublished';
-  const answer = await showHostDialog<boolean>({
-    builder: (close) => (
-      <div className={styles.dialog}>
-        <h2 className={classes('kv-title-large', styles.text)}>Cancel Quick Match?</h2>
-        <p className={classes('kv-body-medium', styles.text)}>Players will receive a full refund.</p>
-        <p className={classes('kv-body-medium', styles.text)}>
-          {penalty ? 'A 50 Host Coin cancellation penalty will apply.' : 'No Host cancellation penalty applies before financial commitment.'}
-        </p>
-        <p className={classes('kv-body-small', styles.text, styles.muted)}>The server verifies the final cancellation terms.</p>
-        <div className={styles.dialogActions}>
-          <button type="button" className={styles.textButton} onClick={() => close(false)}>
-            Keep match
-          </button>
-          <button type="button" className="kv-filled-button" onClick={() => close(true)}>
-            Cancel match
-          </button>
-        </div>
-      </div>
-    ),
+  return showConfirmationDialog({
+    title: 'Cancel Quick Match?',
+    message: [
+      'Players will receive a full refund.',
+      penalty ? 'A 50 Host Coin cancellation penalty will apply.' : 'No Host cancellation penalty applies before financial commitment.',
+    ],
+    note: 'The server verifies the final cancellation terms.',
+    cancelLabel: 'Keep match',
+    confirmLabel: 'Cancel match',
+    tone: 'host',
   });
-  return answer === true;
 }
 
 /** The new times of the one schedule extension, local. */

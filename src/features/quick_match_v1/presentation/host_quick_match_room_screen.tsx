@@ -2,6 +2,7 @@ import { Check, Clock, Copy, DoorOpen, Gamepad2, Timer, WifiOff } from 'lucide-r
 import { useId, useState } from 'react';
 import { AppEmptyState, AppLoadingCard, AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { AppDetailRow } from '../../../app/presentation/app_detail_ui';
+import { showConfirmationDialog } from '../../../app/presentation/confirmation_dialog';
 import { HostSurface } from '../../../app/presentation/host_ui';
 import { showHostDialog } from '../../../app/presentation/presentation';
 import { quickTone } from './quick_match_card';
@@ -79,26 +80,6 @@ function RetryState({ message, onRetry }: { message: string; onRetry: () => Prom
   return <AppEmptyState title="Something went wrong" message={message} icon={WifiOff} action={<RetryButton onRetry={onRetry} />} />;
 }
 
-async function confirmRoomAction(title: string, message: string): Promise<boolean> {
-  const answer = await showHostDialog<boolean>({
-    builder: (close) => (
-      <div className={styles.section}>
-        <h2 className={classes('kv-title-large', styles.text)}>{`${title}?`}</h2>
-        <p className={classes('kv-body-medium', styles.text, styles.muted)}>{message}</p>
-        <div className={styles.dialogActions}>
-          <button type="button" className="kv-outlined-button" onClick={() => close(false)}>
-            Cancel
-          </button>
-          <button type="button" className="kv-filled-button" onClick={() => close(true)}>
-            Confirm
-          </button>
-        </div>
-      </div>
-    ),
-  });
-  return answer === true;
-}
-
 function HostRoomPanel({ match }: { match: QuickMatch }) {
   const roomCall = useQuickMatchRoomCall();
   const context = usePresentationContext();
@@ -109,7 +90,7 @@ function HostRoomPanel({ match }: { match: QuickMatch }) {
   const runAction = (name: RoomAction) =>
     void action.run(async () => {
       const { title, message } = ACTIONS[name];
-      const yes = await confirmRoomAction(title, message);
+      const yes = await showConfirmationDialog({ title: `${title}?`, message, confirmLabel: 'Confirm', tone: 'host' });
       if (!action.isMounted() || !yes) return;
       try {
         await roomCall.mutateAsync({ name, matchId: match.id });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppSurfaceCard } from '../../../app/presentation/app_ui';
-import { showHostBottomSheet, showHostDialog } from '../../../app/presentation/presentation';
+import { showConfirmationDialog } from '../../../app/presentation/confirmation_dialog';
+import { showHostBottomSheet } from '../../../app/presentation/presentation';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { useAction } from '../../../core/async/action_runner';
 import { classes } from '../../../platform/class_names';
@@ -46,13 +47,13 @@ export function HostResultCard({ match, row, scope, onEnterResult }: HostResultC
   async function confirmThen(question: { title: string; message: string; confirmLabel: string }, call: () => Promise<void>): Promise<'done' | 'failed' | null> {
     if (asking.current || change.busy) return null;
     asking.current = true;
-    let answer: boolean | undefined;
+    let answer: boolean;
     try {
-      answer = await showHostResultConfirmation(question);
+      answer = await showConfirmationDialog({ ...question, tone: 'host', 'data-testid': 'host-result-confirmation' });
     } finally {
       asking.current = false;
     }
-    if (!change.isMounted() || answer !== true) return null;
+    if (!change.isMounted() || !answer) return null;
     const outcome = await change.run(async () => {
       await call();
     });
@@ -165,26 +166,6 @@ export function HostResultCard({ match, row, scope, onEnterResult }: HostResultC
       </div>
     </AppSurfaceCard>
   );
-}
-
-/** Yes only on the confirm button; Cancel and dismissing answer no. */
-function showHostResultConfirmation({ title, message, confirmLabel }: { title: string; message: string; confirmLabel: string }): Promise<boolean | undefined> {
-  return showHostDialog<boolean>({
-    builder: (close) => (
-      <div data-testid="host-result-confirmation">
-          <h2 className={classes('kv-title-large', styles.sheetTitle)}>{title}</h2>
-          <p className={classes('kv-body-medium', styles.secondary)}>{message}</p>
-          <div className={styles.dialogButtons}>
-            <button type="button" className="kv-outlined-button" onClick={() => close(false)}>
-              Cancel
-            </button>
-            <button type="button" className="kv-filled-button" onClick={() => close(true)}>
-              {confirmLabel}
-            </button>
-          </div>
-      </div>
-    ),
-  });
 }
 
 const shortReasonText = 'Enter a reason of at least 3 characters.';

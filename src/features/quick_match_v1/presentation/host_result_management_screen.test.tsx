@@ -32,8 +32,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  closeAllOverlays();
-  overlayStore.setState({ entries: [] });
+  act(() => {
+    closeAllOverlays();
+    overlayStore.setState({ entries: [] });
+  });
 });
 
 type Replies = Parameters<typeof recordingQuickMatchRepository>[0];

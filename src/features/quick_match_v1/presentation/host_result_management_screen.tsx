@@ -1,17 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
-import { ArrowLeft, BadgeCheck, ListChecks, Lock, ShieldCheck, Trophy, WifiOff } from 'lucide-react';
+import { BadgeCheck, ListChecks, Lock, ShieldCheck, Trophy, WifiOff } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { useDocumentTitle } from '../../../app/presentation/document_title';
 import { HostAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
-import { HostHeader, HostSquareIconButton, HostStatePanel, HostTypographyScope } from '../../../app/presentation/host_ui';
+import { HostBackPage } from '../../../app/presentation/host_page';
+import { HostStatePanel } from '../../../app/presentation/host_ui';
 import { RetryButton } from '../../../app/presentation/retry_button';
-import { useServices } from '../../../app/services/app_services_context';
+import { useQuickMatchServices } from '../application/quick_match_v1_services';
 import { AppColors, type AppColor } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { classes } from '../../../platform/class_names';
 import { useOverlayClose, usePresentationContext, type PresentationContext } from '../../../platform/overlay/overlay_context';
-import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useReloadMyQuickMatches } from '../application/host_quick_match_invalidation';
@@ -43,61 +42,68 @@ export interface HostQuickMatchResultManagementScreenProps {
 /** The host's result desk for one match: review every result state, then settle. */
 export function HostQuickMatchResultManagementScreen(props: HostQuickMatchResultManagementScreenProps) {
   const userId = useAuthenticatedUserId();
-  return (
-    <HostTypographyScope className={styles.page}>
-      {userId === null ? (
+  if (userId === null) {
+    return (
+      <ResultManagementPage>
         <HostStatePanel title="Sign in required" message="Sign in to manage results." icon={<Lock />} />
-      ) : (
-        <SignedInResultManagement {...props} userId={userId} />
-      )}
-    </HostTypographyScope>
-  );
+      </ResultManagementPage>
+    );
+  }
+  return <SignedInResultManagement {...props} userId={userId} />;
 }
 
 function SignedInResultManagement({ quickMatchId, userId, onEnterResult, onViewFinalResults }: HostQuickMatchResultManagementScreenProps & { userId: string }) {
-  const services = useServices();
+  const services = useQuickMatchServices();
   const matches = useQuery(myQuickMatchesQuery(services, userId));
   const reloadMatches = useReloadMyQuickMatches();
   const match = matches.data?.find((candidate) => candidate.id === quickMatchId);
 
+  const scope = new QuickMatchResultScope(quickMatchId, userId);
+  const reloadQueue = useReloadResultQueue(scope);
+
   if (match === undefined) {
     // A list that loaded without the match is as final as one that failed.
-    if (matches.isFetching || matches.isPending) return <HostStatePanel isLoading skeletonCount={3} />;
     return (
-      <HostStatePanel
-        title="Results unavailable"
-        message="Could not load this Quick Match."
-        icon={<WifiOff />}
-        action={<RetryButton onRetry={reloadMatches} />}
-      />
+      <ResultManagementPage>
+        {matches.isFetching || matches.isPending ? (
+          <HostStatePanel isLoading skeletonCount={3} />
+        ) : (
+          <HostStatePanel
+            title="Results unavailable"
+            message="Could not load this Quick Match."
+            icon={<WifiOff />}
+            action={<RetryButton onRetry={reloadMatches} />}
+          />
+        )}
+      </ResultManagementPage>
+    );
+  }
+  if (match.status === 'completed') {
+    return (
+      <ResultManagementPage>
+        <SettlementCompletedState match={match} onViewFinalResults={onViewFinalResults} />
+      </ResultManagementPage>
     );
   }
   return (
-    <TitledPage>
-      {match.status === 'completed' ? (
-        <SettlementCompletedState match={match} onViewFinalResults={onViewFinalResults} />
-      ) : (
-        <ResultQueue match={match} scope={new QuickMatchResultScope(match.id, userId)} onEnterResult={onEnterResult} />
-      )}
-    </TitledPage>
+    <ResultManagementPage onRefresh={() => reloadQueue().catch(() => undefined)}>
+      <ResultQueue match={match} scope={scope} onEnterResult={onEnterResult} />
+    </ResultManagementPage>
   );
 }
 
-function TitledPage({ children }: { children: ReactNode }) {
+function ResultManagementPage({ onRefresh, children }: { onRefresh?: () => Promise<unknown>; children: ReactNode }) {
   const close = useOverlayClose();
-  const titleTarget = useDocumentTitle('Result management');
   return (
-    <div ref={titleTarget} className={styles.page}>
-      <HostHeader title="Result management" leading={<HostSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />} />
-      <main className={styles.body}>{children}</main>
-    </div>
+    <HostBackPage title="Result management" onBack={() => close()} onRefresh={onRefresh}>
+      {children}
+    </HostBackPage>
   );
 }
 
 function ResultQueue({ match, scope, onEnterResult }: { match: QuickMatch; scope: QuickMatchResultScope; onEnterResult: EnterResultOpener }) {
   const queue = useQuickMatchResultReviewQueue(scope);
   const settleMatch = useSettleQuickMatch(scope);
-  const reloadQueue = useReloadResultQueue(scope);
   const [filter, setFilter] = useState<QuickMatchResultFilter>('all');
   const settlement = useAction();
 
@@ -127,8 +133,7 @@ function ResultQueue({ match, scope, onEnterResult }: { match: QuickMatch; scope
         const shown = rows.filter((row) => passesResultFilter(row, filter));
         const accent = counts.ready ? AppColors.success : AppColors.warning;
         return (
-          <PullToRefresh onRefresh={() => reloadQueue().catch(() => undefined)}>
-            <div className={styles.queue}>
+          <div className={styles.queue}>
               <ReviewSummary rows={rows} accent={accent} />
               <div className={styles.filters} role="group" aria-label="Filter results">
                 {quickMatchResultFilters.map(({ filter: option, label }) => (
@@ -167,8 +172,7 @@ function ResultQueue({ match, scope, onEnterResult }: { match: QuickMatch; scope
                   {settlement.busy ? 'Settling...' : 'Finalize / Settle Match'}
                 </button>
               </AppSurfaceCard>
-            </div>
-          </PullToRefresh>
+          </div>
         );
       }}
     </HostAsyncStatePanel>

@@ -13,3 +13,8 @@ export function pushPlayerQuickMatchDetailPage(
 ): Promise<unknown> {
   return pushPlayerPage(context, <DetailScreen quickMatchId={quickMatchId} />, { rootNavigator });
 }
+
+/** Fetches the page's code ahead of its first opening. */
+export function preloadPlayerQuickMatchDetailPage(): Promise<void> {
+  return DetailScreen.preload();
+}

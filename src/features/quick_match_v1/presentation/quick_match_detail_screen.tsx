@@ -14,7 +14,6 @@ import type { JsonMap } from '../../../core/json/json_reader';
 import { errorSentence, errorText } from '../../../core/errors/error_text';
 import { useOnResumed } from '../../../platform/lifecycle';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
-import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useJoinQuickMatch, useReloadQuickMatchDetail, useWithdrawQuickMatch } from '../application/quick_match_mutations';
@@ -147,11 +146,12 @@ export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: s
         compactHeader
         leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={goBack} />}
         actions={[<RefreshButton key="refresh" onRefresh={refreshDetail} />]}
-        bottomBar={
+        footer={
           showsSubmitBar ? <SubmitBarWhenNoResult match={match} userId={userId} onSubmit={() => openResultForm(match)} /> : undefined
         }
+        onRefresh={refreshDetail}
         body={
-          <PullToRefresh onRefresh={refreshDetail}>
+          <>
             {detail.value.status === 'loading' && (
               <div className={styles.sections}>
                 <PlayerStatePanel isLoading skeletonCount={4} />
@@ -179,7 +179,7 @@ export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: s
                 onWithdraw={withdraw}
               />
             )}
-          </PullToRefresh>
+          </>
         }
       />
   );

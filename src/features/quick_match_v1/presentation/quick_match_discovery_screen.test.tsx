@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { deferred } from '../../../test/deferred';
@@ -163,9 +163,9 @@ describe('PlayerQuickMatchDiscoveryScreen results', () => {
     const area = screen.getByTestId('discovery-results').parentElement as HTMLElement;
     Object.defineProperty(area, 'clientHeight', { configurable: true, value: 800 });
     Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 1000 });
-    area.dispatchEvent(new Event('scroll'));
+    act(() => void area.dispatchEvent(new Event('scroll')));
     expect(await screen.findByText('Loading more…')).toBeInTheDocument();
-    next.reject(new Error('offline'));
+    await act(async () => next.reject(new Error('offline')));
     expect(await screen.findByText("Couldn't load more matches")).toBeInTheDocument();
     expect(screen.getByTestId('player-quick-match-card-a')).toBeInTheDocument();
   });

@@ -7,7 +7,7 @@ import { showPlayerBottomSheet } from '../../../app/presentation/presentation';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { Spinner } from '../../../app/presentation/spinner';
 import { pushWalletPage } from '../../../app/presentation/wallet_page';
-import { useServices } from '../../../app/services/app_services_context';
+import { useQuickMatchServices } from '../application/quick_match_v1_services';
 import { useAction } from '../../../core/async/action_runner';
 import { AsyncValue } from '../../../core/async/async_value';
 import { classes } from '../../../platform/class_names';
@@ -51,7 +51,7 @@ function activeFilterCount(filters: DiscoveryFilters): number {
 /** The Quick Matches tab: registration-open matches, narrowed by four filters, page by page. */
 export function PlayerQuickMatchDiscoveryScreen() {
   const context = usePresentationContext();
-  const services = useServices();
+  const services = useQuickMatchServices();
   const keptCommunities = useKeptDiscoveryCommunities();
   const userId = useAuthenticatedUserId();
   const [filters, setFilters] = useState<DiscoveryFilters>(NO_FILTERS);

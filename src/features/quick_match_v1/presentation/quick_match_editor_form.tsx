@@ -7,7 +7,7 @@ import { PlayerSelectField } from '../../../app/presentation/player_select_field
 import { showHostBottomSheet } from '../../../app/presentation/presentation';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { Spinner } from '../../../app/presentation/spinner';
-import { useServices } from '../../../app/services/app_services_context';
+import { useQuickMatchServices } from '../application/quick_match_v1_services';
 import { useAction } from '../../../core/async/action_runner';
 import { errorSentence } from '../../../core/errors/error_text';
 import { classes } from '../../../platform/class_names';
@@ -52,7 +52,7 @@ interface FieldErrors {
  * The quick match form itself: a new draft without `match`, else that match's draft.
  */
 export function QuickMatchEditorForm({ match }: { match?: QuickMatch }) {
-  const services = useServices();
+  const services = useQuickMatchServices();
   const saveDraft = useSaveQuickMatchDraft();
   const pickBannerFile = usePickQuickMatchBanner();
   const close = useOverlayClose();

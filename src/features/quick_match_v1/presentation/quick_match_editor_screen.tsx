@@ -1,7 +1,6 @@
-import { Lock, WifiOff } from 'lucide-react';
+import { Lock } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { HostStatePanel } from '../../../app/presentation/host_ui';
-import { RetryButton } from '../../../app/presentation/retry_button';
+import { HostAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
@@ -25,42 +24,32 @@ export function QuickMatchEditorScreen({ match }: { match?: QuickMatch }) {
   if (match !== undefined) return <QuickMatchEditorForm match={match} />;
 
   const value = access.value;
-  if (value.status === 'loading') {
-    return (
-      <HostBackPage title="Create Quick Match" onBack={() => close()}>
-        <HostStatePanel isLoading skeletonCount={4} />
-      </HostBackPage>
-    );
-  }
-  if (value.status === 'error') {
-    return (
-      <HostBackPage title="Create Quick Match" onBack={() => close()}>
-        <HostStatePanel
-          title="Host Access unavailable"
-          message="Check your connection, then try again."
-          icon={<WifiOff />}
-          action={<RetryButton onRetry={reloadAccess} />}
-        />
-      </HostBackPage>
-    );
-  }
-  if (value.value?.canAccessHostDashboard === true) return <QuickMatchEditorForm />;
+  if (value.status === 'data' && value.value?.canAccessHostDashboard === true) return <QuickMatchEditorForm />;
   return (
     <HostBackPage title="Create Quick Match" onBack={() => close()}>
-      <div className={styles.centred} style={{ flexDirection: 'column', alignItems: 'center', gap: 16, textAlign: 'center' }}>
-        <Lock size={40} aria-hidden="true" />
-        <p className="kv-body-large">Active Host Access is required to create a new Quick Match.</p>
-        <button
-          type="button"
-          className="kv-filled-button"
-          onClick={() => {
-            close();
-            void navigate(AppRoutes.hostAccess);
-          }}
-        >
-          Get Host Access
-        </button>
-      </div>
+      <HostAsyncStatePanel
+        value={value}
+        texts={{ errorTitle: 'Host Access unavailable', errorMessage: 'Check your connection, then try again.' }}
+        onRetry={reloadAccess}
+        skeletonCount={4}
+      >
+        {() => (
+          <div className={styles.centred} style={{ flexDirection: 'column', alignItems: 'center', gap: 16, textAlign: 'center' }}>
+            <Lock size={40} aria-hidden="true" />
+            <p className="kv-body-large">Active Host Access is required to create a new Quick Match.</p>
+            <button
+              type="button"
+              className="kv-filled-button"
+              onClick={() => {
+                close();
+                void navigate(AppRoutes.hostAccess);
+              }}
+            >
+              Get Host Access
+            </button>
+          </div>
+        )}
+      </HostAsyncStatePanel>
     </HostBackPage>
   );
 }

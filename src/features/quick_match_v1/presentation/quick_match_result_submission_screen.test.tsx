@@ -33,8 +33,10 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  closeAllOverlays();
-  overlayStore.setState({ entries: [] });
+  act(() => {
+    closeAllOverlays();
+    overlayStore.setState({ entries: [] });
+  });
   vi.unstubAllGlobals();
 });
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ArrowLeft, BadgeCheck, Image as ImageIcon, ImagePlus, Upload } from 'lucide-react';
 import { AppStatusChip } from '../../../app/presentation/app_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
-import { PlayerRoutePage } from '../../../app/presentation/player_pages';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import {
   PlayerErrorBanner,
   PlayerPrimaryButton,
@@ -11,7 +11,7 @@ import {
   PlayerSurface,
 } from '../../../app/presentation/player_ui';
 import { Spinner } from '../../../app/presentation/spinner';
-import { useServices } from '../../../app/services/app_services_context';
+import { useQuickMatchServices } from '../application/quick_match_v1_services';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { classes } from '../../../platform/class_names';
@@ -43,7 +43,7 @@ interface FieldErrors {
  * a participant's behalf. Closes itself once the result is recorded.
  */
 export function QuickMatchResultSubmissionScreen({ match, registrationId, participantName }: QuickMatchResultSubmissionScreenProps) {
-  const services = useServices();
+  const services = useQuickMatchServices();
   const pickProof = usePickQuickMatchResultProof();
   const submitResult = useSubmitQuickMatchResult();
   const close = useOverlayClose();
@@ -110,7 +110,7 @@ export function QuickMatchResultSubmissionScreen({ match, registrationId, partic
 
   if (mode === 'host') {
     return (
-      <PlayerRoutePage title="Enter Result on Behalf" onBack={() => close()}>
+      <PlayerBackPage title="Enter Result on Behalf" onBack={() => close()}>
         <div className={styles.hostColumn}>
           {participantName !== undefined && <p className={classes('kv-title-medium', styles.participant)}>{participantName}</p>}
           {fields}
@@ -124,7 +124,7 @@ export function QuickMatchResultSubmissionScreen({ match, registrationId, partic
             {submitting ? 'Submitting...' : 'Submit for Review'}
           </button>
         </div>
-      </PlayerRoutePage>
+      </PlayerBackPage>
     );
   }
 
@@ -161,7 +161,7 @@ export function QuickMatchResultSubmissionScreen({ match, registrationId, partic
           {error !== null && <PlayerErrorBanner message={error} />}
         </div>
       }
-      bottomBar={
+      footer={
         <div className={styles.bottomBar}>
           <PlayerPrimaryButton label="Submit for review" icon={<Upload />} isLoading={submitting} onPressed={() => void submit()} />
         </div>

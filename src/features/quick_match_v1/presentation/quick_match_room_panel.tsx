@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Check, Copy, DoorOpen, Eye, EyeOff, Hourglass, KeyRound, Lock, WifiOff, type LucideIcon } from 'lucide-react';
+import { Check, Copy, DoorOpen, Eye, EyeOff, Hourglass, KeyRound, Lock, type LucideIcon } from 'lucide-react';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { AppStatusChip } from '../../../app/presentation/app_ui';
-import { PlayerSquareIconButton, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
-import { RetryButton } from '../../../app/presentation/retry_button';
+import { PlayerSquareIconButton, PlayerSurface } from '../../../app/presentation/player_ui';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { copyText } from '../../../platform/clipboard';
@@ -44,36 +44,31 @@ export function PlayerRoomPanel({ match }: { match: QuickMatch }) {
 
 function PublishedRoom({ matchId }: { matchId: string }) {
   const roomRead = useMyQuickMatchRoom(matchId);
-  const room = roomRead.value;
-  if (room.status === 'loading') return <PlayerStatePanel isLoading skeletonCount={1} />;
-  if (room.status === 'error') {
-    return (
-      <PlayerStatePanel
-        title="Room details unavailable"
-        message="Could not load the room credentials. Try again."
-        icon={<WifiOff />}
-        action={<RetryButton onRetry={roomRead.reload} />}
-      />
-    );
-  }
-  if (room.value === null) {
-    return (
-      <PlayerSurface padding={14} accentColor={AppColors.info} data-testid="player-room-panel">
-        <p>Room credentials are not available yet.</p>
-      </PlayerSurface>
-    );
-  }
-  const { roomCode, roomPassword } = room.value;
   return (
-    <PlayerSurface padding={14} accentColor={AppColors.info} data-testid="player-room-panel">
-      <div className={styles.roomHeading}>
-        <h3 className={styles.roomTitle}>Room details</h3>
-        <AppStatusChip label="Room published" tone="info" />
-      </div>
-      <PlayerRoomCredential label="Room ID" value={roomCode} icon={KeyRound} />
-      <PlayerRoomCredential label="Room password" value={roomPassword} icon={Lock} />
-      <p className={`kv-body-small ${styles.secondary}`}>Keep these credentials private. They are available only to registered players.</p>
-    </PlayerSurface>
+    <PlayerAsyncStatePanel
+      value={roomRead.value}
+      texts={{ errorTitle: 'Room details unavailable', errorMessage: 'Could not load the room credentials. Try again.' }}
+      onRetry={roomRead.reload}
+      skeletonCount={1}
+    >
+      {(room) =>
+        room === null ? (
+          <PlayerSurface padding={14} accentColor={AppColors.info} data-testid="player-room-panel">
+            <p>Room credentials are not available yet.</p>
+          </PlayerSurface>
+        ) : (
+          <PlayerSurface padding={14} accentColor={AppColors.info} data-testid="player-room-panel">
+            <div className={styles.roomHeading}>
+              <h3 className={styles.roomTitle}>Room details</h3>
+              <AppStatusChip label="Room published" tone="info" />
+            </div>
+            <PlayerRoomCredential label="Room ID" value={room.roomCode} icon={KeyRound} />
+            <PlayerRoomCredential label="Room password" value={room.roomPassword} icon={Lock} />
+            <p className={`kv-body-small ${styles.secondary}`}>Keep these credentials private. They are available only to registered players.</p>
+          </PlayerSurface>
+        )
+      }
+    </PlayerAsyncStatePanel>
   );
 }
 

@@ -1,7 +1,7 @@
 import { queryOptions, useIsFetching } from '@tanstack/react-query';
 import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
+import type { TournamentServices } from './tournaments_services';
+import { useTournamentServices } from './tournaments_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type {
   MatchCompetitorRosterMember,
@@ -32,7 +32,7 @@ function forPlayer<T>(sessionUserId: string | null, key: MatchPlayerKey, load: (
   return sessionUserId !== null && sessionUserId === key.userId ? load() : Promise.resolve(null);
 }
 
-export function participantMatchRoomQuery(services: AppServices, key: MatchPlayerKey, sessionUserId: string | null) {
+export function participantMatchRoomQuery(services: TournamentServices, key: MatchPlayerKey, sessionUserId: string | null) {
   return queryOptions<MatchRoom | null>({
     queryKey: [...participantMatchRoomKey(key), sessionUserId],
     queryFn: () => forPlayer(sessionUserId, key, () => services.tournamentRepository.fetchMyMatchRoom(key.matchId)),
@@ -40,7 +40,7 @@ export function participantMatchRoomQuery(services: AppServices, key: MatchPlaye
   });
 }
 
-export function myMatchResultQuery(services: AppServices, key: MatchPlayerKey, sessionUserId: string | null) {
+export function myMatchResultQuery(services: TournamentServices, key: MatchPlayerKey, sessionUserId: string | null) {
   return queryOptions<MatchResultSubmission | null>({
     queryKey: [...myMatchResultKey(key), sessionUserId],
     queryFn: () => forPlayer(sessionUserId, key, () => services.tournamentRepository.fetchMyMatchResult(key.matchId)),
@@ -48,7 +48,7 @@ export function myMatchResultQuery(services: AppServices, key: MatchPlayerKey, s
   });
 }
 
-export function hostMatchRoomQuery(services: AppServices, matchId: string) {
+export function hostMatchRoomQuery(services: TournamentServices, matchId: string) {
   return queryOptions<MatchRoom | null>({
     queryKey: hostMatchRoomKey(matchId),
     queryFn: () => services.tournamentRepository.fetchHostMatchRoom(matchId),
@@ -56,7 +56,7 @@ export function hostMatchRoomQuery(services: AppServices, matchId: string) {
   });
 }
 
-export function matchResultSubmissionsQuery(services: AppServices, matchId: string) {
+export function matchResultSubmissionsQuery(services: TournamentServices, matchId: string) {
   return queryOptions<readonly MatchResultSubmission[]>({
     queryKey: matchResultSubmissionsKey(matchId),
     queryFn: () => services.tournamentRepository.fetchMatchResultSubmissions(matchId),
@@ -64,7 +64,7 @@ export function matchResultSubmissionsQuery(services: AppServices, matchId: stri
   });
 }
 
-export function matchResultProgressQuery(services: AppServices, matchId: string) {
+export function matchResultProgressQuery(services: TournamentServices, matchId: string) {
   return queryOptions<MatchResultProgress>({
     queryKey: matchResultProgressKey(matchId),
     queryFn: () => services.tournamentRepository.fetchMatchResultProgress(matchId),
@@ -72,7 +72,7 @@ export function matchResultProgressQuery(services: AppServices, matchId: string)
   });
 }
 
-export function missingMatchResultsQuery(services: AppServices, matchId: string) {
+export function missingMatchResultsQuery(services: TournamentServices, matchId: string) {
   return queryOptions<readonly MissingMatchResult[]>({
     queryKey: missingMatchResultsKey(matchId),
     queryFn: () => services.tournamentRepository.fetchMissingMatchResults(matchId),
@@ -80,7 +80,7 @@ export function missingMatchResultsQuery(services: AppServices, matchId: string)
   });
 }
 
-export function matchCompetitorRosterQuery(services: AppServices, key: CompetitorRosterKey) {
+export function matchCompetitorRosterQuery(services: TournamentServices, key: CompetitorRosterKey) {
   return queryOptions<readonly MatchCompetitorRosterMember[]>({
     queryKey: matchCompetitorRosterKey(key),
     queryFn: () => services.tournamentRepository.fetchMatchCompetitorRoster(key.matchId, key.competitorId),
@@ -89,7 +89,7 @@ export function matchCompetitorRosterQuery(services: AppServices, key: Competito
 }
 
 /** An unknown game has no maps to ask for. */
-export function gameMapsQuery(services: AppServices, gameKey: TournamentGameKey) {
+export function gameMapsQuery(services: TournamentServices, gameKey: TournamentGameKey) {
   return queryOptions<readonly GameMapOption[]>({
     queryKey: gameMapsKey(gameKey),
     queryFn: () => (gameKey === TournamentGameKey.unknown ? Promise.resolve([]) : services.tournamentRepository.fetchGameMaps(gameKey)),
@@ -98,35 +98,35 @@ export function gameMapsQuery(services: AppServices, gameKey: TournamentGameKey)
 }
 
 export function useParticipantMatchRoom(key: MatchPlayerKey): KeptRead<MatchRoom | null> {
-  return useKeptRead(participantMatchRoomQuery(useServices(), key, useAuthenticatedUserId()));
+  return useKeptRead(participantMatchRoomQuery(useTournamentServices(), key, useAuthenticatedUserId()));
 }
 
 export function useMyMatchResult(key: MatchPlayerKey): KeptRead<MatchResultSubmission | null> {
-  return useKeptRead(myMatchResultQuery(useServices(), key, useAuthenticatedUserId()));
+  return useKeptRead(myMatchResultQuery(useTournamentServices(), key, useAuthenticatedUserId()));
 }
 
 export function useHostMatchRoom(matchId: string): KeptRead<MatchRoom | null> {
-  return useKeptRead(hostMatchRoomQuery(useServices(), matchId));
+  return useKeptRead(hostMatchRoomQuery(useTournamentServices(), matchId));
 }
 
 export function useMatchResultSubmissions(matchId: string): KeptRead<readonly MatchResultSubmission[]> {
-  return useKeptRead(matchResultSubmissionsQuery(useServices(), matchId));
+  return useKeptRead(matchResultSubmissionsQuery(useTournamentServices(), matchId));
 }
 
 export function useMatchResultProgress(matchId: string): KeptRead<MatchResultProgress> {
-  return useKeptRead(matchResultProgressQuery(useServices(), matchId));
+  return useKeptRead(matchResultProgressQuery(useTournamentServices(), matchId));
 }
 
 export function useMissingMatchResults(matchId: string): KeptRead<readonly MissingMatchResult[]> {
-  return useKeptRead(missingMatchResultsQuery(useServices(), matchId));
+  return useKeptRead(missingMatchResultsQuery(useTournamentServices(), matchId));
 }
 
 export function useMatchCompetitorRoster(key: CompetitorRosterKey): KeptRead<readonly MatchCompetitorRosterMember[]> {
-  return useKeptRead(matchCompetitorRosterQuery(useServices(), key));
+  return useKeptRead(matchCompetitorRosterQuery(useTournamentServices(), key));
 }
 
 export function useGameMaps(gameKey: TournamentGameKey): KeptRead<readonly GameMapOption[]> {
-  return useKeptRead(gameMapsQuery(useServices(), gameKey));
+  return useKeptRead(gameMapsQuery(useTournamentServices(), gameKey));
 }
 
 /** Whether the player's room is loading or reloading: every reload shows progress instead of the old room. */

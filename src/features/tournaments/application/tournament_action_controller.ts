@@ -2,7 +2,7 @@ import type { QueryKey } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ActionOutcome, createActionRunner } from '../../../core/async/action_runner';
 import { AsyncValue } from '../../../core/async/async_value';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TournamentServices } from './tournaments_services';
 import { authenticatedUserId } from '../../auth/application/auth_session';
 import type { TournamentRepository } from '../data/tournament_repository';
 
@@ -42,7 +42,7 @@ export interface TournamentActionController<T> {
 }
 
 export function createTournamentActionController<T>(
-  services: AppServices,
+  services: TournamentServices,
   rules: TournamentActionRules,
   initial: T,
 ): TournamentActionController<T> {

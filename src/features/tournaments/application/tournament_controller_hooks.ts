@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useStore } from 'zustand';
 import type { StoreApi } from 'zustand/vanilla';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
+import type { TournamentServices } from './tournaments_services';
+import { useTournamentServices } from './tournaments_services';
 import type { TournamentActionState } from './tournament_action_controller';
 import {
   createCreateTournamentController,
@@ -28,9 +28,9 @@ interface KeptTournamentControllers {
   readonly moderation: TournamentModerationController;
 }
 
-const keptByServices = new WeakMap<AppServices, KeptTournamentControllers>();
+const keptByServices = new WeakMap<TournamentServices, KeptTournamentControllers>();
 
-export function keptTournamentControllers(services: AppServices): KeptTournamentControllers {
+export function keptTournamentControllers(services: TournamentServices): KeptTournamentControllers {
   let kept = keptByServices.get(services);
   if (kept === undefined) {
     kept = {
@@ -55,10 +55,10 @@ export function useTournamentActionState<T>(controller: { readonly store: StoreA
  * checks that it is still shown before reacting.
  */
 export function useTeamInvitationController(): TeamInvitationController {
-  const services = useServices();
+  const services = useTournamentServices();
   return useState(() => createTeamInvitationController(services))[0];
 }
 
 export function useKeptTournamentControllers(): KeptTournamentControllers {
-  return keptTournamentControllers(useServices());
+  return keptTournamentControllers(useTournamentServices());
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AsyncValue } from '../../../core/async/async_value';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import type { TournamentRepository } from '../data/tournament_repository';
 import { createTournamentTestServices } from '../../../test/tournament_test_services';
 import type { TournamentCreateRequest } from '../domain/tournament_create_request';
@@ -11,7 +11,7 @@ import {
   createTournamentLifecycleController,
 } from './tournament_controllers';
 
-let services: AppServices;
+let services: TestServices;
 afterEach(() => services.authSession.dispose());
 
 function setup(operations: Partial<TournamentRepository>) {

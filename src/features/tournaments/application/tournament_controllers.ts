@@ -1,6 +1,6 @@
 import type { ActionOutcome } from '../../../core/async/action_runner';
 import type { JsonMap } from '../../../core/json/json_reader';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TournamentServices } from './tournaments_services';
 import type { MatchResultInput } from '../data/tournament_match_operations';
 import type { TournamentRepository } from '../data/tournament_repository';
 import type { TournamentCreateRequest } from '../domain/tournament_create_request';
@@ -56,7 +56,7 @@ export interface TeamInvitationController extends Controller<undefined> {
 
 /** No busy flag: overlapping invitation actions all run, and the last to end sets the state. */
 // A store because that last-to-end state, not the latest call, decides what the board says.
-export function createTeamInvitationController(services: AppServices): TeamInvitationController {
+export function createTeamInvitationController(services: TournamentServices): TeamInvitationController {
   const controller = createTournamentActionController<undefined>(
     services,
     { busyFlag: false, rethrow: false },
@@ -123,7 +123,7 @@ export interface CreateTournamentController extends Controller<string | null> {
 }
 
 // A store because the outcome is kept for the run: the form listens for the new id.
-export function createCreateTournamentController(services: AppServices): CreateTournamentController {
+export function createCreateTournamentController(services: TournamentServices): CreateTournamentController {
   const controller = createTournamentActionController<string | null>(services, plain, null);
   return {
     store: controller.store,
@@ -151,7 +151,7 @@ export interface TournamentStructureController extends Controller<undefined> {
 }
 
 // A store because the outcome is kept for the run and its busy flag is shared by every screen.
-export function createTournamentStructureController(services: AppServices): TournamentStructureController {
+export function createTournamentStructureController(services: TournamentServices): TournamentStructureController {
   const controller = createTournamentActionController<undefined>(services, plain, undefined);
   const refresh = (tournamentId: string) => () => ({ invalidate: tournamentViews(tournamentId) });
   return {
@@ -172,7 +172,7 @@ export interface MatchResultController extends Controller<undefined> {
 }
 
 // A store because one busy flag, kept for the run, spans the room card, the review and the result form.
-export function createMatchResultController(services: AppServices): MatchResultController {
+export function createMatchResultController(services: TournamentServices): MatchResultController {
   const controller = createTournamentActionController<undefined>(services, plain, undefined);
   // The player's own room and submission only for the signed-in player; the host's views always.
   const refresh = (matchId: string, tournamentId: string) => (userId: string | null) => ({
@@ -206,7 +206,7 @@ export interface TournamentLifecycleController extends Controller<undefined> {
 }
 
 // A store because the last lifecycle outcome stays visible until the next action, across screens.
-export function createTournamentLifecycleController(services: AppServices): TournamentLifecycleController {
+export function createTournamentLifecycleController(services: TournamentServices): TournamentLifecycleController {
   const controller = createTournamentActionController<undefined>(services, rethrowing, undefined);
   return {
     store: controller.store,
@@ -231,7 +231,7 @@ export interface TournamentModerationController extends Controller<undefined> {
 }
 
 // A store because its busy flag and outcome are kept for the run, across the host's tabs.
-export function createTournamentModerationController(services: AppServices): TournamentModerationController {
+export function createTournamentModerationController(services: TournamentServices): TournamentModerationController {
   const controller = createTournamentActionController<undefined>(services, rethrowing, undefined);
   return {
     store: controller.store,

@@ -2,15 +2,15 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import type { TournamentRepository } from '../data/tournament_repository';
-import { AppServicesProvider } from '../../../app/services/app_services_context';
+import { ServicesProvider } from '../../../core/services/services_context';
 import { createTournamentTestServices } from '../../../test/tournament_test_services';
 import { tournamentPage } from '../../../test/tournament_fixtures';
 import type { TournamentPage } from '../domain/tournament_summary';
 import { useTournamentList, type TournamentListName } from './tournament_lists';
 
-let services: AppServices;
+let services: TestServices;
 afterEach(() => services.authSession.dispose());
 
 let setSession: (userId: string | null) => void;
@@ -29,9 +29,9 @@ function gate<T>() {
 function renderList(name: TournamentListName, operations: Partial<TournamentRepository>) {
   ({ services, signIn: setSession } = createTournamentTestServices(operations));
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <AppServicesProvider services={services}>
+    <ServicesProvider services={services}>
       <QueryClientProvider client={services.queryClient}>{children}</QueryClientProvider>
-    </AppServicesProvider>
+    </ServicesProvider>
   );
   return renderHook(() => useTournamentList(name), { wrapper });
 }

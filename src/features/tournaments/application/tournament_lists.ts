@@ -1,8 +1,8 @@
 import { infiniteQueryOptions, type InfiniteData } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 import { usePagedList } from '../../../core/paging/use_paged_list';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
+import type { TournamentServices } from './tournaments_services';
+import { useTournamentServices } from './tournaments_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { TournamentRepository } from '../data/tournament_repository';
 import type { TournamentPage, TournamentSummary } from '../domain/tournament_summary';
@@ -21,7 +21,7 @@ const PAGE_SIZE = 20;
 
 export const tournamentListKey = (name: TournamentListName) => [name] as const;
 
-function pageSource(services: AppServices, name: TournamentListName, userId: string): (offset: number) => Promise<TournamentPage> {
+function pageSource(services: TournamentServices, name: TournamentListName, userId: string): (offset: number) => Promise<TournamentPage> {
   const repository = services.tournamentRepository;
   switch (name) {
     case 'discoverTournaments':
@@ -35,7 +35,7 @@ function pageSource(services: AppServices, name: TournamentListName, userId: str
 
 const rowCount = (pages: readonly TournamentPage[]) => pages.reduce((count, page) => count + page.items.length, 0);
 
-export function tournamentListQuery(services: AppServices, name: TournamentListName, userId: string | null) {
+export function tournamentListQuery(services: TournamentServices, name: TournamentListName, userId: string | null) {
   return infiniteQueryOptions<TournamentPage, Error, InfiniteData<TournamentPage, number>, readonly unknown[], number>({
     queryKey: [...tournamentListKey(name), userId],
     queryFn: ({ pageParam }) => pageSource(services, name, userId ?? '')(pageParam),
@@ -69,7 +69,7 @@ export interface TournamentList {
 const tournamentRows = (page: TournamentPage) => page.items;
 
 export function useTournamentList(name: TournamentListName): TournamentList {
-  const services = useServices();
+  const services = useTournamentServices();
   const userId = useAuthenticatedUserId();
   // No ids: a tournament on two pages shows twice.
   const list = usePagedList(tournamentListQuery(services, name, userId), { rowsOf: tournamentRows });
@@ -97,7 +97,7 @@ type RegistrationPage = readonly TournamentRegistrationEntry[];
  * One filter's registration pages, by offset. The filter is part of the key, so a page asked for
  * under another filter lands in its own entry and never shows under the selected one.
  */
-export function tournamentRegistrationEntriesQuery(services: AppServices, tournamentId: string, filter: string) {
+export function tournamentRegistrationEntriesQuery(services: TournamentServices, tournamentId: string, filter: string) {
   return infiniteQueryOptions<RegistrationPage, Error, InfiniteData<RegistrationPage, number>, readonly unknown[], number>({
     queryKey: ['tournamentRegistrationEntries', tournamentId, filter],
     queryFn: ({ pageParam }) => services.tournamentRepository.fetchRegistrationEntries(REGISTRATION_PAGE_SIZE, pageParam, filter, tournamentId),
@@ -110,7 +110,7 @@ export function tournamentRegistrationEntriesQuery(services: AppServices, tourna
 
 /** The host's registration pages of the chosen filter; rows are kept as the pages gave them. */
 export function useRegistrationPages(tournamentId: string) {
-  const services = useServices();
+  const services = useTournamentServices();
   const [filter, setFilter] = useState('REGISTERED');
   const options = tournamentRegistrationEntriesQuery(services, tournamentId, filter);
   const list = usePagedList(options, { rowsOf: (page: RegistrationPage) => page });
@@ -125,6 +125,6 @@ export function useRegistrationPages(tournamentId: string) {
 
 /** A further page of the players looking for a team; the first page is the board's read. */
 export function useFetchLftPage(): TournamentRepository['fetchLft'] {
-  const services = useServices();
+  const services = useTournamentServices();
   return useCallback((...args) => services.tournamentRepository.fetchLft(...args), [services]);
 }

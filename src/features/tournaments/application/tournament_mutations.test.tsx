@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { createTournamentTestServices } from '../../../test/tournament_test_services';
 import { renderHookWithServices } from '../../../test/render_hook_with_services';
 import { PlayerTournamentTeamCreation } from '../domain/player_tournament_team';
@@ -23,7 +23,7 @@ import {
 } from './tournament_mutations';
 import { tournamentPlayerScope } from './tournament_player_scope';
 
-let services: AppServices;
+let services: TestServices;
 let signIn: (userId: string | null) => void;
 afterEach(() => services.authSession.dispose());
 

@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { useServices } from '../../../app/services/app_services_context';
+import { useTournamentServices } from './tournaments_services';
 import { authenticatedUserId } from '../../auth/application/auth_session';
 import { SESSION_EXPIRED_MESSAGE } from '../../profile/application/profile_controller';
 import type { MatchRoomInput } from '../data/tournament_match_operations';
@@ -59,7 +59,7 @@ export function useRefreshMatchRoom(tournamentId: string, matchId: string): (use
 
 /** Publishes or hides a room; the card refreshes the room views on success (above). */
 export function useSetMatchRoomPublished(matchId: string) {
-  const services = useServices();
+  const services = useTournamentServices();
   return useMutation({
     mutationFn: (published: boolean) => services.tournamentRepository.setMatchRoomPublished(matchId, published),
   });
@@ -73,7 +73,7 @@ export interface MatchRoomSave {
 
 /** Saves the room, then its map; the card refreshes the room views once the sheet closes saved. */
 export function useSaveMatchRoom(matchId: string) {
-  const services = useServices();
+  const services = useTournamentServices();
   return useMutation({
     mutationFn: async ({ room, map }: MatchRoomSave) => {
       await services.tournamentRepository.saveMatchRoom(matchId, room);
@@ -148,7 +148,7 @@ function usePlayerTournamentWrite<V>(
   call: (repository: TournamentRepository, variables: V) => Promise<unknown>,
   refreshKeys: (userId: string) => readonly QueryKey[],
 ) {
-  const services = useServices();
+  const services = useTournamentServices();
   const queryClient = useQueryClient();
   const signedInUser = () => authenticatedUserId(services.authSession.store.getState().value);
   return useMutation({
@@ -290,11 +290,11 @@ export function useReloadManageableTournamentCommunities(): () => Promise<void> 
  * card in its own state: nothing cached is refreshed.
  */
 export function useFetchMyLftCard(): () => Promise<TournamentLftDraft | null> {
-  const services = useServices();
+  const services = useTournamentServices();
   return useCallback(() => services.tournamentRepository.fetchMyLftCard(), [services]);
 }
 
 export function useSaveMyLftCard() {
-  const services = useServices();
+  const services = useTournamentServices();
   return useMutation({ mutationFn: (draft: TournamentLftDraft) => services.tournamentRepository.saveMyLftCard(draft) });
 }

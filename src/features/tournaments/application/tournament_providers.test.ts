@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import type { TournamentRepository } from '../data/tournament_repository';
 import { createTournamentTestServices } from '../../../test/tournament_test_services';
 import { PlayerTournamentTeamState } from '../domain/player_tournament_team';
@@ -16,7 +16,7 @@ import {
   tournamentTeamsQuery,
 } from './tournament_providers';
 
-let services: AppServices;
+let services: TestServices;
 afterEach(() => services.authSession.dispose());
 
 function setup(operations: Partial<TournamentRepository> = {}) {

@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { JsonMap } from '../../../core/json/json_reader';
 import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
+import type { TournamentServices } from './tournaments_services';
+import { useTournamentServices } from './tournaments_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { MyTournamentsStatusGroup } from '../data/tournament_repository';
 import { PlayerTournamentTeamState } from '../domain/player_tournament_team';
@@ -51,7 +51,7 @@ function signedIn<T>(userId: string | null, empty: T, load: (userId: string) => 
   return userId === null ? Promise.resolve(empty) : load(userId);
 }
 
-export function tournamentDetailQuery(services: AppServices, tournamentId: string, userId: string | null) {
+export function tournamentDetailQuery(services: TournamentServices, tournamentId: string, userId: string | null) {
   return queryOptions<TournamentDetail | null>({
     queryKey: [...tournamentDetailKey(tournamentId), userId],
     queryFn: () => signedIn(userId, null, () => services.tournamentRepository.fetchDetail(tournamentId)),
@@ -59,7 +59,7 @@ export function tournamentDetailQuery(services: AppServices, tournamentId: strin
   });
 }
 
-export function tournamentRegistrationSummaryQuery(services: AppServices, tournamentId: string, userId: string | null) {
+export function tournamentRegistrationSummaryQuery(services: TournamentServices, tournamentId: string, userId: string | null) {
   return queryOptions<JsonMap>({
     queryKey: [...tournamentRegistrationSummaryKey(tournamentId), userId],
     queryFn: () => signedIn<JsonMap>(userId, {}, () => services.tournamentRepository.fetchRegistrationSummary(tournamentId)),
@@ -67,7 +67,7 @@ export function tournamentRegistrationSummaryQuery(services: AppServices, tourna
   });
 }
 
-export function tournamentStructureQuery(services: AppServices, tournamentId: string) {
+export function tournamentStructureQuery(services: TournamentServices, tournamentId: string) {
   return queryOptions<TournamentStructure>({
     queryKey: tournamentStructureKey(tournamentId),
     queryFn: () => services.tournamentRepository.fetchStructure(tournamentId),
@@ -75,7 +75,7 @@ export function tournamentStructureQuery(services: AppServices, tournamentId: st
   });
 }
 
-export function tournamentStandingsQuery(services: AppServices, tournamentId: string) {
+export function tournamentStandingsQuery(services: TournamentServices, tournamentId: string) {
   return queryOptions<readonly TournamentStanding[]>({
     queryKey: tournamentStandingsKey(tournamentId),
     queryFn: () => services.tournamentRepository.fetchStandings(tournamentId),
@@ -83,7 +83,7 @@ export function tournamentStandingsQuery(services: AppServices, tournamentId: st
   });
 }
 
-export function manageableTournamentCommunitiesQuery(services: AppServices, userId: string | null) {
+export function manageableTournamentCommunitiesQuery(services: TournamentServices, userId: string | null) {
   return queryOptions<readonly TournamentCommunityOption[]>({
     queryKey: [...manageableTournamentCommunitiesKey, userId],
     queryFn: () => signedIn(userId, [], (id) => services.tournamentRepository.fetchManageableCommunities(id)),
@@ -91,7 +91,7 @@ export function manageableTournamentCommunitiesQuery(services: AppServices, user
   });
 }
 
-export function myTournamentRegistrationQuery(services: AppServices, scope: TournamentPlayerScope, sessionUserId: string | null) {
+export function myTournamentRegistrationQuery(services: TournamentServices, scope: TournamentPlayerScope, sessionUserId: string | null) {
   return queryOptions<JsonMap>({
     queryKey: [...myTournamentRegistrationKey(scope), sessionUserId],
     queryFn: () =>
@@ -100,7 +100,7 @@ export function myTournamentRegistrationQuery(services: AppServices, scope: Tour
   });
 }
 
-export function myTournamentTeamQuery(services: AppServices, scope: TournamentPlayerScope, sessionUserId: string | null) {
+export function myTournamentTeamQuery(services: TournamentServices, scope: TournamentPlayerScope, sessionUserId: string | null) {
   return queryOptions<PlayerTournamentTeamState>({
     queryKey: [...myTournamentTeamKey(scope), sessionUserId],
     queryFn: () =>
@@ -109,7 +109,7 @@ export function myTournamentTeamQuery(services: AppServices, scope: TournamentPl
   });
 }
 
-export function myTournamentLftQuery(services: AppServices, scope: TournamentPlayerScope, sessionUserId: string | null) {
+export function myTournamentLftQuery(services: TournamentServices, scope: TournamentPlayerScope, sessionUserId: string | null) {
   return queryOptions<TournamentLftProfile | null>({
     queryKey: [...myTournamentLftKey(scope), sessionUserId],
     queryFn: () => forPlayer(sessionUserId, scope.userId, null, () => services.tournamentRepository.fetchMyLft(scope.tournamentId)),
@@ -117,7 +117,7 @@ export function myTournamentLftQuery(services: AppServices, scope: TournamentPla
   });
 }
 
-export function myTeamInvitationsQuery(services: AppServices, scope: TournamentPlayerScope, sessionUserId: string | null) {
+export function myTeamInvitationsQuery(services: TournamentServices, scope: TournamentPlayerScope, sessionUserId: string | null) {
   return queryOptions<readonly TeamInvitation[]>({
     queryKey: [...myTeamInvitationsKey(scope), sessionUserId],
     queryFn: () =>
@@ -128,7 +128,7 @@ export function myTeamInvitationsQuery(services: AppServices, scope: TournamentP
   });
 }
 
-export function sentTeamInvitationsQuery(services: AppServices, key: SentInvitationsKey, sessionUserId: string | null) {
+export function sentTeamInvitationsQuery(services: TournamentServices, key: SentInvitationsKey, sessionUserId: string | null) {
   return queryOptions<readonly SentTeamInvitation[]>({
     queryKey: [...sentTeamInvitationsKey(key), sessionUserId],
     queryFn: () =>
@@ -140,7 +140,7 @@ export function sentTeamInvitationsQuery(services: AppServices, key: SentInvitat
 }
 
 /** The first 20 entries of the board; the board loads later pages itself. */
-export function tournamentLftQuery(services: AppServices, tournamentId: string, userId: string | null) {
+export function tournamentLftQuery(services: TournamentServices, tournamentId: string, userId: string | null) {
   return queryOptions<readonly TournamentLftProfile[]>({
     queryKey: [...tournamentLftKey(tournamentId), userId],
     queryFn: () => signedIn(userId, [], () => services.tournamentRepository.fetchLft(20, 0, tournamentId)),
@@ -149,7 +149,7 @@ export function tournamentLftQuery(services: AppServices, tournamentId: string, 
 }
 
 /** The first 20 teams. */
-export function tournamentTeamsQuery(services: AppServices, tournamentId: string, userId: string | null) {
+export function tournamentTeamsQuery(services: TournamentServices, tournamentId: string, userId: string | null) {
   return queryOptions<readonly TournamentTeam[]>({
     queryKey: [...tournamentTeamsKey(tournamentId), userId],
     queryFn: () => signedIn(userId, [], () => services.tournamentRepository.fetchTeams(tournamentId)),
@@ -157,7 +157,7 @@ export function tournamentTeamsQuery(services: AppServices, tournamentId: string
   });
 }
 
-export function myReusableLftCardQuery(services: AppServices, userId: string | null) {
+export function myReusableLftCardQuery(services: TournamentServices, userId: string | null) {
   return queryOptions<TournamentLftDraft | null>({
     queryKey: [...myReusableLftCardKey, userId],
     queryFn: () => signedIn(userId, null, () => services.tournamentRepository.fetchMyLftCard()),
@@ -168,7 +168,7 @@ export function myReusableLftCardQuery(services: AppServices, userId: string | n
 const noTournaments: MyTournamentPage = { items: [], hasMore: false };
 
 /** The first 20 of one status group. */
-export function myTournamentsV2Query(services: AppServices, statusGroup: MyTournamentsStatusGroup, userId: string | null) {
+export function myTournamentsV2Query(services: TournamentServices, statusGroup: MyTournamentsStatusGroup, userId: string | null) {
   return queryOptions<MyTournamentPage>({
     queryKey: [...myTournamentsV2Key(statusGroup), userId],
     queryFn: () => signedIn(userId, noTournaments, () => services.tournamentRepository.fetchMyTournamentsV2(20, 0, statusGroup)),
@@ -176,58 +176,68 @@ export function myTournamentsV2Query(services: AppServices, statusGroup: MyTourn
   });
 }
 
+/** A further page of one status group, from `offset`. */
+export function fetchMyTournamentsV2Page(
+  services: TournamentServices,
+  limit: number,
+  offset: number,
+  statusGroup: MyTournamentsStatusGroup,
+): Promise<MyTournamentPage> {
+  return services.tournamentRepository.fetchMyTournamentsV2(limit, offset, statusGroup);
+}
+
 export function useTournamentDetail(tournamentId: string): KeptRead<TournamentDetail | null> {
-  return useKeptRead(tournamentDetailQuery(useServices(), tournamentId, useAuthenticatedUserId()));
+  return useKeptRead(tournamentDetailQuery(useTournamentServices(), tournamentId, useAuthenticatedUserId()));
 }
 
 export function useTournamentRegistrationSummary(tournamentId: string): KeptRead<JsonMap> {
-  return useKeptRead(tournamentRegistrationSummaryQuery(useServices(), tournamentId, useAuthenticatedUserId()));
+  return useKeptRead(tournamentRegistrationSummaryQuery(useTournamentServices(), tournamentId, useAuthenticatedUserId()));
 }
 
 export function useTournamentStructure(tournamentId: string): KeptRead<TournamentStructure> {
-  return useKeptRead(tournamentStructureQuery(useServices(), tournamentId));
+  return useKeptRead(tournamentStructureQuery(useTournamentServices(), tournamentId));
 }
 
 export function useTournamentStandings(tournamentId: string): KeptRead<readonly TournamentStanding[]> {
-  return useKeptRead(tournamentStandingsQuery(useServices(), tournamentId));
+  return useKeptRead(tournamentStandingsQuery(useTournamentServices(), tournamentId));
 }
 
 export function useManageableTournamentCommunities(): KeptRead<readonly TournamentCommunityOption[]> {
-  return useKeptRead(manageableTournamentCommunitiesQuery(useServices(), useAuthenticatedUserId()));
+  return useKeptRead(manageableTournamentCommunitiesQuery(useTournamentServices(), useAuthenticatedUserId()));
 }
 
 export function useMyTournamentRegistration(scope: TournamentPlayerScope): KeptRead<JsonMap> {
-  return useKeptRead(myTournamentRegistrationQuery(useServices(), scope, useAuthenticatedUserId()));
+  return useKeptRead(myTournamentRegistrationQuery(useTournamentServices(), scope, useAuthenticatedUserId()));
 }
 
 export function useMyTournamentTeam(scope: TournamentPlayerScope): KeptRead<PlayerTournamentTeamState> {
-  return useKeptRead(myTournamentTeamQuery(useServices(), scope, useAuthenticatedUserId()));
+  return useKeptRead(myTournamentTeamQuery(useTournamentServices(), scope, useAuthenticatedUserId()));
 }
 
 export function useMyTournamentLft(scope: TournamentPlayerScope): KeptRead<TournamentLftProfile | null> {
-  return useKeptRead(myTournamentLftQuery(useServices(), scope, useAuthenticatedUserId()));
+  return useKeptRead(myTournamentLftQuery(useTournamentServices(), scope, useAuthenticatedUserId()));
 }
 
 export function useMyTeamInvitations(scope: TournamentPlayerScope): KeptRead<readonly TeamInvitation[]> {
-  return useKeptRead(myTeamInvitationsQuery(useServices(), scope, useAuthenticatedUserId()));
+  return useKeptRead(myTeamInvitationsQuery(useTournamentServices(), scope, useAuthenticatedUserId()));
 }
 
 export function useSentTeamInvitations(key: SentInvitationsKey): KeptRead<readonly SentTeamInvitation[]> {
-  return useKeptRead(sentTeamInvitationsQuery(useServices(), key, useAuthenticatedUserId()));
+  return useKeptRead(sentTeamInvitationsQuery(useTournamentServices(), key, useAuthenticatedUserId()));
 }
 
 export function useTournamentLft(tournamentId: string): KeptRead<readonly TournamentLftProfile[]> {
-  return useKeptRead(tournamentLftQuery(useServices(), tournamentId, useAuthenticatedUserId()));
+  return useKeptRead(tournamentLftQuery(useTournamentServices(), tournamentId, useAuthenticatedUserId()));
 }
 
 export function useTournamentTeams(tournamentId: string): KeptRead<readonly TournamentTeam[]> {
-  return useKeptRead(tournamentTeamsQuery(useServices(), tournamentId, useAuthenticatedUserId()));
+  return useKeptRead(tournamentTeamsQuery(useTournamentServices(), tournamentId, useAuthenticatedUserId()));
 }
 
 export function useMyReusableLftCard(): KeptRead<TournamentLftDraft | null> {
-  return useKeptRead(myReusableLftCardQuery(useServices(), useAuthenticatedUserId()));
+  return useKeptRead(myReusableLftCardQuery(useTournamentServices(), useAuthenticatedUserId()));
 }
 
 export function useMyTournamentsV2(statusGroup: MyTournamentsStatusGroup): KeptRead<MyTournamentPage> {
-  return useKeptRead(myTournamentsV2Query(useServices(), statusGroup, useAuthenticatedUserId()));
+  return useKeptRead(myTournamentsV2Query(useTournamentServices(), statusGroup, useAuthenticatedUserId()));
 }

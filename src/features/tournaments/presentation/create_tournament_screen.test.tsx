@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { renderWithApp } from '../../../test/render_with_app';
 import { createTournamentTestServices } from '../../../test/tournament_test_services';
@@ -43,7 +43,7 @@ function setUp({ activePass = true, communities = [{ id: 'c1', name: 'Night Owls
   return { created, services };
 }
 
-function setProfile(services: AppServices, role = 'HOST') {
+function setProfile(services: TestServices, role = 'HOST') {
   services.queryClient.setQueryData(
     currentProfileQuery(services, 'host-1').queryKey,
     PlayerProfile.fromMap({ id: 'host-1', account_role: role, host_status: 'APPROVED' }),

@@ -1,12 +1,11 @@
-import { useId, useState, type FormEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppSurfaceCard } from '../../../app/presentation/app_ui';
-import { showPlayerDialog } from '../../../app/presentation/presentation';
+import { showConfirmationDialog } from '../../../app/presentation/confirmation_dialog';
+import { pickDateTime } from '../../../app/presentation/date_time_picker';
 import { Spinner } from '../../../app/presentation/spinner';
-import { AppTextButton } from '../../../app/presentation/text_button';
-import { useServices } from '../../../app/services/app_services_context';
+import { useTournamentServices } from '../application/tournaments_services';
 import { useAction } from '../../../core/async/action_runner';
 import type { JsonMap } from '../../../core/json/json_reader';
-import { dateControlValue, time24 } from '../../../core/time/date_time_formats';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useKeptTournamentControllers, useTournamentActionState } from '../application/tournament_controller_hooks';
 import { useRefreshStartedTournament } from '../application/tournament_mutations';
@@ -16,7 +15,6 @@ import { TournamentFormatX, TournamentStatus } from '../domain/tournament_enums'
 import type { TournamentDetail } from '../domain/tournament_summary';
 import { RegistrationSummaryCard } from './host_registration_management';
 import { proposedRegistrationEnd, readableLifecycleError, validateRegistrationExtension } from './host_tournament_texts';
-import { confirmTournamentAction } from './tournament_confirm_dialog';
 import styles from './host_tournament_screen.module.css';
 import viewStyles from './tournament_player_views.module.css';
 
@@ -111,7 +109,7 @@ export function HostLifecycleCard(props: HostLifecycleCardProps) {
 
 /** The Overview tab's lifecycle card, wired to the lifecycle and structure controllers. */
 export function HostLifecycleSection({ detail, onManageMatches }: { detail: TournamentDetail; onManageMatches: () => void }) {
-  const services = useServices();
+  const services = useTournamentServices();
   const { lifecycle, structure } = useKeptTournamentControllers();
   const lifecycleBusy = useTournamentActionState(lifecycle).busy;
   const structureBusy = useTournamentActionState(structure).busy;
@@ -134,10 +132,11 @@ export function HostLifecycleSection({ detail, onManageMatches }: { detail: Tour
   const open = () => void action.run(() => run((r) => r.openRegistration(detail.id), 'Registration opened.'));
   const close = () =>
     void action.run(async () => {
-      const yes = await confirmTournamentAction({
+      const yes = await showConfirmationDialog({
         title: 'Close registration?',
         message: 'New registrations will stop. Continue only when the participant list is ready.',
         confirmLabel: 'Close Registration',
+        tone: 'player',
       });
       if (yes && action.isMounted()) await run((r) => r.closeRegistration(detail.id), 'Registration closed.');
     });
@@ -202,61 +201,19 @@ export async function pickRegistrationExtension(
     snack('No valid registration extension remains.');
     return null;
   }
-  const proposal = proposedRegistrationEnd(registrationEnd, now, tournamentStart);
-  const day = await askValue('New registration end date', 'date', dateControlValue(proposal), {
-    min: dateControlValue(now),
-    max: dateControlValue(tournamentStart),
+  const candidate = await pickDateTime({
+    dateTitle: 'New registration end date',
+    timeTitle: 'New registration end time',
+    initial: proposedRegistrationEnd(registrationEnd, now, tournamentStart),
+    firstDate: now,
+    lastDate: tournamentStart,
+    isShown,
   });
-  if (day === undefined || !isShown()) return null;
-  const time = await askValue('New registration end time', 'time', time24(proposal), {});
-  if (time === undefined || !isShown()) return null;
-  const [year, month, date] = day.split('-').map(Number);
-  const [hours, minutes] = time.split(':').map(Number);
-  const candidate = new Date(year, month - 1, date, hours, minutes, 0, 0);
+  if (candidate === null) return null;
   const message = validateRegistrationExtension(candidate, clock(), tournamentStart);
   if (message !== null) {
     snack(message);
     return null;
   }
   return candidate;
-}
-
-function askValue(label: string, type: 'date' | 'time', initial: string, bounds: { min?: string; max?: string }) {
-  return showPlayerDialog<string>({ builder: (close) => <ValueDialog label={label} type={type} initial={initial} bounds={bounds} onClose={close} /> });
-}
-
-function ValueDialog({
-  label,
-  type,
-  initial,
-  bounds,
-  onClose,
-}: {
-  label: string;
-  type: 'date' | 'time';
-  initial: string;
-  bounds: { min?: string; max?: string };
-  onClose: (value?: string) => void;
-}) {
-  const [value, setValue] = useState(initial);
-  const id = useId();
-  const submit = (event: FormEvent) => {
-    event.preventDefault();
-    if (value !== '') onClose(value);
-  };
-  return (
-    <form className={viewStyles.dialog} onSubmit={submit} noValidate>
-      {/* The title names the field too, so it shows once. */}
-      <h2 id={id} className="kv-headline-small">
-        {label}
-      </h2>
-      <input aria-labelledby={id} className="kv-text-field" type={type} value={value} min={bounds.min} max={bounds.max} onChange={(event) => setValue(event.target.value)} />
-      <div className={viewStyles.dialogActions}>
-        <AppTextButton label="Cancel" onPressed={() => onClose()} />
-        <button type="submit" className="kv-filled-button" disabled={value === ''}>
-          OK
-        </button>
-      </div>
-    </form>
-  );
 }

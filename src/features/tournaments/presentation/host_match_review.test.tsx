@@ -2,7 +2,7 @@ import { PostgrestError } from '@supabase/supabase-js';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { deferred } from '../../../test/deferred';
 import { renderWithApp } from '../../../test/render_with_app';
@@ -16,7 +16,7 @@ import { HostMatchReview, matchReviewErrorMessage, progressText, resultLifecycle
 vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(await importOriginal()), showSnackBar: vi.fn() }));
 const snackBar = vi.mocked(showSnackBar);
 
-let services: AppServices | undefined;
+let services: TestServices | undefined;
 beforeEach(() => snackBar.mockClear());
 afterEach(() => services?.authSession.dispose());
 

@@ -2,10 +2,11 @@ import { ArrowLeft } from 'lucide-react';
 import { useId, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
-import { useServices } from '../../../app/services/app_services_context';
+import { useTournamentServices } from '../application/tournaments_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useCurrentProfile } from '../../profile/application/profile_hooks';
 import { AccountRole, HostStatus } from '../../profile/domain/account_role';
@@ -25,9 +26,12 @@ export function HostTournamentDetailRoute() {
   return <HostTournamentDetailScreen tournamentId={tournamentId} />;
 }
 
-function PlainPage({ text }: { text?: string }) {
+function PlainPage({ text, children }: { text?: string; children?: ReactNode }) {
   return (
-    <PlayerPrototypeScaffold documentTitle="Manage tournament" body={text === undefined ? <CentredSpinner /> : <CentredText text={text} />} />
+    <PlayerPrototypeScaffold
+      documentTitle="Manage tournament"
+      body={children ?? (text === undefined ? <CentredSpinner /> : <CentredText text={text} />)}
+    />
   );
 }
 
@@ -35,11 +39,18 @@ const HOST_ONLY = 'Host access is required to manage this tournament.';
 
 /** The host's five-tab page of one of their tournaments; everyone else sees one line. */
 export function HostTournamentDetailScreen({ tournamentId }: { tournamentId: string }) {
-  const detail = useTournamentDetail(tournamentId).value;
+  const detailRead = useTournamentDetail(tournamentId);
+  const detail = detailRead.value;
   const userId = useAuthenticatedUserId();
   const profile = useCurrentProfile(userId).value;
   if (detail.status === 'loading') return <PlainPage />;
-  if (detail.status === 'error') return <PlainPage text="Could not load tournament." />;
+  if (detail.status === 'error') {
+    return (
+      <PlainPage>
+        <PlayerAsyncStatePanel value={detail} texts={{ errorTitle: 'Could not load tournament.' }} onRetry={detailRead.reload} />
+      </PlainPage>
+    );
+  }
   if (detail.value === null) return <PlainPage text="Tournament unavailable." />;
   const host = profile.status === 'data' ? profile.value : null;
   if (host === null || host.accountRole !== AccountRole.host || host.hostStatus !== HostStatus.approved) return <PlainPage text={HOST_ONLY} />;
@@ -52,7 +63,7 @@ const STRUCTURE_TAB = 3;
 function ManagementPage({ detail }: { detail: TournamentDetail }) {
   const [tab, setTab] = useState(0);
   const back = usePageBack(AppRoutes.hostTournaments);
-  const canRemove = canMutateTournamentRoster(detail.registrationEndAt, detail.status, useServices().clock());
+  const canRemove = canMutateTournamentRoster(detail.registrationEndAt, detail.status, useTournamentServices().clock());
   const finalResults = detail.status === TournamentStatus.completed && isBattlegroundPointsTable(detail);
   const baseId = useId();
   const tabs: readonly { label: string; content: () => ReactNode }[] = [

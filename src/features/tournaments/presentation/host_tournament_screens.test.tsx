@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { deferred } from '../../../test/deferred';
 import { renderWithApp } from '../../../test/render_with_app';
@@ -19,7 +19,7 @@ vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(
 const snackBar = vi.mocked(showSnackBar);
 const snacks = () => snackBar.mock.calls.map(([text]) => text);
 
-let services: AppServices | undefined;
+let services: TestServices | undefined;
 beforeEach(() => snackBar.mockReset());
 afterEach(() => {
   services?.authSession.dispose();
@@ -57,7 +57,7 @@ function mount(
 ) {
   const setup = createTournamentTestServices(
     { fetchDetail: async () => tournamentDetail(detail), ...quiet, ...operations },
-    { clock: () => now, profileRepository: strictFake<AppServices['profileRepository']>('profileRepository', { fetchOwnProfile: async () => profile }) },
+    { clock: () => now, profileRepository: strictFake<TestServices['profileRepository']>('profileRepository', { fetchOwnProfile: async () => profile }) },
   );
   services = setup.services;
   setup.signIn(userId);
@@ -78,6 +78,14 @@ describe('HostTournamentDetailScreen', () => {
     mount({}, options);
     expect(await screen.findByText('Host access is required to manage this tournament.')).toBeVisible();
     expect(screen.queryByRole('tablist')).toBeNull();
+  });
+
+  it('a failed detail offers Retry, which reads it again', async () => {
+    let call = 0;
+    const user = mount({ fetchDetail: async () => (++call === 1 ? Promise.reject(new Error('boom')) : tournamentDetail({})) });
+    expect(await screen.findByText('Could not load tournament.')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('tablist')).toBeVisible();
   });
 
   it.each([

@@ -1,9 +1,10 @@
 import { ArrowLeft } from 'lucide-react';
+import { showConfirmationDialog } from '../../../app/presentation/confirmation_dialog';
 import { type ReactNode } from 'react';
 import { PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
-import { useServices } from '../../../app/services/app_services_context';
+import { useTournamentServices } from '../application/tournaments_services';
 import { useAction, type ActionOutcome } from '../../../core/async/action_runner';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { showSnackBar } from '../../../platform/snack_bar';
@@ -21,7 +22,6 @@ import { LftPlayerList } from './lft_player_list';
 import { LftTeamCodeCard } from './lft_team_code_card';
 import { showLftEditor } from './lft_editor';
 import { MyLftCard } from './my_lft_card';
-import { confirmTournamentAction } from './tournament_confirm_dialog';
 import styles from './tournament_lft_screen.module.css';
 import viewStyles from './tournament_player_views.module.css';
 
@@ -29,7 +29,7 @@ const snack = (text: string) => showSnackBar(text);
 
 /** The board itself: own profile, invitations and the players looking for a team. */
 export function LftBoard({ detail, scope }: { detail: TournamentDetail; scope: TournamentPlayerScope }) {
-  const services = useServices();
+  const services = useTournamentServices();
   const back = usePageBack(AppRoutes.tournamentDetail(detail.id));
   const teamRead = useMyTournamentTeam(scope);
   const myLft = useMyTournamentLft(scope).value;
@@ -63,10 +63,11 @@ export function LftBoard({ detail, scope }: { detail: TournamentDetail; scope: T
 
   const stopLooking = (profile: TournamentLftProfile) =>
     void lftAction.run(async () => {
-      const yes = await confirmTournamentAction({
+      const yes = await showConfirmationDialog({
         title: 'Stop looking?',
         message: `Remove ${profile.ign} from Looking for Team?`,
         confirmLabel: 'Stop Looking',
+        tone: 'player',
       });
       if (!yes || !lftAction.isMounted()) return;
       try {

@@ -1,9 +1,9 @@
 import { showPlayerDialog } from '../../../app/presentation/presentation';
+import { showConfirmationDialog } from '../../../app/presentation/confirmation_dialog';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { TournamentParticipationMode } from '../domain/tournament_enums';
 import type { TournamentLftProfile } from '../domain/tournament_lft';
 import type { TournamentDetail } from '../domain/tournament_summary';
-import { confirmTournamentAction } from './tournament_confirm_dialog';
 import viewStyles from './tournament_player_views.module.css';
 
 /** True for a substitute, false for a starter; nothing when the leader backs out. */
@@ -28,6 +28,6 @@ export async function askInvitationType(detail: TournamentDetail, profile: Tourn
     });
     return choice === undefined ? undefined : choice === 'substitute';
   }
-  const yes = await confirmTournamentAction({ title: 'Invite to Team', message: `Invite ${profile.ign} as Starter?`, confirmLabel: 'Invite' });
+  const yes = await showConfirmationDialog({ title: 'Invite to Team', message: `Invite ${profile.ign} as Starter?`, confirmLabel: 'Invite', tone: 'player' });
   return yes ? false : undefined;
 }

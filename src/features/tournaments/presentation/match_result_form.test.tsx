@@ -1,7 +1,7 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { deferred } from '../../../test/deferred';
 import { renderWithApp } from '../../../test/render_with_app';
@@ -23,7 +23,7 @@ const snackBar = vi.mocked(showSnackBar);
 const PATH = 't1/m1/u1/result_1.jpg';
 const screenshot = new File([new Uint8Array([1])], 'shot.png', { type: 'image/png' });
 
-let services: AppServices;
+let services: TestServices;
 beforeEach(() => {
   snackBar.mockClear();
   URL.createObjectURL = vi.fn(() => 'blob:shot');
@@ -186,15 +186,15 @@ describe('MatchResultForm', () => {
     await user.click(screen.getByRole('button', { name: 'Choose Screenshot (optional)' }));
     await screen.findByRole('button', { name: 'Replace Screenshot' });
     await fill(user, '1');
-    void keptTournamentControllers(services).matchResult.start('m1', 't1');
+    act(() => void keptTournamentControllers(services).matchResult.start('m1', 't1'));
     await waitFor(() => expect(submitButton()).toBeDisabled());
     // The button is disabled while the controller runs; a submit through the form still cannot send.
-    screen.getByLabelText('Placement *').closest('form')?.requestSubmit();
+    act(() => screen.getByLabelText('Placement *').closest('form')?.requestSubmit());
     await waitFor(() => expect(proofs.delete).toHaveBeenCalledWith(PATH));
     expect(submitMyMatchResult).not.toHaveBeenCalled();
     expect(snackBar).not.toHaveBeenCalled();
     expect(await screen.findByRole('alert')).toHaveTextContent('Could not submit the result. Try again.');
-    starting.resolve();
+    await act(async () => starting.resolve());
   });
 
   it.each([

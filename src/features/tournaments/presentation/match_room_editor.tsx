@@ -1,12 +1,11 @@
 import { Clock3, Eye, EyeOff } from 'lucide-react';
 import { useStillShown } from '../../../core/async/use_still_shown';
-import { dateControlValue, time24 } from '../../../core/time/date_time_formats';
 import { useId, useState } from 'react';
 import { PlayerIconButton } from '../../../app/presentation/player_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
-import { showPlayerDialog } from '../../../app/presentation/presentation';
+import { pickDateTime } from '../../../app/presentation/date_time_picker';
 import { AppTextButton } from '../../../app/presentation/text_button';
-import { useServices } from '../../../app/services/app_services_context';
+import { useTournamentServices } from '../application/tournaments_services';
 import { useGameMaps } from '../application/match_providers';
 import { useSaveMatchRoom } from '../application/tournament_mutations';
 import type { MatchRoom } from '../domain/match_room';
@@ -30,7 +29,7 @@ const blankToNull = (text: string) => (text.trim() === '' ? null : text.trim());
 
 /** The room form, in a bottom sheet; closes through onSaved after a save. */
 export function MatchRoomEditor({ matchId, room, gameKey, onSaved }: MatchRoomEditorProps) {
-  const services = useServices();
+  const services = useTournamentServices();
   const saveRoom = useSaveMatchRoom(matchId);
   const [map, setMap] = useState(room?.mapName ?? '');
   const [roomId, setRoomId] = useState(room?.roomId ?? '');
@@ -47,14 +46,15 @@ export function MatchRoomEditor({ matchId, room, gameKey, onSaved }: MatchRoomEd
 
   async function pickSchedule() {
     const now = services.clock();
-    const start = scheduledAt ?? new Date(now.getTime() + 3_600_000);
-    const day = await askValue('Match date', 'date', dateControlValue(start), { min: dateControlValue(now), max: dateControlValue(new Date(now.getTime() + LATEST_SCHEDULE_MS)) });
-    if (day === undefined || !isShown()) return;
-    const time = await askValue('Match time', 'time', time24(start), {});
-    if (time === undefined || !isShown()) return;
-    const [year, month, date] = day.split('-').map(Number);
-    const [hours, minutes] = time.split(':').map(Number);
-    setScheduledAt(new Date(year, month - 1, date, hours, minutes, 0, 0));
+    const picked = await pickDateTime({
+      dateTitle: 'Match date',
+      timeTitle: 'Match time',
+      initial: scheduledAt ?? new Date(now.getTime() + 3_600_000),
+      firstDate: now,
+      lastDate: new Date(now.getTime() + LATEST_SCHEDULE_MS),
+      isShown,
+    });
+    if (picked !== null) setScheduledAt(picked);
   }
 
   async function save() {
@@ -177,46 +177,6 @@ function MapChips({ gameKey, onPick }: { gameKey: TournamentGameKey; onPick: (na
           {option.displayName}
         </button>
       ))}
-    </div>
-  );
-}
-
-/** A date or time choice in a dialog; nothing when dismissed. */
-function askValue(title: string, type: 'date' | 'time', initial: string, bounds: { min?: string; max?: string }): Promise<string | undefined> {
-  return showPlayerDialog<string>({ builder: (close) => <ValueDialog title={title} type={type} initial={initial} bounds={bounds} close={close} /> });
-}
-
-function ValueDialog({
-  title,
-  type,
-  initial,
-  bounds,
-  close,
-}: {
-  title: string;
-  type: 'date' | 'time';
-  initial: string;
-  bounds: { min?: string; max?: string };
-  close: (value?: string) => void;
-}) {
-  const [value, setValue] = useState(initial);
-  const id = useId();
-  const inRange = value !== '' && (bounds.min === undefined || value >= bounds.min) && (bounds.max === undefined || value <= bounds.max);
-  return (
-    <div className={styles.dialog}>
-      <h2 className="kv-title-large">{title}</h2>
-      <label htmlFor={id} className="kv-visually-hidden">
-        {title}
-      </label>
-      <input id={id} type={type} className="kv-text-field" value={value} min={bounds.min} max={bounds.max} onChange={(event) => setValue(event.target.value)} />
-      <div className={styles.dialogActions}>
-        <button type="button" className="kv-outlined-button" onClick={() => close()}>
-          Cancel
-        </button>
-        <button type="button" className="kv-filled-button" disabled={!inRange} onClick={() => close(value)}>
-          OK
-        </button>
-      </div>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { renderWithApp } from '../../../test/render_with_app';
 import { tournamentDetail, tournamentMatch } from '../../../test/tournament_match_fixtures';
@@ -18,7 +18,7 @@ import { HostMatchRoomSection, ParticipantMatchRoomSection } from './match_room_
 vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(await importOriginal()), showSnackBar: vi.fn() }));
 const snackBar = vi.mocked(showSnackBar);
 
-let services: AppServices;
+let services: TestServices;
 beforeEach(() => snackBar.mockClear());
 afterEach(() => services.authSession.dispose());
 

@@ -1,3 +1,4 @@
+import { showConfirmationDialog } from '../../../app/presentation/confirmation_dialog';
 import { useStillShown } from '../../../core/async/use_still_shown';
 import { Copy, Eye, EyeOff } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
@@ -24,7 +25,7 @@ import { TournamentGameKey, TournamentMatchStatus } from '../domain/tournament_e
 import type { TournamentMatch, TournamentStructure } from '../domain/tournament_structure';
 import { MatchRoomEditor } from './match_room_editor';
 import { errorSentence } from '../../../core/errors/error_text';
-import { confirmMatchAction, messageOf, ThinProgress } from './points_match_dialogs';
+import { messageOf, ThinProgress } from './points_match_dialogs';
 import styles from './points_match.module.css';
 
 const HIDDEN_PASSWORD = '••••••••';
@@ -228,11 +229,12 @@ export function HostMatchRoomSection({ tournamentId, match }: HostMatchRoomSecti
   const refreshRoom = () => refreshRoomFor(userId);
 
   async function setPublished(published: boolean) {
-    const confirmed = await confirmMatchAction(
-      published ? 'Publish room?' : 'Unpublish room?',
-      published ? 'Publish room details to tournament participants?' : 'Hide room details from participants?',
-      published ? 'Publish' : 'Unpublish',
-    );
+    const confirmed = await showConfirmationDialog({
+      title: published ? 'Publish room?' : 'Unpublish room?',
+      message: published ? 'Publish room details to tournament participants?' : 'Hide room details from participants?',
+      confirmLabel: published ? 'Publish' : 'Unpublish',
+      tone: 'player',
+    });
     if (!confirmed || !visibility.isMounted()) return;
     const outcome = await visibility.run(() => publish.mutateAsync(published));
     if (outcome === undefined) return;
@@ -241,7 +243,7 @@ export function HostMatchRoomSection({ tournamentId, match }: HostMatchRoomSecti
   }
 
   async function start() {
-    const confirmed = await confirmMatchAction('Start match?', 'Players can submit results after the match starts.', 'Start Match');
+    const confirmed = await showConfirmationDialog({ title: 'Start match?', message: 'Players can submit results after the match starts.', confirmLabel: 'Start Match', tone: 'player' });
     if (!confirmed || !visibility.isMounted()) return;
     const outcome = await resultController.start(match.id, tournamentId);
     if (!visibility.isMounted() || !outcome.ran || outcome.ok) return;

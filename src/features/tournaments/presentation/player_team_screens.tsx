@@ -4,10 +4,11 @@ import { useParams } from 'react-router';
 import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
-import { useServices } from '../../../app/services/app_services_context';
+import { useTournamentServices } from '../application/tournaments_services';
 import { useAction } from '../../../core/async/action_runner';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
@@ -59,11 +60,19 @@ function FullScreen({ children }: { children: ReactNode }) {
 }
 
 function TeamFormScreen({ tournamentId, kind }: { tournamentId: string; kind: TeamFormKind }) {
-  const detail = useTournamentDetail(tournamentId).value;
+  const detailRead = useTournamentDetail(tournamentId);
+  const detail = detailRead.value;
   const userId = useAuthenticatedUserId();
   const back = usePageBack(AppRoutes.tournamentDetail(tournamentId));
   if (detail.status === 'loading') return <FullScreen><CentredSpinner /></FullScreen>;
-  if (detail.status === 'error' || detail.value === null || userId === null) {
+  if (detail.status === 'error') {
+    return (
+      <FullScreen>
+        <PlayerAsyncStatePanel value={detail} texts={{ errorTitle: 'Tournament unavailable.' }} onRetry={detailRead.reload} />
+      </FullScreen>
+    );
+  }
+  if (detail.value === null || userId === null) {
     return <FullScreen><CentredText text="Tournament unavailable." /></FullScreen>;
   }
   if (detail.value.participationMode === TournamentParticipationMode.solo) {
@@ -81,7 +90,7 @@ function TeamFormScreen({ tournamentId, kind }: { tournamentId: string; kind: Te
 
 function TeamFormBody({ detail, userId, kind, onDone }: { detail: TournamentDetail; userId: string; kind: TeamFormKind; onDone: () => void }) {
   const team = useMyTournamentTeam(tournamentPlayerScope(detail.id, userId)).value;
-  const registrationOpen = canMutateTournamentRoster(detail.registrationEndAt, detail.status, useServices().clock());
+  const registrationOpen = canMutateTournamentRoster(detail.registrationEndAt, detail.status, useTournamentServices().clock());
   if (team.status === 'loading') return <CentredSpinner />;
   if (team.status === 'error') return <CentredText text="Your team status is unavailable." />;
   if (team.value.team !== null) {

@@ -1,12 +1,6 @@
 import { PostgrestError } from '@supabase/supabase-js';
 import { TournamentFormatError } from '../domain/tournament_format_error';
 import styles from './points_match.module.css';
-import { confirmTournamentAction } from './tournament_confirm_dialog';
-
-/** A yes-or-no question; only an explicit yes counts. */
-export function confirmMatchAction(title: string, message: string, confirmLabel: string): Promise<boolean> {
-  return confirmTournamentAction({ title, message, confirmLabel });
-}
 
 /** A malformed reply: a record's reader or the repository's own shape checks refused it. */
 export function isFormatError(error: unknown): error is Error {

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { renderWithApp } from '../../../test/render_with_app';
 import { matchRow, tournamentMatch, tournamentStructure } from '../../../test/tournament_match_fixtures';
 import { createTournamentTestServices } from '../../../test/tournament_test_services';
@@ -12,7 +12,7 @@ import { PlayerTournamentTeamState } from '../domain/player_tournament_team';
 import { TournamentParticipationMode, type TournamentParticipationMode as Mode } from '../domain/tournament_enums';
 import { PointsMatchScreen } from './points_match_screen';
 
-let services: AppServices;
+let services: TestServices;
 afterEach(() => services.authSession.dispose());
 
 function show(operations: Partial<TournamentRepository>, { userId = 'u1' as string | null, mode = TournamentParticipationMode.solo as Mode, isHost = false, lobby = {} } = {}) {

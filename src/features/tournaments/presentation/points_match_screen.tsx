@@ -3,7 +3,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { AppStatusChip, AppStatusTone, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { PlayerIconButton, PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
 import { CentredSpinner } from '../../../app/presentation/spinner';
-import { useServices } from '../../../app/services/app_services_context';
+import { useTournamentServices } from '../application/tournaments_services';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useKeptRead } from '../../../core/async/use_kept_query';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
@@ -26,18 +26,25 @@ import {
 } from '../domain/points_match';
 import { TournamentMatchStatus, TournamentMatchStatusX, TournamentParticipationMode } from '../domain/tournament_enums';
 import type { MatchResultSubmission } from '../domain/match_result';
-import type { TournamentStructure } from '../domain/tournament_structure';
+import type { TournamentMatch, TournamentStructure } from '../domain/tournament_structure';
 import { HostMatchReview } from './host_match_review';
 import { PlayerMatchResultArea } from './match_result_form';
 import { ParticipantMatchRoomSection } from './match_room_sections';
-import type { PointsMatchPageArgs } from './points_match_page';
 import styles from './points_match.module.css';
 
 const NO_USER = '';
 
+export interface PointsMatchPageArgs {
+  readonly tournamentId: string;
+  /** The match as the lobby listed it; the structure's copy takes over once loaded. */
+  readonly match: TournamentMatch;
+  readonly participationMode: TournamentParticipationMode;
+  readonly isHost: boolean;
+}
+
 /** The page of one points-table match: the room and the player's result, or the host's review. */
 export function PointsMatchScreen({ tournamentId, match: listed, participationMode, isHost }: PointsMatchPageArgs) {
-  const services = useServices();
+  const services = useTournamentServices();
   const close = useOverlayClose();
   const userId = useAuthenticatedUserId();
   const solo = participationMode === TournamentParticipationMode.solo;

@@ -1,11 +1,13 @@
 import { ArrowLeft, UserCog } from 'lucide-react';
+import { showConfirmationDialog, type ConfirmationQuestion } from '../../../app/presentation/confirmation_dialog';
 import type { ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { PlayerIconButton, PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
-import { useServices } from '../../../app/services/app_services_context';
+import { useTournamentServices } from '../application/tournaments_services';
 import { useAction } from '../../../core/async/action_runner';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
@@ -23,7 +25,6 @@ import { TournamentParticipationMode, TournamentStatus } from '../domain/tournam
 import { canMutateTournamentRoster, isBattlegroundPointsTable, type TournamentDetail } from '../domain/tournament_summary';
 import { SoloRegistrationPanel, runSoloRegistrationDialogFlow } from './solo_registration';
 import { MyTournamentTeamPanel, TeamRegistrationHub } from './team_registration_views';
-import { confirmTournamentAction } from './tournament_confirm_dialog';
 import { TournamentInfo } from './tournament_info_card';
 import { readableTeamMutationError } from './tournament_player_texts';
 import { CompletedTournamentResultsSection, TournamentStandingsSection } from './tournament_standings_views';
@@ -44,13 +45,19 @@ function PlainPage({ children }: { children: ReactNode }) {
 
 /** The player's page of one tournament: what and when, structure, standings, and the player's own entry. */
 export function TournamentDetailScreen({ tournamentId }: { tournamentId: string }) {
-  const detail = useTournamentDetail(tournamentId).value;
+  const detail = useTournamentDetail(tournamentId);
   const viewerId = useAuthenticatedUserId();
-  if (detail.status === 'loading') return <PlainPage><CentredSpinner /></PlainPage>;
-  if (detail.status === 'error') return <PlainPage><CentredText text="Could not load tournament." /></PlainPage>;
-  if (detail.value === null) return <PlainPage><CentredText text="Tournament unavailable." /></PlainPage>;
+  if (detail.value.status === 'loading') return <PlainPage><CentredSpinner /></PlainPage>;
+  if (detail.value.status === 'error') {
+    return (
+      <PlainPage>
+        <PlayerAsyncStatePanel value={detail.value} texts={{ errorTitle: 'Could not load tournament.' }} onRetry={detail.reload} />
+      </PlainPage>
+    );
+  }
+  if (detail.value.value === null) return <PlainPage><CentredText text="Tournament unavailable." /></PlainPage>;
   if (viewerId === null) return <PlainPage><CentredSpinner /></PlainPage>;
-  return <TournamentPage detail={detail.value} viewerId={viewerId} />;
+  return <TournamentPage detail={detail.value.value} viewerId={viewerId} />;
 }
 
 function TournamentPage({ detail, viewerId }: { detail: TournamentDetail; viewerId: string }) {
@@ -101,7 +108,7 @@ function TournamentPage({ detail, viewerId }: { detail: TournamentDetail; viewer
 }
 
 function useRosterOpen(detail: TournamentDetail): boolean {
-  return canMutateTournamentRoster(detail.registrationEndAt, detail.status, useServices().clock());
+  return canMutateTournamentRoster(detail.registrationEndAt, detail.status, useTournamentServices().clock());
 }
 
 function SoloParticipation({ detail, scope }: { detail: TournamentDetail; scope: TournamentPlayerScope }) {
@@ -128,7 +135,7 @@ function SoloParticipation({ detail, scope }: { detail: TournamentDetail; scope:
 
   const withdraw = (entryId: string) =>
     void action.run(async () => {
-      if (!(await confirmTournamentAction({ title: 'Withdraw registration?', confirmLabel: 'Withdraw' }))) return;
+      if (!(await showConfirmationDialog({ title: 'Withdraw registration?', confirmLabel: 'Withdraw', tone: 'player' }))) return;
       try {
         await withdrawEntry.mutateAsync(entryId);
       } catch {
@@ -176,9 +183,9 @@ function TeamParticipation({ detail, scope }: { detail: TournamentDetail; scope:
   }
 
   // The success sentence when the change came back, else the failure as a sentence.
-  const mutate = (question: Parameters<typeof confirmTournamentAction>[0] | null, change: () => Promise<unknown>, success: string) =>
+  const mutate = (question: ConfirmationQuestion | null, change: () => Promise<unknown>, success: string) =>
     void action.run(async () => {
-      if (question !== null && !(await confirmTournamentAction(question))) return;
+      if (question !== null && !(await showConfirmationDialog(question))) return;
       if (!action.isMounted()) return;
       let text = success;
       try {
@@ -195,6 +202,7 @@ function TeamParticipation({ detail, scope }: { detail: TournamentDetail; scope:
         title: 'Leave team?',
         message: 'Leave this team? You can join or create another team while registration remains open.',
         confirmLabel: 'Leave team',
+        tone: 'player',
       },
       () => memberRemoval.mutateAsync({ teamId: team.id, memberUserId: scope.userId }),
       'You left the team.',
@@ -205,6 +213,7 @@ function TeamParticipation({ detail, scope }: { detail: TournamentDetail; scope:
         title: 'Remove member?',
         message: `Remove ${member.ign} from the team? Removing a required starter may make the team incomplete.`,
         confirmLabel: 'Remove',
+        tone: 'player',
       },
       () => memberRemoval.mutateAsync({ teamId: team.id, memberUserId: member.userId }),
       'Member removed.',

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { copyText } from '../../../platform/clipboard';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { deferred } from '../../../test/deferred';
@@ -19,7 +19,7 @@ vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(
 const snackBar = vi.mocked(showSnackBar);
 const snacks = () => snackBar.mock.calls.map(([text]) => text);
 
-let services: AppServices | undefined;
+let services: TestServices | undefined;
 beforeEach(() => {
   snackBar.mockReset();
   vi.mocked(copyText).mockReset();
@@ -70,6 +70,14 @@ function mount(operations: Partial<TournamentRepository>, { userId = 'u1', now =
 const playerCard = (userId: string) => screen.findByTestId(`lft-player-${userId}`);
 
 describe('TournamentLftScreen', () => {
+  it('a failed detail offers Retry, which reads it again', async () => {
+    let call = 0;
+    const user = mount({ fetchDetail: async () => (++call === 1 ? Promise.reject(new Error('boom')) : tournamentDetail({ participation_mode: 'DUO' })) });
+    expect(await screen.findByText('Tournament unavailable.')).toBeVisible();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Available Players')).toBeVisible();
+  });
+
   it.each([
     ['a SOLO tournament', async () => tournamentDetail({ participation_mode: 'SOLO' })],
     ['a tournament that cannot be found', async () => null],

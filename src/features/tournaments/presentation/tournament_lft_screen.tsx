@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { PlayerPrototypeScaffold } from '../../../app/presentation/player_ui';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { tournamentPlayerScope } from '../application/tournament_player_scope';
@@ -22,10 +23,17 @@ function FullScreen({ children }: { children: ReactNode }) {
 /** The looking-for-team board of one duo or squad tournament. */
 export function TournamentLftScreen({ tournamentId }: { tournamentId: string }) {
   const userId = useAuthenticatedUserId();
-  const detail = useTournamentDetail(tournamentId).value;
+  const detailRead = useTournamentDetail(tournamentId);
+  const detail = detailRead.value;
   if (userId === null) return <FullScreen><CentredText text="Sign in to view LFT." /></FullScreen>;
   if (detail.status === 'loading') return <FullScreen><CentredSpinner /></FullScreen>;
-  if (detail.status === 'error') return <FullScreen><CentredText text="Tournament unavailable." /></FullScreen>;
+  if (detail.status === 'error') {
+    return (
+      <FullScreen>
+        <PlayerAsyncStatePanel value={detail} texts={{ errorTitle: 'Tournament unavailable.' }} onRetry={detailRead.reload} />
+      </FullScreen>
+    );
+  }
   if (detail.value === null || detail.value.participationMode === TournamentParticipationMode.solo) {
     return <FullScreen><CentredText text="Looking for Team is only available for DUO and SQUAD." /></FullScreen>;
   }

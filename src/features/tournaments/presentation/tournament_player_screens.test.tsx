@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { copyText } from '../../../platform/clipboard';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { renderWithApp } from '../../../test/render_with_app';
@@ -20,7 +20,7 @@ vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(
 const snackBar = vi.mocked(showSnackBar);
 const snacks = () => snackBar.mock.calls.map(([text]) => text);
 
-let services: AppServices | undefined;
+let services: TestServices | undefined;
 beforeEach(() => snackBar.mockReset());
 afterEach(() => {
   services?.authSession.dispose();
@@ -178,6 +178,21 @@ describe('TournamentDetailScreen', () => {
     mount('/tournaments/t1', { fetchDetail });
     if (shown === 'status') expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
     else expect(await screen.findByText(shown)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['/tournaments/t1', 'Could not load tournament.'],
+    ['/tournaments/t1/join-team', 'Tournament unavailable.'],
+  ])('a failed detail on %s offers Retry, which reads it again', async (path, sentence) => {
+    let call = 0;
+    const { user } = mount(path, {
+      fetchDetail: async () => (++call === 1 ? Promise.reject(new Error('boom')) : detailOf()()),
+      fetchMyPlayerTournamentTeam: async () => PlayerTournamentTeamState.empty,
+    });
+    expect(await screen.findByText(sentence)).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByText(sentence)).not.toBeInTheDocument());
+    expect(call).toBe(2);
   });
 
   it('the host sees a disabled button instead of registration, and a way to the management page', async () => {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices, AppServicesOverrides } from '../../../app/services/app_services';
+import type { TestServices, TestServicesOverrides } from '../../../test/test_services';
 import { HostAccess } from '../../host/domain/host_access';
 import { renderWithApp } from '../../../test/render_with_app';
 import { tournamentPage, tournamentSummary } from '../../../test/tournament_fixtures';
@@ -10,12 +10,12 @@ import type { TournamentRepository } from '../data/tournament_repository';
 import { TournamentComingSoonScreen } from './tournament_coming_soon_screen';
 import { TournamentListScreen, type TournamentListKind } from './tournament_list_screen';
 
-let services: AppServices;
+let services: TestServices;
 afterEach(() => services.authSession.dispose());
 
 const lapsedHost = HostAccess.fromMap({ account_role: 'HOST', host_status: 'APPROVED', can_access_host_dashboard: false });
 
-function hostAccessRepository(access: Promise<HostAccess>): NonNullable<AppServicesOverrides['hostAccessRepository']> {
+function hostAccessRepository(access: Promise<HostAccess>): NonNullable<TestServicesOverrides['hostAccessRepository']> {
   return { fetchMyHostAccess: () => access, fetchActivePlans: () => Promise.resolve([]) };
 }
 

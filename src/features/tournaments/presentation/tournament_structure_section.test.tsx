@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { deferred } from '../../../test/deferred';
 import { renderWithApp } from '../../../test/render_with_app';
@@ -15,7 +15,7 @@ vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(
 const snackBar = vi.mocked(showSnackBar);
 const snacks = () => snackBar.mock.calls.map(([text]) => text);
 
-let services: AppServices;
+let services: TestServices;
 beforeEach(() => snackBar.mockReset());
 afterEach(() => services.authSession.dispose());
 

@@ -1,7 +1,7 @@
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { renderWithApp } from '../../../test/render_with_app';
 import { tournamentDetail } from '../../../test/tournament_fixtures';
 import { createTournamentTestServices } from '../../../test/tournament_test_services';
@@ -19,7 +19,7 @@ import {
   type ResultsRead,
 } from './tournament_standings_views';
 
-let services: AppServices | undefined;
+let services: TestServices | undefined;
 afterEach(() => {
   services?.authSession.dispose();
   services = undefined;

@@ -8,15 +8,15 @@ import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 import { useState } from 'react';
 import { pagedRows, usePagedList } from '../../../core/paging/use_paged_list';
 import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
+import type { WalletActivityServices } from './wallet_activity_services';
+import { useWalletActivityServices } from './wallet_activity_services';
 import { WALLET_ACTIVITY_PAGE_SIZE, type WalletActivityPage } from '../data/wallet_activity_repository';
 import { PlayerWalletActivity, WalletActivityCursor, WalletActivityFilter } from '../domain/player_wallet_activity';
 
 export const myWalletActivityKey = (userId: string | null) => ['myWalletActivity', userId] as const;
 
 /** The 5 latest lines; empty without a call when nobody is signed in. */
-export function myWalletActivityQuery(services: AppServices, userId: string | null) {
+export function myWalletActivityQuery(services: WalletActivityServices, userId: string | null) {
   return queryOptions<PlayerWalletActivity[]>({
     queryKey: [...myWalletActivityKey(userId), 'recent'],
     queryFn: () => (userId === null ? Promise.resolve([]) : services.walletActivityRepository.getRecent()),
@@ -26,7 +26,7 @@ export function myWalletActivityQuery(services: AppServices, userId: string | nu
 }
 
 export function useMyWalletActivity(userId: string | null): KeptRead<PlayerWalletActivity[]> {
-  return useKeptRead(myWalletActivityQuery(useServices(), userId));
+  return useKeptRead(myWalletActivityQuery(useWalletActivityServices(), userId));
 }
 
 const activityRows = (page: WalletActivityPage) => page.items;
@@ -46,7 +46,7 @@ export function nextWalletActivityCursor(pages: readonly WalletActivityPage[]): 
 export const walletActivityHistoryKey = (userId: string | null, filter: WalletActivityFilter) =>
   [...myWalletActivityKey(userId), 'history', filter] as const;
 
-export function walletActivityHistoryQuery(services: AppServices, userId: string | null, filter: WalletActivityFilter) {
+export function walletActivityHistoryQuery(services: WalletActivityServices, userId: string | null, filter: WalletActivityFilter) {
   return infiniteQueryOptions({
     queryKey: walletActivityHistoryKey(userId, filter),
     queryFn: ({ pageParam }: { pageParam: WalletActivityCursor | null }) =>
@@ -79,7 +79,7 @@ export interface WalletActivityHistory extends WalletActivityHistoryState {
 }
 
 export function useWalletActivityHistory(userId: string | null): WalletActivityHistory {
-  const services = useServices();
+  const services = useWalletActivityServices();
   const [filter, setFilter] = useState<WalletActivityFilter>(WalletActivityFilter.all);
   const history = usePagedList(walletActivityHistoryQuery(services, userId, filter), { rowsOf: activityRows, idOf: activityId });
   const refresh = async ({ filter: next = filter }: { filter?: WalletActivityFilter } = {}) => {

@@ -7,7 +7,7 @@ import { answerProcedure, backendFailure, type ProcedureCall } from '../../../te
 import { createTestServices } from '../../../test/test_services';
 import { deferred } from '../../../test/deferred';
 import { strictFake } from '../../../test/strict_fake';
-import type { AppServices } from '../../../app/services/app_services';
+import type { TestServices } from '../../../test/test_services';
 import { WithdrawalEligibility } from '../../withdrawals/domain/withdrawal_request';
 import { WalletScreen } from './wallet_screen';
 
@@ -63,7 +63,7 @@ describe('WalletScreen', () => {
     const eligibility = deferred<WithdrawalEligibility>();
     answerProcedure('get_my_wallet', { join_coin_balance: 0, bonus_coin_balance: 0, winning_coin_balance: 120 });
     answerProcedure('get_my_player_wallet_activity', []);
-    const withdrawalRepository = strictFake<AppServices['withdrawalRepository']>('withdrawals', { getEligibility: () => eligibility.promise });
+    const withdrawalRepository = strictFake<TestServices['withdrawalRepository']>('withdrawals', { getEligibility: () => eligibility.promise });
     const services = createTestServices({ authRepository: fakeAuthRepository(), withdrawalRepository });
     services.authSession.store.setState({ value: { status: 'data', value: testSession } });
     renderWithApp(<WalletScreen />, { services });

@@ -9,13 +9,12 @@ import {
   Info,
   Landmark,
   ReceiptText,
-  WifiOff,
   type LucideIcon,
 } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { pushAddCoinsPage } from '../../../app/presentation/add_coins_page';
 import { pushPlayerPage } from '../../../app/presentation/presentation';
-import { PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
+import { PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerSurface } from '../../../app/presentation/player_ui';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { pushWithdrawalHistoryPage, pushWithdrawalPage } from '../../../app/presentation/withdrawal_pages';
@@ -26,7 +25,7 @@ import type { JsonMap } from '../../../core/json/json_reader';
 import { walletBalance } from '../../quick_match_v1/domain/play_coins';
 import { classes } from '../../../platform/class_names';
 import { useOverlayClose, usePresentationContext } from '../../../platform/overlay/overlay_context';
-import { PullToRefresh } from '../../../platform/pull_to_refresh';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useReloadWalletReads } from '../../payments/application/wallet_reads';
 import { useMyWallet } from '../../quick_match_v1/application/quick_match_providers';
@@ -45,32 +44,22 @@ export function WalletScreen() {
   const close = useOverlayClose();
   const refresh = () => Promise.all([wallet.reload(), activity.reload()]);
 
-  let content: ReactNode;
-  if (wallet.value.status === 'loading') content = <PlayerStatePanel isLoading skeletonCount={3} />;
-  else if (wallet.value.status === 'error') {
-    content = (
-      <PlayerStatePanel
-        title="Couldn't load your wallet"
-        message="Check your connection and try again."
-        icon={<WifiOff />}
-        action={<RetryButton onRetry={wallet.reload} />}
-      />
-    );
-  } else {
-    content = <WalletBody wallet={wallet.value.value} userId={userId} activity={activity.value} onRetryActivity={activity.reload} />;
-  }
-
   return (
       <PlayerPrototypeScaffold
         title="Wallet"
         compactHeader
         leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
+        onRefresh={refresh}
         body={
-          <PullToRefresh onRefresh={refresh}>
-            <div className={styles.list} data-testid="wallet-screen">
-              {content}
-            </div>
-          </PullToRefresh>
+          <div className={styles.list} data-testid="wallet-screen">
+            <PlayerAsyncStatePanel
+              value={wallet.value}
+              texts={{ errorTitle: "Couldn't load your wallet", errorMessage: 'Check your connection and try again.' }}
+              onRetry={wallet.reload}
+            >
+              {(value) => <WalletBody wallet={value} userId={userId} activity={activity.value} onRetryActivity={activity.reload} />}
+            </PlayerAsyncStatePanel>
+          </div>
         }
       />
   );

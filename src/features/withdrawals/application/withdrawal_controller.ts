@@ -1,7 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
-import type { AppServices } from '../../../app/services/app_services';
-import { useServices } from '../../../app/services/app_services_context';
+import type { WithdrawalServices } from './withdrawals_services';
+import { useWithdrawalServices } from './withdrawals_services';
 import { DEFAULT_MINIMUM_WITHDRAWAL_COINS, type WithdrawalEligibility, type WithdrawalRequest } from '../domain/withdrawal_request';
 
 // Disposed when no screen reads them; the screens invalidate them after a change.
@@ -11,7 +11,7 @@ export const myWithdrawalEligibilityKey = (userId: string | null) => ['myWithdra
 export const myWithdrawalRequestsKey = (userId: string | null) => ['myWithdrawalRequests', userId] as const;
 
 /** None without a call when nobody is signed in. */
-export function myWithdrawalEligibilityQuery(services: AppServices, userId: string | null) {
+export function myWithdrawalEligibilityQuery(services: WithdrawalServices, userId: string | null) {
   return queryOptions<WithdrawalEligibility | null>({
     queryKey: myWithdrawalEligibilityKey(userId),
     queryFn: () => (userId === null ? Promise.resolve(null) : services.withdrawalRepository.getEligibility()),
@@ -20,11 +20,11 @@ export function myWithdrawalEligibilityQuery(services: AppServices, userId: stri
 }
 
 export function useMyWithdrawalEligibility(userId: string | null): KeptRead<WithdrawalEligibility | null> {
-  return useKeptRead(myWithdrawalEligibilityQuery(useServices(), userId));
+  return useKeptRead(myWithdrawalEligibilityQuery(useWithdrawalServices(), userId));
 }
 
 /** Empty without a call when nobody is signed in. */
-export function myWithdrawalRequestsQuery(services: AppServices, userId: string | null) {
+export function myWithdrawalRequestsQuery(services: WithdrawalServices, userId: string | null) {
   return queryOptions<WithdrawalRequest[]>({
     queryKey: myWithdrawalRequestsKey(userId),
     queryFn: () => (userId === null ? Promise.resolve([]) : services.withdrawalRepository.getMyRequests()),
@@ -33,7 +33,7 @@ export function myWithdrawalRequestsQuery(services: AppServices, userId: string 
 }
 
 export function useMyWithdrawalRequests(userId: string | null): KeptRead<WithdrawalRequest[]> {
-  return useKeptRead(myWithdrawalRequestsQuery(useServices(), userId));
+  return useKeptRead(myWithdrawalRequestsQuery(useWithdrawalServices(), userId));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useMutation } from '@tanstack/react-query';
-import { useServices } from '../../../app/services/app_services_context';
+import { useWithdrawalServices } from './withdrawals_services';
 import { authenticatedUserId } from '../../auth/application/auth_session';
 import { myWithdrawalEligibilityKey, myWithdrawalRequestsKey } from './withdrawal_controller';
 
@@ -14,7 +14,7 @@ export interface WithdrawalRequestInput {
  * user who asked, even when the page has closed meanwhile; nobody waits for them.
  */
 export function useCreateWithdrawalRequest() {
-  const services = useServices();
+  const services = useWithdrawalServices();
   return useMutation({
     mutationFn: async ({ amount, idempotencyKey, upiId }: WithdrawalRequestInput) => {
       const userId = authenticatedUserId(services.authSession.store.getState().value);

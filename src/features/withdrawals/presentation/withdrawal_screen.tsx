@@ -3,7 +3,7 @@ import { useState, type FormEvent, type ReactNode } from 'react';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
 import { pushPlayerPage, showPlayerBottomSheet } from '../../../app/presentation/presentation';
-import { RetryButton } from '../../../app/presentation/retry_button';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { AppColors, tagTextColor, withOpacity } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
@@ -11,7 +11,6 @@ import { WithdrawalIdempotencyKeyHolder } from '../../../core/financial/withdraw
 import { localTimestamp } from '../../../core/time/date_time_formats';
 import { classes } from '../../../platform/class_names';
 import { useOverlayClose, usePresentationContext, type PresentationContext } from '../../../platform/overlay/overlay_context';
-import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { isValidHostWithdrawalUpiId } from '../../host_earnings/domain/host_wallet';
 import { useMyWithdrawalEligibility, useMyWithdrawalRequests } from '../application/withdrawal_controller';
@@ -84,12 +83,11 @@ export function WithdrawalScreen({ onRequestCreated }: { onRequestCreated: () =>
           onPressed={() => void history.run(() => pushWithdrawalHistory(context))}
         />,
       ]}
+      onRefresh={eligibility.reload}
       body={
-        <PullToRefresh onRefresh={eligibility.reload}>
-          <div className={styles.list} data-testid="withdrawal-screen">
-            {content}
-          </div>
-        </PullToRefresh>
+        <div className={styles.list} data-testid="withdrawal-screen">
+          {content}
+        </div>
       }
     />
   );
@@ -265,31 +263,24 @@ export function WithdrawalHistoryScreen() {
   const requests = useMyWithdrawalRequests(userId);
   const close = useOverlayClose();
 
-  let content: ReactNode;
-  if (requests.value.status === 'loading') content = <PlayerStatePanel isLoading skeletonCount={2} />;
-  else if (requests.value.status === 'error') {
-    content = (
-      <PlayerStatePanel
-        title="History unavailable"
-        message="Check your connection and try again."
-        icon={<WifiOff />}
-        action={<RetryButton onRetry={requests.reload} />}
-      />
-    );
-  } else content = <WithdrawalHistoryList requests={requests.value.value} />;
-
   return (
     <PlayerPrototypeScaffold
       title="Withdrawal History"
       compactHeader
       leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
+      onRefresh={requests.reload}
       body={
-        <PullToRefresh onRefresh={requests.reload}>
-          <div className={styles.list} data-testid="withdrawal-history">
-            <p className={classes('kv-body-medium', styles.secondary)}>Winning Coin payouts.</p>
-            {content}
-          </div>
-        </PullToRefresh>
+        <div className={styles.list} data-testid="withdrawal-history">
+          <p className={classes('kv-body-medium', styles.secondary)}>Winning Coin payouts.</p>
+          <PlayerAsyncStatePanel
+            value={requests.value}
+            texts={{ errorTitle: 'History unavailable', errorMessage: 'Check your connection and try again.' }}
+            onRetry={requests.reload}
+            skeletonCount={2}
+          >
+            {(list) => <WithdrawalHistoryList requests={list} />}
+          </PlayerAsyncStatePanel>
+        </div>
       }
     />
   );
