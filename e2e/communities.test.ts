@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { navigateInApp, seedBackend, seedCompletePlayer, signInThroughUi } from './support';
+import { listSize, navigateInApp, scrollListToEnd, seedBackend, seedCompletePlayer, signInThroughUi } from './support';
 
 const NAMES = ['Night Owls', 'Sniper Den', 'Squad Goals', 'Zone Runners', 'Loot Lords'];
 
@@ -32,15 +32,14 @@ test('search and page public communities, join one from its card and find it und
   await page.getByRole('searchbox', { name: 'Search communities' }).fill(`  ${tag.toLowerCase()} `);
   const list = page.getByTestId('community-list');
   // By name, the first page ends with the first Zone Runners.
-  await expect(list.getByText(`${tag} Zone Runners 04`)).toBeVisible();
-  await expect(list.getByRole('listitem')).toHaveCount(20);
+  await expect(listSize(list)).toHaveAttribute('aria-setsize', '20');
   await expect(list.getByText(`${tag} Zone Runners 09`)).toHaveCount(0);
   // The private one is not discoverable.
   await expect(list.getByText(`${tag} Inner Circle`)).toHaveCount(0);
 
-  await list.getByRole('listitem').last().scrollIntoViewIfNeeded();
-  await expect(list.getByText(`${tag} Zone Runners 24`)).toBeVisible();
-  await expect(list.getByRole('listitem')).toHaveCount(24);
+  await scrollListToEnd(list, list.getByText(`${tag} Zone Runners 24`));
+  await expect(list.getByText(`${tag} Zone Runners 04`)).toBeVisible();
+  await expect(listSize(list)).toHaveAttribute('aria-setsize', '24');
 
   const card = list.getByRole('listitem').filter({ hasText: `${tag} Sniper Den 02` });
   await card.getByRole('button', { name: 'Join' }).click();
@@ -50,7 +49,7 @@ test('search and page public communities, join one from its card and find it und
   await page.getByRole('tab', { name: 'My Communities' }).click();
   const joined = page.getByTestId('community-list');
   await expect(joined.getByText(`${tag} Sniper Den 02`)).toBeVisible();
-  await expect(joined.getByRole('listitem')).toHaveCount(1);
+  await expect(listSize(joined)).toHaveAttribute('aria-setsize', '1');
   await expect(joined.getByText('Joined')).toBeVisible();
 
   // The joined list is also its own page.

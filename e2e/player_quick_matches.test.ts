@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { seedBackend, seedCompletePlayer, signInThroughUi, type SeededAccount } from './support';
+import { scrollListToEnd, seedBackend, seedCompletePlayer, signInThroughUi, type SeededAccount } from './support';
 import { quickMatchRegistrationRow, quickMatchRow, walletRow } from '../demo/seed/rows.mjs';
 import type { WalletRow } from '../demo/backend/types.mjs';
 
@@ -68,17 +68,17 @@ test('discovery filters by community and mode and pages to the end', async ({ pa
   await filterByCommunity(page, community.name);
   await expect(page.getByTestId('discovery-filter-count')).toHaveText('1');
   await expect(card(page, 'Lobby 01')).toBeVisible();
-  const cards = page.locator('[data-testid^="player-quick-match-card-"]:visible');
-  await expect(cards).toHaveCount(20);
+  // The list renders only the cards near the screen; it counts them all.
+  const results = page.locator('[data-testid="discovery-results"]:visible');
+  await expect(results).toHaveAttribute('data-items', '20');
 
-  await cards.last().scrollIntoViewIfNeeded();
-  await expect(page.getByText('You’re all caught up')).toBeVisible();
-  await expect(cards).toHaveCount(23);
+  await scrollListToEnd(results, page.getByText('You’re all caught up'));
+  await expect(results).toHaveAttribute('data-items', '23');
   await expect(card(page, 'Lobby 22')).toContainText('BGMI · SOLO · TPP · Erangel');
 
   await page.getByRole('button', { name: 'Duo', exact: true }).click();
   await expect(page.getByTestId('discovery-filter-count')).toHaveText('2');
-  await expect(cards).toHaveCount(1);
+  await expect(page.locator('[data-testid^="player-quick-match-card-"]:visible')).toHaveCount(1);
   await expect(card(page, 'Duo Night')).toBeVisible();
 });
 

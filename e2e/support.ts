@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { FAKE_BACKEND_PORT } from '../playwright.config';
 
 export const backendUrl = `http://127.0.0.1:${FAKE_BACKEND_PORT}`;
@@ -88,4 +88,20 @@ export async function smallHitAreas(page: Page): Promise<string[]> {
     }
     return small;
   });
+}
+
+/** How many rows a list holds: it renders only those near the screen, and each says the whole count. */
+export function listSize(list: Locator): Locator {
+  return list.locator('li[aria-setsize]').first();
+}
+
+/** Scrolls the area around `list` to its end until `shown` is visible (each end may load a page). */
+export async function scrollListToEnd(list: Locator, shown: Locator): Promise<void> {
+  await expect(async () => {
+    await list.evaluate((element) => {
+      const area = element.closest('[data-scroll-area]') ?? document.scrollingElement;
+      area?.scrollTo({ top: area.scrollHeight });
+    });
+    await expect(shown).toBeVisible({ timeout: 500 });
+  }).toPass();
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
+import { scrollAreaProps } from './layout/scroll_area';
 import styles from './pull_to_refresh.module.css';
 import { classes } from './class_names';
 
@@ -65,6 +66,7 @@ export function PullToRefresh({
     <div
       ref={scroller}
       className={styles.scroller}
+      {...scrollAreaProps}
       onScroll={onScroll === undefined ? undefined : (event) => onScroll(event.currentTarget)}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}

@@ -9,8 +9,6 @@ export interface PageFrameSlots {
   readonly toolbar?: ReactNode;
   /** Pulling the body down runs it; the indicator stays until it ends. */
   readonly onRefresh?: () => Promise<unknown>;
-  /** Each scroll of a pull-to-refresh body, for lists that load more near their end. */
-  readonly onScroll?: (area: HTMLDivElement) => void;
   /** Held under the scrolling column (a save or join button). */
   readonly footer?: ReactNode;
   readonly 'data-testid'?: string;
@@ -36,7 +34,6 @@ export function PageFrame({
   documentTitle,
   toolbar,
   onRefresh,
-  onScroll,
   footer,
   overlay,
   children,
@@ -57,7 +54,7 @@ export function PageFrame({
         {present(toolbar) && <div className={styles.toolbar}>{toolbar}</div>}
         <div className={styles.body}>
           {onRefresh ? (
-            <PullToRefresh onRefresh={onRefresh} onScroll={onScroll}>
+            <PullToRefresh onRefresh={onRefresh}>
               {children}
             </PullToRefresh>
           ) : (

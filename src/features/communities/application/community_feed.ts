@@ -2,7 +2,8 @@
  * A community's post feed on an infinite query. Posts are not checked for repeats: the next page
  * starts at the number of posts held, and a page of exactly 20 posts means more may follow.
  */
-import { useInfiniteQuery, type InfiniteData, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
+import { usePagedList } from '../../../core/paging/use_paged_list';
 import { useCommunityServices } from './communities_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { COMMUNITY_PAGE_SIZE } from '../data/community_repository';
@@ -16,6 +17,8 @@ export interface CommunityFeedState {
   readonly hasMore: boolean;
   readonly error: unknown;
 }
+
+const postRows = (page: readonly CommunityPost[]) => page;
 
 export const communityFeedKey = (communityId: string) => ['communityFeed', communityId] as const;
 
@@ -43,31 +46,27 @@ export function useCommunityFeed(communityId: string): CommunityFeedHandle {
   const services = useCommunityServices();
   const userId = useAuthenticatedUserId();
   const options = communityFeedQuery(services, communityId, userId);
-  const feed = useInfiniteQuery(options);
-  const error = feed.status === 'error' && !feed.isFetching ? feed.error : null;
-  // The guards read the cache as it is now, not as it was at the last render.
-  const live = () =>
-    services.queryClient.getQueryCache().find<InfiniteData<CommunityPost[], number>>({ queryKey: options.queryKey, exact: true })?.state;
-  const posts = feed.data?.pages.flat() ?? [];
+  // No ids: posts are not checked for repeats.
+  const feed = usePagedList(options, { rowsOf: postRows });
+  const error = feed.error;
+  const busy = () => services.queryClient.isFetching({ queryKey: options.queryKey, exact: true }) > 0;
   // A failed first page leaves no posts and still hopes for more.
-  const hasMore = feed.data === undefined ? true : feed.hasNextPage;
+  const hasMore = feed.pages.length === 0 ? true : feed.hasMore;
   return {
-    posts,
-    isLoading: feed.data === undefined && error === null,
-    isLoadingMore: feed.isFetchingNextPage,
+    posts: feed.items,
+    isLoading: feed.pages.length === 0 && error === null,
+    isLoadingMore: feed.isLoadingMore,
     hasMore,
     error,
     refresh: async () => {
-      if (live()?.fetchStatus === 'fetching') return;
+      if (busy()) return;
       await refreshCommunityFeed(services.queryClient, communityId);
     },
     loadMore: () => {
-      const now = live();
-      if (now === undefined || now.fetchStatus === 'fetching') return;
-      const pages = now.data?.pages;
+      if (busy()) return;
       // After a failed first page there is nothing to follow: start again.
-      if (pages === undefined) void refreshCommunityFeed(services.queryClient, communityId);
-      else if (pages[pages.length - 1].length === COMMUNITY_PAGE_SIZE) void feed.fetchNextPage();
+      if (feed.pages.length === 0) void refreshCommunityFeed(services.queryClient, communityId);
+      else void feed.loadMore();
     },
   };
 }

@@ -6,7 +6,8 @@
  * change of user starts each list afresh; the public list is also keyed by its search text, so
  * a late answer for an older text can never replace the newer one.
  */
-import { useInfiniteQuery, type InfiniteData, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import type { InfiniteData, QueryClient, QueryKey } from '@tanstack/react-query';
+import { pagedRows, usePagedList } from '../../../core/paging/use_paged_list';
 import { useCommunityServices } from './communities_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { COMMUNITY_PAGE_SIZE } from '../data/community_repository';
@@ -35,19 +36,11 @@ export const initialCommunityListState: CommunityListState = { items: [], isLoad
 
 type Pages = InfiniteData<CommunityPage, number>;
 
+const communityRows = (page: CommunityPage) => page.items;
+const communityId = (item: CommunitySummary) => item.id;
+
 /** Every row once, in page order; the first occurrence of an id wins. */
-export function communityListItems(pages: readonly CommunityPage[]): CommunitySummary[] {
-  const seen = new Set<string>();
-  const items: CommunitySummary[] = [];
-  for (const page of pages) {
-    for (const item of page.items) {
-      if (seen.has(item.id)) continue;
-      seen.add(item.id);
-      items.push(item);
-    }
-  }
-  return items;
-}
+export const communityListItems = (pages: readonly CommunityPage[]): CommunitySummary[] => pagedRows(pages, communityRows, communityId);
 
 export function communityListKey(kind: CommunityListKind, userId: string | null, query = ''): QueryKey {
   return kind === CommunityListKind.public ? [kind, userId, query.trim()] : [kind, userId];
@@ -85,32 +78,23 @@ export function useCommunityList(kind: CommunityListKind, query = '', watch = tr
   const services = useCommunityServices();
   const userId = useAuthenticatedUserId();
   const options = communityListQuery(services, kind, userId, query);
-  const list = useInfiniteQuery({ ...options, enabled: watch && options.enabled });
-  const busy = list.isFetching;
-  // A failure stays shown only until the next load starts.
-  const error = list.status === 'error' && !busy ? list.error : null;
+  const list = usePagedList({ ...options, enabled: watch && options.enabled }, { rowsOf: communityRows, idOf: communityId });
   let state: CommunityListState;
-  if (list.data !== undefined) {
-    state = { items: communityListItems(list.data.pages), isLoading: false, isLoadingMore: list.isFetchingNextPage, hasMore: list.hasNextPage, error };
-  } else if (error !== null) {
-    state = { items: [], isLoading: false, isLoadingMore: false, hasMore: false, error };
+  if (list.pages.length > 0) {
+    state = { items: list.items, isLoading: false, isLoadingMore: list.isLoadingMore, hasMore: list.hasMore, error: list.error };
+  } else if (list.error !== null) {
+    state = { items: [], isLoading: false, isLoadingMore: false, hasMore: false, error: list.error };
   } else {
     state = initialCommunityListState;
   }
-  // The guards read the cache as it is now, not as it was at the last render.
-  const live = () => services.queryClient.getQueryCache().find<Pages>({ queryKey: options.queryKey, exact: true })?.state;
   return {
     ...state,
     refresh: async () => {
-      if (userId === null || live()?.fetchStatus === 'fetching') return;
+      if (userId === null || services.queryClient.isFetching({ queryKey: options.queryKey, exact: true }) > 0) return;
       await refreshCommunityList(services.queryClient, options.queryKey);
     },
     loadMore: () => {
-      const now = live();
-      const pages = now?.data?.pages;
-      if (userId === null || now === undefined || now.fetchStatus === 'fetching' || pages === undefined) return;
-      if (!pages[pages.length - 1].hasMore) return;
-      void list.fetchNextPage();
+      if (userId !== null) void list.loadMore();
     },
   };
 }

@@ -36,10 +36,11 @@ import {
   viewerRoleText,
 } from './community_page_pieces';
 import { CommunityAvatar, CommunityBanner, CommunityLogoAvatar, CommunityTabBar } from './community_player_widgets';
+import { PagedList } from '../../../app/presentation/paged_list';
 import styles from './community_page.module.css';
 
-/** Within this distance of the end of the posts, the next page loads. */
-const LOAD_MORE_EXTENT = 300;
+/** Space between posts, as between the page's other blocks. */
+const POST_GAP = 12;
 
 const DetailTab = { posts: 'posts', members: 'members', info: 'info' } as const;
 type DetailTab = (typeof DetailTab)[keyof typeof DetailTab];
@@ -158,19 +159,13 @@ function DetailBody({ detail, feed, tab, onTabChanged, onRefresh }: DetailBodyPr
     />
   );
 
-  function onScroll(area: HTMLDivElement) {
-    if (tab !== DetailTab.posts) return;
-    const remaining = Math.max(area.scrollHeight - area.clientHeight - area.scrollTop, 0);
-    if (remaining < LOAD_MORE_EXTENT) feed.loadMore();
-  }
-
   let list: ReactNode;
   if (tab === DetailTab.posts) list = <PostsList feed={feed} />;
   else if (tab === DetailTab.members) list = <MembersList members={members} userId={userId} />;
   else list = <InfoList detail={detail} memberCount={memberCount} />;
 
   return (
-    <PullToRefresh onRefresh={onRefresh} onScroll={onScroll}>
+    <PullToRefresh onRefresh={onRefresh}>
       <div className={styles.page} data-testid="community-detail-list">
         {header}
         {list}
@@ -232,9 +227,15 @@ function PostsList({ feed }: { feed: CommunityFeedHandle }) {
   return (
     <>
       <SectionLabel text="POSTS" />
-      {feed.posts.map((post, index) => (
-        <PostCard key={index} post={post} />
-      ))}
+      {/* Only the Posts tab draws this list, so only it asks for more posts near the end. */}
+      <PagedList
+        items={feed.posts}
+        keyOf={(_post, index) => String(index)}
+        gap={POST_GAP}
+        estimatedRowHeight={160}
+        onLoadMore={feed.loadMore}
+        renderRow={(post) => <PostCard post={post} />}
+      />
       {Array.from({ length: statusCount }, (_, index) => (
         <div key={`status-${index}`}>{feedStatus(feed)}</div>
       ))}

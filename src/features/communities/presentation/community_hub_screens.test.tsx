@@ -35,13 +35,18 @@ function renderScreens(services: TestServices, route = '/communities') {
 const card = (id: string) => screen.getByTestId(`community-card-${id}`);
 const publicSearches = (backend: FakeCommunityBackend) => backend.calls.filter((call) => call.startsWith('fetchPublic'));
 
-/** Makes the list's scroll area report `remaining` pixels below the view, then scrolls it. */
+/**
+ * Makes the list's scroll area report `remaining` pixels below the view, then scrolls it. The area
+ * is laid out only for the scroll itself, so the list renders every row for the checks after it.
+ */
 function scrollListTo(remaining: number) {
   const area = screen.getByTestId('community-list').parentElement as HTMLElement;
+  let laidOut = true;
   Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 2000 });
-  Object.defineProperty(area, 'clientHeight', { configurable: true, value: 800 });
+  Object.defineProperty(area, 'clientHeight', { configurable: true, get: () => (laidOut ? 800 : 0) });
   area.scrollTop = 1200 - remaining;
   fireEvent.scroll(area);
+  laidOut = false;
 }
 
 describe('CommunityHubScreen, Discover', () => {

@@ -7,9 +7,6 @@ import type { CommunitySummary } from '../domain/community_models';
 import { CommunityListStateView } from './community_player_widgets';
 import styles from './community_screens.module.css';
 
-/** Within this distance of the end, the next page loads. */
-const LOAD_MORE_EXTENT = 300;
-
 /** Typing pauses this long before a search is sent. */
 const SEARCH_DEBOUNCE_MS = 450;
 
@@ -45,14 +42,9 @@ export function CommunityPagedList({ list, onOpen, onJoin, emptyTitle, emptyMess
     void refreshOnShow.current?.();
   }, []);
 
-  function onScroll(area: HTMLDivElement) {
-    const remaining = Math.max(area.scrollHeight - area.clientHeight - area.scrollTop, 0);
-    if (remaining < LOAD_MORE_EXTENT) list.loadMore();
-  }
-
   return (
     <div className={styles.listArea}>
-      <PullToRefresh onRefresh={list.refresh} onScroll={onScroll}>
+      <PullToRefresh onRefresh={list.refresh}>
         <div className={styles.listContent} data-testid="community-list">
           <CommunityListStateView
             items={list.items}

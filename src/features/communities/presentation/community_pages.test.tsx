@@ -49,13 +49,18 @@ function renderPages(services: TestServices, route = '/communities/c1') {
 
 const facts = () => screen.getByTestId('community-facts').textContent;
 
-/** Makes the page's scroll area report `remaining` pixels below the view, then scrolls it. */
+/**
+ * Makes the page's scroll area report `remaining` pixels below the view, then scrolls it. The area
+ * is laid out only for the scroll itself, so the list renders every row for the checks after it.
+ */
 function scrollTo(remaining: number) {
   const area = screen.getByTestId('community-detail-list').parentElement as HTMLElement;
+  let laidOut = true;
   Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 3000 });
-  Object.defineProperty(area, 'clientHeight', { configurable: true, value: 800 });
+  Object.defineProperty(area, 'clientHeight', { configurable: true, get: () => (laidOut ? 800 : 0) });
   area.scrollTop = 2200 - remaining;
   fireEvent.scroll(area);
+  laidOut = false;
 }
 
 describe('CommunityDetailScreen', () => {

@@ -10,6 +10,7 @@ import { useJoinCommunity } from '../application/community_actions';
 import { useCommunityMediaUrl } from '../application/community_providers';
 import { CommunityMediaUrlRequest } from '../domain/community_media';
 import { CommunityRole, CommunityRoleX, type CommunitySummary } from '../domain/community_models';
+import { PagedList, PagedListFooter } from '../../../app/presentation/paged_list';
 import styles from './community_player_widgets.module.css';
 
 /** The player kit's violet. */
@@ -71,30 +72,36 @@ export function CommunityListStateView({
             )}
           </div>
         ) : (
-          <ul className={styles.list}>
-            {shown.map((summary) => (
-              <li key={summary.id}>
-                <CommunityCard
-                  summary={summary}
-                  onTap={() => onOpen(summary)}
-                  onJoin={onJoin === undefined ? undefined : () => onJoin(summary)}
-                />
-              </li>
-            ))}
-            {isLoadingMore ? (
-              <li>
-                <PlayerStatePanel isLoading skeletonCount={1} />
-              </li>
-            ) : (
-              failed && (
-                <li className={styles.retryMore}>
-                  <button type="button" className="kv-outlined-button" onClick={onLoadMore}>
-                    Retry loading more
-                  </button>
-                </li>
-              )
+          <PagedList
+            items={shown}
+            keyOf={(summary) => summary.id}
+            gap={10}
+            estimatedRowHeight={96}
+            onLoadMore={onLoadMore}
+            renderRow={(summary) => (
+              <CommunityCard summary={summary} onTap={() => onOpen(summary)} onJoin={onJoin === undefined ? undefined : () => onJoin(summary)} />
             )}
-          </ul>
+            footer={
+              <PagedListFooter
+                isLoadingMore={isLoadingMore}
+                failed={failed}
+                hasMore
+                onRetry={async () => onLoadMore()}
+                loading={
+                  <div className={styles.moreGap}>
+                    <PlayerStatePanel isLoading skeletonCount={1} />
+                  </div>
+                }
+                failure={
+                  <div className={styles.retryMore}>
+                    <button type="button" className="kv-outlined-button" onClick={onLoadMore}>
+                      Retry loading more
+                    </button>
+                  </div>
+                }
+              />
+            }
+          />
         )
       }
     </PlayerAsyncStatePanel>

@@ -4,6 +4,7 @@ import { AppBarIconButton, AppBarPage, AppFloatingButton } from '../../../app/pr
 import { AppEmptyState, AppLoadingCard, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { AppColors } from '../../../app/theme/app_colors';
 import { pushPlayerPage } from '../../../app/presentation/presentation';
+import { PagedList, PagedListFooter } from '../../../app/presentation/paged_list';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { CentredSpinner } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
@@ -19,7 +20,8 @@ import { CommunityAvatar, CommunityBanner, CommunityLogoAvatar, CommunityRoleBad
 import { CreateCommunityPostScreen } from './create_post_screen';
 import styles from './host_community_screens.module.css';
 
-const LOAD_MORE_WITHIN_PX = 280;
+/** Space between cards, as between the list's other blocks. */
+const CARD_GAP = 12;
 const HOST_COMMUNITY_CREATE = `${AppRoutes.hostCommunities}/create`;
 const noDescription = 'No description added yet.';
 
@@ -43,10 +45,6 @@ export function HostCommunitiesScreen() {
   const canCreate = !owned.isLoading && owned.error === null && owned.items.length === 0;
   const create = () => navigate(HOST_COMMUNITY_CREATE);
 
-  function onScroll(area: HTMLDivElement) {
-    if (Math.max(0, area.scrollHeight - area.clientHeight - area.scrollTop) < LOAD_MORE_WITHIN_PX) owned.loadMore();
-  }
-
   let content;
   if (owned.isLoading && owned.items.length === 0) {
     content = <AppLoadingCard count={4} />;
@@ -63,12 +61,23 @@ export function HostCommunitiesScreen() {
     content = <AppEmptyState title="No owned communities yet" message="Create a community to publish updates for your players." icon={Users} />;
   } else {
     content = (
-      <>
-        {owned.items.map((summary) => (
-          <OwnedCommunityCard key={summary.id} summary={summary} onOpen={() => navigate(AppRoutes.hostCommunityDetail(summary.id))} />
-        ))}
-        {owned.isLoadingMore && <CentredSpinner />}
-      </>
+      <PagedList
+        items={owned.items}
+        keyOf={(summary) => summary.id}
+        gap={CARD_GAP}
+        estimatedRowHeight={80}
+        onLoadMore={owned.loadMore}
+        renderRow={(summary) => <OwnedCommunityCard summary={summary} onOpen={() => navigate(AppRoutes.hostCommunityDetail(summary.id))} />}
+        footer={
+          <PagedListFooter
+            isLoadingMore={owned.isLoadingMore}
+            failed={false}
+            hasMore={owned.hasMore}
+            onRetry={async () => owned.loadMore()}
+            loading={<CentredSpinner />}
+          />
+        }
+      />
     );
   }
 
@@ -79,7 +88,7 @@ export function HostCommunitiesScreen() {
       actions={canCreate ? [<AppBarIconButton key="create" icon={<Plus />} tooltip="Create community" onPressed={create} />] : []}
       floatingAction={canCreate ? <AppFloatingButton icon={<Plus size={20} />} label="Create community" onPressed={create} /> : undefined}
     >
-      <PullToRefresh onRefresh={owned.refresh} onScroll={onScroll}>
+      <PullToRefresh onRefresh={owned.refresh}>
         <div className={styles.list}>{content}</div>
       </PullToRefresh>
     </AppBarPage>

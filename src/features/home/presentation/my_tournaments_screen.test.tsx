@@ -69,13 +69,18 @@ function render(setup: Setup) {
 const tabCounts = () => screen.getAllByRole('tab').map((tab) => tab.textContent);
 const cardIds = () => screen.queryAllByTestId(/^my-matches-(quick|tournament)-/).map((card) => card.dataset.testid);
 
-/** Makes the list report `remaining` pixels below the view, then scrolls it. */
+/**
+ * Makes the list report `remaining` pixels below the view, then scrolls it. The area is laid out
+ * only for the scroll itself, so the list renders every card for the checks after it.
+ */
 function scrollTo(remaining: number) {
   const area = screen.getByTestId('my-matches-list').parentElement as HTMLElement;
+  let laidOut = true;
   Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 3000 });
-  Object.defineProperty(area, 'clientHeight', { configurable: true, value: 800 });
+  Object.defineProperty(area, 'clientHeight', { configurable: true, get: () => (laidOut ? 800 : 0) });
   area.scrollTop = 2200 - remaining;
   fireEvent.scroll(area);
+  laidOut = false;
 }
 
 describe('MyTournamentsScreen', () => {

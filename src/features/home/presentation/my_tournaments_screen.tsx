@@ -18,6 +18,7 @@ import { useNavigate } from 'react-router';
 import { AppGameBadge, AppStatusChip, AppStatusTone } from '../../../app/presentation/app_ui';
 import { PlayerAsyncStatePanel, type AsyncStateTexts } from '../../../app/presentation/async_state_panel';
 import { PlayerIconButton, PlayerPrototypeScaffold, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
+import { isNearEnd, PagedList, PagedListFooter } from '../../../app/presentation/paged_list';
 import { Spinner } from '../../../app/presentation/spinner';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { AppRoutes } from '../../../app/router/app_routes';
@@ -45,8 +46,8 @@ import {
 } from '../domain/my_matches_activity';
 import styles from './my_matches.module.css';
 
-/** Within this distance of the end of the list, the next page loads. */
-const LOAD_MORE_EXTENT = 280;
+/** Space between cards, as between the list's other blocks. */
+const CARD_GAP = 12;
 
 const tabTexts: Readonly<Record<ActivityTab, { label: string; emptyTitle: string; emptyMessage: string; emptyIcon: ReactNode }>> = {
   upcoming: { label: 'Upcoming', emptyTitle: 'No upcoming matches', emptyMessage: 'Your registrations will appear here.', emptyIcon: <CalendarCheck /> },
@@ -127,9 +128,10 @@ export function MyTournamentsScreen() {
     sources.clearLoadMoreError();
   }
 
-  // Short lists do not scroll: a drag or a wheel turn near the end asks for more as a scroll would.
+  // Short lists and empty tabs do not scroll: a drag or a wheel turn near the end asks for more as a
+  // scroll would, so the area itself listens rather than the rows.
   function nearEnd(area: HTMLElement) {
-    if (Math.max(area.scrollHeight - area.clientHeight - area.scrollTop, 0) < LOAD_MORE_EXTENT) loadMore();
+    if (isNearEnd(area)) loadMore();
   }
 
   // A source that failed with nothing to show says so where its rows would be, and the others show.
@@ -163,16 +165,35 @@ export function MyTournamentsScreen() {
     body = (
       <div className={styles.list}>
         {failures}
-        {activities.map((activity) => (
-          <ActivityCard key={activity.id} activity={activity} />
-        ))}
-        {hasFooter && activities.length > 0 && (
-          <Footer
-            loading={sources.loadingMore || sources.quick.isLoadingMore}
-            failed={sources.loadMoreError !== null || (sources.quick.error !== null && !sources.quickFailed)}
-            onRetry={loadMore}
-          />
-        )}
+        <PagedList
+          items={activities}
+          keyOf={(activity) => activity.id}
+          gap={CARD_GAP}
+          estimatedRowHeight={170}
+          renderRow={(activity) => <ActivityCard activity={activity} />}
+          footer={
+            hasFooter &&
+            activities.length > 0 && (
+              <PagedListFooter
+                isLoadingMore={sources.loadingMore || sources.quick.isLoadingMore}
+                failed={sources.loadMoreError !== null || (sources.quick.error !== null && !sources.quickFailed)}
+                hasMore
+                onRetry={async () => loadMore()}
+                loading={
+                  <div className={styles.footer}>
+                    <Spinner size={22} label="Loading more" />
+                  </div>
+                }
+                failure={
+                  <div className={styles.footer}>
+                    <AppTextButton label="Retry loading more" icon={<RefreshCw size={16} />} onPressed={loadMore} />
+                  </div>
+                }
+                idle={<div className={styles.footerGap} />}
+              />
+            )
+          }
+        />
       </div>
     );
   } else {
@@ -244,22 +265,6 @@ function SourceFailure({ testId, error, texts, onRetry }: { testId: string; erro
       <PlayerAsyncStatePanel value={AsyncValue.error(error)} texts={texts} onRetry={onRetry}>
         {() => null}
       </PlayerAsyncStatePanel>
-    </div>
-  );
-}
-
-function Footer({ loading, failed, onRetry }: { loading: boolean; failed: boolean; onRetry: () => void }) {
-  if (loading) {
-    return (
-      <div className={styles.footer}>
-        <Spinner size={22} label="Loading more" />
-      </div>
-    );
-  }
-  if (!failed) return <div className={styles.footerGap} />;
-  return (
-    <div className={styles.footer}>
-      <AppTextButton label="Retry loading more" icon={<RefreshCw size={16} />} onPressed={onRetry} />
     </div>
   );
 }

@@ -1,7 +1,7 @@
-import { infiniteQueryOptions, useInfiniteQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { infiniteQueryOptions } from '@tanstack/react-query';
 import { useProfileServices } from './profile_services';
 import type { ProfileServices } from './profile_services';
+import { pagedRows, usePagedList, type PagedListRows } from '../../../core/paging/use_paged_list';
 import type { UtcTimestamp } from '../../../core/time/utc_timestamp';
 import { PublicHistorySource, type PlayerMatchHistoryItem } from '../domain/public_player_profile';
 
@@ -21,19 +21,8 @@ export interface PublicHistoryPagesRequest {
 /** The last shown row, where the next page starts; null for the first page. */
 type HistoryCursor = { readonly completedAt: UtcTimestamp | null; readonly id: string } | null;
 
-/** The rows of all pages in order, a repeated id kept at its first place. */
-function distinctHistoryRows(pages: readonly (readonly PlayerMatchHistoryItem[])[]): PlayerMatchHistoryItem[] {
-  const seen = new Set<string>();
-  const rows: PlayerMatchHistoryItem[] = [];
-  for (const page of pages) {
-    for (const row of page) {
-      if (seen.has(row.id)) continue;
-      seen.add(row.id);
-      rows.push(row);
-    }
-  }
-  return rows;
-}
+const historyRows = (page: readonly PlayerMatchHistoryItem[]) => page;
+const historyId = (row: PlayerMatchHistoryItem) => row.id;
 
 /**
  * Keyset pages of one verified history. A filter is part of the key, so a page of older filters
@@ -60,8 +49,8 @@ export function publicPlayerHistoryPagesQuery(services: ProfileServices, request
     initialPageParam: null as HistoryCursor,
     getNextPageParam: (lastPage, allPages): HistoryCursor | undefined => {
       if (lastPage.length !== PUBLIC_HISTORY_PAGE_SIZE || allPages.length >= PUBLIC_HISTORY_MAX_PAGES) return undefined;
-      const rows = distinctHistoryRows(allPages);
-      if (rows.length === distinctHistoryRows(allPages.slice(0, -1)).length) return undefined;
+      const rows = pagedRows(allPages, historyRows, historyId);
+      if (rows.length === pagedRows(allPages.slice(0, -1), historyRows, historyId).length) return undefined;
       const last = rows[rows.length - 1];
       return { completedAt: last.completedAt, id: last.id };
     },
@@ -70,30 +59,6 @@ export function publicPlayerHistoryPagesQuery(services: ProfileServices, request
   });
 }
 
-export interface PublicHistoryPages {
-  /** The pages as received, repeats included. */
-  readonly pages: readonly (readonly PlayerMatchHistoryItem[])[];
-  readonly items: readonly PlayerMatchHistoryItem[];
-  readonly loading: boolean;
-  /** The last load failed and none runs now. */
-  readonly failed: boolean;
-  /** The next page, unless one is loading or there is none. */
-  loadNext(): Promise<unknown>;
-  /** Loads again what failed: the first page, or the next one. */
-  retry(): Promise<unknown>;
-}
-
-export function usePublicPlayerHistoryPages(request: PublicHistoryPagesRequest): PublicHistoryPages {
-  const query = useInfiniteQuery(publicPlayerHistoryPagesQuery(useProfileServices(), request));
-  const pages = useMemo(() => query.data?.pages ?? [], [query.data]);
-  const items = useMemo(() => distinctHistoryRows(pages), [pages]);
-  const nextPage = () => query.fetchNextPage({ cancelRefetch: false });
-  return {
-    pages,
-    items,
-    loading: query.isFetching,
-    failed: query.isError && !query.isFetching,
-    loadNext: () => (query.isFetching || !query.hasNextPage ? Promise.resolve() : nextPage()),
-    retry: () => (query.data === undefined ? query.refetch() : nextPage()),
-  };
+export function usePublicPlayerHistoryPages(request: PublicHistoryPagesRequest): PagedListRows<readonly PlayerMatchHistoryItem[], PlayerMatchHistoryItem> {
+  return usePagedList(publicPlayerHistoryPagesQuery(useProfileServices(), request), { rowsOf: historyRows, idOf: historyId });
 }

@@ -17,15 +17,20 @@ function openPaged(repository = fakePublicRepository(), source: PublicHistorySou
   return repository;
 }
 
-/** Scrolls the list to within 200 px of its end. */
+/**
+ * Scrolls the list to within 200 px of its end. The list is laid out only for the scroll itself,
+ * so that it renders every row for the checks that follow, not only those near the screen.
+ */
 function scrollNearEnd() {
   const list = screen.getByTestId('public-history-list');
+  let laidOut = true;
   Object.defineProperties(list, {
     scrollHeight: { configurable: true, value: 2000 },
-    clientHeight: { configurable: true, value: 600 },
+    clientHeight: { configurable: true, get: () => (laidOut ? 600 : 0) },
     scrollTop: { configurable: true, value: 1200, writable: true },
   });
   fireEvent.scroll(list);
+  laidOut = false;
 }
 
 const cards = () => screen.queryAllByTestId(/^history-card-/).map((card) => card.dataset.testid?.replace('history-card-', ''));

@@ -1,6 +1,6 @@
-import { useState, type UIEvent } from 'react';
+import { useState } from 'react';
 import { useParams } from 'react-router';
-import { ArrowLeft, History, Inbox, RefreshCw, Trophy, WifiOff, Zap } from 'lucide-react';
+import { ArrowLeft, History, Inbox, Trophy, WifiOff, Zap } from 'lucide-react';
 import { AppEmptyState, AppSectionHeader, AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import {
   PlayerFilterChip,
@@ -15,7 +15,9 @@ import { usePublicPlayerHistory } from '../application/profile_hooks';
 import { usePublicPlayerHistoryPages } from '../application/public_history_pages';
 import { PublicHistorySource, type PlayerMatchHistoryItem } from '../domain/public_player_profile';
 import { PlayerBackPage } from '../../../app/presentation/player_pages';
+import { PagedList, PagedListFooter } from '../../../app/presentation/paged_list';
 import { RetryButton } from '../../../app/presentation/retry_button';
+import { scrollAreaProps } from '../../../platform/layout/scroll_area';
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
 import styles from './public_history_screen.module.css';
@@ -112,9 +114,6 @@ function HistoryFilters<T>({
   );
 }
 
-/** Starts loading more this close to the end of the list. */
-const LOAD_MORE_DISTANCE = 280;
-
 /** One player's verified quick-match or tournament results, newest first, a page at a time. */
 export function PublicPlayerHistoryScreen({ playerId, source }: { playerId: string; source: PublicHistorySource }) {
   const back = usePageBack(AppRoutes.player(playerId));
@@ -127,13 +126,7 @@ export function PublicPlayerHistoryScreen({ playerId, source }: { playerId: stri
   const games = learnedGames(knownGames, history.pages);
   if (games !== knownGames) setKnownGames(games);
 
-  function onScroll(event: UIEvent<HTMLDivElement>) {
-    const list = event.currentTarget;
-    const remaining = Math.max(0, list.scrollHeight - list.clientHeight - list.scrollTop);
-    if (remaining < LOAD_MORE_DISTANCE) void history.loadNext();
-  }
-
-  const state = { items: history.items, loading: history.loading, failed: history.failed };
+  const state = { items: history.items, loading: history.isFetching, failed: history.error !== null };
   const retry = history.retry;
   const filtered = game !== null || mode !== HistoryModeFilter.all;
   let body;
@@ -157,18 +150,17 @@ export function PublicPlayerHistoryScreen({ playerId, source }: { playerId: stri
     );
   } else {
     body = (
-      <>
-        {state.items.map((item) => (
-          <HistoryCard key={item.id} item={item} />
-        ))}
-        {state.failed ? (
-          <div className={styles.footer}>
-            <RetryButton variant="text" label="Retry loading more" icon={<RefreshCw size={16} />} onRetry={retry} />
-          </div>
-        ) : (
-          state.loading && <CentredSpinner />
-        )}
-      </>
+      <PagedList
+        items={state.items}
+        keyOf={(item) => item.id}
+        gap={8}
+        estimatedRowHeight={96}
+        onLoadMore={() => void history.loadMore()}
+        renderRow={(item) => <HistoryCard item={item} />}
+        footer={
+          <PagedListFooter isLoadingMore={state.loading} failed={state.failed} hasMore={history.hasMore} onRetry={retry} loading={<CentredSpinner />} />
+        }
+      />
     );
   }
 
@@ -196,7 +188,7 @@ export function PublicPlayerHistoryScreen({ playerId, source }: { playerId: stri
           {/* Focusable, so that arrow and page keys scroll it and older pages load without a pointer. */}
           <div
             className={styles.pagedList}
-            onScroll={onScroll}
+            {...scrollAreaProps}
             tabIndex={0}
             role="region"
             aria-label="Match history"

@@ -1,3 +1,4 @@
+import { PagedListFooter } from '../../../app/presentation/paged_list';
 import { Spinner } from '../../../app/presentation/spinner';
 import { AppColors } from '../../../app/theme/app_colors';
 import type { QuickMatchPageState } from '../application/quick_match_controller';
@@ -5,20 +6,28 @@ import styles from './host_quick_match.module.css';
 
 const ACCENT = AppColors.selectedAccent;
 
+/** Under the host's list: the next page loading, else a button for it while one is left. */
 export function ListFooter({ state, onLoadMore }: { state: QuickMatchPageState; onLoadMore: () => void }) {
-  if (state.isLoadingMore) {
-    return (
-      <div className={styles.centred}>
-        <Spinner size={22} color={ACCENT} label="Loading more Quick Matches" />
-      </div>
-    );
-  }
-  if (state.nextCursor === null) return null;
-  return (
+  const button = (label: string) => (
     <div className={styles.centred}>
       <button type="button" className={styles.textButton} onClick={onLoadMore}>
-        {state.error !== null ? 'Retry loading more' : 'Load more'}
+        {label}
       </button>
     </div>
+  );
+  return (
+    <PagedListFooter
+      isLoadingMore={state.isLoadingMore}
+      failed={state.error !== null && state.nextCursor !== null}
+      hasMore={state.nextCursor !== null}
+      onRetry={async () => onLoadMore()}
+      loading={
+        <div className={styles.centred}>
+          <Spinner size={22} color={ACCENT} label="Loading more Quick Matches" />
+        </div>
+      }
+      failure={button('Retry loading more')}
+      idle={button('Load more')}
+    />
   );
 }

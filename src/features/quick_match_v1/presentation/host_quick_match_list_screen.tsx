@@ -2,6 +2,7 @@ import { CircleCheck, Lock, Plus, Trophy, WifiOff, XCircle, Zap } from 'lucide-r
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { HostPage } from '../../../app/presentation/host_page';
+import { PagedList } from '../../../app/presentation/paged_list';
 import { HostSquareIconButton, HostStatePanel } from '../../../app/presentation/host_ui';
 import { pushQuickMatchEditorPage } from '../../../app/presentation/quick_match_editor_page';
 import { AppRoutes } from '../../../app/router/app_routes';
@@ -19,7 +20,8 @@ import { HostMatchCard } from './host_quick_match_card';
 import { ListFooter } from './host_quick_match_list_footer';
 import styles from './host_quick_match.module.css';
 
-const LOAD_MORE_DISTANCE = 320;
+/** Space between cards, as between the list's other blocks. */
+const CARD_GAP = 12;
 
 const EMPTY_PANELS: Readonly<Record<HostQuickMatchListTab, { title: string; message: string; icon: ReactNode }>> = {
   attention: { title: 'Nothing needs attention', message: 'Room, registration and result work will appear here.', icon: <CircleCheck /> },
@@ -78,10 +80,15 @@ export function HostQuickMatchListScreen() {
     body = (
       <>
         {accessExpired && matches.length > 0 && <ExpiryNotice onRenew={() => void navigate(AppRoutes.hostAccess)} />}
-        {matches.map((match) => (
-          <HostMatchCard key={match.id} match={match} onChanged={() => void controller.refresh()} />
-        ))}
-        <ListFooter state={state} onLoadMore={loadMore} />
+        <PagedList
+          items={matches}
+          keyOf={(match) => match.id}
+          gap={CARD_GAP}
+          estimatedRowHeight={200}
+          onLoadMore={loadMore}
+          renderRow={(match) => <HostMatchCard match={match} onChanged={() => void controller.refresh()} />}
+          footer={<ListFooter state={state} onLoadMore={loadMore} />}
+        />
       </>
     );
   } else {
@@ -133,9 +140,6 @@ export function HostQuickMatchListScreen() {
         </div>
       }
       onRefresh={refresh}
-      onScroll={(area) => {
-        if (Math.max(area.scrollHeight - area.clientHeight - area.scrollTop, 0) < LOAD_MORE_DISTANCE) loadMore();
-      }}
     >
       <div className={styles.rows} data-testid="host-quick-match-list">
         {body}

@@ -1,7 +1,8 @@
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useIsFetching } from '@tanstack/react-query';
 import { CircleCheck, Coins, FilterX, Globe, RefreshCw, SearchX, SlidersHorizontal, Users, WifiOff, Zap, X, Circle, CircleDot } from 'lucide-react';
 import { PlayerFilterChip, PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel } from '../../../app/presentation/player_ui';
+import { PagedList, PagedListFooter } from '../../../app/presentation/paged_list';
 import { showPlayerBottomSheet } from '../../../app/presentation/presentation';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { Spinner } from '../../../app/presentation/spinner';
@@ -33,7 +34,6 @@ import { pushPlayerQuickMatchDetailPage } from './quick_match_detail_page';
 import styles from './quick_match_discovery_screen.module.css';
 
 /** Within this distance of the end, the next page loads. */
-const LOAD_MORE_EXTENT = 320;
 
 export interface DiscoveryFilters {
   readonly mode: QuickMatchMode | null;
@@ -189,46 +189,34 @@ function DiscoveryResults({
   onOpenMatch: (match: QuickMatch) => void;
 }) {
   const kind = resultsKind(state);
-  const content = useRef<HTMLDivElement>(null);
-
-  function loadMoreNearEnd(area: HTMLElement) {
-    // An area that is not laid out has nothing to measure.
-    if (area.clientHeight === 0) return;
-    const remaining = Math.max(area.scrollHeight - area.clientHeight - area.scrollTop, 0);
-    if (remaining < LOAD_MORE_EXTENT) void onLoadMore();
-  }
-
-  // A page that does not fill the area cannot be scrolled, so each new page that leaves the end in
-  // reach asks for the next one itself. A failed page waits for Retry or a scroll.
   const shownItems = state.items.length;
-  const checkNearEnd = useEffectEvent(loadMoreNearEnd);
-  useEffect(() => {
-    const area = content.current?.parentElement;
-    if (shownItems > 0 && area) checkNearEnd(area);
-  }, [shownItems]);
 
   return (
     <div className={styles.results}>
-      <PullToRefresh onRefresh={onRefresh} onScroll={kind === 'items' ? loadMoreNearEnd : undefined}>
-        <div ref={content} className={styles.resultsContent} data-testid="discovery-results" data-items={shownItems}>
+      <PullToRefresh onRefresh={onRefresh}>
+        <div className={styles.resultsContent} data-testid="discovery-results" data-items={shownItems}>
           <CrossFade contentKey={kind} durationMs={180}>
             {kind === 'loading' && <PlayerStatePanel isLoading skeletonCount={3} />}
             {kind === 'items' && (
-              <ul className={styles.list}>
-                {state.items.map((match) => (
-                  <li key={match.id} className={styles.listItem}>
-                    <PlayerQuickMatchPrototypeCard match={match} onTap={() => onOpenMatch(match)} />
-                  </li>
-                ))}
-                <li>
+              // A page that does not fill the area cannot be scrolled, so each new page that leaves the
+              // end in reach asks for the next one itself. A failed page waits for Retry or a scroll.
+              <PagedList
+                items={state.items}
+                keyOf={(match) => match.id}
+                gap={12}
+                estimatedRowHeight={220}
+                onLoadMore={() => void onLoadMore()}
+                loadWhileShort
+                renderRow={(match) => <PlayerQuickMatchPrototypeCard match={match} onTap={() => onOpenMatch(match)} />}
+                footer={
                   <DiscoveryPaginationFooter
                     isLoadingMore={state.isLoadingMore}
                     error={state.error}
                     hasNextPage={state.nextCursor !== null}
                     onRetry={onLoadMore}
                   />
-                </li>
-              </ul>
+                }
+              />
             )}
             {kind === 'empty' &&
               (hasFilters ? (
@@ -277,31 +265,33 @@ function DiscoveryPaginationFooter({
   hasNextPage: boolean;
   onRetry: () => Promise<void>;
 }) {
-  if (isLoadingMore) {
-    return (
-      <div className={styles.footer} role="status">
-        <Spinner size={18} />
-        <span>Loading more…</span>
-      </div>
-    );
-  }
-  if (error !== null) {
-    return (
-      <div className={styles.footer}>
-        <span className={styles.footerError}>Couldn't load more matches</span>
-        <RetryButton onRetry={onRetry} icon={<RefreshCw size={18} />} />
-      </div>
-    );
-  }
-  if (!hasNextPage) {
-    return (
-      <div className={styles.footer}>
-        <CircleCheck size={18} aria-hidden="true" className={styles.caughtUpIcon} />
-        <span className={styles.caughtUp}>You’re all caught up</span>
-      </div>
-    );
-  }
-  return <div className={styles.footer} />;
+  return (
+    <PagedListFooter
+      isLoadingMore={isLoadingMore}
+      failed={error !== null}
+      hasMore={hasNextPage}
+      onRetry={onRetry}
+      loading={
+        <div className={styles.footer} role="status">
+          <Spinner size={18} />
+          <span>Loading more…</span>
+        </div>
+      }
+      failure={
+        <div className={styles.footer}>
+          <span className={styles.footerError}>Couldn't load more matches</span>
+          <RetryButton onRetry={onRetry} icon={<RefreshCw size={18} />} />
+        </div>
+      }
+      end={
+        <div className={styles.footer}>
+          <CircleCheck size={18} aria-hidden="true" className={styles.caughtUpIcon} />
+          <span className={styles.caughtUp}>You’re all caught up</span>
+        </div>
+      }
+      idle={<div className={styles.footer} />}
+    />
+  );
 }
 
 const GAME_CHOICES: readonly (readonly [string, QuickMatchGame | null])[] = [

@@ -1,10 +1,12 @@
-import { infiniteQueryOptions, useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { infiniteQueryOptions, type InfiniteData } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
+import { usePagedList } from '../../../core/paging/use_paged_list';
 import type { TournamentServices } from './tournaments_services';
 import { useTournamentServices } from './tournaments_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { TournamentRepository } from '../data/tournament_repository';
 import type { TournamentPage, TournamentSummary } from '../domain/tournament_summary';
+import type { TournamentRegistrationEntry } from '../domain/tournament_registration';
 
 /**
  * The three offset-paged tournament lists. Invariants: one load per list at a time (a refresh or a
@@ -64,43 +66,61 @@ export interface TournamentList {
   loadMore(): Promise<void>;
 }
 
+const tournamentRows = (page: TournamentPage) => page.items;
+
 export function useTournamentList(name: TournamentListName): TournamentList {
   const services = useTournamentServices();
   const userId = useAuthenticatedUserId();
-  const query = useInfiniteQuery(tournamentListQuery(services, name, userId));
-  const pages = query.data?.pages ?? [];
-
-  // Asked of the cache at call time, so two taps in one tick still see the first load running.
-  const isBusy = useCallback(
-    () => services.queryClient.isFetching({ queryKey: [...tournamentListKey(name), userId], exact: true }) > 0,
-    [services, name, userId],
-  );
+  // No ids: a tournament on two pages shows twice.
+  const list = usePagedList(tournamentListQuery(services, name, userId), { rowsOf: tournamentRows });
 
   const refresh = useCallback(async () => {
-    if (userId === null || isBusy()) return;
+    if (userId === null || services.queryClient.isFetching({ queryKey: [...tournamentListKey(name), userId], exact: true }) > 0) return;
     await services.queryClient.resetQueries({ queryKey: [...tournamentListKey(name), userId], exact: true });
-  }, [services, name, userId, isBusy]);
-
-  const { hasNextPage, fetchNextPage } = query;
-  const loadMore = useCallback(async () => {
-    if (userId === null || isBusy() || !hasNextPage) return;
-    await fetchNextPage({ cancelRefetch: false });
-  }, [userId, isBusy, hasNextPage, fetchNextPage]);
+  }, [services, name, userId]);
 
   const state: TournamentListState = {
-    items: pages.flatMap((page) => page.items),
-    isLoading: query.isPending && query.isFetching,
-    isLoadingMore: query.isFetchingNextPage,
-    hasMore: pages.length === 0 ? true : query.hasNextPage,
-    error: query.isFetching ? null : query.error,
+    items: list.items,
+    isLoading: list.isLoading,
+    isLoadingMore: list.isLoadingMore,
+    hasMore: list.pages.length === 0 ? true : list.hasMore,
+    error: list.error,
   };
-  return { state, refresh, loadMore };
+  return { state, refresh, loadMore: async () => void (userId === null ? undefined : await list.loadMore()) };
 }
 
-/** One page of a tournament's registrations, for the host's Registrations tab and its filter. */
-export function useFetchRegistrationEntries(): TournamentRepository['fetchRegistrationEntries'] {
+export const REGISTRATION_PAGE_SIZE = 25;
+
+type RegistrationPage = readonly TournamentRegistrationEntry[];
+
+/**
+ * One filter's registration pages, by offset. The filter is part of the key, so a page asked for
+ * under another filter lands in its own entry and never shows under the selected one.
+ */
+export function tournamentRegistrationEntriesQuery(services: TournamentServices, tournamentId: string, filter: string) {
+  return infiniteQueryOptions<RegistrationPage, Error, InfiniteData<RegistrationPage, number>, readonly unknown[], number>({
+    queryKey: ['tournamentRegistrationEntries', tournamentId, filter],
+    queryFn: ({ pageParam }) => services.tournamentRepository.fetchRegistrationEntries(REGISTRATION_PAGE_SIZE, pageParam, filter, tournamentId),
+    initialPageParam: 0,
+    getNextPageParam: (last, pages) => (last.length === REGISTRATION_PAGE_SIZE ? pages.reduce((count, page) => count + page.length, 0) : undefined),
+    staleTime: Infinity,
+    gcTime: 0,
+  });
+}
+
+/** The host's registration pages of the chosen filter; rows are kept as the pages gave them. */
+export function useRegistrationPages(tournamentId: string) {
   const services = useTournamentServices();
-  return useCallback((...args) => services.tournamentRepository.fetchRegistrationEntries(...args), [services]);
+  const [filter, setFilter] = useState('REGISTERED');
+  const options = tournamentRegistrationEntriesQuery(services, tournamentId, filter);
+  const list = usePagedList(options, { rowsOf: (page: RegistrationPage) => page });
+  return {
+    filter,
+    list,
+    selectFilter: setFilter,
+    /** The selected filter from its first page again. */
+    reload: () => services.queryClient.resetQueries({ queryKey: options.queryKey, exact: true }),
+  };
 }
 
 /** A further page of the players looking for a team; the first page is the board's read. */

@@ -1,5 +1,5 @@
 import { Users } from 'lucide-react';
-import { useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { showPlayerDialog } from '../../../app/presentation/presentation';
 import { PlayerFilterChip } from '../../../app/presentation/player_ui';
@@ -11,7 +11,7 @@ import { useAction } from '../../../core/async/action_runner';
 import { wholePartOf, type JsonMap } from '../../../core/json/json_reader';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useKeptTournamentControllers, useTournamentActionState } from '../application/tournament_controller_hooks';
-import { useFetchRegistrationEntries } from '../application/tournament_lists';
+import { useRegistrationPages } from '../application/tournament_lists';
 import { useTournamentRegistrationSummary, useTournamentTeams } from '../application/tournament_providers';
 import {
   TournamentGameCategory,
@@ -26,8 +26,10 @@ import { readableRemovalError } from './host_tournament_texts';
 import formStyles from './player_team_screens.module.css';
 import styles from './host_tournament_screen.module.css';
 import viewStyles from './tournament_player_views.module.css';
+import { PagedList, PagedListFooter } from '../../../app/presentation/paged_list';
 
-export const REGISTRATION_PAGE_SIZE = 25;
+/** Space between registration rows, as between the tab's other blocks. */
+const ROW_GAP = 12;
 
 const soloFilters = ['REGISTERED', 'WAITLISTED', 'REMOVED', 'WITHDRAWN'] as const;
 const teamFilters = ['REGISTERED', 'FORMING', 'WAITLISTED', 'REMOVED', 'WITHDRAWN'] as const;
@@ -48,73 +50,6 @@ export function RegistrationSummaryCard({ summary }: { summary: JsonMap }) {
   );
 }
 
-interface PagesModel {
-  filter: string;
-  entries: readonly TournamentRegistrationEntry[];
-  loading: boolean;
-  hasMore: boolean;
-  error: unknown;
-  /** Bumped by every reset: a page asked for under an older one is dropped when it comes back. */
-  generation: number;
-}
-
-/**
- * The host's registration pages of one filter. A reset while a page is loading starts at once
- * and drops the earlier page, so rows of another filter never show under the selected chip.
- */
-function useRegistrationPages(tournamentId: string) {
-  const fetchEntries = useFetchRegistrationEntries();
-  const initial: PagesModel = { filter: 'REGISTERED', entries: [], loading: false, hasMore: true, error: null, generation: 0 };
-  // The ref is what loads read and write; the state mirrors it for drawing.
-  const model = useRef<PagesModel>(initial);
-  const [shown, setShown] = useState<PagesModel>(initial);
-  const rerender = () => setShown(model.current);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const load = useCallback(
-    async (reset: boolean, filter?: string) => {
-      const current = model.current;
-      if (!reset && (current.loading || !current.hasMore)) return;
-      const generation = reset ? current.generation + 1 : current.generation;
-      const wanted = filter ?? current.filter;
-      model.current = {
-        ...current,
-        filter: wanted,
-        loading: true,
-        error: null,
-        generation,
-        ...(reset ? { entries: [], hasMore: true } : {}),
-      };
-      rerender();
-      const offset = model.current.entries.length;
-      const isCurrent = () => mounted.current && model.current.generation === generation;
-      try {
-        const page = await fetchEntries(REGISTRATION_PAGE_SIZE, offset, wanted, tournamentId);
-        if (!isCurrent()) return;
-        model.current = { ...model.current, entries: [...model.current.entries, ...page], hasMore: page.length === REGISTRATION_PAGE_SIZE };
-      } catch (error) {
-        if (!isCurrent()) return;
-        model.current = { ...model.current, error };
-      }
-      model.current = { ...model.current, loading: false };
-      rerender();
-    },
-    [fetchEntries, tournamentId],
-  );
-
-  useEffect(() => {
-    void load(true);
-  }, [load]);
-
-  return { state: shown, load };
-}
-
 /** The Registrations tab: counters, a status filter, pages of 25 and removal with a reason. */
 export function HostRegistrationManagement({
   tournamentId,
@@ -128,7 +63,7 @@ export function HostRegistrationManagement({
   const summaryRead = useTournamentRegistrationSummary(tournamentId);
   const moderation = useKeptTournamentControllers().moderation;
   const busy = useTournamentActionState(moderation).busy;
-  const { state, load } = useRegistrationPages(tournamentId);
+  const { filter: selected, list, selectFilter, reload } = useRegistrationPages(tournamentId);
   const action = useAction();
   const filters = participationMode === TournamentParticipationMode.solo ? soloFilters : teamFilters;
 
@@ -142,30 +77,51 @@ export function HostRegistrationManagement({
       // A dialog dismissed while its removal runs still reports a removal that went through.
       const removed = closedWith === true || (inFlight.submission !== undefined && (await inFlight.submission.then(() => true, () => false)));
       if (!removed || !action.isMounted()) return;
-      await load(true);
+      await reload();
       if (action.isMounted()) showSnackBar('Registration removed.');
     });
 
   const summary = summaryRead.value;
   let entries;
-  if (state.error !== null) {
+  const loadingSpinner = <Spinner size={24} label="Loading registrations" />;
+  if (list.error !== null) {
     entries = (
       <>
         <p className={viewStyles.line}>Could not load registrations.</p>
-        <RetryButton onRetry={() => load(true)} />
+        <RetryButton onRetry={reload} />
       </>
     );
-  } else if (state.entries.length > 0 || state.loading) {
-    entries = state.entries.map((entry, index) => (
-      <TournamentRegistrationEntryTile
-        key={`${entry.entryId}-${index}`}
-        entry={entry}
-        busy={busy || action.busy}
-        onRemove={canRemove && entry.canBeRemoved ? () => remove(entry) : undefined}
+  } else if (list.items.length > 0) {
+    entries = (
+      <PagedList
+        items={list.items}
+        keyOf={(entry, index) => `${entry.entryId}-${index}`}
+        gap={ROW_GAP}
+        estimatedRowHeight={64}
+        renderRow={(entry) => (
+          <TournamentRegistrationEntryTile
+            entry={entry}
+            busy={busy || action.busy}
+            onRemove={canRemove && entry.canBeRemoved ? () => remove(entry) : undefined}
+          />
+        )}
+        // Further pages come by the button, as the host asks for them.
+        footer={
+          <PagedListFooter
+            isLoadingMore={list.isFetching}
+            failed={false}
+            hasMore={list.hasMore}
+            onRetry={list.loadMore}
+            loading={loadingSpinner}
+            idle={<AppTextButton label="Load More" onPressed={() => void list.loadMore()} />}
+          />
+        }
       />
-    ));
+    );
+  } else if (list.isFetching) {
+    entries = loadingSpinner;
   } else {
-    entries = <p className={viewStyles.line}>{`No ${state.filter} registrations.`}</p>;
+    entries = <p className={viewStyles.line}>{`No ${selected} registrations.`}</p>;
   }
 
   return (
@@ -178,18 +134,14 @@ export function HostRegistrationManagement({
           <PlayerFilterChip
             key={filter}
             label={filter}
-            selected={filter === state.filter}
+            selected={filter === selected}
             onSelected={() => {
-              if (filter !== state.filter) void load(true, filter);
+              if (filter !== selected) selectFilter(filter);
             }}
           />
         ))}
       </div>
       {entries}
-      {state.loading && <Spinner size={24} label="Loading registrations" />}
-      {state.hasMore && !state.loading && state.entries.length > 0 && (
-        <AppTextButton label="Load More" onPressed={() => void load(false)} />
-      )}
     </div>
   );
 }

@@ -1,8 +1,8 @@
 import { Lock, Plus, User } from 'lucide-react';
-import type { UIEvent } from 'react';
 import { useNavigate } from 'react-router';
 import { AppGameBadge, AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { PlayerIconButton, PlayerPrototypeScaffold } from '../../../app/presentation/player_ui';
+import { PagedList, PagedListFooter } from '../../../app/presentation/paged_list';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
@@ -27,7 +27,8 @@ const kinds: Readonly<Record<TournamentListKind, { list: TournamentListName; tit
   hosted: { list: 'hostedTournaments', title: 'Host management', detailPath: AppRoutes.hostTournamentDetail },
 };
 
-const LOAD_MORE_DISTANCE = 300;
+/** Space between tiles, as between the list's other blocks. */
+const LIST_GAP = 12;
 
 /** An approved host whose host access pass is not active. */
 function isCreateLocked(kind: TournamentListKind, access: HostAccess | null | undefined): boolean {
@@ -41,12 +42,6 @@ export function TournamentListScreen({ kind }: { kind: TournamentListKind }) {
   const hostAccess = hostAccessRead.status === 'data' ? hostAccessRead.value : undefined;
   const navigate = useNavigate();
   const locked = isCreateLocked(kind, hostAccess);
-
-  // Scroll events do not bubble; the capture phase sees the scroll area's own.
-  function onScrollCapture(event: UIEvent<HTMLDivElement>) {
-    const area = event.target as HTMLElement;
-    if (area.scrollHeight - area.clientHeight - area.scrollTop < LOAD_MORE_DISTANCE) void loadMore();
-  }
 
   const actions =
     kind !== TournamentListKind.hosted
@@ -83,10 +78,31 @@ export function TournamentListScreen({ kind }: { kind: TournamentListKind }) {
   } else if (state.items.length === 0) {
     content = <p className={styles.empty}>No tournaments found.</p>;
   } else {
-    content = state.items.map((tournament, index) => (
-      // Rows are not de-duplicated: a tournament on two pages shows twice.
-      <TournamentVisualTile key={`${tournament.id}-${index}`} tournament={tournament} onOpen={() => void navigate(detailPath(tournament.id))} />
-    ));
+    content = (
+      <PagedList
+        items={state.items}
+        // Rows are not de-duplicated: a tournament on two pages shows twice.
+        keyOf={(tournament, index) => `${tournament.id}-${index}`}
+        gap={LIST_GAP}
+        estimatedRowHeight={180}
+        onLoadMore={() => void loadMore()}
+        renderRow={(tournament) => <TournamentVisualTile tournament={tournament} onOpen={() => void navigate(detailPath(tournament.id))} />}
+        // A failed further page shows nothing: the next scroll near the end asks again.
+        footer={
+          <PagedListFooter
+            isLoadingMore={state.isLoadingMore}
+            failed={false}
+            hasMore={state.hasMore}
+            onRetry={loadMore}
+            loading={
+              <div className={styles.centre}>
+                <span className={styles.smallSpinner} role="progressbar" aria-label="Loading more tournaments" />
+              </div>
+            }
+          />
+        }
+      />
+    );
   }
 
   return (
@@ -95,7 +111,7 @@ export function TournamentListScreen({ kind }: { kind: TournamentListKind }) {
       actions={actions}
       compactHeader
       body={
-        <div style={{ height: '100%' }} onScrollCapture={onScrollCapture}>
+        <div style={{ height: '100%' }}>
           <PullToRefresh onRefresh={refresh}>
             <div className={styles.list} data-testid="tournament-list">
               {locked && (
@@ -108,11 +124,6 @@ export function TournamentListScreen({ kind }: { kind: TournamentListKind }) {
                 </AppSurfaceCard>
               )}
               {content}
-              {state.isLoadingMore && (
-                <div className={styles.centre}>
-                  <span className={styles.smallSpinner} role="progressbar" aria-label="Loading more tournaments" />
-                </div>
-              )}
             </div>
           </PullToRefresh>
         </div>

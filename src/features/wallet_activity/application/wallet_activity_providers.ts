@@ -4,8 +4,9 @@
  * refreshes both with one invalidation. A filter is part of the history's key, so a page asked for
  * under an earlier filter lands in its own entry and never shows under the new one.
  */
-import { infiniteQueryOptions, queryOptions, useInfiniteQuery, type InfiniteData } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
+import { useState } from 'react';
+import { pagedRows, usePagedList } from '../../../core/paging/use_paged_list';
 import { useKeptRead, type KeptRead } from '../../../core/async/use_kept_query';
 import type { WalletActivityServices } from './wallet_activity_services';
 import { useWalletActivityServices } from './wallet_activity_services';
@@ -28,17 +29,8 @@ export function useMyWalletActivity(userId: string | null): KeptRead<PlayerWalle
   return useKeptRead(myWalletActivityQuery(useWalletActivityServices(), userId));
 }
 
-/** The lines of all pages in order, each id once, at its first place. */
-export function uniqueActivities(pages: readonly WalletActivityPage[]): PlayerWalletActivity[] {
-  const seen = new Set<string>();
-  const lines: PlayerWalletActivity[] = [];
-  for (const line of pages.flatMap((page) => page.items)) {
-    if (seen.has(line.id)) continue;
-    seen.add(line.id);
-    lines.push(line);
-  }
-  return lines;
-}
+const activityRows = (page: WalletActivityPage) => page.items;
+const activityId = (line: PlayerWalletActivity) => line.id;
 
 /**
  * After a page as full as asked for, the next starts after its last line. A full page that
@@ -47,7 +39,7 @@ export function uniqueActivities(pages: readonly WalletActivityPage[]): PlayerWa
 export function nextWalletActivityCursor(pages: readonly WalletActivityPage[]): WalletActivityCursor | null {
   const last = pages[pages.length - 1];
   if (last === undefined || last.sentCount < WALLET_ACTIVITY_PAGE_SIZE || last.items.length === 0) return null;
-  if (uniqueActivities(pages).length === uniqueActivities(pages.slice(0, -1)).length) return null;
+  if (pagedRows(pages, activityRows, activityId).length === pagedRows(pages.slice(0, -1), activityRows, activityId).length) return null;
   return WalletActivityCursor.fromActivity(last.items[last.items.length - 1]);
 }
 
@@ -86,36 +78,24 @@ export interface WalletActivityHistory extends WalletActivityHistoryState {
   loadMore(): void;
 }
 
-type HistoryData = InfiniteData<WalletActivityPage, WalletActivityCursor | null>;
-
 export function useWalletActivityHistory(userId: string | null): WalletActivityHistory {
   const services = useWalletActivityServices();
   const [filter, setFilter] = useState<WalletActivityFilter>(WalletActivityFilter.all);
-  const history = useInfiniteQuery(walletActivityHistoryQuery(services, userId, filter));
-  const pages = history.data?.pages;
-  const items = useMemo(() => uniqueActivities(pages ?? []), [pages]);
-  // The guard reads the cache as it is now, not as it was at the last render.
-  const live = () =>
-    services.queryClient.getQueryCache().find<HistoryData>({ queryKey: walletActivityHistoryKey(userId, filter), exact: true })?.state;
+  const history = usePagedList(walletActivityHistoryQuery(services, userId, filter), { rowsOf: activityRows, idOf: activityId });
   const refresh = async ({ filter: next = filter }: { filter?: WalletActivityFilter } = {}) => {
     if (userId === null) return;
     setFilter(next);
     await services.queryClient.resetQueries({ queryKey: walletActivityHistoryKey(userId, next), exact: true });
   };
   return {
-    items,
+    items: history.items,
     filter,
-    nextCursor: pages === undefined ? null : nextWalletActivityCursor(pages),
-    isLoading: userId !== null && pages === undefined && history.isFetching,
-    isLoadingMore: history.isFetchingNextPage,
-    error: history.isError && !history.isFetching ? history.error : null,
+    nextCursor: history.pages.length === 0 ? null : nextWalletActivityCursor(history.pages),
+    isLoading: userId !== null && history.isLoading,
+    isLoadingMore: history.isLoadingMore,
+    error: history.error,
     refresh,
     selectFilter: (next) => refresh({ filter: next }),
-    loadMore: () => {
-      const now = live();
-      if (now === undefined || now.fetchStatus === 'fetching' || now.data === undefined) return;
-      if (nextWalletActivityCursor(now.data.pages) === null) return;
-      void history.fetchNextPage({ cancelRefetch: false });
-    },
+    loadMore: () => void history.loadMore(),
   };
 }

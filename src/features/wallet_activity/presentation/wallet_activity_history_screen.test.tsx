@@ -25,7 +25,11 @@ function scrollTo(remaining: number) {
   fireEvent.scroll(area);
 }
 
-const shownRows = () => screen.queryAllByTestId(/^wallet-activity-l/).length;
+/** The lines in the list, rendered or not: a laid-out list renders only those near the screen. */
+const shownRows = () => {
+  const first = screen.queryAllByTestId(/^wallet-activity-l/)[0]?.closest('li');
+  return first ? Number(first.getAttribute('aria-setsize')) : 0;
+};
 
 describe('WalletActivityHistoryScreen', () => {
   it('loads the next page once near the end, with two skeleton rows meanwhile, and nothing after the last page', async () => {

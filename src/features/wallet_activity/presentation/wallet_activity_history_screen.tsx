@@ -1,5 +1,5 @@
 import { ArrowLeft, ReceiptText, WifiOff } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { PagedListFooter } from '../../../app/presentation/paged_list';
 import { PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel } from '../../../app/presentation/player_ui';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { classes } from '../../../platform/class_names';
@@ -7,23 +7,14 @@ import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { useWalletActivityHistory, type WalletActivityHistoryState } from '../application/wallet_activity_providers';
 import { WalletActivityFilter } from '../domain/player_wallet_activity';
-import { WalletActivityLoading, WalletActivityLoadingRows, WalletActivityRows } from './wallet_activity_rows';
+import { WalletActivityLoading, WalletActivityLoadingRows, WalletActivityPagedRows } from './wallet_activity_rows';
 import styles from './wallet_activity_history_screen.module.css';
-
-/** Within this distance of the end, the next page loads. */
-const LOAD_MORE_EXTENT = 180;
 
 /** Every movement of the wallet, twenty at a time, narrowed by one of five filters. */
 export function WalletActivityHistoryScreen({ userId }: { userId: string | null }) {
   const history = useWalletActivityHistory(userId);
   const close = useOverlayClose();
   const onRetry = () => (history.items.length === 0 ? history.refresh() : Promise.resolve(history.loadMore()));
-
-  function onScroll(area: HTMLDivElement) {
-    if (history.items.length === 0) return;
-    const remaining = Math.max(area.scrollHeight - area.clientHeight - area.scrollTop, 0);
-    if (remaining < LOAD_MORE_EXTENT && history.nextCursor !== null && !history.isLoadingMore) history.loadMore();
-  }
 
   return (
     <PlayerPrototypeScaffold
@@ -34,9 +25,9 @@ export function WalletActivityHistoryScreen({ userId }: { userId: string | null 
         <div className={styles.column}>
           <WalletHistoryFilters selected={history.filter} onSelect={(filter) => void history.selectFilter(filter)} />
           <div className={styles.listArea}>
-            <PullToRefresh onRefresh={() => history.refresh()} onScroll={onScroll}>
+            <PullToRefresh onRefresh={() => history.refresh()}>
               <div className={styles.list} data-testid="wallet-activity-history">
-                <WalletActivityHistoryBody state={history} onRetry={onRetry} />
+                <WalletActivityHistoryBody state={history} onRetry={onRetry} onLoadMore={history.loadMore} />
               </div>
             </PullToRefresh>
           </div>
@@ -75,7 +66,15 @@ function WalletHistoryFilterChip({ label, selected, onTap }: { label: string; se
   );
 }
 
-function WalletActivityHistoryBody({ state, onRetry }: { state: WalletActivityHistoryState; onRetry: () => Promise<unknown> }) {
+function WalletActivityHistoryBody({
+  state,
+  onRetry,
+  onLoadMore,
+}: {
+  state: WalletActivityHistoryState;
+  onRetry: () => Promise<unknown>;
+  onLoadMore: () => void;
+}) {
   if (state.isLoading) return <WalletActivityLoading />;
   if (state.items.length === 0 && state.error !== null) {
     return (
@@ -90,22 +89,30 @@ function WalletActivityHistoryBody({ state, onRetry }: { state: WalletActivityHi
   if (state.items.length === 0) {
     return <PlayerStatePanel title="No activity yet" message="Your coin activity will appear here." icon={<ReceiptText />} />;
   }
-  let footer: ReactNode = null;
-  if (state.isLoadingMore) footer = <WalletActivityLoadingRows count={2} />;
-  else if (state.error !== null) {
-    footer = (
-      <PlayerStatePanel
-        title="Couldn't load more activity"
-        message="Check your connection and try again."
-        icon={<WifiOff />}
-        action={<RetryButton onRetry={onRetry} />}
-      />
-    );
-  }
   return (
     <>
-      <WalletActivityRows items={state.items} />
-      {footer !== null && <div className={styles.footer}>{footer}</div>}
+      <WalletActivityPagedRows items={state.items} onLoadMore={onLoadMore} />
+      <PagedListFooter
+        isLoadingMore={state.isLoadingMore}
+        failed={state.error !== null}
+        hasMore={state.nextCursor !== null}
+        onRetry={onRetry}
+        loading={
+          <div className={styles.footer}>
+            <WalletActivityLoadingRows count={2} />
+          </div>
+        }
+        failure={
+          <div className={styles.footer}>
+            <PlayerStatePanel
+              title="Couldn't load more activity"
+              message="Check your connection and try again."
+              icon={<WifiOff />}
+              action={<RetryButton onRetry={onRetry} />}
+            />
+          </div>
+        }
+      />
     </>
   );
 }

@@ -11,6 +11,7 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { createElement, Fragment } from 'react';
+import { PagedList } from '../../../app/presentation/paged_list';
 import { PlayerSurface } from '../../../app/presentation/player_ui';
 import { AppColors, tagTextColor, withOpacity } from '../../../app/theme/app_colors';
 import { numericShortDate } from '../../../core/time/date_time_formats';
@@ -115,6 +116,26 @@ export function WalletActivityLoading() {
   return (
     <PlayerSurface padding={{ horizontal: 16, vertical: 0 }}>
       <WalletActivityLoadingRows count={3} />
+    </PlayerSurface>
+  );
+}
+
+/** Movements of a paged history in one surface, only those near the screen rendered. */
+export function WalletActivityPagedRows({ items, onLoadMore }: { items: readonly PlayerWalletActivity[]; onLoadMore: () => void }) {
+  return (
+    <PlayerSurface padding={{ horizontal: 16, vertical: 4 }}>
+      <PagedList
+        items={items}
+        keyOf={(line) => line.id}
+        estimatedRowHeight={64}
+        onLoadMore={onLoadMore}
+        renderRow={(line, index) => (
+          <>
+            {index > 0 && <div className={styles.divider} />}
+            <WalletActivityRow activity={line} />
+          </>
+        )}
+      />
     </PlayerSurface>
   );
 }
