@@ -20,7 +20,11 @@ async function seedRival(prefix: string) {
 }
 
 test.describe('a screen whose code fails to load', () => {
+  // The shell fetches the tabs' code when idle, so each test holds the profile's code back from the
+  // start: otherwise it may have arrived before the tap that should meet the failure.
   test('offline: shows Retry inside the shell and opens by itself once back online', async ({ page, context }) => {
+    const unreachable = (route: import('@playwright/test').Route) => route.abort('internetdisconnected');
+    await page.route('**/assets/profile_screen-*.js', unreachable);
     await signedInPlayer(page);
     await context.setOffline(true);
     await profileTab(page).click();
@@ -29,11 +33,14 @@ test.describe('a screen whose code fails to load', () => {
     await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
     await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 
+    await page.unroute('**/assets/profile_screen-*.js', unreachable);
     await context.setOffline(false);
     await expect(page.getByRole('button', { name: 'Edit profile' })).toBeVisible();
   });
 
   test('after a new deploy: reloads the app once, then offers Retry', async ({ page }) => {
+    const gone = (route: import('@playwright/test').Route) => route.fulfill({ status: 404, body: 'Not found' });
+    await page.route('**/assets/profile_screen-*.js', gone);
     await signedInPlayer(page);
     let loads = 0;
     let checks = 0;
@@ -41,8 +48,6 @@ test.describe('a screen whose code fails to load', () => {
     page.on('response', (response) => {
       if (response.request().method() === 'HEAD' && /\/profile_screen-/.test(response.url())) checks += 1;
     });
-    const gone = (route: import('@playwright/test').Route) => route.fulfill({ status: 404, body: 'Not found' });
-    await page.route('**/assets/profile_screen-*.js', gone);
 
     await profileTab(page).click();
     // The first failure finds the code gone and reloads; the same failure right after does not.
