@@ -51,7 +51,8 @@ test('each page has one main landmark, at most one banner, and a title naming it
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'HOME' }).click();
   await expect.poll(() => page.title()).toBe('Korvani · Home');
   await page.getByRole('button', { name: 'Notifications' }).click();
-  await expect(page.getByTestId('pushed-page')).toBeVisible();
+  // A page closed a moment ago may still be leaving; the one just opened is the open one.
+  await expect(page.locator('[data-testid="pushed-page"][data-state="open"]')).toBeVisible();
   await expect.poll(() => pageOutline(page)).toEqual({ mains: 1, banners: 1, title: 'Korvani · Notifications' });
 });
 

@@ -96,6 +96,21 @@ export function listSize(list: Locator): Locator {
 }
 
 /** Scrolls the area around `list` to its end until `shown` is visible (each end may load a page). */
+/**
+ * Scrolls a windowed list from its top, a step at a time, until `shown` is rendered: a row far from
+ * the screen is not in the page at all.
+ */
+export async function scrollListUntilShown(list: Locator, shown: Locator): Promise<void> {
+  await list.evaluate((element) => (element.closest('[data-scroll-area]') ?? document.scrollingElement)?.scrollTo({ top: 0 }));
+  await expect(async () => {
+    if ((await shown.count()) === 0) {
+      await list.evaluate((element) => (element.closest('[data-scroll-area]') ?? document.scrollingElement)?.scrollBy({ top: 400 }));
+    }
+    await expect(shown).toBeAttached({ timeout: 300 });
+  }).toPass({ timeout: 10_000 });
+  await shown.scrollIntoViewIfNeeded();
+}
+
 export async function scrollListToEnd(list: Locator, shown: Locator): Promise<void> {
   await expect(async () => {
     await list.evaluate((element) => {

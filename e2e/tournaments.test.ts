@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
-import { navigateInApp, seedBackend, seedCompletePlayer, signInThroughUi } from './support';
+import { navigateInApp, scrollListUntilShown, seedBackend, seedCompletePlayer, signInThroughUi } from './support';
 
 /** A host and two listed tournaments of their own, with ids no other test uses. */
 async function seedTournaments() {
@@ -57,11 +57,16 @@ test('the discover list, mounted directly, shows the tournaments in the device�
 
   await page.goto('/__screens/index.html?screen=tournament-list&kind=discover');
   await expect(page.getByText('Discover tournaments')).toBeVisible();
+  // Tournaments other tests seeded share the list, and only rows near the screen are rendered.
+  const list = page.getByRole('main').getByRole('list');
+  const liveCard = page.getByTestId(`tournament-card-${live.id}`);
+  await scrollListUntilShown(list, liveCard);
+  await expect(liveCard).toContainText('Free Fire • DUO');
   const card = page.getByTestId(`tournament-card-${open.id}`);
+  await scrollListUntilShown(list, card);
   await expect(card).toContainText(open.name);
   await expect(card).toContainText('Starts 01/01/2030 18:30 · 1/16 registered');
   await expect(card).toContainText('Hosted by Arena Host');
-  await expect(page.getByTestId(`tournament-card-${live.id}`)).toContainText('Free Fire • DUO');
 
   await card.click();
   await expect(page.getByTestId('tournament-info')).toContainText(open.name);
