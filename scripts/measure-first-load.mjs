@@ -19,21 +19,10 @@
 // Parts of this file run in the page.
 /* global window, document, getComputedStyle, requestAnimationFrame, HTMLInputElement */
 import { loadavg } from 'node:os';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { startDemoBackend } from '../demo/backend/server.mjs';
-import { demoAccounts, demoSeed } from '../demo/seed/index.mjs';
-import { startStaticServer } from './static_server.mjs';
+import { measuredBuilds, median, option, player, startMeasurement } from './measure_setup.mjs';
 
-const args = process.argv.slice(2);
-const option = (name, fallback) => (args.includes(name) ? args[args.indexOf(name) + 1] : fallback);
 const runs = Number(option('--runs', '5'));
-const builds = [{ name: 'this build', dir: path.resolve(option('--dir', 'dist-e2e/configured')) }];
-if (option('--before', null)) builds.unshift({ name: 'before', dir: path.resolve(option('--before', '')) });
-const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
-const backendPort = 54329 + offset;
-const appPort = 4175 + offset;
-const player = demoAccounts.find((account) => account.signInAs === 'Player');
+const builds = measuredBuilds();
 
 const throttle = { cpuRate: 4, latencyMs: 400, bytesPerSecond: (400 * 1000) / 8 };
 
@@ -179,10 +168,6 @@ async function measureOnce(browser, build) {
   return result;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const load = () => `load ${loadavg().map((value) => value.toFixed(2)).join(' ')}`;
 const summary = (r) =>
@@ -190,15 +175,8 @@ const summary = (r) =>
   `and took effect ${seconds(r.continueTookEffect)}, form usable ${seconds(r.formUsable)}, sign-in → Home ${seconds(r.signInToHome)}, ` +
   `layout shift ${r.layoutShift.toFixed(3)}${r.typing === undefined ? '' : `; typing ${seconds(r.typing)}`}`;
 
-const backend = await startDemoBackend({ port: backendPort, seedData: demoSeed() });
-const servers = [];
-for (const [index, build] of builds.entries()) {
-  const server = await startStaticServer({ dir: build.dir, port: appPort + index * 100, gzip: true });
-  servers.push(server);
-  build.url = server.url;
-  build.results = [];
-}
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--disable-quic'] });
+const measurement = await startMeasurement(builds);
+const { browser } = measurement;
 try {
   console.log(`profile: ${throttle.cpuRate}× CPU, ${throttle.latencyMs} ms round trips, 400 kbps both ways, cache off, gzip; ${load()}`);
   for (let run = 1; run <= runs; run += 1) {
@@ -223,7 +201,5 @@ try {
   }
   console.log(load());
 } finally {
-  await browser.close();
-  await Promise.all(servers.map((server) => server.stop()));
-  await backend.stop();
+  await measurement.stop();
 }

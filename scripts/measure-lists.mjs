@@ -8,20 +8,11 @@
 // Parts of this file run in the page.
 /* global document, requestAnimationFrame */
 import { randomUUID } from 'node:crypto';
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { startDemoBackend } from '../demo/backend/server.mjs';
-import { demoAccounts, demoSeed } from '../demo/seed/index.mjs';
-import { startStaticServer } from './static_server.mjs';
+import { backendPort, measuredBuilds, option, player, startMeasurement } from './measure_setup.mjs';
 
-const args = process.argv.slice(2);
-const option = (name, fallback) => (args.includes(name) ? args[args.indexOf(name) + 1] : fallback);
 const rows = Number(option('--rows', '600'));
-const dir = path.resolve(option('--dir', 'dist-e2e/configured'));
-const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
-const backendPort = 54329 + offset;
-const appPort = 4175 + offset;
-const player = demoAccounts.find((account) => account.signInAs === 'Player');
+// Only this build: a list is measured on its own.
+const build = measuredBuilds().at(-1);
 
 function quickMatchRows(count) {
   const communityId = randomUUID();
@@ -70,21 +61,20 @@ const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
 
-const backend = await startDemoBackend({ port: backendPort, seedData: demoSeed() });
-const server = await startStaticServer({ dir, port: appPort, gzip: true });
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+const measurement = await startMeasurement([build], ['--disable-gpu']);
+const { browser } = measurement;
 try {
   const seeded = await fetch(`http://127.0.0.1:${backendPort}/__seed`, { method: 'POST', body: JSON.stringify({ tables: quickMatchRows(rows) }) });
   if (!seeded.ok) throw new Error(`seeding failed: ${seeded.status}`);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
-  await page.goto(`${server.url}/`);
+  await page.goto(`${build.url}/`);
   await page.getByRole('button', { name: 'Continue as Player' }).click();
   await page.getByLabel('Email address').fill(player.email);
   await page.getByLabel('Password', { exact: true }).fill(player.password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.waitForURL(/\/home$/);
-  await page.goto(`${server.url}/quick-matches`);
+  await page.goto(`${build.url}/quick-matches`);
   const list = page.locator('[data-testid="discovery-results"]:visible');
   await list.waitFor();
   // Every page loaded, by scrolling to the end until the list says it is complete.
@@ -106,7 +96,5 @@ try {
   console.log(`discovery: ${loaded} rows loaded, 4× CPU; frames p50 ${percentile(frames, 50).toFixed(1)} ms, p95 ${percentile(frames, 95).toFixed(1)} ms (${frames.length} frames); DOM nodes in the list ${nodes}, in the page ${pageNodes}`);
   await context.close();
 } finally {
-  await browser.close();
-  await server.stop();
-  await backend.stop();
+  await measurement.stop();
 }

@@ -12,21 +12,10 @@
 // the demo backend with its demo data answers, and the demo player signs in.
 // Parts of this file run in the page.
 /* global document, requestAnimationFrame */
-import path from 'node:path';
-import { chromium } from 'playwright-core';
-import { startDemoBackend } from '../demo/backend/server.mjs';
-import { demoAccounts, demoSeed } from '../demo/seed/index.mjs';
-import { startStaticServer } from './static_server.mjs';
+import { backendPort, measuredBuilds, median, option, player, startMeasurement } from './measure_setup.mjs';
 
-const args = process.argv.slice(2);
-const option = (name, fallback) => (args.includes(name) ? args[args.indexOf(name) + 1] : fallback);
 const runs = Number(option('--runs', '5'));
-const builds = [{ name: 'this build', dir: path.resolve(option('--dir', 'dist-e2e/configured')) }];
-if (option('--before', null)) builds.unshift({ name: 'before', dir: path.resolve(option('--before', '')) });
-const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
-const backendPort = 54329 + offset;
-const appPort = 4175 + offset;
-const player = demoAccounts.find((account) => account.signInAs === 'Player');
+const builds = measuredBuilds();
 
 const steps = [
   { name: 'first visit QUICK', tab: 'QUICK' },
@@ -104,20 +93,9 @@ async function measureOnce(browser, build) {
   return result;
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
-const backend = await startDemoBackend({ port: backendPort, seedData: demoSeed() });
-const servers = [];
-for (const [index, build] of builds.entries()) {
-  const server = await startStaticServer({ dir: build.dir, port: appPort + index * 100, gzip: true });
-  servers.push(server);
-  build.url = server.url;
-  build.results = [];
-}
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu', '--disable-quic'] });
+const measurement = await startMeasurement(builds);
+const { browser } = measurement;
 try {
   for (let run = 1; run <= runs; run += 1) {
     for (const build of builds) {
@@ -136,7 +114,5 @@ try {
     });
   }
 } finally {
-  await browser.close();
-  await Promise.all(servers.map((server) => server.stop()));
-  await backend.stop();
+  await measurement.stop();
 }
