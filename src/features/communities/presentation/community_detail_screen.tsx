@@ -3,6 +3,7 @@ import { ArrowLeft, Globe, Info, Lock, Megaphone, PenLine, Shield, UserPlus, Use
 import { useParams } from 'react-router';
 import { useQuery } from '@tanstack/react-query';
 import { AppDetailRow } from '../../../app/presentation/app_detail_ui';
+import { PlayerAsyncStatePanel, type AsyncStateTexts } from '../../../app/presentation/async_state_panel';
 import {
   PlayerPrimaryButton,
   PlayerPrototypeScaffold,
@@ -68,32 +69,15 @@ export function CommunityDetailScreen({ communityId }: { communityId: string }) 
 
   const backButton = <PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />;
   const value = detail.value;
-  if (value.status === 'loading') {
-    return (
-      <PlayerPrototypeScaffold documentTitle="Community" body={<div className={styles.page}><PlayerStatePanel isLoading skeletonCount={4} /></div>} />
-    );
-  }
-  if (value.status === 'error' || value.value === null) {
-    const failed = value.status === 'error';
+  if (value.status !== 'data' || value.value === null) {
+    // Before the first answer the page has no header; afterwards it has its title and Back.
+    const frame = value.status === 'loading' ? { documentTitle: 'Community' } : { title: 'Community', compactHeader: true, leading: backButton };
     return (
       <PlayerPrototypeScaffold
-        title="Community"
-        compactHeader
-        leading={backButton}
+        {...frame}
         body={
           <div className={styles.page}>
-            <PlayerStatePanel
-              icon={failed ? <WifiOff /> : <Users />}
-              title="Community unavailable"
-              message={failed ? 'Check your connection and try again.' : 'This community is not available right now.'}
-              action={
-                failed ? (
-                  <button type="button" className="kv-outlined-button" onClick={() => void detail.reload()}>
-                    Retry
-                  </button>
-                ) : undefined
-              }
-            />
+            <PlayerAsyncStatePanel value={value} texts={detailTexts} onRetry={detail.reload} isEmpty={(found) => found === null} skeletonCount={4} />
           </div>
         }
       />
@@ -109,6 +93,14 @@ export function CommunityDetailScreen({ communityId }: { communityId: string }) 
     />
   );
 }
+
+const detailTexts: AsyncStateTexts = {
+  errorTitle: 'Community unavailable',
+  errorMessage: 'Check your connection and try again.',
+  emptyTitle: 'Community unavailable',
+  emptyMessage: 'This community is not available right now.',
+  emptyIcon: <Users />,
+};
 
 function InfoAction({ communityId }: { communityId: string }) {
   const push = useNavigateOnce();

@@ -161,6 +161,42 @@ describe('HostCommunityEditorScreen', () => {
     );
   });
 
+  it.each([
+    ['create', '/host/communities/create', 'fetchOwned'],
+    ['edit', '/host/communities/c1/edit', 'fetchDetail'],
+  ] as const)('in %s mode a failed read shows its loading, then Retry, which reads it once more and opens the form', async (mode, route, method) => {
+    const { backend, services } = setUp();
+    backend.detailRow = { ...communityRow('c1', { name: 'Night Owls' }), owner_id: 'user-1' };
+    backend.viewerRole = 'owner';
+    backend.failNext(method, new Error('timeout'));
+    const first = backend.hold(method);
+    renderAt(services, route, mode === 'create' ? <HostCommunityEditorScreen /> : <HostCommunityEditorScreen communityId="c1" />);
+    expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    first.release();
+    expect(await screen.findByText('Community unavailable')).toBeInTheDocument();
+    expect(screen.getByText('This community is not available for management.')).toBeInTheDocument();
+
+    const reads = () => backend.calls.filter((call) => call.startsWith(method)).length;
+    const answer = backend.hold(method);
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    await userEvent.click(retry);
+    await userEvent.click(retry);
+    expect(reads()).toBe(2);
+    answer.release();
+    expect(await screen.findByLabelText('Community name')).toHaveValue(mode === 'create' ? '' : 'Night Owls');
+    expect(reads()).toBe(2);
+  });
+
+  it('offers an edit of someone else’s community no form and no Retry', async () => {
+    const { backend, services } = setUp();
+    backend.detailRow = { ...communityRow('c1'), owner_id: 'owner-9' };
+    backend.viewerRole = 'member';
+    renderAt(services, '/host/communities/c1/edit', <HostCommunityEditorScreen communityId="c1" />);
+    expect(await screen.findByText('Community unavailable')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+    expect(screen.queryByLabelText('Community name')).not.toBeInTheDocument();
+  });
+
   it('offers no create form to a host who has a community already', async () => {
     const { backend, services } = setUp();
     backend.ownedRows = [communityRow('mine')];

@@ -7,6 +7,7 @@ import {
   PlayerStatePanel,
   PlayerSurface,
 } from '../../../app/presentation/player_ui';
+import { PlayerAsyncStatePanel, type AsyncStateTexts } from '../../../app/presentation/async_state_panel';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
 import { AppColors } from '../../../app/theme/app_colors';
@@ -47,12 +48,17 @@ export function CommunityInfoScreen({ communityId }: { communityId: string }) {
   const backToHub = usePageBack(AppRoutes.communities);
 
   const value = detail.value;
-  if (value.status === 'loading') {
-    return <InfoPage body={<PlayerStatePanel isLoading skeletonCount={5} />} />;
-  }
-  if (value.status === 'error' || value.value === null) {
-    const retry = value.status === 'error' ? () => void detail.reload() : undefined;
-    return <InfoPage onBack={backToHub} body={<UnavailableInfo onRetry={retry} />} />;
+  if (value.status !== 'data' || value.value === null) {
+    return (
+      <InfoPage
+        onBack={value.status === 'loading' ? undefined : backToHub}
+        body={
+          <div className={styles.page}>
+            <PlayerAsyncStatePanel value={value} texts={unavailableTexts} onRetry={detail.reload} isEmpty={(found) => found === null} skeletonCount={5} />
+          </div>
+        }
+      />
+    );
   }
   const community = value.value;
 
@@ -90,24 +96,14 @@ function InfoPage({ body, onBack }: { body: ReactNode; onBack?: () => void }) {
   );
 }
 
-function UnavailableInfo({ onRetry }: { onRetry?: () => void }) {
-  return (
-    <div className={styles.page}>
-      <PlayerStatePanel
-        icon={<WifiOff />}
-        title="Community unavailable"
-        message="Check your connection and try again."
-        action={
-          onRetry === undefined ? undefined : (
-            <button type="button" className="kv-outlined-button" onClick={onRetry}>
-              Retry
-            </button>
-          )
-        }
-      />
-    </div>
-  );
-}
+/** A failed read and a community that is not there read the same; only the failure offers Retry. */
+const unavailableTexts: AsyncStateTexts = {
+  errorTitle: 'Community unavailable',
+  errorMessage: 'Check your connection and try again.',
+  emptyTitle: 'Community unavailable',
+  emptyMessage: 'Check your connection and try again.',
+  emptyIcon: <WifiOff />,
+};
 
 function InfoHeader({ detail, memberCount }: { detail: CommunityDetail; memberCount: number | null }) {
   return (

@@ -47,6 +47,22 @@ function renderPages(services: TestServices, route = '/communities/c1') {
   });
 }
 
+const detailReads = (backend: FakeCommunityBackend) => backend.calls.filter((call) => call.startsWith('fetchDetail')).length;
+
+/** Taps Retry while the read it starts is held: busy, and a second tap asks nothing more. */
+async function retryOnce(backend: FakeCommunityBackend, method: 'fetchDetail') {
+  const reads = detailReads(backend);
+  const answer = backend.hold(method);
+  const retry = screen.getByRole('button', { name: 'Retry' });
+  await userEvent.click(retry);
+  await waitFor(() => expect(retry).toHaveAttribute('aria-busy', 'true'));
+  await userEvent.click(retry);
+  expect(detailReads(backend)).toBe(reads + 1);
+  // The failure stays on screen until the new answer arrives.
+  expect(screen.getByText('Community unavailable')).toBeInTheDocument();
+  answer.release();
+}
+
 const facts = () => screen.getByTestId('community-facts').textContent;
 
 /**
@@ -155,17 +171,23 @@ describe('CommunityDetailScreen', () => {
   it.each([
     ['fails', 'Check your connection and try again.', true],
     ['is missing', 'This community is not available right now.', false],
-  ])('when the community %s it says so, with Retry only for a failure', async (_, message, failed) => {
+  ])('when the community %s it says so after its loading panel, with Retry only for a failure', async (_, message, failed) => {
     const { backend, services } = setUp();
     if (failed) backend.failNext('fetchDetail', new Error('timeout'));
     else backend.detailRow = null;
+    const first = backend.hold('fetchDetail');
     renderPages(services);
+    expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
+    first.release();
     expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.getByText('Community unavailable')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(failed);
     if (!failed) return;
-    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await retryOnce(backend, 'fetchDetail');
     expect(await screen.findByText('Night Owls')).toBeInTheDocument();
+    expect(detailReads(backend)).toBe(2);
   });
 
   it('reports a failed join once and offers Join again; a join that works turns the action into Leave', async () => {
@@ -250,6 +272,27 @@ describe('CommunityInfoScreen', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Leave community' })).toBeDisabled());
     leaving.release();
     await waitFor(() => expect(router.state.location.pathname).toBe('/communities'));
+  });
+
+  it.each([
+    ['fails', true],
+    ['is missing', false],
+  ])('when the community %s it says so after its loading panel, with Retry only for a failure', async (_, failed) => {
+    const { backend, services } = setUp({ role: 'member' });
+    if (failed) backend.failNext('fetchDetail', new Error('timeout'));
+    else backend.detailRow = null;
+    const first = backend.hold('fetchDetail');
+    renderPages(services, '/communities/c1/info');
+    expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.getByText('Community Info')).toBeInTheDocument();
+    first.release();
+    expect(await screen.findByText('Community unavailable')).toBeInTheDocument();
+    expect(screen.getByText('Check your connection and try again.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' }) !== null).toBe(failed);
+    if (!failed) return;
+    await retryOnce(backend, 'fetchDetail');
+    expect(await screen.findByTestId('community-info-facts')).toHaveTextContent('2 members · Public · Member');
+    expect(detailReads(backend)).toBe(2);
   });
 
   it('goes back to the community page when opened directly, and to the hub from the unavailable page', async () => {

@@ -1,7 +1,9 @@
 import { useState } from 'react';
-import { ArrowLeft, ImageIcon, X } from 'lucide-react';
+import { ArrowLeft, ImageIcon, Users, X } from 'lucide-react';
 import { useParams } from 'react-router';
 import { AppBarIconButton, AppBarPage } from '../../../app/presentation/app_bar_page';
+import { HostAsyncStatePanel } from '../../../app/presentation/async_state_panel';
+import { HostStatePanel } from '../../../app/presentation/host_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { CentredSpinner } from '../../../app/presentation/spinner';
 import { SwitchTile } from '../../../app/presentation/switch_tile';
@@ -11,15 +13,16 @@ import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
 import { useCreateCommunityController } from '../application/create_community_controller';
 import { useAction } from '../../../core/async/action_runner';
+import { AsyncValue } from '../../../core/async/async_value';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { CommunityListKind, useCommunityList } from '../application/community_lists';
 import { useUpdateCommunityBranding } from '../application/community_mutations';
 import { useCommunityDetail } from '../application/community_providers';
 import type { CommunityImageSelection } from '../data/community_image_repository';
-import { CommunityRole, type CommunityDetail } from '../domain/community_models';
+import type { CommunityDetail } from '../domain/community_models';
 import { useImagePick } from './community_image_pick';
 import { validateCommunityName } from './create_community_screen';
-import { communityUnavailable, HostUnavailable } from './host_community_screens';
+import { communityUnavailableTexts, HostUnavailablePage, ownedByViewer, UnmanagedCommunityPage } from './host_community_screens';
 import styles from './host_community_screens.module.css';
 
 const NAME_MAX = 100;
@@ -42,19 +45,31 @@ interface PageHandle {
 function CreateGate({ page }: { page: PageHandle }) {
   const owned = useCommunityList(CommunityListKind.owned);
   if (owned.isLoading && owned.items.length === 0) return <SpinnerPage />;
-  if (owned.error !== null) return <HostUnavailable {...communityUnavailable} onRetry={owned.refresh} />;
-  if (owned.items.length > 0) return <HostUnavailable {...alreadyCreated} />;
+  if (owned.error !== null) {
+    return (
+      <HostUnavailablePage>
+        <HostAsyncStatePanel value={AsyncValue.error(owned.error)} texts={communityUnavailableTexts} onRetry={owned.refresh} />
+      </HostUnavailablePage>
+    );
+  }
+  if (owned.items.length > 0) {
+    return (
+      <HostUnavailablePage>
+        <HostStatePanel icon={<Users />} title={alreadyCreated.title} message={alreadyCreated.message} />
+      </HostUnavailablePage>
+    );
+  }
   return <EditorForm community={null} ownsOne={() => owned.items.length > 0} page={page} />;
 }
 
 function EditGate({ communityId, page }: { communityId: string; page: PageHandle }) {
-  const detail = useCommunityDetail(communityId).value;
-  if (detail.status === 'loading') return <SpinnerPage />;
-  if (detail.status === 'error' || detail.value === null || detail.value.viewerRole !== CommunityRole.owner) {
-    return <HostUnavailable {...communityUnavailable} />;
-  }
+  const detail = useCommunityDetail(communityId);
+  const value = detail.value;
+  if (value.status === 'loading') return <SpinnerPage />;
+  const community = value.status === 'data' ? ownedByViewer(value.value) : null;
+  if (community === null) return <UnmanagedCommunityPage value={value} onRetry={detail.reload} />;
   // The fields are filled once, from the first value: later reloads keep the host's edits.
-  return <EditorForm key={communityId} community={detail.value} ownsOne={() => false} page={page} />;
+  return <EditorForm key={communityId} community={community} ownsOne={() => false} page={page} />;
 }
 
 function SpinnerPage() {

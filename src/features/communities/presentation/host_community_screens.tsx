@@ -1,7 +1,9 @@
+import type { ReactNode } from 'react';
 import { ArrowLeft, ChevronRight, Megaphone, Pencil, Plus, Users, WifiOff } from 'lucide-react';
 import { useParams } from 'react-router';
 import { AppBarIconButton, AppBarPage, AppFloatingButton } from '../../../app/presentation/app_bar_page';
 import { AppEmptyState, AppLoadingCard, AppSurfaceCard } from '../../../app/presentation/app_ui';
+import { HostAsyncStatePanel, type AsyncStateTexts } from '../../../app/presentation/async_state_panel';
 import { AppColors } from '../../../app/theme/app_colors';
 import { pushPlayerPage } from '../../../app/presentation/presentation';
 import { PagedList, PagedListFooter } from '../../../app/presentation/paged_list';
@@ -15,7 +17,14 @@ import { useCommunityFeed } from '../application/community_feed';
 import { CommunityListKind, useCommunityList } from '../application/community_lists';
 import { useReloadCommunityPage } from '../application/community_mutations';
 import { useCommunityDetail, useCommunityMembers } from '../application/community_providers';
-import { communityMemberShownName, CommunityRole, CommunityRoleX, type CommunitySummary } from '../domain/community_models';
+import type { AsyncValue } from '../../../core/async/async_value';
+import {
+  communityMemberShownName,
+  CommunityRole,
+  CommunityRoleX,
+  type CommunityDetail,
+  type CommunitySummary,
+} from '../domain/community_models';
 import { CommunityAvatar, CommunityBanner, CommunityLogoAvatar, CommunityRoleBadge } from './community_player_widgets';
 import { CreateCommunityPostScreen } from './create_post_screen';
 import styles from './host_community_screens.module.css';
@@ -25,18 +34,38 @@ const CARD_GAP = 12;
 const HOST_COMMUNITY_CREATE = `${AppRoutes.hostCommunities}/create`;
 const noDescription = 'No description added yet.';
 
-/** The page for a community the host cannot manage, with a retry only where one can help. */
-export function HostUnavailable({ title, message, onRetry }: { title: string; message: string; onRetry?: () => Promise<unknown> }) {
+/** The frame of the pages that say why a community cannot be managed here. */
+export function HostUnavailablePage({ children }: { children: ReactNode }) {
   return (
     <AppBarPage title="Community management">
-      <div className={styles.centred}>
-        <AppEmptyState title={title} message={message} icon={Users} action={onRetry && <RetryButton onRetry={onRetry} />} />
-      </div>
+      <div className={styles.centred}>{children}</div>
     </AppBarPage>
   );
 }
 
-export const communityUnavailable = { title: 'Community unavailable', message: 'This community is not available for management.' } as const;
+/** A failed read and a community the host cannot manage read the same; only the failure offers Retry. */
+export const communityUnavailableTexts: AsyncStateTexts = {
+  errorTitle: 'Community unavailable',
+  errorMessage: 'This community is not available for management.',
+  errorIcon: <Users />,
+  emptyTitle: 'Community unavailable',
+  emptyMessage: 'This community is not available for management.',
+  emptyIcon: <Users />,
+};
+
+/** The community when the viewer owns it, else null. */
+export function ownedByViewer(community: CommunityDetail | null): CommunityDetail | null {
+  return community !== null && community.viewerRole === CommunityRole.owner ? community : null;
+}
+
+/** The page for a community read that failed, found nothing, or found someone else's community. */
+export function UnmanagedCommunityPage({ value, onRetry }: { value: AsyncValue<CommunityDetail | null>; onRetry: () => Promise<unknown> }) {
+  return (
+    <HostUnavailablePage>
+      <HostAsyncStatePanel value={value} texts={communityUnavailableTexts} onRetry={onRetry} isEmpty={(found) => ownedByViewer(found) === null} />
+    </HostUnavailablePage>
+  );
+}
 
 /** "/host/communities": the communities the host owns, and the way to create the one allowed. */
 export function HostCommunitiesScreen() {
@@ -121,6 +150,7 @@ export function HostCommunityDetailScreen({ communityId }: { communityId: string
   const { run, isMounted } = useAction();
   const value = detail.value;
 
+  // The first load keeps its spinner page; a reload keeps the last value on screen.
   if (value.status === 'loading') {
     return (
       <AppBarPage>
@@ -128,11 +158,8 @@ export function HostCommunityDetailScreen({ communityId }: { communityId: string
       </AppBarPage>
     );
   }
-  if (value.status === 'error') {
-    return <HostUnavailable {...communityUnavailable} onRetry={() => detail.reload()} />;
-  }
-  const community = value.value;
-  if (community === null || community.viewerRole !== CommunityRole.owner) return <HostUnavailable {...communityUnavailable} />;
+  const community = value.status === 'data' ? ownedByViewer(value.value) : null;
+  if (community === null) return <UnmanagedCommunityPage value={value} onRetry={detail.reload} />;
 
   async function refresh() {
     reloadPage();

@@ -72,7 +72,7 @@ describe('PlayerSearchScreen', () => {
     expect(repository.fetchPublicProfile).toHaveBeenCalledWith('u9');
   });
 
-  it('offers Retry after a failed search, which repeats the same query and keeps the panel until the answer', async () => {
+  it('offers Retry after a failed search, which repeats the same query once and keeps the panel until the answer', async () => {
     const repository = fakePublicRepository();
     repository.searchPublicPlayers.mockRejectedValueOnce(new Error('Failed to fetch'));
     open(repository);
@@ -81,9 +81,14 @@ describe('PlayerSearchScreen', () => {
     expect(await screen.findByText('Search unavailable', {}, { timeout: 2000 })).toBeInTheDocument();
     const retry = deferred<PlayerSearchResult[]>();
     repository.searchPublicPlayers.mockReturnValueOnce(retry.promise);
-    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    const button = screen.getByRole('button', { name: 'Retry' });
+    await userEvent.click(button);
     expect(repository.searchPublicPlayers).toHaveBeenLastCalledWith('zz', 0, 20);
     expect(screen.getByText('Search unavailable')).toBeInTheDocument();
+    // Busy until the answer: a second tap asks nothing more.
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    await userEvent.click(button);
+    expect(repository.searchPublicPlayers).toHaveBeenCalledTimes(2);
 
     await act(async () => retry.resolve([]));
     expect(await screen.findByText('No players found')).toBeInTheDocument();
