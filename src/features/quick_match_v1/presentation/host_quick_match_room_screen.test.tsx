@@ -131,4 +131,32 @@ describe('HostQuickMatchRoomScreen', () => {
     expect(await screen.findByRole('button', { name: 'Configure Room' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Start Match' })).toBeNull();
   });
+
+  it.each([
+    ['the match list', 'getMyMatches', 'Could not load Quick Match: offline'],
+    ['the room', 'getMyHostRoom', 'Could not load room details: offline'],
+  ] as const)('loads %s with skeletons; a failure offers Retry, which reloads that read once', async (_, read, message) => {
+    let failing = true;
+    let answer: (() => void) | undefined;
+    const { user, names } = show('CLOSED', {
+      replies: {
+        [read]: () => {
+          if (failing) return Promise.reject(new Error('offline'));
+          return new Promise((resolve) => (answer = () => resolve(read === 'getMyMatches' ? [match('CLOSED')] : null)));
+        },
+      },
+    });
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.getByText('Something went wrong')).toBeInTheDocument();
+    failing = false;
+    const before = names().length;
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    await user.click(retry);
+    await user.click(retry);
+    expect(retry).toBeDisabled();
+    expect(names().slice(before)).toEqual([read]);
+    answer?.();
+    expect(await screen.findByText('No room credentials have been saved yet.')).toBeInTheDocument();
+  });
 });

@@ -1,14 +1,15 @@
-import { Check, Clock, Copy, DoorOpen, Gamepad2, Timer, WifiOff } from 'lucide-react';
+import { Check, Clock, Copy, DoorOpen, Gamepad2, Timer } from 'lucide-react';
 import { useId, useState } from 'react';
-import { AppEmptyState, AppLoadingCard, AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
+import { HostAsyncStatePanel } from '../../../app/presentation/async_state_panel';
+import { AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { AppDetailRow } from '../../../app/presentation/app_detail_ui';
 import { showConfirmationDialog } from '../../../app/presentation/confirmation_dialog';
-import { HostSurface } from '../../../app/presentation/host_ui';
+import { HostStatePanel, HostSurface } from '../../../app/presentation/host_ui';
 import { showHostDialog } from '../../../app/presentation/presentation';
 import { quickTone } from './quick_match_card';
-import { RetryButton } from '../../../app/presentation/retry_button';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
+import type { AsyncValue } from '../../../core/async/async_value';
 import { errorSentence } from '../../../core/errors/error_text';
 import { localTimestamp } from '../../../core/time/date_time_formats';
 import { copyText } from '../../../platform/clipboard';
@@ -54,35 +55,41 @@ export function HostQuickMatchRoomScreen({ quickMatchId }: { quickMatchId: strin
   const close = useOverlayClose();
   const matches = useMyQuickMatches();
   const value = matches.value;
-  let body;
-  if (value.status === 'loading') body = <AppLoadingCard count={4} />;
-  else if (value.status === 'error') {
-    body = <RetryState message={errorSentence('Could not load Quick Match', value.error, 'Could not load Quick Match.')} onRetry={matches.reload} />;
-  } else {
-    const match = value.value.find((item) => item.id === quickMatchId);
-    if (match === undefined) body = <EmptyState title="Quick Match unavailable" message="This match is no longer available in your host account." />;
-    else if (!shouldRequestHostQuickMatchRoom(match)) {
-      body = <EmptyState title="Room management unavailable" message="Rooms can be managed after registration closes." />;
-    } else body = <HostRoomPanel match={match} />;
-  }
   return (
     <HostBackPage title="Room setup" onBack={() => close()}>
-      {body}
+      <HostAsyncStatePanel
+        value={value}
+        texts={{
+          errorTitle: 'Something went wrong',
+          errorMessage: failureSentence(value, 'Could not load Quick Match'),
+          emptyTitle: 'Quick Match unavailable',
+          emptyMessage: 'This match is no longer available in your host account.',
+          emptyIcon: <Gamepad2 />,
+        }}
+        onRetry={matches.reload}
+        isEmpty={(list) => !list.some((item) => item.id === quickMatchId)}
+        skeletonCount={4}
+      >
+        {(list) => {
+          const match = list.find((item) => item.id === quickMatchId);
+          if (match === undefined) return null;
+          if (!shouldRequestHostQuickMatchRoom(match)) {
+            return <HostStatePanel title="Room management unavailable" message="Rooms can be managed after registration closes." icon={<Gamepad2 />} />;
+          }
+          return <HostRoomPanel match={match} />;
+        }}
+      </HostAsyncStatePanel>
     </HostBackPage>
   );
 }
 
-function EmptyState({ title, message }: { title: string; message: string }) {
-  return <AppEmptyState title={title} message={message} icon={Gamepad2} className={styles.section} />;
-}
-
-function RetryState({ message, onRetry }: { message: string; onRetry: () => Promise<unknown> }) {
-  return <AppEmptyState title="Something went wrong" message={message} icon={WifiOff} action={<RetryButton onRetry={onRetry} />} />;
+/** "<lead>: <error text>" for a failed read; nothing otherwise. */
+function failureSentence(value: AsyncValue<unknown>, lead: string): string | undefined {
+  return value.status === 'error' ? errorSentence(lead, value.error, `${lead}.`) : undefined;
 }
 
 function HostRoomPanel({ match }: { match: QuickMatch }) {
   const roomCall = useQuickMatchRoomCall();
-  const context = usePresentationContext();
   const room = useMyHostQuickMatchRoom(match.id);
   const action = useAction();
   const busy = action.busy;
@@ -110,10 +117,34 @@ function HostRoomPanel({ match }: { match: QuickMatch }) {
       ),
     });
 
-  const value = room.value;
-  if (value.status === 'loading') return <AppLoadingCard count={3} />;
-  if (value.status === 'error') return <RetryState message={errorSentence('Could not load room details', value.error, 'Could not load room details.')} onRetry={room.reload} />;
-  const saved = value.value;
+  return (
+    <HostAsyncStatePanel
+      value={room.value}
+      texts={{ errorTitle: 'Something went wrong', errorMessage: failureSentence(room.value, 'Could not load room details') }}
+      onRetry={room.reload}
+      skeletonCount={3}
+    >
+      {(saved) => (
+        <RoomPanelBody match={match} saved={saved} busy={busy} onAction={runAction} onEditRoom={editRoom} />
+      )}
+    </HostAsyncStatePanel>
+  );
+}
+
+function RoomPanelBody({
+  match,
+  saved,
+  busy,
+  onAction: runAction,
+  onEditRoom: editRoom,
+}: {
+  match: QuickMatch;
+  saved: QuickMatchRoom | null;
+  busy: boolean;
+  onAction: (name: RoomAction) => void;
+  onEditRoom: (saved: QuickMatchRoom | null) => void;
+}) {
+  const context = usePresentationContext();
   const step = roomStep(match.status, saved !== null);
   const actionButton = (name: RoomAction, label: string) => (
     <button type="button" className="kv-filled-button" disabled={busy} onClick={() => runAction(name)}>

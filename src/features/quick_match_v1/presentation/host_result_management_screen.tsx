@@ -1,14 +1,14 @@
 import { useQuery } from '@tanstack/react-query';
-import { BadgeCheck, ListChecks, Lock, ShieldCheck, Trophy, WifiOff } from 'lucide-react';
+import { BadgeCheck, ListChecks, Lock, ShieldCheck, Trophy } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { HostAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { HostBackPage } from '../../../app/presentation/host_page';
 import { HostStatePanel } from '../../../app/presentation/host_ui';
-import { RetryButton } from '../../../app/presentation/retry_button';
 import { useQuickMatchServices } from '../application/quick_match_v1_services';
 import { AppColors, type AppColor } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
+import { AsyncValue } from '../../../core/async/async_value';
 import { classes } from '../../../platform/class_names';
 import { useOverlayClose, usePresentationContext, type PresentationContext } from '../../../platform/overlay/overlay_context';
 import { showSnackBar } from '../../../platform/snack_bar';
@@ -63,18 +63,15 @@ function SignedInResultManagement({ quickMatchId, userId, onEnterResult, onViewF
 
   if (match === undefined) {
     // A list that loaded without the match is as final as one that failed.
+    const waiting = matches.isFetching || matches.isPending;
     return (
       <ResultManagementPage>
-        {matches.isFetching || matches.isPending ? (
-          <HostStatePanel isLoading skeletonCount={3} />
-        ) : (
-          <HostStatePanel
-            title="Results unavailable"
-            message="Could not load this Quick Match."
-            icon={<WifiOff />}
-            action={<RetryButton onRetry={reloadMatches} />}
-          />
-        )}
+        <HostAsyncStatePanel
+          value={waiting ? AsyncValue.loading<never>() : AsyncValue.error<never>(matches.error)}
+          texts={{ errorTitle: 'Results unavailable', errorMessage: 'Could not load this Quick Match.' }}
+          onRetry={reloadMatches}
+          skeletonCount={3}
+        />
       </ResultManagementPage>
     );
   }

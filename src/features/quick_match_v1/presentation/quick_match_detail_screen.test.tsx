@@ -69,12 +69,21 @@ describe('PlayerQuickMatchDetailScreen opening', () => {
     expect(count(names(), 'details')).toBe(1);
   });
 
-  it('shows the error panel, and Retry loads the match', async () => {
+  it('loads with skeletons; a failure shows the error panel, whose Retry reloads once and waits for the match', async () => {
     let fail = true;
-    renderDetail(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(openSolo())));
+    const reply = deferred<QuickMatch>();
+    const { names } = renderDetail(() => (fail ? Promise.reject(new Error('offline')) : reply.promise));
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
     expect(await screen.findByRole('heading', { name: "Couldn't load this match" })).toBeInTheDocument();
+    expect(screen.getByText('Check your connection and try again.')).toBeInTheDocument();
     fail = false;
-    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    const before = count(names(), 'details');
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    await userEvent.click(retry);
+    await userEvent.click(retry);
+    expect(retry).toBeDisabled();
+    expect(count(names(), 'details')).toBe(before + 1);
+    reply.resolve(openSolo());
     expect(await joinButton()).toBeInTheDocument();
   });
 });

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { ArrowLeft, Gavel, RefreshCw, Upload, WifiOff } from 'lucide-react';
+import { ArrowLeft, Gavel, RefreshCw, Upload } from 'lucide-react';
 import { AppStatusChip } from '../../../app/presentation/app_ui';
-import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
+import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerSurface } from '../../../app/presentation/player_ui';
 import { showPlayerBottomSheet, showPlayerDialog } from '../../../app/presentation/presentation';
-import { RetryButton } from '../../../app/presentation/retry_button';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { Spinner } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
@@ -152,18 +152,14 @@ export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: s
         onRefresh={refreshDetail}
         body={
           <>
-            {detail.value.status === 'loading' && (
-              <div className={styles.sections}>
-                <PlayerStatePanel isLoading skeletonCount={4} />
-              </div>
-            )}
-            {detail.value.status === 'error' && (
-              <div className={styles.centred}>
-                <PlayerStatePanel
-                  title="Couldn't load this match"
-                  message="Check your connection and try again."
-                  icon={<WifiOff />}
-                  action={<RetryButton onRetry={refreshDetail} />}
+            {match === null && (
+              // Before a first match the panel stands alone: skeletons in the section column, a failure centred.
+              <div className={detail.value.status === 'error' ? styles.centred : styles.sections}>
+                <PlayerAsyncStatePanel
+                  value={detail.value}
+                  texts={{ errorTitle: "Couldn't load this match", errorMessage: 'Check your connection and try again.' }}
+                  onRetry={refreshDetail}
+                  skeletonCount={4}
                 />
               </div>
             )}

@@ -11,7 +11,7 @@ import { createTournamentTestServices } from '../../../test/tournament_test_serv
 import type { TournamentRepository } from '../data/tournament_repository';
 import { MatchResultProgress, MatchResultSubmission, MissingMatchResult } from '../domain/match_result';
 import { TournamentFormatError } from '../domain/tournament_format_error';
-import { HostMatchReview, matchReviewErrorMessage, progressText, resultLifecycleStatus } from './host_match_review';
+import { HostMatchResultEntry, HostMatchReview, matchReviewErrorMessage, progressText, resultLifecycleStatus } from './host_match_review';
 
 vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(await importOriginal()), showSnackBar: vi.fn() }));
 const snackBar = vi.mocked(showSnackBar);
@@ -139,12 +139,28 @@ describe('HostMatchReview', () => {
     expect(screen.getByTestId('missing-result-c1')).toHaveTextContent('Awaiting submission');
   });
 
-  it('offers a retry after the submissions failed', async () => {
-    const fetchMatchResultSubmissions = vi.fn().mockRejectedValueOnce(new Error('boom')).mockResolvedValueOnce([submission('a')]);
-    const user = show({ fetchMatchResultSubmissions });
-    expect(await screen.findByText('Could not load match submissions. Please retry.')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByTestId('result-submission-a')).toBeInTheDocument();
+  it.each([
+    ['missing competitors', 'fetchMissingMatchResults', 'Could not load missing competitors.', [new MissingMatchResult('c1', 'Kings', 'TEAM', null)], 'missing-result-c1'],
+    ['submissions', 'fetchMatchResultSubmissions', 'Could not load match submissions. Please retry.', [submission('a')], 'result-submission-a'],
+  ] as const)('loads the %s; a failure offers Retry, which reloads that list once', async (_, read, text, rows, shown) => {
+    const reply = deferred<readonly unknown[]>();
+    const first = deferred<readonly unknown[]>();
+    const fetch = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(reply.promise);
+    const others = { fetchMissingMatchResults: vi.fn(async () => []), fetchMatchResultSubmissions: vi.fn(async () => []) };
+    const user = show({ ...others, fetchMatchResultProgress: async () => progress({ missing: 1 }), [read]: fetch });
+    await waitFor(() => expect(screen.getAllByRole('status', { name: 'Loading' }).length).toBeGreaterThan(0));
+    first.reject(new Error('boom'));
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    const other = read === 'fetchMissingMatchResults' ? others.fetchMatchResultSubmissions : others.fetchMissingMatchResults;
+    const otherCalls = other.mock.calls.length;
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    await user.click(retry);
+    await user.click(retry);
+    expect(retry).toBeDisabled();
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(other).toHaveBeenCalledTimes(otherCalls);
+    reply.resolve(rows);
+    expect(await screen.findByTestId(shown)).toBeInTheDocument();
   });
 
   it('approves, disabling both buttons meanwhile, and says so only once it is approved', async () => {
@@ -201,5 +217,27 @@ describe('HostMatchReview', () => {
     if (text !== null) expect(await within(dialog).findByText(text)).toBeInTheDocument();
     else expect(await within(dialog).findByRole('img', { name: 'Match proof' })).toHaveAttribute('src', 'https://proof.example/x.jpg');
     expect(proofs().createSignedReadUrl).toHaveBeenCalledWith('t1/m1/u1/result_1.jpg');
+  });
+});
+
+describe('HostMatchResultEntry', () => {
+  it('loads the roster; a failure offers Retry, which reloads it once, and an empty roster says so', async () => {
+    const reply = deferred<readonly unknown[]>();
+    const fetchMatchCompetitorRoster = vi.fn().mockRejectedValueOnce(new Error('boom')).mockReturnValueOnce(reply.promise);
+    const setup = createTournamentTestServices({ fetchMatchCompetitorRoster });
+    services = setup.services;
+    setup.signIn('host');
+    renderWithApp(<HostMatchResultEntry tournamentId="t1" match={tournamentMatch({ status: 'ACTIVE' })} competitor={new MissingMatchResult('c1', 'Kings', 'TEAM', null)} />, {
+      services,
+    });
+    const user = userEvent.setup();
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(await screen.findByText('Could not load this competitor roster.')).toBeInTheDocument();
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    await user.click(retry);
+    await user.click(retry);
+    expect(fetchMatchCompetitorRoster).toHaveBeenCalledTimes(2);
+    reply.resolve([]);
+    expect(await screen.findByText('The match roster returned no player data.')).toBeInTheDocument();
   });
 });

@@ -2,10 +2,13 @@ import { useStillShown } from '../../../core/async/use_still_shown';
 import { Image as ImageIcon } from 'lucide-react';
 import { useEffect, useId, useState } from 'react';
 import { AppSurfaceCard } from '../../../app/presentation/app_ui';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { pushPlayerPage, showPlayerDialog } from '../../../app/presentation/presentation';
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { AppTextButton } from '../../../app/presentation/text_button';
+import { RetryButton } from '../../../app/presentation/retry_button';
+import type { AsyncValue } from '../../../core/async/async_value';
 import { usePresentationContext, useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
@@ -82,7 +85,6 @@ export function HostMatchReview({ tournamentId, match }: { tournamentId: string;
   const reviewable = canReviewMatch(match);
   const missingCount = progress.status === 'data' ? progress.value.missing : 0;
   const showMissing = missingCount > 0 || (missing.status === 'data' && missing.value.length > 0);
-  const reloadMissing = () => void missingRead.reload();
 
   let progressView;
   if (progress.status === 'loading') progressView = <ThinProgress label="Loading review progress" />;
@@ -95,43 +97,43 @@ export function HostMatchReview({ tournamentId, match }: { tournamentId: string;
     );
   }
 
-  let missingView;
-  if (missing.status === 'loading') missingView = <CentredSpinner />;
-  else if (missing.status === 'error') missingView = <RetryableMatchReviewError message="Could not load missing competitors." onRetry={reloadMissing} />;
-  else if (missing.value.length === 0) {
-    missingView = (
-      <div className={styles.card}>
-        <p className={`kv-body-medium ${styles.line}`}>{`${missingCount} competitor(s) are missing, but no missing competitor rows were returned.`}</p>
-        <AppTextButton label="Refresh" onPressed={reloadMissing} />
-      </div>
-    );
-  } else {
-    missingView = missing.value.map((row) => (
-      <MissingResultRow key={row.competitorId} tournamentId={tournamentId} match={match} row={row} canEnter={reviewable} />
-    ));
-  }
+  const missingView = (
+    <PlayerAsyncStatePanel value={missing} texts={{ errorTitle: 'Could not load missing competitors.' }} onRetry={missingRead.reload} skeletonCount={1}>
+      {(rows) =>
+        rows.length === 0 ? (
+          <div className={styles.card}>
+            <p className={`kv-body-medium ${styles.line}`}>{`${missingCount} competitor(s) are missing, but no missing competitor rows were returned.`}</p>
+            <RetryButton variant="text" label="Refresh" onRetry={missingRead.reload} />
+          </div>
+        ) : (
+          rows.map((row) => <MissingResultRow key={row.competitorId} tournamentId={tournamentId} match={match} row={row} canEnter={reviewable} />)
+        )
+      }
+    </PlayerAsyncStatePanel>
+  );
 
-  let submissionsView;
-  if (submissions.status === 'loading') submissionsView = <CentredSpinner />;
-  else if (submissions.status === 'error') {
-    submissionsView = (
-      <RetryableMatchReviewError
-        message={matchReviewErrorMessage(submissions.error)}
-        onRetry={() => void submissionsRead.reload()}
-      />
-    );
-  } else {
-    submissionsView = submissions.value.map((submission) => (
-      <ReviewSubmissionCard
-        key={submission.submissionId}
-        tournamentId={tournamentId}
-        matchId={match.id}
-        submission={submission}
-        canReview={reviewable}
-        conflict={hasPlacementConflict(submission, submissions.value)}
-      />
-    ));
-  }
+  // An empty list shows nothing below its heading.
+  const submissionsView = (
+    <PlayerAsyncStatePanel
+      value={submissions}
+      texts={{ errorTitle: failedSubmissionsText(submissions) }}
+      onRetry={submissionsRead.reload}
+      skeletonCount={2}
+    >
+      {(list) =>
+        list.map((submission) => (
+          <ReviewSubmissionCard
+            key={submission.submissionId}
+            tournamentId={tournamentId}
+            matchId={match.id}
+            submission={submission}
+            canReview={reviewable}
+            conflict={hasPlacementConflict(submission, list)}
+          />
+        ))
+      }
+    </PlayerAsyncStatePanel>
+  );
 
   const statusLine = match.status === TournamentMatchStatus.ready ? null : (statusLines[match.status] ?? TournamentMatchStatusX.label(match.status));
   return (
@@ -151,13 +153,8 @@ export function HostMatchReview({ tournamentId, match }: { tournamentId: string;
   );
 }
 
-function RetryableMatchReviewError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <div className={styles.card}>
-      <p className={`kv-body-medium ${styles.error}`}>{message}</p>
-      <AppTextButton label="Retry" onPressed={onRetry} />
-    </div>
-  );
+function failedSubmissionsText(value: AsyncValue<unknown>): string {
+  return value.status === 'error' ? matchReviewErrorMessage(value.error) : '';
 }
 
 function MissingResultRow({ tournamentId, match, row, canEnter }: { tournamentId: string; match: TournamentMatch; row: MissingMatchResult; canEnter: boolean }) {
@@ -414,19 +411,14 @@ function HostEntryWithRoster({
       />
     );
   }
-  let body;
-  if (roster.status === 'loading') body = <CentredSpinner />;
-  else if (roster.status === 'error') {
-    body = (
-      <div className={styles.page}>
-        <p className="kv-body-medium">Could not load this competitor roster.</p>
-        <AppTextButton label="Retry" onPressed={() => void rosterRead.reload()} />
-      </div>
-    );
-  } else body = <CentredText text="The match roster returned no player data." />;
   return (
     <PlayerBackPage title="Enter Result" onBack={() => close()}>
-      {body}
+      <PlayerAsyncStatePanel
+        value={roster}
+        texts={{ errorTitle: 'Could not load this competitor roster.', emptyTitle: 'The match roster returned no player data.' }}
+        onRetry={rosterRead.reload}
+        isEmpty={(list) => list.length === 0}
+      />
     </PlayerBackPage>
   );
 }

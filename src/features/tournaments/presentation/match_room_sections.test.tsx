@@ -126,6 +126,18 @@ describe('HostMatchRoomSection', () => {
     for (const text of texts) expect(card).toHaveTextContent(text);
   });
 
+  it('says when the room setup cannot be loaded; its Retry reloads that read once', async () => {
+    const fetchHostMatchRoom = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(null);
+    const user = showHost(null, 'READY', { fetchHostMatchRoom });
+    const card = await screen.findByTestId('host-room-card');
+    expect(await within(card).findByText('Room setup is unavailable.')).toBeInTheDocument();
+    const retry = within(card).getByRole('button', { name: 'Retry' });
+    await user.click(retry);
+    await user.click(retry);
+    expect(await within(card).findByText('Room Status: Not configured')).toBeInTheDocument();
+    expect(fetchHostMatchRoom).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['ACTIVE', ['Room ID: R-1', 'Password: pw', 'Join instruction: Gate'], 'Room password is unavailable'],
     ['COMPLETED', ['Room password is unavailable after match completion.'], 'Password: pw'],

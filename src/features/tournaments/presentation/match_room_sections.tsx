@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { PlayerIconButton } from '../../../app/presentation/player_ui';
 import { showPlayerBottomSheet } from '../../../app/presentation/presentation';
-import { AppTextButton } from '../../../app/presentation/text_button';
+import { RetryButton } from '../../../app/presentation/retry_button';
 import { useAction } from '../../../core/async/action_runner';
 import { copyText } from '../../../platform/clipboard';
 import { showSnackBar } from '../../../platform/snack_bar';
@@ -264,7 +264,7 @@ export function HostMatchRoomSection({ tournamentId, match }: HostMatchRoomSecti
     body = (
       <div className={styles.row}>
         <p className={`kv-body-medium ${styles.rowText}`}>Room setup is unavailable.</p>
-        <AppTextButton label="Retry" onPressed={() => void read.reload()} />
+        <RetryButton variant="text" onRetry={read.reload} />
       </div>
     );
   } else {

@@ -79,15 +79,35 @@ describe('PointsMatchScreen', () => {
     expect(screen.getByTestId('points-match-header')).toHaveTextContent('Tournament match');
   });
 
-  it('says so when the player’s own result cannot be loaded, leaving the room card', async () => {
-    show({
-      fetchStructure: async () => tournamentStructure([]),
-      fetchMyRegistration: async () => ({ status: 'REGISTERED' }),
-      fetchMyMatchResult: () => Promise.reject(new Error('boom')),
-      fetchMyMatchRoom: async () => null,
+  it('loads the player’s own result; a failure says so with Retry, which reloads that read once, leaving the room card', async () => {
+    let failing = true;
+    let answer: (() => void) | undefined;
+    const fetchMyMatchResult = vi.fn(() => {
+      if (failing) return Promise.reject(new Error('boom'));
+      return new Promise<null>((resolve) => (answer = () => resolve(null)));
     });
+    const fetchMyMatchRoom = vi.fn(async () => null);
+    const user = show({
+      fetchStructure: async () => tournamentStructure([matchRow({ status: 'ACTIVE' })]),
+      fetchMyRegistration: async () => ({ status: 'REGISTERED' }),
+      fetchMyMatchResult,
+      fetchMyMatchRoom,
+    });
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
     expect(await screen.findByText('Could not load your submission.')).toBeInTheDocument();
     expect(await screen.findByText('Room details haven’t been published yet.')).toBeInTheDocument();
+    failing = false;
+    const results = fetchMyMatchResult.mock.calls.length;
+    const rooms = fetchMyMatchRoom.mock.calls.length;
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    await user.click(retry);
+    await user.click(retry);
+    expect(retry).toBeDisabled();
+    expect(fetchMyMatchResult).toHaveBeenCalledTimes(results + 1);
+    expect(fetchMyMatchRoom).toHaveBeenCalledTimes(rooms);
+    answer?.();
+    expect(await screen.findByRole('button', { name: 'Submit Result' })).toBeInTheDocument();
+    expect(screen.queryByText('Could not load your submission.')).not.toBeInTheDocument();
   });
 
   it('gives the host the review instead of the participant body', async () => {

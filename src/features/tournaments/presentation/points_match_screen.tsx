@@ -1,8 +1,8 @@
 import { ArrowLeft, RefreshCw } from 'lucide-react';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { AppStatusChip, AppStatusTone, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { PlayerIconButton, PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
-import { CentredSpinner } from '../../../app/presentation/spinner';
 import { useTournamentServices } from '../application/tournaments_services';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useKeptRead } from '../../../core/async/use_kept_query';
@@ -152,8 +152,10 @@ function OwnResult({
   matchKey: { matchId: string; userId: string };
   render: (submission: MatchResultSubmission | null) => ReactNode;
 }) {
-  const result = useMyMatchResult(matchKey).value;
-  if (result.status === 'loading') return <CentredSpinner />;
-  if (result.status === 'error') return <p className="kv-body-medium">Could not load your submission.</p>;
-  return <>{render(result.value)}</>;
+  const result = useMyMatchResult(matchKey);
+  return (
+    <PlayerAsyncStatePanel value={result.value} texts={{ errorTitle: 'Could not load your submission.' }} onRetry={result.reload} skeletonCount={1}>
+      {render}
+    </PlayerAsyncStatePanel>
+  );
 }
