@@ -95,7 +95,7 @@ export {};
  * @typedef {object} CommunityRow
  * @property {string} id
  * @property {string} name
- * @property {string} description
+ * @property {string | null} description
  * @property {string} owner_id
  * @property {boolean} is_public
  * @property {string | null} avatar_path
