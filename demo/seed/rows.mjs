@@ -1,7 +1,8 @@
 // Rows of the tables as the backend keeps them, each column written once: the demo data, the browser
 // tests' seeds and the unit tests' replies build them here. A builder takes the columns that matter
 // to its caller and fills the rest with what the backend holds for a column nobody set, so a row
-// built with few columns reads the same as one sent without them.
+// built with few columns reads the same as one sent without them; a column the app's readers need
+// (a tournament's registration start, an entry's time) gets the demo's usual value.
 import { randomUUID } from 'node:crypto';
 import { DEFAULT_TOURNAMENT_FORMAT } from '../backend/tournament_format.mjs';
 /**
