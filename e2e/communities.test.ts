@@ -1,22 +1,23 @@
 import { expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { listSize, navigateInApp, scrollListToEnd, seedBackend, seedCompletePlayer, signInThroughUi } from './support';
+import { communityMemberRow, communityRow } from '../demo/seed/rows.mjs';
 
 const NAMES = ['Night Owls', 'Sniper Den', 'Squad Goals', 'Zone Runners', 'Loot Lords'];
 
 /** 24 public communities of one host, named "<tag> <name> <nn>", and one private one. */
 async function seedCommunities(tag: string): Promise<void> {
   const ownerId = randomUUID();
-  const communities = Array.from({ length: 24 }, (_, i) => ({
-    id: randomUUID(),
-    name: `${tag} ${NAMES[i % NAMES.length]} ${String(i + 1).padStart(2, '0')}`,
-    description: i % 3 === 0 ? '' : `Scrims and custom rooms, group ${i + 1}`,
-    owner_id: ownerId,
-    is_public: true,
-    created_at: new Date(Date.UTC(2026, 0, 1 + i)).toISOString(),
-  }));
+  const communities = Array.from({ length: 24 }, (_, i) =>
+    communityRow({
+      name: `${tag} ${NAMES[i % NAMES.length]} ${String(i + 1).padStart(2, '0')}`,
+      description: i % 3 === 0 ? '' : `Scrims and custom rooms, group ${i + 1}`,
+      owner_id: ownerId,
+      created_at: new Date(Date.UTC(2026, 0, 1 + i)).toISOString(),
+    }),
+  );
   communities.push({ ...communities[0], id: randomUUID(), name: `${tag} Inner Circle`, is_public: false });
-  const members = communities.map((row) => ({ community_id: row.id, user_id: ownerId, role: 'owner', joined_at: row.created_at }));
+  const members = communities.map((row) => communityMemberRow({ community_id: row.id, user_id: ownerId, role: 'owner', joined_at: row.created_at }));
   await seedBackend({ tables: { communities, community_members: members } });
 }
 

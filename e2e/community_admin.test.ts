@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { backendUrl, navigateInApp, seedBackend, seedCompletePlayer, seedHost, signInThroughUi, type SeededAccount } from './support';
+import { communityMemberRow, communityRow } from '../demo/seed/rows.mjs';
 
 // A 4×4 PNG, enough for the browser to decode and re-encode as JPEG.
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEElEQVR4nGM4YaMBRwzEcQDxwxLBXOwG1wAAAABJRU5ErkJggg==', 'base64');
@@ -18,8 +19,8 @@ async function seedHostWithCommunity(): Promise<{ host: SeededAccount; community
   const now = new Date().toISOString();
   await seedBackend({
     tables: {
-      communities: [{ ...community, description: 'Scrims every night', owner_id: host.id, is_public: true, created_at: now }],
-      community_members: [{ community_id: community.id, user_id: host.id, role: 'owner', joined_at: now }],
+      communities: [communityRow({ ...community, description: 'Scrims every night', owner_id: host.id, created_at: now })],
+      community_members: [communityMemberRow({ community_id: community.id, user_id: host.id, role: 'owner', joined_at: now })],
       // An active host pass.
       host_access: [{ user_id: host.id, active: true }],
     },

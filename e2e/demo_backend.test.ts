@@ -8,6 +8,7 @@ import { demoAccounts, demoSeed } from '../demo/seed/index.mjs';
 import { ids } from '../demo/seed/ids.mjs';
 import { hostPassPlans } from '../demo/seed/host.mjs';
 import { communityIds } from '../demo/seed/communities.mjs';
+import { communityMemberRow, communityPostRow } from '../demo/seed/rows.mjs';
 import type { PaymentOrderRow } from '../demo/backend/types.mjs';
 
 // The demo's checkout certificate is made fresh for each run.
@@ -137,11 +138,13 @@ test('a private community, its members and its posts are shown to its members on
     const posts = await client.rpc('list_community_posts', { p_community_id: communityId, p_offset: 0, p_limit: 20 }).throwOnError();
     return [detail.data !== null, (members.data as unknown[]).length > 0, (posts.data as unknown[]).length > 0];
   };
-  table(backend.state, 'community_posts').push({ id: 'private-post', community_id: communityIds.inviteOnly, author_id: 'owner', title: null, body: 'Members only.', created_at: new Date().toISOString() });
+  table(backend.state, 'community_posts').push(
+    communityPostRow({ id: 'private-post', community_id: communityIds.inviteOnly, author_id: 'owner', body: 'Members only.', created_at: new Date().toISOString() }),
+  );
 
   expect(await sees(signedIn, communityIds.scrimHouse)).toEqual([true, true, true]);
   expect(await sees(anonymous, communityIds.inviteOnly)).toEqual([false, false, false]);
   expect(await sees(signedIn, communityIds.inviteOnly)).toEqual([false, false, false]);
-  table(backend.state, 'community_members').push({ community_id: communityIds.inviteOnly, user_id: ids.player, role: 'member', joined_at: new Date().toISOString() });
+  table(backend.state, 'community_members').push(communityMemberRow({ community_id: communityIds.inviteOnly, user_id: ids.player, joined_at: new Date().toISOString() }));
   expect(await sees(signedIn, communityIds.inviteOnly)).toEqual([true, true, true]);
 });

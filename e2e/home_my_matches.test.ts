@@ -1,7 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
 import { navigateInApp, seedBackend, seedCompletePlayer, signInThroughUi } from './support';
-import { quickMatchRegistrationRow, quickMatchRow, walletRow } from '../demo/seed/rows.mjs';
+import {
+  communityMemberRow,
+  communityPostRow,
+  communityRow,
+  quickMatchRegistrationRow,
+  quickMatchRow,
+  tournamentRegistrationRow,
+  tournamentRow,
+  walletRow,
+} from '../demo/seed/rows.mjs';
 
 const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
 
@@ -22,20 +31,15 @@ function matchStartingIn(fields: Record<string, unknown> & { startsIn: number })
   });
 }
 
-function tournamentRow(fields: Record<string, unknown> & { startsIn: number }) {
+function tournamentStartingIn(fields: Record<string, unknown> & { startsIn: number }) {
   const { startsIn, ...rest } = fields;
-  return {
-    id: randomUUID(),
-    host_id: randomUUID(),
-    community_id: randomUUID(),
-    game_key: 'BGMI',
+  return tournamentRow({
     perspective: 'TPP',
-    participation_mode: 'SQUAD',
+    registration_start_at: minutesFromNow(startsIn - 7 * 24 * 60),
     registration_end_at: minutesFromNow(startsIn - 60),
     starts_at: minutesFromNow(startsIn),
-    max_slots: 16,
     ...rest,
-  };
+  });
 }
 
 test('Home shows the balances and two open quick matches, and opens the wallet', async ({ page }) => {
@@ -80,9 +84,9 @@ test('My Matches lists upcoming, ongoing and completed quick matches and tournam
     matchStartingIn({ title: `${tag} Finished Scrim`, status: 'COMPLETED', startsIn: -24 * 60 }),
   ];
   const tournaments = [
-    tournamentRow({ name: `${tag} Spring Cup`, status: 'REGISTRATION_OPEN', startsIn: 3 * 24 * 60 }),
-    tournamentRow({ name: `${tag} Summer Cup`, status: 'ACTIVE', startsIn: -30 }),
-    tournamentRow({ name: `${tag} Winter Cup`, status: 'COMPLETED', startsIn: -5 * 24 * 60 }),
+    tournamentStartingIn({ name: `${tag} Spring Cup`, status: 'REGISTRATION_OPEN', startsIn: 3 * 24 * 60 }),
+    tournamentStartingIn({ name: `${tag} Summer Cup`, status: 'ACTIVE', startsIn: -30 }),
+    tournamentStartingIn({ name: `${tag} Winter Cup`, status: 'COMPLETED', startsIn: -5 * 24 * 60 }),
   ];
   await seedBackend({
     tables: {
@@ -91,13 +95,9 @@ test('My Matches lists upcoming, ongoing and completed quick matches and tournam
         quickMatchRegistrationRow({ quick_match_id: row.id, user_id: player.id, paid_coins: 30, participant_name: 'Ace Player', created_at: minutesFromNow(-120) }),
       ),
       tournaments,
-      tournament_registrations: tournaments.map((row) => ({
-        id: randomUUID(),
-        tournament_id: row.id,
-        user_id: player.id,
-        status: 'REGISTERED',
-        registered_at: minutesFromNow(-200),
-      })),
+      tournament_registrations: tournaments.map((row) =>
+        tournamentRegistrationRow({ tournament_id: row.id, user_id: player.id, registered_at: minutesFromNow(-200) }),
+      ),
     },
   });
   await signInThroughUi(page, player);
@@ -129,10 +129,10 @@ test('a community page shows its posts and members, and joining then leaving cha
   await seedBackend({
     tables: {
       profiles: [{ id: ownerId, username: `owner_${tag}`, display_name: `Owner ${tag}`, account_role: 'HOST', host_status: 'APPROVED', player_code: 'KV0000000001' }],
-      communities: [{ id: communityId, name: `${tag} Night Owls`, description: 'Late scrims.', owner_id: ownerId, is_public: true, created_at: minutesFromNow(-600) }],
-      community_members: [{ community_id: communityId, user_id: ownerId, role: 'owner', joined_at: minutesFromNow(-600) }],
+      communities: [communityRow({ id: communityId, name: `${tag} Night Owls`, description: 'Late scrims.', owner_id: ownerId, created_at: minutesFromNow(-600) })],
+      community_members: [communityMemberRow({ community_id: communityId, user_id: ownerId, role: 'owner', joined_at: minutesFromNow(-600) })],
       community_posts: [
-        { id: randomUUID(), community_id: communityId, author_id: ownerId, title: 'Scrims tonight', body: 'Rooms at nine.', image_path: null, created_at: minutesFromNow(-30) },
+        communityPostRow({ community_id: communityId, author_id: ownerId, title: 'Scrims tonight', body: 'Rooms at nine.', created_at: minutesFromNow(-30) }),
       ],
     },
   });

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { seedBackend, seedCompletePlayer, seedHost, signInThroughUi, type SeededAccount } from './support';
-import { quickMatchRow, walletRow } from '../demo/seed/rows.mjs';
+import { communityMemberRow, communityRow, quickMatchRow, tournamentRow, walletRow } from '../demo/seed/rows.mjs';
 import type { WalletRow } from '../demo/backend/types.mjs';
 
 // Long enough for a history step that a closing overlay started to have arrived.
@@ -16,7 +16,7 @@ async function signedInPlayer(page: Page, wallet: Partial<WalletRow> = {}): Prom
 }
 
 test('"View in My Matches" on the success sheet ends on My Matches and stays there', async ({ page }) => {
-  const community = { id: randomUUID(), name: `Clan ${randomUUID().slice(0, 6)}`, owner_id: randomUUID() };
+  const community = communityRow({ name: `Clan ${randomUUID().slice(0, 6)}` });
   const match = quickMatchRow({ title: 'Sheet Solo', map_name: 'Erangel', max_slots: 25, entry_coin_amount: 10, community_id: community.id });
   await seedBackend({ tables: { communities: [community], quick_matches: [match] } });
   await signedInPlayer(page, { join_coin_balance: 50 });
@@ -50,11 +50,11 @@ test('the host account sheet’s "Host Wallet" ends on the host wallet', async (
 });
 
 test('back from a community opened from the hub lands on the hub', async ({ page }) => {
-  const community = { id: randomUUID(), name: `Hub Clan ${randomUUID().slice(0, 6)}`, owner_id: randomUUID(), is_public: true, description: 'Scrims' };
+  const community = communityRow({ name: `Hub Clan ${randomUUID().slice(0, 6)}`, description: 'Scrims' });
   await seedBackend({
     tables: {
       communities: [community],
-      community_members: [{ community_id: community.id, user_id: community.owner_id, role: 'owner', joined_at: '2026-01-01T00:00:00Z' }],
+      community_members: [communityMemberRow({ community_id: community.id, user_id: community.owner_id, role: 'owner' })],
     },
   });
   await signedInPlayer(page);
@@ -101,21 +101,7 @@ test('on Add Coins over the wallet only Add Coins is reachable and exposed', asy
 
 test('a tournament dialog sits on a surface', async ({ page }) => {
   const hostId = randomUUID();
-  const tournament = {
-    id: randomUUID(),
-    name: `Cup ${hostId.slice(0, 4)}`,
-    host_id: hostId,
-    community_id: 'c1',
-    game_key: 'BGMI',
-    format: 'POINTS_TABLE',
-    participation_mode: 'SOLO',
-    status: 'REGISTRATION_OPEN',
-    registration_start_at: '2029-12-01T04:30:00Z',
-    registration_end_at: '2030-01-01T12:00:00Z',
-    starts_at: '2030-01-01T13:00:00Z',
-    max_slots: 16,
-    entry_type: 'FREE',
-  };
+  const tournament = tournamentRow({ name: `Cup ${hostId.slice(0, 4)}`, host_id: hostId, participation_mode: 'SOLO' });
   await seedBackend({
     tables: {
       profiles: [{ id: hostId, username: null, display_name: 'Arena Host', account_role: 'HOST', host_status: 'APPROVED' }],

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { scrollListToEnd, seedBackend, seedCompletePlayer, signInThroughUi, type SeededAccount } from './support';
-import { quickMatchRegistrationRow, quickMatchRow, walletRow } from '../demo/seed/rows.mjs';
+import { communityRow, quickMatchRegistrationRow, quickMatchRow, walletRow } from '../demo/seed/rows.mjs';
 import type { WalletRow } from '../demo/backend/types.mjs';
 
 // The backend is shared by every test, so each test's matches live in a community of their own
@@ -21,7 +21,7 @@ function matchRow(communityId: string, index: number, fields: Parameters<typeof 
 }
 
 async function seedCommunity(): Promise<{ id: string; name: string }> {
-  const community = { id: randomUUID(), name: `Clan ${randomUUID().slice(0, 6)}`, owner_id: randomUUID() };
+  const community = communityRow({ name: `Clan ${randomUUID().slice(0, 6)}` });
   await seedBackend({ tables: { communities: [community] } });
   return community;
 }

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Route } from '@playwright/test';
 import { navigateInApp, seedBackend, seedCompletePlayer, seedHost, signInThroughUi } from './support';
-import { quickMatchRegistrationRow, quickMatchRow, walletRow } from '../demo/seed/rows.mjs';
+import { quickMatchRegistrationRow, quickMatchRow, tournamentRegistrationRow, tournamentRow, walletRow } from '../demo/seed/rows.mjs';
 
 const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
 
@@ -20,19 +20,13 @@ function matchTomorrow(fields: Parameters<typeof quickMatchRow>[0] = {}) {
 test('My Matches shows the tournaments when the quick-match registrations fail, and Retry loads them', async ({ page }) => {
   const player = await seedCompletePlayer();
   const match = matchTomorrow();
-  const tournament = {
-    id: randomUUID(),
-    host_id: randomUUID(),
-    community_id: randomUUID(),
+  const tournament = tournamentRow({
     name: `Cup ${randomUUID().slice(0, 6)}`,
-    game_key: 'BGMI',
     perspective: 'TPP',
-    participation_mode: 'SQUAD',
-    status: 'REGISTRATION_OPEN',
+    registration_start_at: minutesFromNow(-24 * 60),
     registration_end_at: minutesFromNow(2 * 24 * 60),
     starts_at: minutesFromNow(3 * 24 * 60),
-    max_slots: 16,
-  };
+  });
   await seedBackend({
     tables: {
       quick_matches: [match],
@@ -40,7 +34,7 @@ test('My Matches shows the tournaments when the quick-match registrations fail, 
         quickMatchRegistrationRow({ quick_match_id: match.id, user_id: player.id, paid_coins: 30, created_at: minutesFromNow(-60) }),
       ],
       tournaments: [tournament],
-      tournament_registrations: [{ id: randomUUID(), tournament_id: tournament.id, user_id: player.id, status: 'REGISTERED', registered_at: minutesFromNow(-60) }],
+      tournament_registrations: [tournamentRegistrationRow({ tournament_id: tournament.id, user_id: player.id, registered_at: minutesFromNow(-60) })],
     },
   });
   let failing = true;
@@ -66,20 +60,7 @@ test('My Matches shows the tournaments when the quick-match registrations fail, 
 
 test('Generate structure before registration closes says why it was refused', async ({ page }) => {
   const host = await seedHost('APPROVED');
-  const tournament = {
-    id: randomUUID(),
-    name: `Host Cup ${randomUUID().slice(0, 4)}`,
-    host_id: host.id,
-    community_id: 'c1',
-    game_key: 'BGMI',
-    format: 'SINGLE_ELIMINATION',
-    participation_mode: 'SOLO',
-    status: 'REGISTRATION_OPEN',
-    registration_start_at: '2029-12-01T04:30:00Z',
-    registration_end_at: '2030-01-01T12:00:00Z',
-    starts_at: '2030-01-01T13:00:00Z',
-    max_slots: 16,
-  };
+  const tournament = tournamentRow({ name: `Host Cup ${randomUUID().slice(0, 4)}`, host_id: host.id, format: 'SINGLE_ELIMINATION', participation_mode: 'SOLO' });
   await seedBackend({ tables: { tournaments: [tournament] } });
   await signInThroughUi(page, host, 'Host');
   await expect(page).toHaveURL(/\/host\/dashboard$/);

@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_APP_PORT } from '../playwright.config';
 import { demoAccounts } from '../demo/seed/index.mjs';
 import { seedBackend, seedCompletePlayer, signInThroughUi, smallHitAreas } from './support';
-import { quickMatchRow, walletRow } from '../demo/seed/rows.mjs';
+import { communityRow, quickMatchRow, walletRow } from '../demo/seed/rows.mjs';
 
 function demoAccount(label: string) {
   const account = demoAccounts.find((row) => row.label === label);
@@ -128,7 +128,7 @@ test.describe('at 320 px, with the demo data', () => {
 
 test('the “You’re in!” sheet fits a 390 × 844 screen with both of its buttons in view', async ({ page }) => {
   const player = await seedCompletePlayer();
-  const community = { id: randomUUID(), name: `Clan ${randomUUID().slice(0, 6)}`, owner_id: randomUUID() };
+  const community = communityRow({ name: `Clan ${randomUUID().slice(0, 6)}` });
   const match = quickMatchRow({ title: 'Sunset Solo Showdown', map_name: 'Erangel', max_slots: 25, entry_coin_amount: 30, community_id: community.id });
   await seedBackend({
     tables: {

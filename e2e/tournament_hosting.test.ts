@@ -1,23 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { seedBackend, seedHost, signInThroughUi, type SeededAccount } from './support';
+import { tournamentRegistrationRow, tournamentRow } from '../demo/seed/rows.mjs';
+import type { TournamentRegistrationRow } from '../demo/backend/types.mjs';
 
-async function seedHostedTournament(host: SeededAccount, fields: Record<string, unknown>, tables: Record<string, unknown[]> = {}) {
-  const tournament = {
-    id: randomUUID(),
-    name: `Host Cup ${randomUUID().slice(0, 4)}`,
-    host_id: host.id,
-    community_id: 'c1',
-    game_key: 'BGMI',
-    format: 'POINTS_TABLE',
-    participation_mode: 'SOLO',
-    status: 'REGISTRATION_OPEN',
-    registration_start_at: '2029-12-01T04:30:00Z',
-    registration_end_at: '2030-01-01T12:00:00Z',
-    starts_at: '2030-01-01T13:00:00Z',
-    max_slots: 16,
-    ...fields,
-  };
+async function seedHostedTournament(host: SeededAccount, fields: Parameters<typeof tournamentRow>[0], tables: Record<string, unknown[]> = {}) {
+  const tournament = tournamentRow({ name: `Host Cup ${randomUUID().slice(0, 4)}`, host_id: host.id, participation_mode: 'SOLO', ...fields });
   await seedBackend({ tables: { tournaments: [tournament], ...tables } });
   return tournament;
 }
@@ -29,16 +17,16 @@ async function openManagement(page: Page, host: SeededAccount, tournamentId: str
   await expect(page.getByRole('heading', { name: 'Manage tournament' })).toBeVisible();
 }
 
-const registration = (tournamentId: string, status: string, ign: string, minute: number, extra: Record<string, unknown> = {}) => ({
-  id: randomUUID(),
-  tournament_id: tournamentId,
-  user_id: randomUUID(),
-  status,
-  ign,
-  bgmi_uid: '5100000000',
-  created_at: `2029-12-02T00:${String(minute).padStart(2, '0')}:00Z`,
-  ...extra,
-});
+const registration = (tournamentId: string, status: string, ign: string, minute: number, extra: Partial<TournamentRegistrationRow> = {}) =>
+  tournamentRegistrationRow({
+    tournament_id: tournamentId,
+    user_id: randomUUID(),
+    status,
+    ign,
+    bgmi_uid: '5100000000',
+    created_at: `2029-12-02T00:${String(minute).padStart(2, '0')}:00Z`,
+    ...extra,
+  });
 
 test('the host removes a registration with a reason and sees each status under its filter', async ({ page }) => {
   const host = await seedHost('APPROVED');

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { seedAccount, seedBackend, signInThroughUi, type SeededAccount } from './support';
+import { tournamentRow, tournamentTeamMemberRow, tournamentTeamRow } from '../demo/seed/rows.mjs';
 
 async function openBoard(page: Page, account: SeededAccount, tournamentId: string) {
   await signInThroughUi(page, account);
@@ -16,22 +17,9 @@ test('a player publishes a looking-for-team profile, a leader invites them and t
   const teamId = randomUUID();
   await seedBackend({
     tables: {
-      tournaments: [
-        {
-          id: tournamentId,
-          name: `Duo Cup ${tag}`,
-          host_id: randomUUID(),
-          community_id: 'c1',
-          participation_mode: 'DUO',
-          status: 'REGISTRATION_OPEN',
-          registration_start_at: '2029-12-01T04:30:00Z',
-          registration_end_at: '2030-01-01T12:00:00Z',
-          starts_at: '2030-01-01T13:00:00Z',
-          max_slots: 16,
-        },
-      ],
-      tournament_teams: [{ id: teamId, tournament_id: tournamentId, name: 'Night Owls', team_code: 'KV-OWL42', leader_id: leader.id, status: 'FORMING' }],
-      tournament_team_members: [{ team_id: teamId, user_id: leader.id, ign: 'OwlLead', bgmi_uid: '5100000001', role: 'IGL', is_substitute: false }],
+      tournaments: [tournamentRow({ id: tournamentId, name: `Duo Cup ${tag}`, participation_mode: 'DUO' })],
+      tournament_teams: [tournamentTeamRow({ id: teamId, tournament_id: tournamentId, name: 'Night Owls', team_code: 'KV-OWL42', leader_id: leader.id })],
+      tournament_team_members: [tournamentTeamMemberRow({ team_id: teamId, user_id: leader.id, ign: 'OwlLead', bgmi_uid: '5100000001', role: 'IGL' })],
     },
   });
 

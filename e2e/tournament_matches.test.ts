@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { seedBackend, seedCompletePlayer, seedHost, signInThroughUi, type SeededAccount } from './support';
+import { tournamentMatchRow, tournamentRegistrationRow, tournamentRow, tournamentStageRow } from '../demo/seed/rows.mjs';
 
 /** A solo points-table tournament of `host` with a live match (room published) and a ready one. */
 async function seedSeries(host: SeededAccount, player: SeededAccount) {
@@ -17,26 +18,22 @@ async function seedSeries(host: SeededAccount, player: SeededAccount) {
   await seedBackend({
     tables: {
       tournaments: [
-        {
+        tournamentRow({
           id: tournament,
           host_id: host.id,
-          community_id: 'c1',
           name: 'Points Series',
-          game_key: 'BGMI',
-          format: 'POINTS_TABLE',
           participation_mode: 'SOLO',
           status: 'ACTIVE',
           registration_start_at: '2029-12-01T00:00:00Z',
           registration_end_at: '2029-12-20T00:00:00Z',
           starts_at: '2029-12-21T13:00:00Z',
-          max_slots: 16,
-        },
+        }),
       ],
-      tournament_registrations: [{ id: entry, tournament_id: tournament, user_id: player.id, ign: 'ArjunXD', status: 'REGISTERED' }],
-      tournament_stages: [{ id: stage, tournament_id: tournament, name: 'Lobbies', stage_type: 'POINTS_TABLE', stage_order: 1 }],
+      tournament_registrations: [tournamentRegistrationRow({ id: entry, tournament_id: tournament, user_id: player.id, ign: 'ArjunXD' })],
+      tournament_stages: [tournamentStageRow({ id: stage, tournament_id: tournament, name: 'Lobbies' })],
       tournament_matches: [
-        { id: live, tournament_id: tournament, stage_id: stage, round_name: 'Lobby', match_number: 1, status: 'ACTIVE', map_name: 'Erangel' },
-        { id: ready, tournament_id: tournament, stage_id: stage, round_name: 'Lobby', match_number: 2, status: 'READY' },
+        tournamentMatchRow({ id: live, tournament_id: tournament, stage_id: stage, round_name: 'Lobby', status: 'ACTIVE', map_name: 'Erangel' }),
+        tournamentMatchRow({ id: ready, tournament_id: tournament, stage_id: stage, round_name: 'Lobby', match_number: 2, status: 'READY' }),
       ],
       match_rooms: [{ match_id: live, room_id: '7781203', room_password: 'arena42', is_published: true, updated_at: '2029-12-21T12:00:00Z' }],
       match_competitors: [...competitors(live), ...competitors(ready)],

@@ -1,25 +1,12 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { seedAccount, seedBackend, seedCompletePlayer, signInThroughUi, type SeededAccount } from './support';
+import { tournamentMatchRow, tournamentRegistrationRow, tournamentRow, tournamentStageRow } from '../demo/seed/rows.mjs';
 
 /** A host and one tournament of theirs, open for registration until 2030, with the given fields. */
-async function seedTournament(fields: Record<string, unknown>) {
+async function seedTournament(fields: Parameters<typeof tournamentRow>[0]) {
   const hostId = randomUUID();
-  const tournament = {
-    id: randomUUID(),
-    name: `Cup ${hostId.slice(0, 4)}`,
-    host_id: hostId,
-    community_id: 'c1',
-    game_key: 'BGMI',
-    format: 'POINTS_TABLE',
-    status: 'REGISTRATION_OPEN',
-    registration_start_at: '2029-12-01T04:30:00Z',
-    registration_end_at: '2030-01-01T12:00:00Z',
-    starts_at: '2030-01-01T13:00:00Z',
-    max_slots: 16,
-    entry_type: 'FREE',
-    ...fields,
-  };
+  const tournament = tournamentRow({ name: `Cup ${hostId.slice(0, 4)}`, host_id: hostId, ...fields });
   await seedBackend({
     tables: {
       profiles: [{ id: hostId, username: null, display_name: 'Arena Host', account_role: 'HOST', host_status: 'APPROVED' }],
@@ -109,20 +96,16 @@ test('a completed points-table tournament shows its final results and the match 
   const stageId = randomUUID();
   await seedBackend({
     tables: {
-      tournament_registrations: [
-        { id: entryId, tournament_id: tournament.id, user_id: player.id, status: 'REGISTERED', ign: 'Ace', created_at: '2029-12-02T00:00:00Z' },
-      ],
+      tournament_registrations: [tournamentRegistrationRow({ id: entryId, tournament_id: tournament.id, user_id: player.id, ign: 'Ace' })],
       tournament_standings: [
         { tournament_id: tournament.id, rank: 1, competitor_id: 'rival', participant_name: 'Rival', played: 1, total_points: 20, wwcd: 1, eliminations: 6, placement_points: 10, elimination_points: 10 },
         { tournament_id: tournament.id, rank: 2, competitor_id: entryId, participant_name: 'Ace', played: 1, total_points: 12.5, eliminations: 3, placement_points: 9.5, elimination_points: 3 },
       ],
-      tournament_stages: [{ id: stageId, tournament_id: tournament.id, stage_order: 1, name: 'Lobby', stage_type: 'POINTS_TABLE' }],
+      tournament_stages: [tournamentStageRow({ id: stageId, tournament_id: tournament.id })],
       tournament_matches: [
-        {
-          id: randomUUID(),
+        tournamentMatchRow({
           tournament_id: tournament.id,
           stage_id: stageId,
-          match_number: 1,
           status: 'COMPLETED',
           map_name: 'Erangel',
           completed_at: '2029-12-31T20:00:00Z',
@@ -130,7 +113,7 @@ test('a completed points-table tournament shows its final results and the match 
             { competitor_id: entryId, competitor_name: 'Ace', placement: 2, kills: 3, placement_points: 9.5, elimination_points: 3, total_points: 12.5 },
             { competitor_id: 'rival', competitor_name: 'Rival', placement: 1, kills: 6, placement_points: 10, elimination_points: 10, total_points: 20 },
           ],
-        },
+        }),
       ],
     },
   });

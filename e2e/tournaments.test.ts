@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { navigateInApp, scrollListUntilShown, seedBackend, seedCompletePlayer, signInThroughUi } from './support';
+import { tournamentRegistrationRow, tournamentRow } from '../demo/seed/rows.mjs';
 
 /** A host and two listed tournaments of their own, with ids no other test uses. */
 async function seedTournaments() {
@@ -11,32 +12,26 @@ async function seedTournaments() {
     tables: {
       profiles: [{ id: hostId, username: null, display_name: 'Arena Host', account_role: 'HOST', host_status: 'APPROVED' }],
       tournaments: [
-        {
+        tournamentRow({
           ...open,
           host_id: hostId,
-          community_id: 'c1',
-          game_key: 'BGMI',
           participation_mode: 'SQUAD',
-          status: 'REGISTRATION_OPEN',
           registration_start_at: '2029-12-01T12:00:00Z',
-          registration_end_at: '2030-01-01T12:00:00Z',
           // 18:30 on the device, which runs in Asia/Kolkata.
           starts_at: '2030-01-01T13:00:00Z',
-          max_slots: 16,
-        },
-        {
+        }),
+        tournamentRow({
           ...live,
           host_id: hostId,
-          community_id: 'c1',
           game_key: 'FREE_FIRE',
           participation_mode: 'DUO',
           status: 'ACTIVE',
           registration_end_at: '2030-01-02T12:00:00Z',
           starts_at: '2030-01-02T13:00:00Z',
           max_slots: 24,
-        },
+        }),
       ],
-      tournament_registrations: [{ id: randomUUID(), tournament_id: open.id, user_id: randomUUID(), status: 'REGISTERED' }],
+      tournament_registrations: [tournamentRegistrationRow({ tournament_id: open.id, user_id: randomUUID() })],
     },
   });
   return { open, live };

@@ -7,7 +7,7 @@
 // The build must point at the loopback backend (scripts/build-e2e.mjs does, at 54329 + E2E_PORT_OFFSET).
 // Parts of this file run in the page.
 /* global document, requestAnimationFrame */
-import { randomUUID } from 'node:crypto';
+import { communityRow, quickMatchRow } from '../demo/seed/rows.mjs';
 import { backendPort, measuredBuilds, option, player, startMeasurement } from './measure_setup.mjs';
 
 const rows = Number(option('--rows', '600'));
@@ -15,24 +15,19 @@ const rows = Number(option('--rows', '600'));
 const build = measuredBuilds().at(-1);
 
 function quickMatchRows(count) {
-  const communityId = randomUUID();
-  const matches = Array.from({ length: count }, (_, index) => ({
-    id: randomUUID(),
-    host_id: randomUUID(),
-    title: `Bench ${String(index).padStart(3, '0')}`,
-    game: 'BGMI',
-    mode: 'SOLO',
-    perspective: 'TPP',
-    map_name: 'Erangel',
-    status: 'OPEN',
-    max_slots: 25,
-    entry_coin_amount: 30,
-    economics_version: 'F0',
-    scheduled_at: new Date(Date.UTC(2030, 0, 1, 10) + index * 60_000).toISOString(),
-    registration_closes_at: '2030-01-01T09:00:00Z',
-    community_id: communityId,
-  }));
-  return { communities: [{ id: communityId, name: 'Bench Clan', owner_id: randomUUID() }], quick_matches: matches };
+  const community = communityRow({ name: 'Bench Clan' });
+  const matches = Array.from({ length: count }, (_, index) =>
+    quickMatchRow({
+      title: `Bench ${String(index).padStart(3, '0')}`,
+      perspective: 'TPP',
+      map_name: 'Erangel',
+      max_slots: 25,
+      entry_coin_amount: 30,
+      scheduled_at: new Date(Date.UTC(2030, 0, 1, 10) + index * 60_000).toISOString(),
+      community_id: community.id,
+    }),
+  );
+  return { communities: [community], quick_matches: matches };
 }
 
 // Runs in the page: scrolls `area` down and back for `ms`, recording each frame's duration.

@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import { table } from './state.mjs';
 import { procedures } from './rest.mjs';
+import { DEFAULT_TOURNAMENT_FORMAT } from './tournament_format.mjs';
 /** @import { Json } from './types.mjs' */
 
 const notSignedIn = { status: 401, body: { code: '42501', message: 'not signed in' } };
@@ -26,7 +27,7 @@ procedures.set('create_tournament_v4', ({ state, user, params }) => {
     game_category: text(params.p_game_category) || 'BATTLEGROUND',
     game_key: text(params.p_game_key) || 'BGMI',
     perspective: text(params.p_perspective) || null,
-    format: text(params.p_format) || 'POINTS_TABLE',
+    format: text(params.p_format) || DEFAULT_TOURNAMENT_FORMAT,
     participation_mode: text(params.p_participation_mode) || 'SOLO',
     status: 'DRAFT',
     registration_start_at: params.p_registration_start_at ?? null,

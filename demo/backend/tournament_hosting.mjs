@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
+import { tournamentFormat } from './tournament_format.mjs';
 import { membersOf, registrationOpen } from './tournament_player.mjs';
 /** @import { Json, Row, State, User } from './types.mjs' */
 
@@ -181,7 +182,7 @@ lifecycleStep('extend_tournament_registration', (tournament, params) => {
 /** A points table gets one lobby stage of three matches; other formats one stage of one match. */
 lifecycleStep('generate_tournament_structure', (tournament, params, state) => {
   if (tournament.status !== 'REGISTRATION_CLOSED') return 'Registration must be closed before generating structure';
-  const pointsTable = (params.p_config?.format ?? tournament.format) === 'POINTS_TABLE';
+  const pointsTable = (params.p_config?.format ?? tournamentFormat(tournament)) === 'POINTS_TABLE';
   const stageId = randomUUID();
   table(state, 'tournament_stages').push({
     id: stageId,

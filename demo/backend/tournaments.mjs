@@ -1,6 +1,7 @@
 // Tournament procedures. The reusable looking-for-team card is one row per player in "lft_cards".
 import { procedures } from './rest.mjs';
 import { table } from './state.mjs';
+import { tournamentFormat } from './tournament_format.mjs';
 /** @import { Row, State, User } from './types.mjs' */
 
 const notSignedIn = { status: 401, body: { code: '42501', message: 'not signed in' } };
@@ -80,7 +81,7 @@ export function summaryOf(state, tournament) {
     game_category: tournament.game_category ?? 'BATTLEGROUND',
     game_key: tournament.game_key ?? 'BGMI',
     perspective: tournament.perspective ?? null,
-    format: tournament.format ?? 'POINTS_TABLE',
+    format: tournamentFormat(tournament),
     participation_mode: tournament.participation_mode ?? 'SQUAD',
     status: tournament.status,
     starts_at: tournament.starts_at,

@@ -95,7 +95,7 @@ export {};
  * @typedef {object} CommunityRow
  * @property {string} id
  * @property {string} name
- * @property {string} description
+ * @property {string | null} description
  * @property {string} owner_id
  * @property {boolean} is_public
  * @property {string | null} avatar_path
@@ -113,6 +113,18 @@ export {};
  */
 
 /**
+ * A post of a community ("community_posts").
+ * @typedef {object} CommunityPostRow
+ * @property {string} id
+ * @property {string} community_id
+ * @property {string} author_id
+ * @property {string | null} title
+ * @property {string} body
+ * @property {string | null} image_path
+ * @property {string} created_at
+ */
+
+/**
  * A tournament ("tournaments"); absent columns take the defaults "get_tournament_summaries" gives.
  * @typedef {object} TournamentRow
  * @property {string} id
@@ -123,7 +135,7 @@ export {};
  * @property {string} [game_category]
  * @property {string} [game_key]
  * @property {string | null} [perspective]
- * @property {string} [format]
+ * @property {string} [format] read through `tournamentFormat` (tournament_format.mjs)
  * @property {string} [participation_mode] "SOLO", "DUO" or "SQUAD"
  * @property {string} status
  * @property {string | null} [registration_start_at]
@@ -135,6 +147,56 @@ export {};
  * @property {string} [rules]
  * @property {PointsTableConfig | Record<string, never>} [format_config]
  * @property {boolean} [allow_substitute]
+ */
+
+/**
+ * A player's solo entry in a tournament ("tournament_registrations").
+ * @typedef {object} TournamentRegistrationRow
+ * @property {string} id
+ * @property {string} tournament_id
+ * @property {string} user_id
+ * @property {string} status "REGISTERED", "WAITLISTED", "WITHDRAWN" or "REMOVED"
+ * @property {string | null} [ign]
+ * @property {string | null} [bgmi_uid]
+ * @property {number | null} [waitlist_position]
+ * @property {string | null} [removal_reason]
+ * @property {string | null} [removal_other_reason]
+ * @property {string} [created_at]
+ * @property {string} [registered_at] the order the player's own list reads them in
+ */
+
+/**
+ * A team of a tournament ("tournament_teams").
+ * @typedef {object} TournamentTeamRow
+ * @property {string} id
+ * @property {string} tournament_id
+ * @property {string} name
+ * @property {string} team_code
+ * @property {string} leader_id
+ * @property {string} status "FORMING", "REGISTERED" or "REMOVED"
+ * @property {string} [created_at]
+ */
+
+/**
+ * A player of a team ("tournament_team_members").
+ * @typedef {object} TournamentTeamMemberRow
+ * @property {string} team_id
+ * @property {string} user_id
+ * @property {string | null} [display_name]
+ * @property {string} ign
+ * @property {string} bgmi_uid
+ * @property {string | null} role
+ * @property {boolean} is_substitute
+ */
+
+/**
+ * A stage of a tournament's structure ("tournament_stages").
+ * @typedef {object} TournamentStageRow
+ * @property {string} id
+ * @property {string} tournament_id
+ * @property {number} stage_order
+ * @property {string} name
+ * @property {string} stage_type "POINTS_TABLE" or "SINGLE_ELIMINATION"
  */
 
 /**

@@ -3,7 +3,8 @@
 // demo host's community (demo/seed/quick_matches.mjs).
 import { publicPlayers } from './accounts.mjs';
 import { DAY, HOUR, at, demoId, ids } from './ids.mjs';
-/** @import { FeatureSeed, Row } from '../backend/types.mjs' */
+import { communityMemberRow, communityPostRow, communityRow } from './rows.mjs';
+/** @import { CommunityMemberRow, CommunityRow, FeatureSeed } from '../backend/types.mjs' */
 
 /** The demo host's own community; some of the host's quick matches belong to it. */
 export const hostCommunity = { id: demoId('7c', 1), name: 'Rhea’s Scrim House' };
@@ -26,19 +27,11 @@ const otherHosts = [
  */
 export function seed({ now }) {
   const c = communityIds;
-  /** @type {(id: string, name: string, description: string, ownerId: string, isPublic: boolean, daysAgo: number) => Row} */
-  const community = (id, name, description, ownerId, isPublic, daysAgo) => ({
-    id,
-    name,
-    description,
-    owner_id: ownerId,
-    is_public: isPublic,
-    avatar_path: null,
-    banner_path: null,
-    created_at: at(now, -daysAgo * DAY),
-  });
-  /** @type {(communityId: string, userId: string, role: string, daysAgo: number) => Row} */
-  const member = (communityId, userId, role, daysAgo) => ({ community_id: communityId, user_id: userId, role, joined_at: at(now, -daysAgo * DAY) });
+  /** @type {(id: string, name: string, description: string, ownerId: string, isPublic: boolean, daysAgo: number) => CommunityRow} */
+  const community = (id, name, description, ownerId, isPublic, daysAgo) =>
+    communityRow({ id, name, description, owner_id: ownerId, is_public: isPublic, created_at: at(now, -daysAgo * DAY) });
+  /** @type {(communityId: string, userId: string, role: string, daysAgo: number) => CommunityMemberRow} */
+  const member = (communityId, userId, role, daysAgo) => communityMemberRow({ community_id: communityId, user_id: userId, role, joined_at: at(now, -daysAgo * DAY) });
   const [viper, scope, nomad, blaze] = publicPlayers;
   return {
     tables: {
@@ -69,33 +62,30 @@ export function seed({ now }) {
         member(c.inviteOnly, otherHosts[0].id, 'owner', 10),
       ],
       community_posts: [
-        {
+        communityPostRow({
           id: demoId('7d', 1),
           community_id: c.scrimHouse,
           author_id: ids.approvedHost,
           title: 'Tonight: Erangel Evening Rush',
           body: 'Registration is open in Quick Matches. Top 3 take the pool, kills pay too.',
-          image_path: null,
           created_at: at(now, -2 * HOUR),
-        },
-        {
+        }),
+        communityPostRow({
           id: demoId('7d', 2),
           community_id: c.scrimHouse,
           author_id: ids.approvedHost,
           title: 'Room rules',
           body: 'No emulators, no teaming. Screenshot your result screen before leaving the match.',
-          image_path: null,
           created_at: at(now, -3 * DAY),
-        },
-        {
+        }),
+        communityPostRow({
           id: demoId('7d', 3),
           community_id: c.nightLeague,
           author_id: otherHosts[0].id,
           title: 'Season 2 starts Monday',
           body: 'Points reset. Bring your squad.',
-          image_path: null,
           created_at: at(now, -DAY),
-        },
+        }),
       ],
     },
   };

@@ -3,6 +3,7 @@
 // "tournament_registrations" ({ id, tournament_id, user_id, status, ign, created_at }).
 import { hostCommunity } from './communities.mjs';
 import { DAY, at, demoId, ids } from './ids.mjs';
+import { tournamentRegistrationRow, tournamentRow } from './rows.mjs';
 /** @import { FeatureSeed } from '../backend/types.mjs' */
 
 export const upcomingTournamentId = demoId('86', 1);
@@ -15,7 +16,7 @@ export function seed({ now }) {
   return {
     tables: {
       tournaments: [
-        {
+        tournamentRow({
           id: upcomingTournamentId,
           host_id: ids.approvedHost,
           community_id: hostCommunity.id,
@@ -28,11 +29,10 @@ export function seed({ now }) {
           registration_end_at: at(now, -DAY),
           starts_at: at(now, 2 * DAY),
           max_slots: 48,
-          allow_substitute: false,
-        },
+        }),
       ],
       tournament_registrations: [
-        { id: demoId('87', 1), tournament_id: upcomingTournamentId, user_id: ids.player, status: 'REGISTERED', ign: 'ArjunXD', created_at: at(now, -3 * DAY) },
+        tournamentRegistrationRow({ id: demoId('87', 1), tournament_id: upcomingTournamentId, user_id: ids.player, ign: 'ArjunXD', created_at: at(now, -3 * DAY) }),
       ],
     },
   };

@@ -4,6 +4,7 @@
 // demo/backend/tournament_lft.mjs reads them.
 import { publicPlayers } from './accounts.mjs';
 import { DAY, HOUR, at, demoId, ids } from './ids.mjs';
+import { tournamentTeamMemberRow, tournamentTeamRow } from './rows.mjs';
 import { seed as cardSeed, tournamentIds } from './tournaments.mjs';
 /** @import { FeatureSeed, Row } from '../backend/types.mjs' */
 
@@ -46,11 +47,9 @@ export function seed({ now }) {
         lft(now, fourth.id, 3 * HOUR, { ign: 'BlazeQ', bgmi_uid: '5100000041', role: 'ASSAULTER', fps: '120', experience: '2 years' }),
         lft(now, fifth.id, DAY, { ign: 'IronW', bgmi_uid: '5100000051', role: 'SUPPORT', contact_text: 'Discord: iron_wolf' }),
       ],
-      tournament_teams: [
-        { id: team, tournament_id: tournamentIds.weekendCup, name: 'Storm Riders', team_code: 'KV-STRM9', leader_id: third.id, status: 'FORMING' },
-      ],
+      tournament_teams: [tournamentTeamRow({ id: team, tournament_id: tournamentIds.weekendCup, name: 'Storm Riders', team_code: 'KV-STRM9', leader_id: third.id })],
       tournament_team_members: [
-        { team_id: team, user_id: third.id, display_name: third.display_name, ign: 'NeonLead', bgmi_uid: '5100000031', role: 'IGL', is_substitute: false },
+        tournamentTeamMemberRow({ team_id: team, user_id: third.id, display_name: third.display_name, ign: 'NeonLead', bgmi_uid: '5100000031', role: 'IGL' }),
       ],
       tournament_team_invitations: [
         {

@@ -4,6 +4,7 @@
 // plays in each.
 import { hostCommunity } from './communities.mjs';
 import { DAY, HOUR, at, demoId, ids } from './ids.mjs';
+import { tournamentMatchRow, tournamentRegistrationRow, tournamentRow, tournamentStageRow } from './rows.mjs';
 import { pointsTableConfig } from './tournaments.mjs';
 /** @import { FeatureSeed } from '../backend/types.mjs' */
 
@@ -30,13 +31,12 @@ export function seed({ now }) {
   return {
     tables: {
       tournaments: [
-        {
+        tournamentRow({
           id: pointsSeries.tournament,
           host_id: ids.approvedHost,
           community_id: hostCommunity.id,
           name: 'Arena Points Series',
           game_key: 'BGMI',
-          format: 'POINTS_TABLE',
           participation_mode: 'SOLO',
           status: 'ACTIVE',
           registration_start_at: at(now, -5 * DAY),
@@ -44,21 +44,17 @@ export function seed({ now }) {
           starts_at: at(now, -HOUR),
           max_slots: 32,
           format_config: pointsTableConfig(3),
-        },
+        }),
       ],
-      tournament_registrations: competitors.map((entry, index) => ({
-        id: demoId('8d', index + 1),
-        tournament_id: pointsSeries.tournament,
-        user_id: entry.user,
-        ign: entry.ign,
-        status: 'REGISTERED',
-      })),
-      tournament_stages: [{ id: pointsSeries.stage, tournament_id: pointsSeries.tournament, name: 'Lobbies', stage_type: 'POINTS_TABLE', stage_order: 1 }],
+      tournament_registrations: competitors.map((entry, index) =>
+        tournamentRegistrationRow({ id: demoId('8d', index + 1), tournament_id: pointsSeries.tournament, user_id: entry.user, ign: entry.ign }),
+      ),
+      tournament_stages: [tournamentStageRow({ id: pointsSeries.stage, tournament_id: pointsSeries.tournament, name: 'Lobbies' })],
       tournament_matches: [
         { id: pointsSeries.liveMatch, match_number: 1, status: 'ACTIVE', map_name: 'Erangel' },
         { id: pointsSeries.readyMatch, match_number: 2, status: 'READY', map_name: 'Miramar' },
         { id: pointsSeries.completedMatch, match_number: 3, status: 'COMPLETED', map_name: 'Sanhok' },
-      ].map((match) => ({ ...match, tournament_id: pointsSeries.tournament, stage_id: pointsSeries.stage, round_name: 'Lobby' })),
+      ].map((match) => tournamentMatchRow({ ...match, tournament_id: pointsSeries.tournament, stage_id: pointsSeries.stage, round_name: 'Lobby' })),
       match_rooms: [
         {
           match_id: pointsSeries.liveMatch,

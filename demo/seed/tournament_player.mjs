@@ -7,6 +7,7 @@
 import { hostCommunity } from './communities.mjs';
 import { publicPlayers } from './accounts.mjs';
 import { DAY, at, demoId, ids } from './ids.mjs';
+import { tournamentMatchRow, tournamentRegistrationRow, tournamentRow, tournamentStageRow, tournamentTeamMemberRow, tournamentTeamRow } from './rows.mjs';
 import { pointsTableConfig, tournamentIds } from './tournaments.mjs';
 /** @import { FeatureSeed } from '../backend/types.mjs' */
 
@@ -31,7 +32,7 @@ const [first, second, third] = publicPlayers;
  * @param {[string, string, number, number][]} placements competitor id, name, kills, placement points
  */
 function lobby(serial, completedAt, placements) {
-  return {
+  return tournamentMatchRow({
     id: match(serial),
     tournament_id: playerTournamentIds.winterFinals,
     stage_id: stage,
@@ -48,7 +49,7 @@ function lobby(serial, completedAt, placements) {
       elimination_points: kills,
       total_points: placementPoints + kills,
     })),
-  };
+  });
 }
 
 /**
@@ -60,7 +61,7 @@ export function seed({ now }) {
   return {
     tables: {
       tournaments: [
-        {
+        tournamentRow({
           id: playerTournamentIds.soloSprint,
           host_id: ids.approvedHost,
           community_id: hostCommunity.id,
@@ -77,8 +78,8 @@ export function seed({ now }) {
           entry_type: 'PAID',
           entry_fee: 20,
           rules: 'Emulators are not allowed. Screenshots of every result are required.',
-        },
-        {
+        }),
+        tournamentRow({
           id: finals,
           host_id: ids.approvedHost,
           community_id: hostCommunity.id,
@@ -93,23 +94,17 @@ export function seed({ now }) {
           starts_at: at(now, -10 * DAY),
           max_slots: 32,
           format_config: pointsTableConfig(2),
-        },
+        }),
       ],
       tournament_registrations: [
         [entry(1), ids.player, 'ArjunXD'],
         [entry(2), first.id, first.display_name],
         [entry(3), second.id, second.display_name],
         [entry(4), third.id, third.display_name],
-      ].map(([id, userId, ign]) => ({
-        id,
-        tournament_id: finals,
-        user_id: userId,
-        status: 'REGISTERED',
-        ign,
-        bgmi_uid: '5100000000',
-        created_at: at(now, -15 * DAY),
-      })),
-      tournament_stages: [{ id: stage, tournament_id: finals, stage_order: 1, name: 'Lobbies', stage_type: 'POINTS_TABLE' }],
+      ].map(([id, userId, ign]) =>
+        tournamentRegistrationRow({ id, tournament_id: finals, user_id: userId, ign, bgmi_uid: '5100000000', created_at: at(now, -15 * DAY) }),
+      ),
+      tournament_stages: [tournamentStageRow({ id: stage, tournament_id: finals, name: 'Lobbies' })],
       tournament_matches: [
         lobby(1, at(now, -10 * DAY + 40), [
           [entry(2), first.display_name, 7, 10],
@@ -124,12 +119,10 @@ export function seed({ now }) {
           [entry(4), third.display_name, 0, 4],
         ]),
       ],
-      tournament_teams: [
-        { id: team, tournament_id: tournamentIds.weekendCup, name: 'Night Owls', team_code: 'KV-OWLS7', leader_id: first.id, status: 'FORMING' },
-      ],
+      tournament_teams: [tournamentTeamRow({ id: team, tournament_id: tournamentIds.weekendCup, name: 'Night Owls', team_code: 'KV-OWLS7', leader_id: first.id })],
       tournament_team_members: [
-        { team_id: team, user_id: first.id, display_name: first.display_name, ign: 'OwlLead', bgmi_uid: '5100000011', role: 'IGL', is_substitute: false },
-        { team_id: team, user_id: second.id, display_name: second.display_name, ign: 'OwlWing', bgmi_uid: '5100000012', role: 'SNIPER', is_substitute: false },
+        tournamentTeamMemberRow({ team_id: team, user_id: first.id, display_name: first.display_name, ign: 'OwlLead', bgmi_uid: '5100000011', role: 'IGL' }),
+        tournamentTeamMemberRow({ team_id: team, user_id: second.id, display_name: second.display_name, ign: 'OwlWing', bgmi_uid: '5100000012', role: 'SNIPER' }),
       ],
     },
   };

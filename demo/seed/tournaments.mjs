@@ -3,6 +3,7 @@
 // of table "lft_cards".
 import { hostCommunity } from './communities.mjs';
 import { DAY, HOUR, at, demoId, ids } from './ids.mjs';
+import { tournamentRow } from './rows.mjs';
 /** @import { FeatureSeed } from '../backend/types.mjs' */
 
 export const tournamentIds = {
@@ -29,7 +30,7 @@ export function seed({ now }) {
   return {
     tables: {
       tournaments: [
-        {
+        tournamentRow({
           id: tournamentIds.weekendCup,
           host_id: ids.approvedHost,
           community_id: hostCommunity.id,
@@ -43,8 +44,8 @@ export function seed({ now }) {
           starts_at: at(now, 5 * DAY + 30),
           max_slots: 16,
           allow_substitute: true,
-        },
-        {
+        }),
+        tournamentRow({
           id: tournamentIds.nightClash,
           host_id: ids.approvedHost,
           community_id: hostCommunity.id,
@@ -56,8 +57,7 @@ export function seed({ now }) {
           registration_end_at: at(now, -2 * HOUR),
           starts_at: at(now, -30),
           max_slots: 24,
-          allow_substitute: false,
-        },
+        }),
       ],
       tournament_registrations: [],
       lft_cards: [

@@ -7,6 +7,7 @@ import { CommunityDetail, CommunityMember, CommunityPost, CommunityRoleX, Commun
 import { fakeAuthRepository } from './auth_fakes';
 import { pickedFile } from './fake_jpeg_ladder';
 import { createTestServices } from './test_services';
+import { communityRow as storedCommunityRow } from '../../demo/seed/rows.mjs';
 
 type Row = Record<string, unknown>;
 type Method = keyof CommunityRepository | keyof CommunityImageRepository;
@@ -20,7 +21,7 @@ export interface Gate {
 
 /** A community row with readable defaults. */
 export function communityRow(id: string, extra: Row = {}): Row {
-  return { id, name: `Community ${id}`, description: `About ${id}`, is_public: true, is_member: false, ...extra };
+  return storedCommunityRow({ id, name: `Community ${id}`, description: `About ${id}`, is_member: false, ...extra });
 }
 
 export function communityRows(count: number, from = 1): Row[] {

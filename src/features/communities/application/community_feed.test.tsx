@@ -4,8 +4,9 @@ import { communityTestServices, FakeCommunityBackend } from '../../../test/fake_
 import { renderHookWithServices } from '../../../test/render_hook_with_services';
 import { useCommunityFeed } from './community_feed';
 import { communityDetailQuery } from './community_providers';
+import { communityPostRow } from '../../../../demo/seed/rows.mjs';
 
-const post = (i: number) => ({ id: `p${i}`, community_id: 'c1', author_id: 'u1', body: `Post ${i}` });
+const post = (i: number) => communityPostRow({ id: `p${i}`, community_id: 'c1', author_id: 'u1', body: `Post ${i}` });
 
 function setUp(posts: number, userId: string | null = 'user-1') {
   const backend = new FakeCommunityBackend();

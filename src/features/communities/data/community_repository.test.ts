@@ -3,6 +3,7 @@ import { answerProcedure, answerTable, backendFailure, type ProcedureCall } from
 import { createTestSupabaseClient } from '../../../test/test_services';
 import { CommunityRole } from '../domain/community_models';
 import { SupabaseCommunityRepository } from './community_repository';
+import { communityPostRow, communityRow } from '../../../../demo/seed/rows.mjs';
 
 const repository = new SupabaseCommunityRepository(createTestSupabaseClient());
 
@@ -88,7 +89,7 @@ describe('fetchMine and fetchOwned', () => {
 });
 
 describe('fetchDetail', () => {
-  const community = { id: 'c1', name: 'A', owner_id: 'owner', description: null, is_public: true };
+  const community = communityRow({ id: 'c1', name: 'A', owner_id: 'owner', description: null });
 
   it('reads the community and the viewer’s membership together', async () => {
     const communityReads = answerTable('communities', () => [community]);
@@ -129,7 +130,7 @@ describe('procedures', () => {
     const calls = answerRpc(({ procedure }) =>
       procedure === 'list_community_members'
         ? [{ user_id: 'u1', role: 'owner' }]
-        : [{ id: 'p1', community_id: 'c1', author_id: 'u1', body: 'Hi' }],
+        : [communityPostRow({ id: 'p1', community_id: 'c1', author_id: 'u1', body: 'Hi' })],
     );
     const members = await repository.fetchMembers('c1');
     const posts = await repository.fetchPosts({ communityId: 'c1', limit: 20, offset: 20 });

@@ -10,20 +10,15 @@ import { createTestServices } from '../../../test/test_services';
 import { renderWithApp } from '../../../test/render_with_app';
 import { CommunityDetailRoute } from './community_detail_screen';
 import { CommunityInfoRoute } from './community_info_screen';
+import { communityPostRow } from '../../../../demo/seed/rows.mjs';
 
 vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(await importOriginal()), showSnackBar: vi.fn() }));
 
 beforeEach(() => vi.mocked(showSnackBar).mockClear());
 
 const member = (userId: string, extra: Record<string, unknown> = {}) => ({ user_id: userId, role: 'member', display_name: null, username: userId, ...extra });
-const post = (n: number, extra: Record<string, unknown> = {}) => ({
-  id: `p${n}`,
-  community_id: 'c1',
-  author_id: 'a1',
-  body: `Body ${n}`,
-  created_at: '2026-03-05T20:00:00Z',
-  ...extra,
-});
+const post = (n: number, extra: Record<string, unknown> = {}) =>
+  communityPostRow({ id: `p${n}`, community_id: 'c1', author_id: 'a1', body: `Body ${n}`, created_at: '2026-03-05T20:00:00Z', ...extra });
 
 function setUp({ role = null as string | null, isPublic = true } = {}) {
   const backend = new FakeCommunityBackend();

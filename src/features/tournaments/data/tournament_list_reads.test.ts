@@ -4,23 +4,13 @@ import { answerProcedure, answerTable, backendFailure } from '../../../test/supa
 import { createTestSupabaseClient } from '../../../test/test_services';
 import { TournamentFormatError } from '../domain/tournament_format_error';
 import { SupabaseTournamentRepository } from './tournament_repository';
+import { tournamentRow } from '../../../../demo/seed/rows.mjs';
 
 
 const repository = () => new SupabaseTournamentRepository(createTestSupabaseClient());
 
-const summaryRow = (id: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  host_id: 'h1',
-  community_id: 'c1',
-  name: `Cup ${id}`,
-  game_category: 'BATTLEGROUND',
-  format: 'POINTS_TABLE',
-  status: 'REGISTRATION_OPEN',
-  starts_at: '2026-12-21T13:00:00Z',
-  registration_end_at: '2026-12-20T13:00:00Z',
-  max_slots: 16,
-  ...extra,
-});
+const summaryRow = (id: string, extra: Record<string, unknown> = {}) =>
+  tournamentRow({ id, host_id: 'h1', community_id: 'c1', name: `Cup ${id}`, starts_at: '2026-12-21T13:00:00Z', registration_end_at: '2026-12-20T13:00:00Z', ...extra });
 const rowsOf = (count: number) => Array.from({ length: count }, (_, i) => summaryRow(`t${i + 1}`));
 
 describe('fetchHosted and fetchDiscover', () => {
