@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ArrowLeft, ImageIcon, X } from 'lucide-react';
+import { ImageIcon, X } from 'lucide-react';
 import { useParams } from 'react-router';
-import { AppBarIconButton, AppBarPage } from '../../../app/presentation/app_bar_page';
+import { HostBackPage, HostPage } from '../../../app/presentation/host_page';
+import { AppBarIconButton } from '../../../app/presentation/player_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { CentredSpinner } from '../../../app/presentation/spinner';
 import { SwitchTile } from '../../../app/presentation/switch_tile';
@@ -59,9 +60,9 @@ function EditGate({ communityId, page }: { communityId: string; page: PageHandle
 
 function SpinnerPage() {
   return (
-    <AppBarPage>
+    <HostPage plain>
       <CentredSpinner />
-    </AppBarPage>
+    </HostPage>
   );
 }
 
@@ -111,9 +112,10 @@ function EditorForm({ community, ownsOne, page }: { community: CommunityDetail |
 
   const createMode = community === null;
   return (
-    <AppBarPage
+    <HostBackPage
+      plain
       title={createMode ? 'Create community' : 'Edit community'}
-      leading={<AppBarIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
+      onBack={back}
       footer={
         <button type="button" className={styles.saveButton} disabled={saving} onClick={() => void save()}>
           {saving ? 'Saving…' : createMode ? 'Create community' : 'Save changes'}
@@ -149,7 +151,7 @@ function EditorForm({ community, ownsOne, page }: { community: CommunityDetail |
           enabled={!saving}
         />
       </form>
-    </AppBarPage>
+    </HostBackPage>
   );
 }
 

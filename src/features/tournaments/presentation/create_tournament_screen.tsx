@@ -1,6 +1,6 @@
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { ArrowLeft, Lock, Users } from 'lucide-react';
-import { AppBarIconButton, AppBarPage } from '../../../app/presentation/app_bar_page';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Lock, Users } from 'lucide-react';
+import { HostBackPage } from '../../../app/presentation/host_page';
 import { pushCreateCommunityPage } from '../../../app/presentation/create_community_page';
 import { DateTimeField } from '../../../app/presentation/date_time_field';
 import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
@@ -79,7 +79,6 @@ export function CreateTournamentScreen() {
   const navigate = useNavigateOnce();
   const back = usePageBack(AppRoutes.hostTournaments);
   const approvedHost = profile.status === 'data' && profile.value !== null && isApprovedHost(profile.value);
-  const leading = <AppBarIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />;
 
   let body;
   if (!approvedHost) {
@@ -95,16 +94,16 @@ export function CreateTournamentScreen() {
       </div>
     );
   } else {
-    return <CreateTournamentForm leading={leading} />;
+    return <CreateTournamentForm onBack={back} />;
   }
   return (
-    <AppBarPage title="Create tournament" leading={leading}>
+    <HostBackPage plain title="Create tournament" onBack={back}>
       {body}
-    </AppBarPage>
+    </HostBackPage>
   );
 }
 
-function CreateTournamentForm({ leading }: { leading: ReactNode }) {
+function CreateTournamentForm({ onBack }: { onBack: () => void }) {
   const reloadCommunities = useReloadManageableTournamentCommunities();
   const navigate = useNavigateOnce();
   const communities = useManageableTournamentCommunities().value;
@@ -258,7 +257,7 @@ function CreateTournamentForm({ leading }: { leading: ReactNode }) {
   }
 
   return (
-    <AppBarPage title="Create tournament" leading={leading}>
+    <HostBackPage plain title="Create tournament" onBack={onBack}>
       <form
         ref={containerRef}
         className={styles.form}
@@ -324,7 +323,7 @@ function CreateTournamentForm({ leading }: { leading: ReactNode }) {
           Create tournament
         </button>
       </form>
-    </AppBarPage>
+    </HostBackPage>
   );
 }
 
