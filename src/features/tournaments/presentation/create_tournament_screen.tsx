@@ -39,6 +39,12 @@ const DEFAULT_PLACEMENT_POINTS = ['10', '6', '5', '4', '3', '2', '1', '1'];
 const ranks = Array.from({ length: POINTS_TABLE_RANKS }, (_, index) => index + 1);
 const pointsCheck = (text: string) => (nonNegativeNumber(text) === null ? 'Enter 0 or more.' : null);
 
+/** From the day before to two years ahead, counted from the tap. */
+function pickDays() {
+  const now = Date.now();
+  return { firstDate: new Date(now - DAY_MS), lastDate: new Date(now + PICKER_DAYS_AHEAD * DAY_MS) };
+}
+
 /** Only a squad can bring a substitute: the switch counts for nothing in other modes. */
 export function createTournamentAllowsSubstitute(mode: TournamentParticipationMode, allowSubstitute: boolean): boolean {
   return mode === TournamentParticipationMode.squad ? allowSubstitute : false;
@@ -151,8 +157,6 @@ function CreateTournamentForm({ onBack }: { onBack: () => void }) {
     [controller],
   );
 
-  const pickerMin = new Date(openedAt.getTime() - DAY_MS);
-  const pickerMax = new Date(openedAt.getTime() + PICKER_DAYS_AHEAD * DAY_MS);
 
   function validate(): FieldErrors {
     const placementErrors: Record<number, string> = {};
@@ -313,9 +317,9 @@ function CreateTournamentForm({ onBack }: { onBack: () => void }) {
             </div>
           </section>
         )}
-        <DateTimeField label="Registration start" value={registrationStart} onChange={setRegistrationStart} min={pickerMin} max={pickerMax} />
-        <DateTimeField label="Registration deadline" value={registrationEnd} onChange={setRegistrationEnd} min={pickerMin} max={pickerMax} />
-        <DateTimeField label="Tournament start" value={starts} onChange={setStarts} min={pickerMin} max={pickerMax} />
+        <DateTimeField label="Registration start" value={registrationStart} onChange={setRegistrationStart} days={pickDays} />
+        <DateTimeField label="Registration deadline" value={registrationEnd} onChange={setRegistrationEnd} days={pickDays} />
+        <DateTimeField label="Tournament start" value={starts} onChange={setStarts} days={pickDays} />
         <PlayerLabeledField label="Max slots" value={maxSlots} onChange={setMaxSlots} inputMode="numeric" errorText={errors.maxSlots} />
         <ReadOnlyRow label="Entry" value="Free — Tournament V1 has no paid entry or settlement." />
         <PlayerLabeledField label="Rules (optional)" value={rules} onChange={setRules} minLines={4} />
