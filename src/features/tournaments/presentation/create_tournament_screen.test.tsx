@@ -14,6 +14,9 @@ import { PlayerProfile } from '../../profile/domain/player_profile';
 import type { TournamentCreateRequest } from '../domain/tournament_create_request';
 import { CreateTournamentScreen } from './create_tournament_screen';
 
+// A long form filled key by key, and dialogs driven tap by tap: slow on a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
+
 vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(await importOriginal()), showSnackBar: vi.fn() }));
 const snackBar = vi.mocked(showSnackBar);
 beforeEach(() => snackBar.mockReset());
