@@ -215,7 +215,7 @@ interface Welcome {
   readonly welcomeCredited: boolean;
 }
 
-/** Full-screen and modal: only "Start Playing" (or Escape) closes it, never a tap outside. */
+/** Full-screen and modal: "Start Playing" closes it (or Escape, or the browser's back), never a tap outside. */
 function showWelcome(welcome: Welcome): Promise<unknown> {
   return showPlayerDialog({
     fullScreen: true,
