@@ -171,14 +171,24 @@ test('the one schedule extension moves both times and then is offered no more', 
   await card.getByRole('button', { name: 'Extend / Reschedule' }).click();
   const dialog = page.getByRole('dialog', { name: 'Extend / Reschedule' });
   await expect(dialog.getByText('Choose the new date and clock time. This can be done once only.')).toBeVisible();
+  // A pick asks the day, then the time, each in a dialog over this one; taking both as offered
+  // keeps the proposal to the minute.
+  await dialog.getByRole('button', { name: 'New match start' }).click();
+  for (const step of ['date', 'time']) {
+    const choice = page.getByRole('dialog', { name: `New match start: ${step}` });
+    await expect(choice.getByLabel(`New match start: ${step}`)).toBeFocused();
+    await choice.getByRole('button', { name: 'OK' }).click();
+    await expect(choice).toHaveCount(0);
+  }
   await dialog.getByRole('button', { name: 'Update timing' }).click();
   await expect(page.getByText('Quick Match timing updated.')).toBeVisible();
   await expect(card.getByRole('button', { name: 'Extend / Reschedule' })).toHaveCount(0);
 
   const [moved] = await hostMatches(host);
   expect(moved.has_schedule_extension).toBe(true);
-  // The proposals are the old times plus one hour, sent in UTC.
-  expect(moved.scheduled_at).toBe(new Date(Date.parse(match.scheduled_at) + 3_600_000).toISOString());
+  // The proposals are the old times plus one hour, sent in UTC; the picked start has no seconds.
+  const minute = 60_000;
+  expect(moved.scheduled_at).toBe(new Date(Math.floor((Date.parse(match.scheduled_at) + 3_600_000) / minute) * minute).toISOString());
   expect(moved.registration_closes_at).toBe(new Date(Date.parse(match.registration_closes_at) + 3_600_000).toISOString());
 });
 

@@ -51,6 +51,11 @@ test('host pages name themselves and give one main landmark; their sheets and di
   expect(await face(dialog.getByText('Players will receive a full refund.'))).toBe('Inter');
   await dialog.getByRole('button', { name: 'Keep match' }).click();
   await expect(dialog).toHaveCount(0);
+
+  // A host page drawn in the app theme, with its plain app bar, is the same frame.
+  await navigateInApp(page, '/host/communities');
+  await expect(page.getByText('No owned communities yet')).toBeVisible();
+  await expect.poll(() => frameOutline(page)).toEqual({ mains: 1, title: 'Korvani · Communities' });
 });
 
 test('a multi-line field shows at least its smallest number of lines, and grows no further than its largest', async ({ page }) => {

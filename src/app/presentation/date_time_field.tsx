@@ -1,60 +1,62 @@
-import { CalendarDays } from 'lucide-react';
-import { useId } from 'react';
-import { classes } from '../../platform/class_names';
-import { dateTimeControlValue, localTimestamp } from '../../core/time/date_time_formats';
-import styles from './player_labeled_field.module.css';
+import { CalendarCog } from 'lucide-react';
+import { useId, useRef } from 'react';
+import { useStillShown } from '../../core/async/use_still_shown';
+import { localTimestamp } from '../../core/time/date_time_formats';
+import { pickDateTime, type DateTimePick } from './date_time_picker';
+import styles from './date_time_field.module.css';
 
-/** The control's text read as a time in the device's zone, to the minute; null when incomplete. */
-export function fromDateTimeInputValue(text: string): Date | null {
-  const match = /^(\d{4,})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(text);
-  if (match === null) return null;
-  const [, year, month, day, hours, minutes] = match.map(Number);
-  const date = new Date(year, month - 1, day, hours, minutes, 0, 0);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+/** The days a pick may land on; asked at each tap, so "today" is the day of the tap. */
+export type PickableDays = () => Pick<DateTimePick, 'firstDate' | 'lastDate'>;
 
 export interface DateTimeFieldProps {
   readonly label: string;
   readonly value: Date;
   readonly onChange: (value: Date) => void;
-  readonly min?: Date;
-  readonly max?: Date;
+  readonly days: PickableDays;
   readonly enabled?: boolean;
 }
 
 /**
- * A date and time in the device's zone, picked with the browser's own control (a wheel or
- * calendar on a phone, typed digits with a keyboard); the chosen instant shows below it.
+ * A row naming a date and time, in the device's zone: its label over the value, and a calendar at
+ * the end. A tap asks for a date and then a time; backing out of either keeps the value.
  */
-export function DateTimeField({ label, value, onChange, min, max, enabled = true }: DateTimeFieldProps) {
+export function DateTimeField({ label, value, onChange, days, enabled = true }: DateTimeFieldProps) {
   const id = useId();
+  const isShown = useStillShown();
+  const picking = useRef(false);
+
+  async function pick() {
+    // One pick at a time: a second tap before the first dialog shows opens nothing more.
+    if (picking.current) return;
+    picking.current = true;
+    try {
+      const picked = await pickDateTime({ dateTitle: `${label}: date`, timeTitle: `${label}: time`, initial: value, ...days(), isShown });
+      if (picked !== null && isShown()) onChange(picked);
+    } finally {
+      picking.current = false;
+    }
+  }
+
   return (
-    <div className={styles.field}>
-      <label htmlFor={id} className={styles.fieldLabel}>
-        {label}
-      </label>
-      <div className={classes(styles.fieldBox, !enabled && styles.fieldDisabled)}>
-        <input
-          id={id}
-          type="datetime-local"
-          className={styles.fieldInput}
-          value={dateTimeControlValue(value)}
-          min={min === undefined ? undefined : dateTimeControlValue(min)}
-          max={max === undefined ? undefined : dateTimeControlValue(max)}
-          disabled={!enabled}
-          aria-describedby={`${id}-shown`}
-          onChange={(event) => {
-            const picked = fromDateTimeInputValue(event.target.value);
-            if (picked !== null) onChange(picked);
-          }}
-        />
-        <span className={styles.fieldIcon} aria-hidden="true">
-          <CalendarDays />
+    <button
+      type="button"
+      className={styles.row}
+      disabled={!enabled}
+      aria-labelledby={`${id}-label`}
+      aria-describedby={`${id}-value`}
+      onClick={() => void pick()}
+    >
+      <span className={styles.text}>
+        <span id={`${id}-label`} className={styles.label}>
+          {label}
         </span>
-      </div>
-      <p id={`${id}-shown`} className={classes('kv-body-small', styles.fieldSupporting)}>
-        {localTimestamp(value)}
-      </p>
-    </div>
+        <span id={`${id}-value`} className={`kv-body-small ${styles.value}`}>
+          {localTimestamp(value)}
+        </span>
+      </span>
+      <span className={styles.icon} aria-hidden="true">
+        <CalendarCog />
+      </span>
+    </button>
   );
 }

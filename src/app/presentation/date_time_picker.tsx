@@ -1,6 +1,5 @@
 import { useId, useState, type FormEvent } from 'react';
 import { dateControlValue, time24 } from '../../core/time/date_time_formats';
-import { fromDateTimeInputValue } from './date_time_field';
 import { showPlayerDialog } from './presentation';
 import { AppTextButton } from './text_button';
 import styles from './date_time_picker.module.css';
@@ -28,7 +27,16 @@ export async function pickDateTime({ dateTitle, timeTitle, initial, firstDate, l
   if (day === undefined || !isShown()) return null;
   const time = await askValue(timeTitle, 'time', time24(initial), {});
   if (time === undefined || !isShown()) return null;
-  return fromDateTimeInputValue(`${day}T${time}`);
+  return fromControlValues(day, time);
+}
+
+/** The controls' date and time read as a time in the device's zone, to the minute; null when incomplete. */
+function fromControlValues(day: string, time: string): Date | null {
+  const match = /^(\d{4,})-(\d{2})-(\d{2})T(\d{2}):(\d{2})/.exec(`${day}T${time}`);
+  if (match === null) return null;
+  const [, year, month, dayOfMonth, hours, minutes] = match.map(Number);
+  const date = new Date(year, month - 1, dayOfMonth, hours, minutes, 0, 0);
+  return Number.isNaN(date.getTime()) ? null : date;
 }
 
 interface Bounds {

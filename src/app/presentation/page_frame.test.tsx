@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { AppBarPage } from './app_bar_page';
 import { HostBackPage, HostPage } from './host_page';
 import { PlayerBackPage } from './player_pages';
 import { PlayerPrototypeScaffold } from './player_ui';
@@ -17,7 +16,8 @@ const frames: readonly [string, (slots: FrameSlots) => ReactNode][] = [
   ['the pushed page', (slots) => <PlayerBackPage title="Wallet" onBack={() => undefined} {...slots} />],
   ['the host page', (slots) => <HostPage title="Wallet" {...slots} />],
   ['the pushed host page', (slots) => <HostBackPage title="Wallet" onBack={() => undefined} {...slots} />],
-  ['the app-bar page', (slots) => <AppBarPage title="Wallet" {...slots} />],
+  ['the plain host page', (slots) => <HostPage plain title="Wallet" {...slots} />],
+  ['the pushed plain host page', (slots) => <HostBackPage plain title="Wallet" onBack={() => undefined} {...slots} />],
 ];
 
 function pull(area: HTMLElement) {

@@ -143,6 +143,11 @@ export function PlayerIconButton(props: PlayerIconButtonProps) {
   return <IconButtonBase {...props} shape={styles.iconButton} />;
 }
 
+/** The app theme's icon button: round, no fill, as in a plain app bar. */
+export function AppBarIconButton(props: PlayerIconButtonProps) {
+  return <IconButtonBase {...props} shape={styles.barIconButton} />;
+}
+
 export type PlayerSurfaceProps = SurfaceProps;
 
 const playerSurfaceLook: SurfaceLook = {

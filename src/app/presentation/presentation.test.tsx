@@ -56,6 +56,23 @@ describe('presentation functions', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it.each([
+    ['a card dialog', false, undefined],
+    ['a full-screen dialog', true, 'open'],
+  ])('%s: a tap on the barrier gives %s', async (_, fullScreen, afterTap) => {
+    renderWithApp(<p>screen</p>);
+    let result: boolean | undefined | 'open' = 'open';
+    act(() => void showPlayerDialog<boolean>({ fullScreen, builder: (close) => <ConfirmCard close={close} /> }).then((value) => (result = value)));
+    await screen.findByRole('dialog', { name: 'Leave match?' });
+    await userEvent.pointer({ keys: '[MouseLeft]', target: screen.getByTestId('overlay-barrier') });
+    await waitFor(() => expect(result).toBe(afterTap));
+    if (afterTap === 'open') {
+      expect(screen.getByRole('dialog', { name: 'Leave match?' })).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'Confirm' }));
+      await waitFor(() => expect(result).toBe(true));
+    }
+  });
+
   it('closes the top sheet on browser back with no result', async () => {
     renderWithApp(<p>screen</p>);
     let result: Promise<string | undefined> | undefined;

@@ -14,10 +14,11 @@ function Built<T>({ builder }: { builder: OverlayBuilder<T> }) {
 /**
  * A dialog above everything, its content on the kit's dialog card (the frame draws the card, so
  * content brings none of its own). Tapping the barrier dismisses it with no result, so callers act
- * only on an exact `true` (or a value they check).
+ * only on an exact `true` (or a value they check). A full-screen dialog has no card, and a tap on
+ * its barrier does not dismiss it.
  */
-export function showPlayerDialog<T>({ builder }: { builder: OverlayBuilder<T> }): Promise<T | undefined> {
-  return openOverlay<T>('dialog', ROOT_OVERLAY_SCOPE, <Built builder={builder} />);
+export function showPlayerDialog<T>({ builder, fullScreen = false }: { builder: OverlayBuilder<T>; fullScreen?: boolean }): Promise<T | undefined> {
+  return openOverlay<T>('dialog', ROOT_OVERLAY_SCOPE, <Built builder={builder} />, { fullScreen });
 }
 
 /** A bottom sheet in the shared frame: in the nearest tab area, or above the shell with useRootNavigator. */

@@ -49,7 +49,10 @@ describe('readableErrorMessage and errorSentence', () => {
     ['a raw JSON body', new Error('{"code":"PGRST000","message":"x"}'), null],
     ['a trace over several lines', new Error('TypeError: x\n    at f (app.js:1:1)'), null],
     ['a very long body', new Error('x'.repeat(201)), null],
-    ['an empty message', new Error(''), 'Error'],
+    ['a plain error, by its message alone', new Error('boom'), 'boom'],
+    ['an empty message', new Error(''), null],
+    ['an error whose message is an object', Object.assign(new Error(), { message: {} }), null],
+    ['a reply with an empty message', { message: '' }, null],
     ['nothing at all', '', null],
   ])('%s', (_, error, readable) => {
     expect(readableErrorMessage(error)).toBe(readable);

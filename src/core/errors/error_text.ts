@@ -26,10 +26,11 @@ const MARKUP = /<[!/]?[a-z][^>]*>/i;
 
 /**
  * The error's message when it is one a user may read: a short line of text, not a markup page, a
- * raw JSON body or a multi-line trace. Null otherwise (or when there is no message).
+ * raw JSON body or a multi-line trace. Null otherwise (or when there is no message: an error's
+ * name or its "Error: …" text form says nothing to a user).
  */
 export function readableErrorMessage(error: unknown): string | null {
-  const text = rawErrorText(error).trim();
+  const text = messageText(error).trim();
   if (text === '' || text.length > READABLE_MESSAGE_LENGTH) return null;
   if (/[\r\n]/.test(text) || MARKUP.test(text) || /^[{[]/.test(text)) return null;
   return text;
@@ -42,6 +43,17 @@ export function readableErrorMessage(error: unknown): string | null {
 export function errorSentence(prefix: string, error: unknown, fallback: string): string {
   const message = readableErrorMessage(error);
   return message === null ? fallback : `${prefix}: ${message}`;
+}
+
+/** The message alone: an error or a reply by its message field, anything else by its text. */
+function messageText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (error !== null && typeof error === 'object') {
+    const message = fieldOf(error, 'message');
+    if (typeof message === 'string') return message;
+    if (error instanceof Error) return '';
+  }
+  return textOf(error) ?? '';
 }
 
 function rawErrorText(error: unknown): string {

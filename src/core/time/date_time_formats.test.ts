@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   compactDayMonthTime,
   dateControlValue,
-  dateTimeControlValue,
   dayMonth,
   dayMonthDotTime,
   dayMonthDotTime12,
@@ -55,7 +54,6 @@ describe('date and time formats', () => {
     [monthNameDayTime12, new Date(2026, 2, 5, 21, 7), 'Mar 5, 9:07 PM'],
     [monthNameYear, evening, 'Dec 2026'],
     [dateControlValue, midnight, '2026-01-09'],
-    [dateTimeControlValue, midnight, '2026-01-09T00:05'],
   ]))('%s gives %s', (_, text, format, date) => {
     expect(format(date)).toBe(text);
   });

@@ -122,8 +122,3 @@ export function relativeTime(time: Date, now: Date): string {
 export function dateControlValue(date: Date): string {
   return `${date.getFullYear()}-${twoDigits(date.getMonth() + 1)}-${twoDigits(date.getDate())}`;
 }
-
-/** "2026-03-05T09:07": the value of a date-time control. */
-export function dateTimeControlValue(date: Date): string {
-  return `${dateControlValue(date)}T${time24(date)}`;
-}

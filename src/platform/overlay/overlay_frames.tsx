@@ -36,14 +36,24 @@ function useReturnFocusToOpener(): (event: Event) => void {
   };
 }
 
+const keepOpen = (event: Event) => event.preventDefault();
+
 export function DialogOverlay({ entry, container }: { entry: OverlayEntry; container: HTMLElement | null }) {
   const returnFocus = useReturnFocusToOpener();
+  const fullScreen = entry.fullScreen === true;
   return (
     <Dialog.Root open={entry.open} onOpenChange={(open) => !open && closeOverlay(entry.id)}>
       <Dialog.Portal container={container}>
-        <Dialog.Overlay className={classes(styles.barrier, styles.dialogBarrier)} data-testid="overlay-barrier" />
-        <div className={styles.dialogPage} data-state={entry.open ? 'open' : 'closed'}>
-          <Dialog.Content className={styles.dialogSurface} aria-describedby={undefined} onCloseAutoFocus={returnFocus}>
+        <Dialog.Overlay className={classes(styles.barrier, styles.dialogBarrier, fullScreen && styles.fullScreenBarrier)} data-testid="overlay-barrier" />
+        <div className={classes(styles.dialogPage, fullScreen && styles.fullScreenPage)} data-state={entry.open ? 'open' : 'closed'}>
+          <Dialog.Content
+            className={fullScreen ? styles.fullScreenSurface : styles.dialogSurface}
+            aria-describedby={undefined}
+            onCloseAutoFocus={returnFocus}
+            // Only its own button closes a full-screen dialog (or Escape, or the browser's back).
+            onPointerDownOutside={fullScreen ? keepOpen : undefined}
+            onInteractOutside={fullScreen ? keepOpen : undefined}
+          >
             <LabelFromFirstHeading />
             {entry.content}
           </Dialog.Content>

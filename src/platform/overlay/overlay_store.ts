@@ -14,6 +14,8 @@ export interface OverlayEntry {
   readonly content: ReactNode;
   /** False while the closing transition runs; the entry is removed after it. */
   readonly open: boolean;
+  /** A dialog over the whole screen, on a near-black barrier that a tap does not dismiss. */
+  readonly fullScreen?: boolean;
 }
 
 interface OverlayState {
@@ -51,11 +53,16 @@ function historyMarkOf(state: unknown): number {
  * Each overlay adds a history entry, so the browser's back closes the top one; the router's own
  * state is kept in that entry so its bookkeeping stays intact.
  */
-export function openOverlay<T>(kind: OverlayKind, scope: OverlayScopeId, content: ReactNode): Promise<T | undefined> {
+export function openOverlay<T>(
+  kind: OverlayKind,
+  scope: OverlayScopeId,
+  content: ReactNode,
+  { fullScreen = false }: { fullScreen?: boolean } = {},
+): Promise<T | undefined> {
   const id = nextId++;
   return new Promise<T | undefined>((resolve) => {
     resolvers.set(id, resolve as (value: unknown) => void);
-    overlayStore.setState((s) => ({ entries: [...s.entries, { id, kind, scope, content, open: true }] }));
+    overlayStore.setState((s) => ({ entries: [...s.entries, { id, kind, scope, content, open: true, fullScreen }] }));
     // Pushed once an earlier close's step back has landed, so that step cannot take this entry.
     afterHistorySettles(() => {
       if (!isOpenOverlay(id)) return;

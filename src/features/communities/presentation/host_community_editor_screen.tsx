@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ArrowLeft, ImageIcon, Users, X } from 'lucide-react';
+import { ImageIcon, Users, X } from 'lucide-react';
 import { useParams } from 'react-router';
-import { AppBarIconButton, AppBarPage } from '../../../app/presentation/app_bar_page';
 import { HostAsyncStatePanel } from '../../../app/presentation/async_state_panel';
+import { HostBackPage, HostPage } from '../../../app/presentation/host_page';
 import { HostStatePanel } from '../../../app/presentation/host_ui';
+import { AppBarIconButton } from '../../../app/presentation/player_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { CentredSpinner } from '../../../app/presentation/spinner';
 import { SwitchTile } from '../../../app/presentation/switch_tile';
@@ -74,9 +75,9 @@ function EditGate({ communityId, page }: { communityId: string; page: PageHandle
 
 function SpinnerPage() {
   return (
-    <AppBarPage>
+    <HostPage plain>
       <CentredSpinner />
-    </AppBarPage>
+    </HostPage>
   );
 }
 
@@ -126,9 +127,10 @@ function EditorForm({ community, ownsOne, page }: { community: CommunityDetail |
 
   const createMode = community === null;
   return (
-    <AppBarPage
+    <HostBackPage
+      plain
       title={createMode ? 'Create community' : 'Edit community'}
-      leading={<AppBarIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
+      onBack={back}
       footer={
         <button type="button" className={styles.saveButton} disabled={saving} onClick={() => void save()}>
           {saving ? 'Saving…' : createMode ? 'Create community' : 'Save changes'}
@@ -164,7 +166,7 @@ function EditorForm({ community, ownsOne, page }: { community: CommunityDetail |
           enabled={!saving}
         />
       </form>
-    </AppBarPage>
+    </HostBackPage>
   );
 }
 

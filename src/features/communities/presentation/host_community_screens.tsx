@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { ArrowLeft, ChevronRight, Megaphone, Pencil, Plus, Users, WifiOff } from 'lucide-react';
+import { ChevronRight, Megaphone, Pencil, Plus, Users, WifiOff } from 'lucide-react';
 import { useParams } from 'react-router';
-import { AppBarIconButton, AppBarPage, AppFloatingButton } from '../../../app/presentation/app_bar_page';
+import { HostBackPage, HostPage } from '../../../app/presentation/host_page';
+import { AppBarIconButton } from '../../../app/presentation/player_ui';
 import { AppEmptyState, AppLoadingCard, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { HostAsyncStatePanel, type AsyncStateTexts } from '../../../app/presentation/async_state_panel';
 import { AppColors } from '../../../app/theme/app_colors';
@@ -12,7 +13,6 @@ import { CentredSpinner } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
 import { useAction } from '../../../core/async/action_runner';
-import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { useCommunityFeed } from '../application/community_feed';
 import { CommunityListKind, useCommunityList } from '../application/community_lists';
 import { useReloadCommunityPage } from '../application/community_mutations';
@@ -37,9 +37,9 @@ const noDescription = 'No description added yet.';
 /** The frame of the pages that say why a community cannot be managed here. */
 export function HostUnavailablePage({ children }: { children: ReactNode }) {
   return (
-    <AppBarPage title="Community management">
+    <HostPage plain title="Community management">
       <div className={styles.centred}>{children}</div>
-    </AppBarPage>
+    </HostPage>
   );
 }
 
@@ -111,16 +111,17 @@ export function HostCommunitiesScreen() {
   }
 
   return (
-    <AppBarPage
+    <HostBackPage
+      plain
       title="Communities"
-      leading={<AppBarIconButton icon={<ArrowLeft />} tooltip="Back to host dashboard" onPressed={() => navigate(AppRoutes.hostDashboard)} />}
+      backTooltip="Back to host dashboard"
+      onBack={() => navigate(AppRoutes.hostDashboard)}
       actions={canCreate ? [<AppBarIconButton key="create" icon={<Plus />} tooltip="Create community" onPressed={create} />] : []}
-      floatingAction={canCreate ? <AppFloatingButton icon={<Plus size={20} />} label="Create community" onPressed={create} /> : undefined}
+      floatingAction={canCreate ? { icon: <Plus size={20} />, label: 'Create community', onPressed: create } : undefined}
+      onRefresh={owned.refresh}
     >
-      <PullToRefresh onRefresh={owned.refresh}>
-        <div className={styles.list}>{content}</div>
-      </PullToRefresh>
-    </AppBarPage>
+      <div className={styles.list}>{content}</div>
+    </HostBackPage>
   );
 }
 
@@ -153,9 +154,9 @@ export function HostCommunityDetailScreen({ communityId }: { communityId: string
   // The first load keeps its spinner page; a reload keeps the last value on screen.
   if (value.status === 'loading') {
     return (
-      <AppBarPage>
+      <HostPage plain>
         <CentredSpinner />
-      </AppBarPage>
+      </HostPage>
     );
   }
   const community = value.status === 'data' ? ownedByViewer(value.value) : null;
@@ -209,35 +210,36 @@ export function HostCommunityDetailScreen({ communityId }: { communityId: string
   }
 
   return (
-    <AppBarPage
+    <HostBackPage
+      plain
       title="Community management"
-      leading={<AppBarIconButton icon={<ArrowLeft />} tooltip="Back to communities" onPressed={back} />}
+      backTooltip="Back to communities"
+      onBack={back}
       actions={[
         <AppBarIconButton key="edit" icon={<Pencil />} tooltip="Edit branding" onPressed={() => navigate(AppRoutes.hostCommunityEdit(communityId))} />,
       ]}
-      floatingAction={<AppFloatingButton icon={<Megaphone size={20} />} label="Create post" onPressed={createPost} />}
+      floatingAction={{ icon: <Megaphone size={20} />, label: 'Create post', onPressed: createPost }}
+      onRefresh={refresh}
     >
-      <PullToRefresh onRefresh={refresh}>
-        <div className={styles.list}>
-          <div className={styles.hero}>
-            <CommunityBanner path={community.bannerPath} />
-            <span className={styles.heroLogo}>
-              <CommunityLogoAvatar name={community.name} path={community.avatarPath} size={64} />
-            </span>
-          </div>
-          <h2 className={styles.heroName}>{community.name}</h2>
-          <p className={styles.cardDescription}>{community.isPublic ? 'Public community · Owner' : 'Private community · Owner'}</p>
-          <AppSurfaceCard padding={14}>
-            <p className={styles.heading}>ABOUT</p>
-            <p className={styles.postBody}>{community.description === '' ? noDescription : community.description}</p>
-          </AppSurfaceCard>
-          <p className={styles.heading}>POSTS</p>
-          {posts}
-          <p className={styles.heading}>MEMBERS</p>
-          {memberList}
+      <div className={styles.list}>
+        <div className={styles.hero}>
+          <CommunityBanner path={community.bannerPath} />
+          <span className={styles.heroLogo}>
+            <CommunityLogoAvatar name={community.name} path={community.avatarPath} size={64} />
+          </span>
         </div>
-      </PullToRefresh>
-    </AppBarPage>
+        <h2 className={styles.heroName}>{community.name}</h2>
+        <p className={styles.cardDescription}>{community.isPublic ? 'Public community · Owner' : 'Private community · Owner'}</p>
+        <AppSurfaceCard padding={14}>
+          <p className={styles.heading}>ABOUT</p>
+          <p className={styles.postBody}>{community.description === '' ? noDescription : community.description}</p>
+        </AppSurfaceCard>
+        <p className={styles.heading}>POSTS</p>
+        {posts}
+        <p className={styles.heading}>MEMBERS</p>
+        {memberList}
+      </div>
+    </HostBackPage>
   );
 }
 

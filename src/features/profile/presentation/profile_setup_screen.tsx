@@ -1,10 +1,10 @@
-import * as Dialog from '@radix-ui/react-dialog';
 import type { Session } from '@supabase/supabase-js';
 import { useQuery } from '@tanstack/react-query';
 import { CircleAlert, CircleCheck, Gift, User, WifiOff } from 'lucide-react';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { useStore } from 'zustand';
 import { AppBrandLogo } from '../../../app/presentation/app_ui';
+import { showPlayerDialog } from '../../../app/presentation/presentation';
 import { Spinner } from '../../../app/presentation/spinner';
 import { AppColors } from '../../../app/theme/app_colors';
 import {
@@ -215,24 +215,17 @@ interface Welcome {
   readonly welcomeCredited: boolean;
 }
 
-/** Full-screen and modal: only "Start Playing" (or Escape) closes it, never a tap outside. */
-function WelcomeDialog({ welcome, open, onClose }: { welcome: Welcome; open: boolean; onClose: () => void }) {
-  return (
-    <Dialog.Root open={open} onOpenChange={(next) => !next && onClose()}>
-      <Dialog.Portal>
-        <Dialog.Overlay className={styles.welcomeBarrier} />
-        <Dialog.Content
-          className={styles.welcomePage}
-          aria-describedby={undefined}
-          onPointerDownOutside={(event) => event.preventDefault()}
-          onInteractOutside={(event) => event.preventDefault()}
-        >
-          <Dialog.Title className="kv-visually-hidden">Profile saved</Dialog.Title>
-          <WelcomeOverlay firstName={welcome.firstName} welcomeCredited={welcome.welcomeCredited} onClose={onClose} />
-        </Dialog.Content>
-      </Dialog.Portal>
-    </Dialog.Root>
-  );
+/** Full-screen and modal: "Start Playing" closes it (or Escape, or the browser's back), never a tap outside. */
+function showWelcome(welcome: Welcome): Promise<unknown> {
+  return showPlayerDialog({
+    fullScreen: true,
+    builder: (close) => (
+      <>
+        <h2 className="kv-visually-hidden">Profile saved</h2>
+        <WelcomeOverlay firstName={welcome.firstName} welcomeCredited={welcome.welcomeCredited} onClose={() => close()} />
+      </>
+    ),
+  });
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -266,14 +259,11 @@ export function ProfileSetupScreen() {
   const [check, setCheck] = useState<UsernameCheck>(UsernameCheck.idle);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(noFieldErrors);
   const [saveErrorText, setSaveErrorText] = useState<string | null>(null);
-  const [welcome, setWelcome] = useState<Welcome | null>(null);
-  const [welcomeOpen, setWelcomeOpen] = useState(false);
 
   const mounted = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const generation = useRef(0);
   const welcomeShown = useRef(false);
-  const welcomeClosed = useRef(false);
   // The name the save was sent with: the inputs are disabled until the outcome arrives.
   const savedDisplayName = useRef('');
 
@@ -301,19 +291,13 @@ export function ProfileSetupScreen() {
           if (state.error instanceof DuplicateUsernameException) setCheck(UsernameCheck.taken);
         } else if (state.status === 'data' && state.value !== null && !welcomeShown.current) {
           welcomeShown.current = true;
-          setWelcome({ firstName: firstWord(savedDisplayName.current), welcomeCredited: state.value.welcomeCredited });
-          setWelcomeOpen(true);
+          void showWelcome({ firstName: firstWord(savedDisplayName.current), welcomeCredited: state.value.welcomeCredited }).then(() =>
+            offerNotificationPermission(services),
+          );
         }
       }),
-    [controller],
+    [controller, services],
   );
-
-  function closeWelcome() {
-    if (welcomeClosed.current) return;
-    welcomeClosed.current = true;
-    setWelcomeOpen(false);
-    void offerNotificationPermission(services);
-  }
 
   function cancelPendingCheck() {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -466,16 +450,13 @@ export function ProfileSetupScreen() {
   }
 
   return (
-    <>
-      <PlayerPrototypeScaffold
-        data-testid="profile-setup-screen"
-        body={
-          <div className={styles.centred}>
-            <div className={styles.column}>{body}</div>
-          </div>
-        }
-      />
-      {welcome !== null && <WelcomeDialog welcome={welcome} open={welcomeOpen} onClose={closeWelcome} />}
-    </>
+    <PlayerPrototypeScaffold
+      data-testid="profile-setup-screen"
+      body={
+        <div className={styles.centred}>
+          <div className={styles.column}>{body}</div>
+        </div>
+      }
+    />
   );
 }

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { hostQuickMatchServices } from '../../../test/host_quick_match_services';
 import { quickMatch } from '../../../test/quick_match_fakes';
+import { pickInDateTimeField } from '../../../test/date_time_pick';
 import { renderWithApp } from '../../../test/render_with_app';
 import { showScheduleExtensionDialog, type ScheduleExtensionTiming } from './host_quick_match_dialogs';
 
@@ -25,12 +26,20 @@ describe('the schedule extension dialog', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Update timing' }));
     expect(await within(dialog).findByRole('alert')).toHaveTextContent('Choose future registration and match times.');
 
-    fireEvent.change(within(dialog).getByLabelText('New match start'), { target: { value: '2031-03-02T11:00' } });
-    await waitFor(() => expect(within(dialog).queryByRole('alert')).toBeNull());
-    fireEvent.change(within(dialog).getByLabelText('New registration close'), { target: { value: '2031-03-02T11:00' } });
     // Only today to a year ahead can be picked.
-    expect(within(dialog).getByLabelText('New match start')).toHaveAttribute('min', '2031-03-01T00:00');
-    expect(within(dialog).getByLabelText('New match start')).toHaveAttribute('max', '2032-02-29T23:59');
+    await user.click(within(dialog).getByRole('button', { name: 'New match start' }));
+    const day = within(await screen.findByRole('dialog', { name: 'New match start: date' })).getByLabelText('New match start: date');
+    expect(day).toHaveAttribute('min', '2031-03-01');
+    expect(day).toHaveAttribute('max', '2032-02-29');
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'New match start: date' })).toBeNull());
+    // Backing out of a pick keeps the reason.
+    expect(within(dialog).getByRole('alert')).toBeInTheDocument();
+
+    await pickInDateTimeField(user, 'New match start', '2031-03-02', '11:00', dialog);
+    await waitFor(() => expect(within(dialog).queryByRole('alert')).toBeNull());
+    expect(within(dialog).getByRole('button', { name: 'New match start' })).toHaveAccessibleDescription('02/03/2031 11:00');
+    await pickInDateTimeField(user, 'New registration close', '2031-03-02', '11:00', dialog);
     // A close at the start itself is allowed.
     await user.click(within(dialog).getByRole('button', { name: 'Update timing' }));
     await waitFor(() =>

@@ -7,7 +7,7 @@ import { classes } from '../../../platform/class_names';
 import type { Clock } from '../../../core/time/clock';
 import type { QuickMatch } from '../domain/quick_match';
 import { validateQuickMatchScheduleExtension } from '../domain/quick_match_schedule_extension';
-import { schedulePickBounds } from './host_quick_match_kit';
+import { schedulePickDays } from './host_quick_match_kit';
 import styles from './host_quick_match.module.css';
 
 const HOUR_MS = 3_600_000;
@@ -43,7 +43,7 @@ function ScheduleExtensionDialog({ match, clock, onDone }: { match: QuickMatch; 
   const [registrationClosesAt, setRegistrationClosesAt] = useState(() => new Date(match.registrationClosesAt.getTime() + HOUR_MS));
   const [scheduledAt, setScheduledAt] = useState(() => new Date(match.scheduledAt.getTime() + HOUR_MS));
   const [error, setError] = useState<string | null>(null);
-  const [pickBounds] = useState(() => schedulePickBounds(clock()));
+  const pickDays = () => schedulePickDays(clock());
 
   function submit() {
     const problem = validateQuickMatchScheduleExtension(match.registrationClosesAt, match.scheduledAt, registrationClosesAt, scheduledAt, clock());
@@ -61,7 +61,7 @@ function ScheduleExtensionDialog({ match, clock, onDone }: { match: QuickMatch; 
       <DateTimeField
         label="New registration close"
         value={registrationClosesAt}
-        {...pickBounds}
+        days={pickDays}
         onChange={(value) => {
           setRegistrationClosesAt(value);
           setError(null);
@@ -70,7 +70,7 @@ function ScheduleExtensionDialog({ match, clock, onDone }: { match: QuickMatch; 
       <DateTimeField
         label="New match start"
         value={scheduledAt}
-        {...pickBounds}
+        days={pickDays}
         onChange={(value) => {
           setScheduledAt(value);
           setError(null);

@@ -52,10 +52,6 @@ export function HostSection({ title, children, accentColor }: { title: string; c
 const DAY_MS = 86_400_000;
 
 /** The days a host may pick a match time on: from today to 365 days ahead, any clock time. */
-export function schedulePickBounds(now: Date): { readonly min: Date; readonly max: Date } {
-  const last = new Date(now.getTime() + 365 * DAY_MS);
-  return {
-    min: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0, 0),
-    max: new Date(last.getFullYear(), last.getMonth(), last.getDate(), 23, 59, 0, 0),
-  };
+export function schedulePickDays(now: Date): { readonly firstDate: Date; readonly lastDate: Date } {
+  return { firstDate: now, lastDate: new Date(now.getTime() + 365 * DAY_MS) };
 }

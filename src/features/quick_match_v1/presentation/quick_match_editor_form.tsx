@@ -29,7 +29,7 @@ import {
 } from '../domain/quick_match';
 import { registrationClosesInTime } from '../domain/quick_match_schedule_extension';
 import { HostBackPage } from '../../../app/presentation/host_page';
-import { schedulePickBounds } from './host_quick_match_kit';
+import { schedulePickDays } from './host_quick_match_kit';
 import { QuickMatchBannerField } from './quick_match_banner_field';
 import { CommunitySheet } from './quick_match_community_sheet';
 import { defaultScheduledAt } from './quick_match_editor_defaults';
@@ -95,7 +95,7 @@ export function QuickMatchEditorForm({ match }: { match?: QuickMatch }) {
   const saving = save.busy;
   const editing = match !== undefined || createdId !== null;
 
-  const [pickBounds] = useState(() => schedulePickBounds(services.clock()));
+  const pickDays = () => schedulePickDays(services.clock());
   const communities: readonly QuickMatchCommunity[] = communitiesRead.value.status === 'data' ? communitiesRead.value.value : [];
   const communitiesLoading = communitiesRead.value.status === 'loading';
   const soloBlocked = usesF5a && mode !== 'solo';
@@ -288,8 +288,8 @@ export function QuickMatchEditorForm({ match }: { match?: QuickMatch }) {
 
         <HostSurface padding={14} className={styles.section}>
           <SectionTitle title="Schedule & capacity" />
-          <DateTimeField label="Registration closes" value={registrationClosesAt} onChange={setRegistrationClosesAt} {...pickBounds} />
-          <DateTimeField label="Match starts" value={scheduledAt} onChange={setScheduledAt} {...pickBounds} />
+          <DateTimeField label="Registration closes" value={registrationClosesAt} onChange={setRegistrationClosesAt} days={pickDays} />
+          <DateTimeField label="Match starts" value={scheduledAt} onChange={setScheduledAt} days={pickDays} />
           <PlayerLabeledField label="Maximum slots" value={slots} onChange={setSlots} inputMode="numeric" errorText={errors.slots} />
         </HostSurface>
 

@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestServices } from '../../../test/test_services';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { renderWithApp } from '../../../test/render_with_app';
+import { pickInDateTimeField } from '../../../test/date_time_pick';
+import { dateControlValue, localTimestamp } from '../../../core/time/date_time_formats';
 import { createTournamentTestServices } from '../../../test/tournament_test_services';
 import { myHostAccessQuery } from '../../host/application/host_access_providers';
 import { HostAccess } from '../../host/domain/host_access';
@@ -12,9 +14,18 @@ import { PlayerProfile } from '../../profile/domain/player_profile';
 import type { TournamentCreateRequest } from '../domain/tournament_create_request';
 import { CreateTournamentScreen } from './create_tournament_screen';
 
+// A long form filled key by key, and dialogs driven tap by tap: slow on a busy machine.
+vi.setConfig({ testTimeout: 15_000 });
+
 vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(await importOriginal()), showSnackBar: vi.fn() }));
 const snackBar = vi.mocked(showSnackBar);
 beforeEach(() => snackBar.mockReset());
+
+/** A local day counted from today, at the given hour and minute. */
+function daysFromToday(days: number, hours: number, minutes: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hours, minutes);
+}
 
 function setUp({ activePass = true, communities = [{ id: 'c1', name: 'Night Owls' }] } = {}) {
   const created: TournamentCreateRequest[] = [];
@@ -128,13 +139,34 @@ describe('CreateTournamentScreen', () => {
     await userEvent.click(screen.getByRole('switch', { name: 'Allow Substitute' }));
     await userEvent.selectOptions(screen.getByLabelText('Participation mode'), 'duo');
     expect(screen.queryByRole('switch', { name: 'Allow Substitute' })).not.toBeInTheDocument();
-    fireEvent.change(screen.getByLabelText('Registration deadline'), { target: { value: '2031-03-04T18:30' } });
-    expect(screen.getByText('04/03/2031 18:30')).toBeInTheDocument();
-    fireEvent.change(screen.getByLabelText('Tournament start'), { target: { value: '2031-03-05T18:30' } });
+    const user = userEvent.setup();
+    const deadline = daysFromToday(3, 18, 30);
+    await pickInDateTimeField(user, 'Registration deadline', dateControlValue(deadline), '18:30');
+    expect(screen.getByRole('button', { name: 'Registration deadline' })).toHaveAccessibleDescription(localTimestamp(deadline));
+    await pickInDateTimeField(user, 'Tournament start', dateControlValue(daysFromToday(4, 0, 0)), '18:30');
     await create();
     await waitFor(() => expect(created).toHaveLength(1));
     expect(created[0].allowSubstitute).toBe(false);
-    expect(created[0].registrationEndAt).toEqual(new Date(2031, 2, 4, 18, 30));
+    expect(created[0].registrationEndAt).toEqual(deadline);
+    expect(created[0].startsAt).toEqual(daysFromToday(4, 18, 30));
+  });
+
+  it('offers the days from yesterday to two years ahead, and keeps the value when the time is cancelled', async () => {
+    setUp();
+    const user = userEvent.setup();
+    const start = screen.getByRole('button', { name: 'Registration start' });
+    const shown = start.getAttribute('aria-describedby');
+    const before = document.getElementById(shown!)!.textContent;
+    await user.click(start);
+    const date = await screen.findByRole('dialog', { name: 'Registration start: date' });
+    const day = within(date).getByLabelText('Registration start: date');
+    expect(day).toHaveAttribute('min', dateControlValue(daysFromToday(-1, 0, 0)));
+    expect(day).toHaveAttribute('max', dateControlValue(daysFromToday(730, 0, 0)));
+    await user.click(within(date).getByRole('button', { name: 'OK' }));
+    const time = await screen.findByRole('dialog', { name: 'Registration start: time' });
+    await user.click(within(time).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(document.getElementById(shown!)).toHaveTextContent(before!);
   });
 
   it('shows the lock without an active pass, and leads to the pass page', async () => {

@@ -1,6 +1,6 @@
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { ArrowLeft, Lock, Users } from 'lucide-react';
-import { AppBarIconButton, AppBarPage } from '../../../app/presentation/app_bar_page';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Lock, Users } from 'lucide-react';
+import { HostBackPage } from '../../../app/presentation/host_page';
 import { pushCreateCommunityPage } from '../../../app/presentation/create_community_page';
 import { DateTimeField } from '../../../app/presentation/date_time_field';
 import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
@@ -38,6 +38,12 @@ const PICKER_DAYS_AHEAD = 730;
 const DEFAULT_PLACEMENT_POINTS = ['10', '6', '5', '4', '3', '2', '1', '1'];
 const ranks = Array.from({ length: POINTS_TABLE_RANKS }, (_, index) => index + 1);
 const pointsCheck = (text: string) => (nonNegativeNumber(text) === null ? 'Enter 0 or more.' : null);
+
+/** From the day before to two years ahead, counted from the tap. */
+function pickDays() {
+  const now = Date.now();
+  return { firstDate: new Date(now - DAY_MS), lastDate: new Date(now + PICKER_DAYS_AHEAD * DAY_MS) };
+}
 
 /** Only a squad can bring a substitute: the switch counts for nothing in other modes. */
 export function createTournamentAllowsSubstitute(mode: TournamentParticipationMode, allowSubstitute: boolean): boolean {
@@ -79,7 +85,6 @@ export function CreateTournamentScreen() {
   const navigate = useNavigateOnce();
   const back = usePageBack(AppRoutes.hostTournaments);
   const approvedHost = profile.status === 'data' && profile.value !== null && isApprovedHost(profile.value);
-  const leading = <AppBarIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />;
 
   let body;
   if (!approvedHost) {
@@ -95,16 +100,16 @@ export function CreateTournamentScreen() {
       </div>
     );
   } else {
-    return <CreateTournamentForm leading={leading} />;
+    return <CreateTournamentForm onBack={back} />;
   }
   return (
-    <AppBarPage title="Create tournament" leading={leading}>
+    <HostBackPage plain title="Create tournament" onBack={back}>
       {body}
-    </AppBarPage>
+    </HostBackPage>
   );
 }
 
-function CreateTournamentForm({ leading }: { leading: ReactNode }) {
+function CreateTournamentForm({ onBack }: { onBack: () => void }) {
   const reloadCommunities = useReloadManageableTournamentCommunities();
   const navigate = useNavigateOnce();
   const communities = useManageableTournamentCommunities().value;
@@ -152,8 +157,6 @@ function CreateTournamentForm({ leading }: { leading: ReactNode }) {
     [controller],
   );
 
-  const pickerMin = new Date(openedAt.getTime() - DAY_MS);
-  const pickerMax = new Date(openedAt.getTime() + PICKER_DAYS_AHEAD * DAY_MS);
 
   function validate(): FieldErrors {
     const placementErrors: Record<number, string> = {};
@@ -258,7 +261,7 @@ function CreateTournamentForm({ leading }: { leading: ReactNode }) {
   }
 
   return (
-    <AppBarPage title="Create tournament" leading={leading}>
+    <HostBackPage plain title="Create tournament" onBack={onBack}>
       <form
         ref={containerRef}
         className={styles.form}
@@ -314,9 +317,9 @@ function CreateTournamentForm({ leading }: { leading: ReactNode }) {
             </div>
           </section>
         )}
-        <DateTimeField label="Registration start" value={registrationStart} onChange={setRegistrationStart} min={pickerMin} max={pickerMax} />
-        <DateTimeField label="Registration deadline" value={registrationEnd} onChange={setRegistrationEnd} min={pickerMin} max={pickerMax} />
-        <DateTimeField label="Tournament start" value={starts} onChange={setStarts} min={pickerMin} max={pickerMax} />
+        <DateTimeField label="Registration start" value={registrationStart} onChange={setRegistrationStart} days={pickDays} />
+        <DateTimeField label="Registration deadline" value={registrationEnd} onChange={setRegistrationEnd} days={pickDays} />
+        <DateTimeField label="Tournament start" value={starts} onChange={setStarts} days={pickDays} />
         <PlayerLabeledField label="Max slots" value={maxSlots} onChange={setMaxSlots} inputMode="numeric" errorText={errors.maxSlots} />
         <ReadOnlyRow label="Entry" value="Free — Tournament V1 has no paid entry or settlement." />
         <PlayerLabeledField label="Rules (optional)" value={rules} onChange={setRules} minLines={4} />
@@ -324,7 +327,7 @@ function CreateTournamentForm({ leading }: { leading: ReactNode }) {
           Create tournament
         </button>
       </form>
-    </AppBarPage>
+    </HostBackPage>
   );
 }
 

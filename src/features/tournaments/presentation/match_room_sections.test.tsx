@@ -174,7 +174,7 @@ describe('HostMatchRoomSection', () => {
     await user.click(await screen.findByRole('button', { name: 'Start Match' }));
     const dialog = await screen.findByRole('dialog', { name: 'Start match?' });
     await user.click(within(dialog).getByRole('button', { name: 'Start Match' }));
-    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Could not start the match: Error: boom'));
+    await waitFor(() => expect(snackBar).toHaveBeenCalledWith('Could not start the match: boom'));
     expect(startPointsTableMatch).toHaveBeenCalledWith('m1');
   });
 });

@@ -25,7 +25,7 @@ import { TournamentGameKey, TournamentMatchStatus } from '../domain/tournament_e
 import type { TournamentMatch, TournamentStructure } from '../domain/tournament_structure';
 import { MatchRoomEditor } from './match_room_editor';
 import { errorSentence } from '../../../core/errors/error_text';
-import { messageOf, ThinProgress } from './points_match_dialogs';
+import { ThinProgress } from './points_match_dialogs';
 import styles from './points_match.module.css';
 
 const HIDDEN_PASSWORD = '••••••••';
@@ -247,7 +247,7 @@ export function HostMatchRoomSection({ tournamentId, match }: HostMatchRoomSecti
     if (!confirmed || !visibility.isMounted()) return;
     const outcome = await resultController.start(match.id, tournamentId);
     if (!visibility.isMounted() || !outcome.ran || outcome.ok) return;
-    showSnackBar(errorSentence('Could not start the match', messageOf(outcome.error), 'Could not start the match. Please try again.'));
+    showSnackBar(errorSentence('Could not start the match', outcome.error, 'Could not start the match. Please try again.'));
   }
 
   async function edit(room: MatchRoom | null) {

@@ -11,12 +11,6 @@ export function isBackendError(error: unknown): error is PostgrestError {
   return error instanceof PostgrestError;
 }
 
-/** A backend or format error by its message; anything else by its text form. */
-export function messageOf(error: unknown): string {
-  if (isBackendError(error) || isFormatError(error)) return error.message;
-  return String(error);
-}
-
 export function ThinProgress({ label }: { label: string }) {
   return <div className={styles.thinProgress} role="progressbar" aria-label={label} />;
 }
