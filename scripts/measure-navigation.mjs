@@ -36,11 +36,15 @@ function tapAndTime({ tab, card }) {
     ? document.querySelector(`[data-testid="player-nav-pill-${tab}"]`)?.closest('button')
     : [...document.querySelectorAll('[data-testid^="player-quick-match-card-"]')].find(shown);
   if (!target) throw new Error(`nothing to tap for ${tab ?? 'a card'}`);
+  // A quick match's page opens above the shell, outside the branches; the list below it reloads
+  // as the page opens, which is not what the step times.
   const destination = () => {
-    const branch = document.querySelector(`[data-testid="player-branch-${card ? 1 : branches[tab]}"]:not([hidden])`);
-    const main = branch && [...branch.querySelectorAll('main')].find(shown);
-    if (!main || (card && !/^Korvani · Quick Match$/.test(document.title))) return null;
-    return main;
+    if (card) {
+      if (!/^Korvani · Quick Match$/.test(document.title)) return null;
+      return [...document.querySelectorAll('main')].find((main) => shown(main) && !main.closest('[data-testid^="player-branch-"]')) ?? null;
+    }
+    const branch = document.querySelector(`[data-testid="player-branch-${branches[tab]}"]:not([hidden])`);
+    return (branch && [...branch.querySelectorAll('main')].find(shown)) ?? null;
   };
   const started = performance.now();
   target.click();
