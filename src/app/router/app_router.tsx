@@ -13,7 +13,7 @@ import { AppRoutes, inAppPath } from './app_routes';
 import { lazyScreen } from './lazy_screen';
 import { useRedirectInputs } from './router_refresh_context';
 import { NotFoundRoute, RouteErrorPage } from './route_pages';
-import { preloadScreenReads, startScreenReadsWithNavigation } from './navigation_reads';
+import { preloadHostScreenReads, startScreenReadsWithNavigation } from './navigation_reads';
 import { prefetchPlayerStart } from './player_start_prefetch';
 import { useServices } from '../../core/services/services_context';
 import type { AppServices } from '../services/app_services';
@@ -59,7 +59,7 @@ function preloadHostScreens(): void {
     HostMoneyRoute.preload().then(shells).then((m) => m.preloadHostMoneyScreens()),
     HostAreaScreen.preload().then(() => import('./host_area_screens')).then((m) => m.preloadHostTabScreens()),
     TournamentComingSoonScreen.preload(),
-    preloadScreenReads(),
+    preloadHostScreenReads(),
   ]).catch(() => undefined);
 }
 
@@ -141,8 +141,9 @@ function SignedInExtras() {
     if (signedIn) return whenIdle(() => void loadRemainingFonts());
     if (onSignIn) return whenIdle(prefetchPlayerStart);
   }, [signedIn, onSignIn]);
+  // The shells start them in the render of a move within them; this covers a shell's first path.
   useEffect(() => {
-    if (userId !== null) startScreenReadsWithNavigation(services, userId, pathname);
+    if (userId !== null) void startScreenReadsWithNavigation(services, userId, pathname);
   }, [services, userId, pathname]);
   return (
     <>

@@ -28,10 +28,23 @@ const screenReads: readonly (readonly [RegExp, ScreenReads])[] = [
   ],
 ];
 
-/** Fetches the code of the table's reads, so a navigation starts them in the same turn as the tap. */
-export function preloadScreenReads(): Promise<void> {
-  const ignoreFailure = () => undefined;
-  return Promise.all([homeReads(), quickMatchReads(), profileReads(), hostWalletReads()]).then(ignoreFailure, ignoreFailure);
+// The code of the table's reads and of the repositories they call (which the services build on
+// first use), fetched while the shell's first screen sits idle, so a move sends its reads in the
+// same turn as the tap.
+const ignoreFailure = () => undefined;
+
+export function preloadPlayerScreenReads(): Promise<void> {
+  return Promise.all([homeReads(), quickMatchReads(), profileReads(), import('../../features/tournaments/data/tournament_repository')]).then(
+    ignoreFailure,
+    ignoreFailure,
+  );
+}
+
+export function preloadHostScreenReads(): Promise<void> {
+  return Promise.all([quickMatchReads(), hostWalletReads(), import('../../features/host_earnings/data/host_wallet_repository')]).then(
+    ignoreFailure,
+    ignoreFailure,
+  );
 }
 
 // The paths are the route table's own, with nothing a pattern would read as special.

@@ -6,7 +6,7 @@ import { preloadPlayerQuickMatchDetailPage } from '../../features/quick_match_v1
 import { AppShell, StackedRoute, type PlayerBranch } from '../presentation/app_shell';
 import { AppRoutes } from './app_routes';
 import { lazyScreen } from './lazy_screen';
-import { preloadScreenReads, useScreenReadsOfNavigation } from './navigation_reads';
+import { preloadPlayerScreenReads, useScreenReadsOfNavigation } from './navigation_reads';
 
 const HomeScreen = lazyScreen(() => import('../../features/home/presentation/home_screen').then((m) => m.HomeScreen));
 const MyTournamentsScreen = lazyScreen(() =>
@@ -147,7 +147,7 @@ const screensOpenedFirst = [
   PlayerQuickMatchDetailRoute,
   HomeScreen,
   { preload: preloadPlayerQuickMatchDetailPage },
-  { preload: preloadScreenReads },
+  { preload: preloadPlayerScreenReads },
 ];
 
 export function PlayerAppShell() {
