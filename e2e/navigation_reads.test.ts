@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { seedBackend, seedCompletePlayer, signInThroughUi } from './support';
+import { seedBackend, seedCompletePlayer, seedHost, signInThroughUi } from './support';
 
 const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
 
@@ -98,4 +98,22 @@ test('Opening a quick match reloads what its page names, each once', async ({ pa
     get_my_quick_match_registrations_f91: 1,
     discover_quick_matches_f91: 1,
   });
+});
+
+test('The host dashboard reads what it shows, each once, and the wallet opened from it keeps its summary', async ({ page }) => {
+  const host = await seedHost('APPROVED');
+  const calls = recordCalls(page);
+  await signInThroughUi(page, host, 'Host');
+  await expect(page).toHaveURL(/\/host\/dashboard$/);
+  await expect(page.getByTestId('host-wallet-preview')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  // The profile is a table read, not a procedure.
+  expect(countOf(calls.names)).toEqual({ get_my_host_access: 1, get_my_quick_matches_f91: 1, get_my_host_wallet_summary: 1 });
+
+  calls.names.length = 0;
+  await page.getByRole('navigation', { name: 'Host' }).getByRole('button', { name: 'WALLET' }).click();
+  await expect(page).toHaveURL(/\/host\/wallet$/);
+  await expect(page.getByTestId('host-wallet-screen').getByRole('heading', { name: 'Transactions' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(countOf(calls.names)).toEqual({ get_my_host_financial_transactions: 1 });
 });

@@ -15,6 +15,8 @@ const offset = Number(process.env.E2E_PORT_OFFSET ?? 0);
 export const backendPort = 54329 + offset;
 export const appPort = 4175 + offset;
 export const player = demoAccounts.find((account) => account.signInAs === 'Player');
+/** The demo host whose pass is active, who lands on the dashboard. */
+export const host = demoAccounts.find((account) => account.email === 'host@demo.korvani.test');
 
 /** This build (`--dir`), and an earlier one (`--before`) measured beside it in the same run. */
 export function measuredBuilds() {

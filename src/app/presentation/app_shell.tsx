@@ -4,6 +4,7 @@ import { useQuickMatchPage } from '../../features/quick_match_v1/application/qui
 import { needsHostAttention } from '../../features/quick_match_v1/domain/quick_match_eligibility';
 import { QuickMatchPageRequest } from '../../features/quick_match_v1/domain/quick_match_page';
 import { OverlayScope } from '../../platform/overlay/overlay_outlet';
+import { useScreenReadsOfNavigation } from '../router/navigation_reads';
 import { HostBottomBar, PlayerBottomBar } from './bottom_bars';
 import styles from './app_shell.module.css';
 
@@ -110,6 +111,7 @@ export function hostTabForPath(path: string): number {
  * quick-match list that wait for the host, so it follows every refresh, page and invalidation.
  */
 export function HostRootShell() {
+  useScreenReadsOfNavigation();
   const location = useLocation();
   const navigate = useNavigate();
   const { state: hostMatches, controller: hostMatchPages } = useQuickMatchPage(QuickMatchPageRequest.host);
@@ -157,4 +159,4 @@ export function StackedRoute({ page }: { page: ReactNode }) {
 }
 
 // The host's pass, dashboard and wallet load from the shell, which has already brought what they share with it.
-export { HostMoneyRoute } from '../router/host_money_routes';
+export { HostMoneyRoute, preloadHostMoneyScreens } from '../router/host_money_routes';

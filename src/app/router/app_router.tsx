@@ -13,7 +13,8 @@ import { AppRoutes, inAppPath } from './app_routes';
 import { lazyScreen } from './lazy_screen';
 import { useRedirectInputs } from './router_refresh_context';
 import { NotFoundRoute, RouteErrorPage } from './route_pages';
-import { prefetchPlayerStart, startScreenReadsWithNavigation } from './player_start_prefetch';
+import { preloadHostScreenReads, startScreenReadsWithNavigation } from './navigation_reads';
+import { prefetchPlayerStart } from './player_start_prefetch';
 import { useServices } from '../../core/services/services_context';
 import type { AppServices } from '../services/app_services';
 import { loadRemainingFonts } from '../theme/fonts';
@@ -50,6 +51,22 @@ const TournamentComingSoonScreen = lazyScreen(() => tournamentScreens().then((m)
 // The host area's other pages, behind one loader so each adds nothing to the start screen's script.
 const HostAreaScreen = lazyScreen(() => import('./host_area_screens').then((m) => m.HostAreaScreen));
 const HostMoneyRoute = lazyScreen(() => shells().then((m) => m.HostMoneyRoute));
+
+// The host tabs' screens, a match's page and the code of their first reads, fetched while the
+// host's first screen sits idle: a screen whose code has arrived opens without a suspended frame.
+function preloadHostScreens(): void {
+  void Promise.all([
+    HostMoneyRoute.preload().then(shells).then((m) => m.preloadHostMoneyScreens()),
+    HostAreaScreen.preload().then(() => import('./host_area_screens')).then((m) => m.preloadHostTabScreens()),
+    TournamentComingSoonScreen.preload(),
+    preloadHostScreenReads(),
+  ]).catch(() => undefined);
+}
+
+function HostArea() {
+  useEffect(() => whenIdle(preloadHostScreens), []);
+  return <HostRootShell />;
+}
 
 /** The player branches' roots, in the shell's branch order; the shell's module holds their routes. */
 export const playerBranchRoots = [
@@ -124,8 +141,9 @@ function SignedInExtras() {
     if (signedIn) return whenIdle(() => void loadRemainingFonts());
     if (onSignIn) return whenIdle(prefetchPlayerStart);
   }, [signedIn, onSignIn]);
+  // The shells start them in the render of a move within them; this covers a shell's first path.
   useEffect(() => {
-    if (userId !== null) startScreenReadsWithNavigation(services, userId, pathname);
+    if (userId !== null) void startScreenReadsWithNavigation(services, userId, pathname);
   }, [services, userId, pathname]);
   return (
     <>
@@ -170,7 +188,7 @@ export function appRoutes(): RouteObject[] {
         { path: AppRoutes.unsupported, element: <UnsupportedAccountAccessScreen /> },
         { path: AppRoutes.hostPending, element: <HostVerificationPendingScreen /> },
         {
-          element: <HostRootShell />,
+          element: <HostArea />,
           children: [
             { path: AppRoutes.hostSubscriptionRequired, element: <HostMoneyRoute screen="access" /> },
             { path: AppRoutes.hostAccess, element: <HostMoneyRoute screen="access" /> },

@@ -30,3 +30,8 @@ export function HostAreaScreen({ screen }: { screen: HostAreaScreenName }) {
   const Screen = screens[screen];
   return <Screen />;
 }
+
+/** The host tabs' list and a match's page, fetched while the host's first screen sits idle. */
+export function preloadHostTabScreens(): Promise<unknown> {
+  return Promise.all([screens.quickMatches.preload(), screens.quickMatch.preload()]);
+}

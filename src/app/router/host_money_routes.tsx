@@ -14,3 +14,8 @@ export function HostMoneyRoute({ screen }: { screen: keyof typeof screens }) {
   const Screen = screens[screen];
   return <Screen />;
 }
+
+/** The dashboard and the wallet, fetched while the host's first screen sits idle. */
+export function preloadHostMoneyScreens(): Promise<unknown> {
+  return Promise.all([screens.dashboard.preload(), screens.wallet.preload()]);
+}

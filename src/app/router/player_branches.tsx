@@ -6,6 +6,7 @@ import { preloadPlayerQuickMatchDetailPage } from '../../features/quick_match_v1
 import { AppShell, StackedRoute, type PlayerBranch } from '../presentation/app_shell';
 import { AppRoutes } from './app_routes';
 import { lazyScreen } from './lazy_screen';
+import { preloadPlayerScreenReads, useScreenReadsOfNavigation } from './navigation_reads';
 
 const HomeScreen = lazyScreen(() => import('../../features/home/presentation/home_screen').then((m) => m.HomeScreen));
 const MyTournamentsScreen = lazyScreen(() =>
@@ -136,7 +137,7 @@ export const playerBranches: readonly PlayerBranch[] = [
   },
 ];
 
-// The tabs' screens and the quick-match page, fetched while the first screen sits idle: a screen
+// The tabs' screens, the quick-match page and the code of their first reads, fetched while the first screen sits idle: a screen
 // whose code has arrived opens at once instead of through a suspended frame.
 const screensOpenedFirst = [
   PlayerQuickMatchDiscoveryScreen,
@@ -146,9 +147,11 @@ const screensOpenedFirst = [
   PlayerQuickMatchDetailRoute,
   HomeScreen,
   { preload: preloadPlayerQuickMatchDetailPage },
+  { preload: preloadPlayerScreenReads },
 ];
 
 export function PlayerAppShell() {
+  useScreenReadsOfNavigation();
   useEffect(() => whenIdle(() => void Promise.all(screensOpenedFirst.map((screen) => screen.preload()))), []);
   return <AppShell branches={playerBranches} />;
 }

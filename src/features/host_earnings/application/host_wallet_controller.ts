@@ -5,6 +5,10 @@ import { useHostEarningsServices } from './host_earnings_services';
 import type { HostEarningsServices } from './host_earnings_services';
 import type { HostFinancialTransaction, HostWalletSummary, HostWithdrawalRequest } from '../domain/host_wallet';
 
+// Dropped when no screen reads them; while one does, a second reader (or the screen joining the
+// read started with its navigation) shares the value instead of asking again.
+const disposed = { staleTime: Infinity, gcTime: 0 } as const;
+
 // Keyed by user id: another account on the device never sees the last host's figures, and without
 // a user each read is empty without a call. Dropped once no screen reads them.
 
@@ -12,7 +16,7 @@ export function myHostWalletSummaryQuery(services: HostEarningsServices, userId:
   return queryOptions<HostWalletSummary | null>({
     queryKey: ['myHostWalletSummary', userId],
     queryFn: () => (userId === null ? Promise.resolve(null) : services.hostWalletRepository.getSummary()),
-    gcTime: 0,
+    ...disposed,
   });
 }
 
@@ -20,7 +24,7 @@ export function myHostWithdrawalRequestsQuery(services: HostEarningsServices, us
   return queryOptions<HostWithdrawalRequest[]>({
     queryKey: ['myHostWithdrawalRequests', userId],
     queryFn: () => (userId === null ? Promise.resolve([]) : services.hostWalletRepository.getMyWithdrawalRequests()),
-    gcTime: 0,
+    ...disposed,
   });
 }
 
@@ -28,7 +32,7 @@ export function myHostFinancialTransactionsQuery(services: HostEarningsServices,
   return queryOptions<HostFinancialTransaction[]>({
     queryKey: ['myHostFinancialTransactions', userId],
     queryFn: () => (userId === null ? Promise.resolve([]) : services.hostWalletRepository.getRecentTransactions()),
-    gcTime: 0,
+    ...disposed,
   });
 }
 

@@ -6,7 +6,7 @@ import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { QuickMatch } from '../domain/quick_match';
 import { QuickMatchPageRequest, type QuickMatchCursor, type QuickMatchPage } from '../domain/quick_match_page';
 import type { QuickMatchPaginationRepository } from '../data/quick_match_repository';
-import { quickMatchFirstPageQuery, readQuickMatchFirstPage, type QuickMatchFirstPageDependencies } from './quick_match_first_page';
+import { quickMatchFirstPageQuery, readQuickMatchFirstPage, recentQuickMatchFirstPage, type QuickMatchFirstPageDependencies } from './quick_match_first_page';
 
 export interface QuickMatchPageFields {
   /** Server order, each id once (its first occurrence). */
@@ -64,8 +64,11 @@ export class QuickMatchPageController {
     autoload: boolean,
     /** The first page; `reuseRecent` for the load at creation, which may show one read a moment ago. */
     private readonly readFirstPage: (reuseRecent: boolean) => Promise<QuickMatchPage> = () => pageRepository.getPage(request, null),
+    /** A first page already at hand, shown from the start instead of a load. */
+    firstPage: QuickMatchPage | null = null,
   ) {
-    if (autoload) void this.loadFirstPage(true);
+    if (firstPage !== null) this.set(loadedState(firstPage));
+    else if (autoload) void this.loadFirstPage(true);
   }
 
   get generation(): number {
@@ -87,7 +90,7 @@ export class QuickMatchPageController {
     try {
       const page = await this.readFirstPage(reuseRecent);
       if (this.isStale(generation)) return;
-      this.set(new QuickMatchPageState({ items: uniqueById(page.items), nextCursor: page.nextCursor, isLoading: false, isLoadingMore: false, error: null }));
+      this.set(loadedState(page));
     } catch (error) {
       if (this.isStale(generation)) return;
       this.set(new QuickMatchPageState({ items: [], nextCursor: null, isLoading: false, isLoadingMore: false, error }));
@@ -132,6 +135,10 @@ export class QuickMatchPageController {
   }
 }
 
+function loadedState(page: QuickMatchPage): QuickMatchPageState {
+  return new QuickMatchPageState({ items: uniqueById(page.items), nextCursor: page.nextCursor, isLoading: false, isLoadingMore: false, error: null });
+}
+
 /** The list with every repeated id removed, keeping each id's first occurrence and the order. */
 function uniqueById(items: readonly QuickMatch[]): QuickMatch[] {
   const seen = new Set<string>();
@@ -150,25 +157,30 @@ export interface QuickMatchPageDependencies extends QuickMatchFirstPageDependenc
 
 /**
  * The shared list of `request` for `userId`: one controller per user and request, which loads
- * at once when someone is signed in and stays empty and idle otherwise.
+ * at once when someone is signed in and stays empty and idle otherwise. A first page read a moment
+ * ago (as with the navigation to its screen) shows at once, with no loading state before it.
  */
 export function obtainQuickMatchPage(services: QuickMatchPageDependencies, userId: string | null, request: QuickMatchPageRequest): QuickMatchPageController {
   return services.quickMatchPages.obtain(
     pageKey(userId, request),
     () =>
-      new QuickMatchPageController(services.quickMatchRepository, request, userId !== null, (reuseRecent) =>
-        readQuickMatchFirstPage(services, userId, request, reuseRecent),
+      new QuickMatchPageController(
+        services.quickMatchRepository,
+        request,
+        userId !== null,
+        (reuseRecent) => readQuickMatchFirstPage(services, userId, request, reuseRecent),
+        userId === null ? null : recentQuickMatchFirstPage(services, userId, request),
       ),
   );
 }
 
 /**
  * Starts the first page of the list of `request` for a screen about to show it; nothing when the
- * list is live already, as it keeps what it loaded.
+ * list is live already, as it keeps what it loaded. Resolves once the read has ended, either way.
  */
-export function startQuickMatchPageRead(services: QuickMatchPageDependencies, userId: string | null, request: QuickMatchPageRequest): void {
-  if (userId === null || services.quickMatchPages.has(pageKey(userId, request))) return;
-  void services.queryClient.prefetchQuery(quickMatchFirstPageQuery(services, userId, request));
+export function startQuickMatchPageRead(services: QuickMatchPageDependencies, userId: string | null, request: QuickMatchPageRequest): Promise<void> {
+  if (userId === null || services.quickMatchPages.has(pageKey(userId, request))) return Promise.resolve();
+  return services.queryClient.prefetchQuery(quickMatchFirstPageQuery(services, userId, request));
 }
 
 /** Every live list starts over from its first page; resolves when all have loaded. */

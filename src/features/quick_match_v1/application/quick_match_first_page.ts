@@ -22,6 +22,13 @@ export function quickMatchFirstPageQuery(services: QuickMatchFirstPageDependenci
   });
 }
 
+/** The first page of `request` read a moment ago and not invalidated since, if there is one. */
+export function recentQuickMatchFirstPage(services: QuickMatchFirstPageDependencies, userId: string | null, request: QuickMatchPageRequest): QuickMatchPage | null {
+  const state = services.queryClient.getQueryState<QuickMatchPage>(quickMatchFirstPageQuery(services, userId, request).queryKey);
+  if (state?.data === undefined || state.isInvalidated || Date.now() - state.dataUpdatedAt >= FIRST_PAGE_FRESHNESS_MS) return null;
+  return state.data;
+}
+
 /**
  * Reads the first page of `request`: the one read a moment ago when `reuseRecent`, else afresh.
  * A read of it already under way is joined, so two lists reloading at once ask once.

@@ -19,18 +19,20 @@ import { hostQuickMatchDetailsQuery, myQuickMatchRegistrationsQuery, myQuickMatc
 /**
  * Everything a join or withdrawal can change: this match in both views, its room, the wallet of
  * the user signed in now, the registrations and every open quick-match list. Nothing is awaited.
+ * `joinReadsUnderWay` for a reload with no change of ours before it, such as the page's opening:
+ * a read already under way (the one started with the navigation to the page) is the reload.
  */
-function refreshAfterRegistrationChange(services: QuickMatchServices, quickMatchId: string): Promise<unknown> {
+function refreshAfterRegistrationChange(services: QuickMatchServices, quickMatchId: string, joinReadsUnderWay = false): Promise<unknown> {
   const { queryClient } = services;
   const userId = authenticatedUserId(services.authSession.store.getState().value);
-  const exact = (queryKey: readonly unknown[]) => queryClient.invalidateQueries({ queryKey, exact: true });
+  const exact = (queryKey: readonly unknown[]) => queryClient.invalidateQueries({ queryKey, exact: true }, { cancelRefetch: !joinReadsUnderWay });
   return Promise.all([
     exact(quickMatchDetailsQuery(services, quickMatchId).queryKey),
     exact(hostQuickMatchDetailsQuery(services, quickMatchId).queryKey),
     exact(myQuickMatchRoomQuery(services, quickMatchId).queryKey),
     exact(myWalletQuery(services, userId).queryKey),
     // Every user's registrations: the list is keyed by user.
-    queryClient.invalidateQueries({ queryKey: myQuickMatchRegistrationsQuery(services, null).queryKey.slice(0, 1) }),
+    queryClient.invalidateQueries({ queryKey: myQuickMatchRegistrationsQuery(services, null).queryKey.slice(0, 1) }, { cancelRefetch: !joinReadsUnderWay }),
     invalidateQuickMatchPages(services),
   ]);
 }
@@ -42,7 +44,7 @@ function refreshAfterRegistrationChange(services: QuickMatchServices, quickMatch
 export function useReloadQuickMatchDetail(quickMatchId: string): () => Promise<void> {
   const services = useQuickMatchServices();
   return useCallback(async () => {
-    void refreshAfterRegistrationChange(services, quickMatchId);
+    void refreshAfterRegistrationChange(services, quickMatchId, true);
     // The detail reload started by the invalidation; waiting for it again joins it.
     await services.queryClient.refetchQueries(
       { queryKey: quickMatchDetailsQuery(services, quickMatchId).queryKey, exact: true },
