@@ -14,6 +14,7 @@ export interface AsyncStateTexts {
   readonly errorIcon?: ReactNode;
   /** "Retry" when absent. */
   readonly retryLabel?: string;
+  readonly retryIcon?: ReactNode;
   /** Shown when `isEmpty` says so. */
   readonly emptyTitle?: string;
   readonly emptyMessage?: string;
@@ -52,7 +53,7 @@ function AsyncStatePanelBase<T>({
         title={texts.errorTitle}
         message={texts.errorMessage}
         icon={texts.errorIcon ?? <WifiOff />}
-        action={<RetryButton onRetry={onRetry} label={texts.retryLabel} />}
+        action={<RetryButton onRetry={onRetry} label={texts.retryLabel} icon={texts.retryIcon} />}
       />
     );
   }
