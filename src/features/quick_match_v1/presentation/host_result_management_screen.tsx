@@ -1,11 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
-import { BadgeCheck, ListChecks, Lock, ShieldCheck, Trophy, WifiOff } from 'lucide-react';
+import { BadgeCheck, ListChecks, Lock, ShieldCheck, Trophy } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
 import { HostAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { HostBackPage } from '../../../app/presentation/host_page';
 import { HostStatePanel } from '../../../app/presentation/host_ui';
-import { RetryButton } from '../../../app/presentation/retry_button';
+import { AsyncValue } from '../../../core/async/async_value';
 import { useQuickMatchServices } from '../application/quick_match_v1_services';
 import { AppColors, type AppColor } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
@@ -65,16 +65,12 @@ function SignedInResultManagement({ quickMatchId, userId, onEnterResult, onViewF
     // A list that loaded without the match is as final as one that failed.
     return (
       <ResultManagementPage>
-        {matches.isFetching || matches.isPending ? (
-          <HostStatePanel isLoading skeletonCount={3} />
-        ) : (
-          <HostStatePanel
-            title="Results unavailable"
-            message="Could not load this Quick Match."
-            icon={<WifiOff />}
-            action={<RetryButton onRetry={reloadMatches} />}
-          />
-        )}
+        <HostAsyncStatePanel
+          value={matches.isFetching || matches.isPending ? AsyncValue.loading() : AsyncValue.error(matches.error)}
+          texts={{ errorTitle: 'Results unavailable', errorMessage: 'Could not load this Quick Match.' }}
+          onRetry={reloadMatches}
+          skeletonCount={3}
+        />
       </ResultManagementPage>
     );
   }
