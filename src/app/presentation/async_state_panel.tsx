@@ -12,6 +12,9 @@ export interface AsyncStateTexts {
   readonly errorMessage?: string;
   /** A network symbol when absent. */
   readonly errorIcon?: ReactNode;
+  /** "Retry" when absent. */
+  readonly retryLabel?: string;
+  readonly retryIcon?: ReactNode;
   /** Shown when `isEmpty` says so. */
   readonly emptyTitle?: string;
   readonly emptyMessage?: string;
@@ -26,6 +29,8 @@ export interface AsyncStatePanelProps<T> {
   /** Whether loaded data shows the empty panel instead of `children`. */
   readonly isEmpty?: (value: T) => boolean;
   readonly skeletonCount?: number;
+  /** Drawn while loading instead of the kit's skeleton cards, where a screen has its own. */
+  readonly loading?: ReactNode;
   /** The loaded value's view; none where the caller draws the data itself. */
   readonly children?: (value: T) => ReactNode;
 }
@@ -38,16 +43,17 @@ function AsyncStatePanelBase<T>({
   onRetry,
   isEmpty,
   skeletonCount,
+  loading,
   children,
 }: AsyncStatePanelProps<T> & { readonly panel: ComponentType<StatePanelProps> }) {
-  if (value.status === 'loading') return <Panel isLoading skeletonCount={skeletonCount} />;
+  if (value.status === 'loading') return loading ?? <Panel isLoading skeletonCount={skeletonCount} />;
   if (value.status === 'error') {
     return (
       <Panel
         title={texts.errorTitle}
         message={texts.errorMessage}
         icon={texts.errorIcon ?? <WifiOff />}
-        action={<RetryButton onRetry={onRetry} />}
+        action={<RetryButton onRetry={onRetry} label={texts.retryLabel} icon={texts.retryIcon} />}
       />
     );
   }

@@ -17,6 +17,16 @@ export const AsyncValue = {
   isLoading<T>(value: AsyncValue<T>): boolean {
     return value.status === 'loading';
   },
+  /**
+   * A paged list's first page: loading or failed while it holds no rows. Once rows are shown they
+   * stay, and a later load or failure belongs to the list's footer.
+   */
+  ofFirstPage<T>(list: { readonly items: readonly T[]; readonly isLoading: boolean; readonly error?: unknown }): AsyncValue<readonly T[]> {
+    if (list.items.length > 0) return { status: 'data', value: list.items };
+    if (list.isLoading) return { status: 'loading' };
+    if (list.error !== null && list.error !== undefined) return { status: 'error', error: list.error };
+    return { status: 'data', value: list.items };
+  },
   /** The loaded value, or null while loading and after a failure. */
   dataOrNull<T>(value: AsyncValue<T>): T | null {
     return value.status === 'data' ? value.value : null;

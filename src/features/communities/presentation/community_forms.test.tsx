@@ -112,6 +112,29 @@ describe('CreateCommunityScreen', () => {
     expect(screen.queryByRole('button', { name: 'Create Community' })).not.toBeInTheDocument();
   });
 
+  it('loads the owned list, fails with a Retry that reloads it once while busy, then shows the form', async () => {
+    const { backend, services } = setUp();
+    backend.failNext('fetchOwned', new Error('timeout'));
+    const first = backend.hold('fetchOwned');
+    renderAt(services, '/communities/create', <CreateCommunityScreen />);
+    expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    first.release();
+    expect(await screen.findByText('Communities unavailable')).toBeInTheDocument();
+    expect(screen.getByText('Check your connection before creating a community.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Create Community' })).not.toBeInTheDocument();
+
+    const reads = backend.calls.filter((call) => call.startsWith('fetchOwned')).length;
+    const answer = backend.hold('fetchOwned');
+    const retry = screen.getByRole('button', { name: 'Retry' });
+    await userEvent.click(retry);
+    await waitFor(() => expect(retry).toHaveAttribute('aria-busy', 'true'));
+    await userEvent.click(retry);
+    expect(backend.calls.filter((call) => call.startsWith('fetchOwned'))).toHaveLength(reads + 1);
+    answer.release();
+    expect(await screen.findByLabelText('Community name')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Create Community' })).toBeInTheDocument();
+  });
+
   it('checks the trimmed name, sends it trimmed with an empty description, and replaces the form with the new page', async () => {
     const { backend, services } = setUp();
     renderAt(services, '/communities/create', <CreateCommunityScreen />);

@@ -55,15 +55,13 @@ export function CommunityListStateView({
   const filtering = (localQuery ?? '').trim() !== '';
   const failed = error !== null && error !== undefined;
   // The panel shows the first page's states; once rows are shown, a later failure is their footer.
-  let firstPage: AsyncValue<readonly CommunitySummary[]>;
-  if (isLoading && items.length === 0) firstPage = AsyncValue.loading();
-  else if (failed && items.length === 0) firstPage = AsyncValue.error(error);
-  else firstPage = AsyncValue.data(filterCommunities(items, localQuery));
+  const firstPage = AsyncValue.ofFirstPage({ items, isLoading, error });
 
   return (
     <PlayerAsyncStatePanel value={firstPage} texts={listTexts} onRetry={onRefresh} skeletonCount={4}>
-      {(shown) =>
-        shown.length === 0 ? (
+      {(loaded) => {
+        const shown = filterCommunities(loaded, localQuery);
+        return shown.length === 0 ? (
           <div className={styles.emptyGap}>
             {filtering ? (
               <PlayerStatePanel icon={<Search />} title="No communities match" message="Try a different community name or description." />
@@ -102,8 +100,8 @@ export function CommunityListStateView({
               />
             }
           />
-        )
-      }
+        );
+      }}
     </PlayerAsyncStatePanel>
   );
 }

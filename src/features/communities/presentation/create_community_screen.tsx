@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { useStore } from 'zustand';
-import { ArrowLeft, ImageIcon, Lock, Users, WifiOff, X } from 'lucide-react';
+import { ArrowLeft, ImageIcon, Lock, Users, X } from 'lucide-react';
 import {
   PlayerPrimaryButton,
   PlayerPrototypeScaffold,
@@ -9,14 +9,14 @@ import {
 } from '../../../app/presentation/player_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { AppTextButton } from '../../../app/presentation/text_button';
-import { RetryButton } from '../../../app/presentation/retry_button';
+import { PlayerAsyncStatePanel, type AsyncStateTexts } from '../../../app/presentation/async_state_panel';
 import { SwitchTile } from '../../../app/presentation/switch_tile';
 import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
 import { useCreateCommunityController } from '../application/create_community_controller';
 import { useAction } from '../../../core/async/action_runner';
-import type { AsyncValue } from '../../../core/async/async_value';
+import { AsyncValue } from '../../../core/async/async_value';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
@@ -40,6 +40,11 @@ export function validateCommunityName(name: string): string | null {
  * community replaces the form with its page; pushed with `returnResult`, the form closes with
  * the new id.
  */
+const ownedListTexts: AsyncStateTexts = {
+  errorTitle: 'Communities unavailable',
+  errorMessage: 'Check your connection before creating a community.',
+};
+
 export function CreateCommunityScreen({ returnResult = false }: { returnResult?: boolean }) {
   const createCommunityController = useCreateCommunityController();
   const back = usePageBack(AppRoutes.communities);
@@ -136,39 +141,33 @@ export function CreateCommunityScreen({ returnResult = false }: { returnResult?:
     </form>
   );
 
-  let body;
-  let showForm = false;
-  if (!approvedHost) {
-    body = <PlayerStatePanel icon={<Lock />} title="Host access required" message="Host access is required to create a community." />;
-  } else if (owned.isLoading && owned.items.length === 0) {
-    body = <PlayerStatePanel isLoading skeletonCount={3} />;
-  } else if (owned.error !== null) {
-    body = (
-      <PlayerStatePanel
-        icon={<WifiOff />}
-        title="Communities unavailable"
-        message="Check your connection before creating a community."
-        action={<RetryButton onRetry={owned.refresh} />}
-      />
-    );
-  } else if (owned.items.length > 0) {
-    body = (
-      <PlayerStatePanel
-        icon={<Users />}
-        title="Community already created"
-        message="Each Host can manage one Community. Open your existing Community to edit it or post updates."
-      />
-    );
-  } else {
-    showForm = true;
-  }
+  // A failure of the owned list stops creating even with rows shown: the one-community rule needs the list.
+  const ownedValue = owned.error !== null ? AsyncValue.error<readonly unknown[]>(owned.error) : AsyncValue.ofFirstPage(owned);
+  const showForm = approvedHost && ownedValue.status === 'data' && ownedValue.value.length === 0;
+  const body = !approvedHost ? (
+    <PlayerStatePanel icon={<Lock />} title="Host access required" message="Host access is required to create a community." />
+  ) : (
+    <PlayerAsyncStatePanel value={ownedValue} texts={ownedListTexts} onRetry={owned.refresh} skeletonCount={3}>
+      {(items) =>
+        items.length > 0 ? (
+          <PlayerStatePanel
+            icon={<Users />}
+            title="Community already created"
+            message="Each Host can manage one Community. Open your existing Community to edit it or post updates."
+          />
+        ) : (
+          form
+        )
+      }
+    </PlayerAsyncStatePanel>
+  );
 
   return (
     <PlayerPrototypeScaffold
       title="Create Community"
       compactHeader
       leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
-      body={<div className={styles.page}>{showForm ? form : body}</div>}
+      body={<div className={styles.page}>{body}</div>}
       footer={
         showForm ? (
           <div className={styles.bottomBar}>

@@ -8,7 +8,6 @@ import { HostAsyncStatePanel, type AsyncStateTexts } from '../../../app/presenta
 import { AppColors } from '../../../app/theme/app_colors';
 import { pushPlayerPage } from '../../../app/presentation/presentation';
 import { PagedList, PagedListFooter } from '../../../app/presentation/paged_list';
-import { RetryButton } from '../../../app/presentation/retry_button';
 import { CentredSpinner } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
@@ -17,7 +16,7 @@ import { useCommunityFeed } from '../application/community_feed';
 import { CommunityListKind, useCommunityList } from '../application/community_lists';
 import { useReloadCommunityPage } from '../application/community_mutations';
 import { useCommunityDetail, useCommunityMembers } from '../application/community_providers';
-import type { AsyncValue } from '../../../core/async/async_value';
+import { AsyncValue } from '../../../core/async/async_value';
 import {
   communityMemberShownName,
   CommunityRole,
@@ -53,6 +52,14 @@ export const communityUnavailableTexts: AsyncStateTexts = {
   emptyIcon: <Users />,
 };
 
+const ownedListTexts: AsyncStateTexts = {
+  errorTitle: 'Communities unavailable',
+  errorMessage: 'Could not load your communities.',
+  emptyTitle: 'No owned communities yet',
+  emptyMessage: 'Create a community to publish updates for your players.',
+  emptyIcon: <Users />,
+};
+
 /** The community when the viewer owns it, else null. */
 export function ownedByViewer(community: CommunityDetail | null): CommunityDetail | null {
   return community !== null && community.viewerRole === CommunityRole.owner ? community : null;
@@ -74,41 +81,39 @@ export function HostCommunitiesScreen() {
   const canCreate = !owned.isLoading && owned.error === null && owned.items.length === 0;
   const create = () => navigate(HOST_COMMUNITY_CREATE);
 
-  let content;
-  if (owned.isLoading && owned.items.length === 0) {
-    content = <AppLoadingCard count={4} />;
-  } else if (owned.error !== null && owned.items.length === 0) {
-    content = (
-      <AppEmptyState
-        title="Communities unavailable"
-        message="Could not load your communities."
-        icon={WifiOff}
-        action={<RetryButton onRetry={owned.refresh} />}
-      />
-    );
-  } else if (owned.items.length === 0) {
-    content = <AppEmptyState title="No owned communities yet" message="Create a community to publish updates for your players." icon={Users} />;
-  } else {
-    content = (
-      <PagedList
-        items={owned.items}
-        keyOf={(summary) => summary.id}
-        gap={CARD_GAP}
-        estimatedRowHeight={80}
-        onLoadMore={owned.loadMore}
-        renderRow={(summary) => <OwnedCommunityCard summary={summary} onOpen={() => navigate(AppRoutes.hostCommunityDetail(summary.id))} />}
-        footer={
-          <PagedListFooter
-            isLoadingMore={owned.isLoadingMore}
-            failed={false}
-            hasMore={owned.hasMore}
-            onRetry={async () => owned.loadMore()}
-            loading={<CentredSpinner />}
-          />
-        }
-      />
-    );
-  }
+  const content = (
+    <HostAsyncStatePanel
+      value={AsyncValue.ofFirstPage(owned)}
+      texts={ownedListTexts}
+      onRetry={owned.refresh}
+      isEmpty={(items) => items.length === 0}
+      loading={
+        <div role="status" aria-label="Loading">
+          <AppLoadingCard count={4} />
+        </div>
+      }
+    >
+      {(items) => (
+        <PagedList
+          items={items}
+          keyOf={(summary) => summary.id}
+          gap={CARD_GAP}
+          estimatedRowHeight={80}
+          onLoadMore={owned.loadMore}
+          renderRow={(summary) => <OwnedCommunityCard summary={summary} onOpen={() => navigate(AppRoutes.hostCommunityDetail(summary.id))} />}
+          footer={
+            <PagedListFooter
+              isLoadingMore={owned.isLoadingMore}
+              failed={false}
+              hasMore={owned.hasMore}
+              onRetry={async () => owned.loadMore()}
+              loading={<CentredSpinner />}
+            />
+          }
+        />
+      )}
+    </HostAsyncStatePanel>
+  );
 
   return (
     <HostBackPage

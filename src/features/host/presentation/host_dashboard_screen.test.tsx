@@ -72,13 +72,18 @@ describe('HostDashboardScreen', () => {
     expect(within(screen.getByTestId('host-stat-Active')).getByText('2')).toBeInTheDocument();
   });
 
-  it('shows a failed list with "Try again", which reloads it', async () => {
+  it('loads the list, shows its failure with "Try again", which reloads it once', async () => {
     const { source } = setUp();
     const accessCalls = answerProcedure('get_my_host_access', activeAccess);
     const profileReads = answerTable('profiles', { id: 'user-1', username: 'rhea', display_name: 'Rhea', account_role: 'HOST', host_status: 'APPROVED' });
     await waitFor(() => expect(source.calls).toHaveLength(1));
+    const attention = within(screen.getByRole('region', { name: 'Needs attention' }));
+    expect(attention.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
     act(() => source.last.reject(new Error('Failed to fetch')));
-    await userEvent.click(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await attention.findByText('Matches are unavailable')).toBeInTheDocument();
+    expect(attention.getByText('Try refreshing the dashboard.')).toBeInTheDocument();
+    await userEvent.click(attention.getByRole('button', { name: 'Try again' }));
+    expect(await attention.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
     await waitFor(() => expect(source.calls).toHaveLength(2));
     act(() => source.last.resolve(page([], [])));
     expect(await screen.findByText('No active matches')).toBeInTheDocument();

@@ -1,6 +1,7 @@
 import { AlertTriangle, Bell, Check, ChevronRight, Gamepad2, Lock, Power, Plus, Shield, ShieldCheck, Trophy, Wallet, WifiOff, Zap } from 'lucide-react';
 import { useIsFetching } from '@tanstack/react-query';
 import { useEffect, type ReactNode } from 'react';
+import { HostAsyncStatePanel, type AsyncStateTexts } from '../../../app/presentation/async_state_panel';
 import { HostPage } from '../../../app/presentation/host_page';
 import { HostSquareIconButton, HostStatePanel, HostSurface } from '../../../app/presentation/host_ui';
 import { PlayerPrimaryButton } from '../../../app/presentation/player_ui';
@@ -13,7 +14,7 @@ import { useNavigateOnce } from '../../../app/router/navigation_hooks';
 import { useHostServices } from '../application/host_services';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
-import type { AsyncValue } from '../../../core/async/async_value';
+import { AsyncValue } from '../../../core/async/async_value';
 import { classes } from '../../../platform/class_names';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { useAuthController, useAuthenticatedUserId } from '../../auth/application/auth_hooks';
@@ -229,6 +230,15 @@ function AccountSheet({
   );
 }
 
+const attentionTexts: AsyncStateTexts = {
+  errorTitle: 'Matches are unavailable',
+  errorMessage: 'Try refreshing the dashboard.',
+  retryLabel: 'Try again',
+  emptyTitle: 'Nothing needs your attention',
+  emptyMessage: 'Registration, room and result tasks will show up here.',
+  emptyIcon: <Check />,
+};
+
 /** The host's home: pass state, the matches waiting for the host, the wallet and the ways on. */
 export function HostDashboardScreen() {
   const services = useHostServices();
@@ -296,24 +306,17 @@ export function HostDashboardScreen() {
       }),
     );
 
-  let attentionContent: ReactNode;
-  if (page.isLoading) attentionContent = <HostStatePanel isLoading skeletonCount={2} />;
-  else if (page.error !== null && page.items.length === 0) {
-    attentionContent = (
-      <HostStatePanel
-        icon={<WifiOff />}
-        title="Matches are unavailable"
-        message="Try refreshing the dashboard."
-        action={<RetryButton label="Try again" onRetry={refresh} />}
-      />
-    );
-  } else if (lists.attention.length === 0) {
-    attentionContent = (
-      <HostStatePanel icon={<Check />} title="Nothing needs your attention" message="Registration, room and result tasks will show up here." />
-    );
-  } else {
-    attentionContent = lists.attention.slice(0, 3).map((match) => <DashboardMatchPreview key={match.id} match={match} onTap={goMatches} />);
-  }
+  const attentionContent = (
+    <HostAsyncStatePanel
+      value={AsyncValue.ofFirstPage(page)}
+      texts={attentionTexts}
+      onRetry={refresh}
+      isEmpty={() => lists.attention.length === 0}
+      skeletonCount={2}
+    >
+      {() => lists.attention.slice(0, 3).map((match) => <DashboardMatchPreview key={match.id} match={match} onTap={goMatches} />)}
+    </HostAsyncStatePanel>
+  );
 
   let activeContent: ReactNode = null;
   if (!page.isLoading && page.error === null && lists.activeNotWaiting.length === 0) {

@@ -72,15 +72,21 @@ describe('PlayerLftCardScreen', () => {
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Create Team Profile' })).not.toBeInTheDocument());
   });
 
-  it('shows a failed load with Retry, which loads again', async () => {
+  it('loads, shows a failed load with Retry, which loads again once, then the card', async () => {
     const repository = fakeLftCardRepository();
-    repository.fetchMyLftCard.mockRejectedValueOnce(new Error('Failed to fetch')).mockResolvedValueOnce(savedCard);
+    const answers = [deferred<TournamentLftDraft | null>(), deferred<TournamentLftDraft | null>()];
+    repository.fetchMyLftCard.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
     openScreen(repository);
+    expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    act(() => answers[0].reject(new Error('Failed to fetch')));
 
     expect(await screen.findByRole('heading', { name: 'Profile unavailable' })).toBeInTheDocument();
     expect(screen.getByText('Couldn’t load your team-finding profile.')).toBeInTheDocument();
 
     await user().click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    act(() => answers[1].resolve(savedCard));
     expect(await screen.findByText('Viper King')).toBeInTheDocument();
     expect(repository.fetchMyLftCard).toHaveBeenCalledTimes(2);
   });

@@ -13,7 +13,6 @@ import {
   Trophy,
   User,
   Users,
-  WifiOff,
   Zap,
   type LucideIcon,
 } from 'lucide-react';
@@ -32,6 +31,8 @@ import { PlayerLabeledField } from '../../../app/presentation/player_labeled_fie
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
+import { AsyncValue } from '../../../core/async/async_value';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { useFetchMyLftCard, useSaveMyLftCard } from '../../tournaments/application/tournament_mutations';
 import { nullIfBlank, TournamentLftDraft } from '../../tournaments/domain/tournament_lft';
 import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
@@ -165,10 +166,10 @@ export function PlayerLftCardScreen() {
     void fetchCard().then(showLoaded);
   }, [fetchCard, showLoaded]);
 
-  function retry() {
+  async function retry() {
     setLoading(true);
     setError(null);
-    void fetchCard().then(showLoaded);
+    showLoaded(await fetchCard());
   }
 
   function startEditing() {
@@ -218,24 +219,11 @@ export function PlayerLftCardScreen() {
     close();
   }
 
-  let body: ReactNode;
-  if (loading) {
-    body = <PlayerStatePanel isLoading skeletonCount={4} />;
-  } else if (error !== null && !editing) {
-    body = (
-      <PlayerStatePanel
-        icon={<WifiOff />}
-        title="Profile unavailable"
-        message={error}
-        action={
-          <button type="button" className="kv-outlined-button" onClick={retry}>
-            Retry
-          </button>
-        }
-      />
-    );
-  } else if (editing) {
-    body = (
+  // Save failures are shown inside the editor; outside it the only error is a failed load.
+  const loadValue: AsyncValue<null> = loading ? AsyncValue.loading() : error !== null && !editing ? AsyncValue.error(error) : AsyncValue.data(null);
+  let shown: ReactNode;
+  if (editing) {
+    shown = (
       <LftEditor
         containerRef={containerRef}
         form={form}
@@ -249,7 +237,7 @@ export function PlayerLftCardScreen() {
       />
     );
   } else if (card === null) {
-    body = (
+    shown = (
       <PlayerStatePanel
         icon={<Users />}
         title="Create your team profile"
@@ -258,7 +246,7 @@ export function PlayerLftCardScreen() {
       />
     );
   } else {
-    body = (
+    shown = (
       <div className={styles.content}>
         <LftPreview card={card} />
         <PlayerSurface padding={14} accentColor={AppColors.info} className={styles.notice}>
@@ -270,6 +258,11 @@ export function PlayerLftCardScreen() {
       </div>
     );
   }
+  const body = (
+    <PlayerAsyncStatePanel value={loadValue} texts={{ errorTitle: 'Profile unavailable', errorMessage: loadFailedText }} onRetry={retry} skeletonCount={4}>
+      {() => shown}
+    </PlayerAsyncStatePanel>
+  );
 
   const title = editing ? (card === null ? 'Create Team Profile' : 'Edit Team Profile') : 'Looking for Team';
 

@@ -131,15 +131,23 @@ describe('PublicPlayerHistoryScreen', () => {
     expect(cards()).toHaveLength(20);
   });
 
-  it('shows a first-page failure with Retry, and an empty unfiltered history with its own message', async () => {
+  it('loads, shows a first-page failure with a Retry that reloads once, and an empty unfiltered history with its own message', async () => {
     const repository = fakePublicRepository();
-    repository.fetchPublicQuickMatchHistory.mockRejectedValueOnce(new Error('boom'));
+    const answers = [deferred<PlayerMatchHistoryItem[]>(), deferred<PlayerMatchHistoryItem[]>()];
+    repository.fetchPublicQuickMatchHistory.mockReturnValueOnce(answers[0].promise).mockReturnValueOnce(answers[1].promise);
     openPaged(repository);
+    expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    act(() => answers[0].reject(new Error('boom')));
     expect(await screen.findByText('History unavailable')).toBeInTheDocument();
+    expect(screen.getByText('We couldn’t load verified history right now.')).toBeInTheDocument();
 
     await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    act(() => answers[1].resolve([]));
     expect(await screen.findByText('Completed verified results appear here.')).toBeInTheDocument();
     expect(screen.getByText('No verified Quick Matches')).toBeInTheDocument();
+    expect(repository.fetchPublicQuickMatchHistory).toHaveBeenCalledTimes(2);
   });
 });
 

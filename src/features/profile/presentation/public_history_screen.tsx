@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { useParams } from 'react-router';
-import { ArrowLeft, History, Inbox, Trophy, WifiOff, Zap } from 'lucide-react';
+import { ArrowLeft, History, Inbox, Trophy, Zap } from 'lucide-react';
 import { AppEmptyState, AppSectionHeader, AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import {
   PlayerFilterChip,
   PlayerPrototypeScaffold,
   PlayerSquareIconButton,
-  PlayerStatePanel,
   PlayerSurface,
 } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
@@ -16,7 +15,8 @@ import { usePublicPlayerHistoryPages } from '../application/public_history_pages
 import { PublicHistorySource, type PlayerMatchHistoryItem } from '../domain/public_player_profile';
 import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { PagedList, PagedListFooter } from '../../../app/presentation/paged_list';
-import { RetryButton } from '../../../app/presentation/retry_button';
+import { PlayerAsyncStatePanel, type AsyncStateTexts } from '../../../app/presentation/async_state_panel';
+import { AsyncValue } from '../../../core/async/async_value';
 import { scrollAreaProps } from '../../../platform/layout/scroll_area';
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
@@ -129,40 +129,36 @@ export function PublicPlayerHistoryScreen({ playerId, source }: { playerId: stri
   const state = { items: history.items, loading: history.isFetching, failed: history.error !== null };
   const retry = history.retry;
   const filtered = game !== null || mode !== HistoryModeFilter.all;
-  let body;
-  if (state.items.length === 0 && state.loading) body = <PlayerStatePanel isLoading skeletonCount={5} />;
-  else if (state.items.length === 0 && state.failed) {
-    body = (
-      <PlayerStatePanel
-        title="History unavailable"
-        message="We couldn’t load verified history right now."
-        icon={<WifiOff />}
-        action={<RetryButton onRetry={retry} />}
-      />
-    );
-  } else if (state.items.length === 0) {
-    body = (
-      <PlayerStatePanel
-        title={quick ? 'No verified Quick Matches' : 'No verified tournaments'}
-        message={filtered ? 'No verified results match these filters.' : 'Completed verified results appear here.'}
-        icon={<History />}
-      />
-    );
-  } else {
-    body = (
-      <PagedList
-        items={state.items}
-        keyOf={(item) => item.id}
-        gap={8}
-        estimatedRowHeight={96}
-        onLoadMore={() => void history.loadMore()}
-        renderRow={(item) => <HistoryCard item={item} />}
-        footer={
-          <PagedListFooter isLoadingMore={state.loading} failed={state.failed} hasMore={history.hasMore} onRetry={retry} loading={<CentredSpinner />} />
-        }
-      />
-    );
-  }
+  const texts: AsyncStateTexts = {
+    errorTitle: 'History unavailable',
+    errorMessage: 'We couldn’t load verified history right now.',
+    emptyTitle: quick ? 'No verified Quick Matches' : 'No verified tournaments',
+    emptyMessage: filtered ? 'No verified results match these filters.' : 'Completed verified results appear here.',
+    emptyIcon: <History />,
+  };
+  const body = (
+    <PlayerAsyncStatePanel
+      value={AsyncValue.ofFirstPage({ items: state.items, isLoading: state.loading, error: history.error })}
+      texts={texts}
+      onRetry={retry}
+      isEmpty={(items) => items.length === 0}
+      skeletonCount={5}
+    >
+      {(items) => (
+        <PagedList
+          items={items}
+          keyOf={(item) => item.id}
+          gap={8}
+          estimatedRowHeight={96}
+          onLoadMore={() => void history.loadMore()}
+          renderRow={(item) => <HistoryCard item={item} />}
+          footer={
+            <PagedListFooter isLoadingMore={state.loading} failed={state.failed} hasMore={history.hasMore} onRetry={retry} loading={<CentredSpinner />} />
+          }
+        />
+      )}
+    </PlayerAsyncStatePanel>
+  );
 
   return (
     <PlayerPrototypeScaffold

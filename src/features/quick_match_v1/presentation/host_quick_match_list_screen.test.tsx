@@ -173,13 +173,23 @@ describe('HostQuickMatchListScreen', () => {
     expect(await card('b')).toBeInTheDocument();
   });
 
-  it('shows the first-page failure with "Try again"', async () => {
-    let fail = true;
-    const { user } = show(() => (fail ? Promise.reject(new Error('offline')) : Promise.resolve(only(match('a', 'CLOSED')))));
+  it('loads, shows the first-page failure with a "Try again" that reloads once, then the rows', async () => {
+    const answers = [deferred<QuickMatchPage>(), deferred<QuickMatchPage>()];
+    let reads = 0;
+    const { user } = show(() => answers[reads++].promise);
+    expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    answers[0].reject(new Error('offline'));
     expect(await screen.findByText('Could not load Quick Matches')).toBeInTheDocument();
-    fail = false;
+    expect(screen.getByText('Check your connection and try again.')).toBeInTheDocument();
+
+    // A reload starts the list over, so the panel turns to loading and leaves nothing to tap twice.
     await user.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(reads).toBe(2);
+    answers[1].resolve(only(match('a', 'CLOSED')));
     expect(await card('a')).toBeInTheDocument();
+    expect(reads).toBe(2);
   });
 
   it('tells a host with an expired pass that matches stay manageable, and locks creating', async () => {

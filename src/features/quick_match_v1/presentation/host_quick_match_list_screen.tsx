@@ -1,12 +1,14 @@
-import { CircleCheck, Lock, Plus, Trophy, WifiOff, XCircle, Zap } from 'lucide-react';
+import { CircleCheck, Lock, Plus, Trophy, XCircle, Zap } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { HostAsyncStatePanel, type AsyncStateTexts } from '../../../app/presentation/async_state_panel';
 import { HostPage } from '../../../app/presentation/host_page';
 import { PagedList } from '../../../app/presentation/paged_list';
 import { HostSquareIconButton, HostStatePanel } from '../../../app/presentation/host_ui';
 import { pushQuickMatchEditorPage } from '../../../app/presentation/quick_match_editor_page';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useAction } from '../../../core/async/action_runner';
+import { AsyncValue } from '../../../core/async/async_value';
 import { classes } from '../../../platform/class_names';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
@@ -28,6 +30,12 @@ const EMPTY_PANELS: Readonly<Record<HostQuickMatchListTab, { title: string; mess
   active: { title: 'No active Quick Matches', message: 'Create a Quick Match when you are ready to host.', icon: <Zap /> },
   completed: { title: 'No completed matches', message: 'Settled matches will appear here.', icon: <Trophy /> },
   cancelled: { title: 'No cancelled matches', message: 'Cancelled Quick Matches will appear here.', icon: <XCircle /> },
+};
+
+const listTexts: AsyncStateTexts = {
+  errorTitle: 'Could not load Quick Matches',
+  errorMessage: 'Check your connection and try again.',
+  retryLabel: 'Try again',
 };
 
 /** The host's working list of their quick matches, split into four tabs on the device. */
@@ -61,23 +69,9 @@ export function HostQuickMatchListScreen() {
     });
   };
 
-  let body: ReactNode;
-  if (state.isLoading) body = <HostStatePanel isLoading skeletonCount={3} />;
-  else if (state.error !== null && state.items.length === 0) {
-    body = (
-      <HostStatePanel
-        title="Could not load Quick Matches"
-        message="Check your connection and try again."
-        icon={<WifiOff />}
-        action={
-          <button type="button" className="kv-outlined-button" onClick={() => void refresh()}>
-            Try again
-          </button>
-        }
-      />
-    );
-  } else if (matches.length > 0 || tabAwaitsPages) {
-    body = (
+  let tabBody: ReactNode;
+  if (matches.length > 0 || tabAwaitsPages) {
+    tabBody = (
       <>
         {accessExpired && matches.length > 0 && <ExpiryNotice onRenew={() => void navigate(AppRoutes.hostAccess)} />}
         <PagedList
@@ -93,7 +87,7 @@ export function HostQuickMatchListScreen() {
     );
   } else {
     const panel = EMPTY_PANELS[tab];
-    body = (
+    tabBody = (
       <HostStatePanel
         title={panel.title}
         message={panel.message}
@@ -108,6 +102,12 @@ export function HostQuickMatchListScreen() {
       />
     );
   }
+  // Each tab says its own emptiness, so the panel only carries the first page's states.
+  const body = (
+    <HostAsyncStatePanel value={AsyncValue.ofFirstPage(state)} texts={listTexts} onRetry={refresh} skeletonCount={3}>
+      {() => tabBody}
+    </HostAsyncStatePanel>
+  );
 
   return (
     <HostPage

@@ -79,6 +79,7 @@ describe('result desk gates', () => {
     expect(screen.getByText('Results unavailable')).toBeInTheDocument();
     await user().click(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Result review queue')).toBeInTheDocument();
+    expect(call).toBe(2);
   });
 
   it('shows the unavailable panel, not an endless loading one, when the list has no such match', async () => {

@@ -142,12 +142,18 @@ describe('PlayerQuickMatchDiscoveryScreen results', () => {
     if (filtered) expect(badge()).toBeNull();
   });
 
-  it('a failed first page offers "Try again", which loads it again', async () => {
-    let fail = true;
-    const { requests } = renderDiscovery({ pages: async () => (fail ? Promise.reject(new Error('offline')) : pageOf(['a'])) });
+  it('loads the first page, and its failure offers "Try again", which loads it again once', async () => {
+    const answers = [deferred<QuickMatchPage>(), deferred<QuickMatchPage>()];
+    let reads = 0;
+    const { requests } = renderDiscovery({ pages: () => answers[reads++].promise });
+    expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    act(() => answers[0].reject(new Error('offline')));
     expect(await screen.findByRole('heading', { name: "Couldn't load matches" })).toBeInTheDocument();
-    fail = false;
+    expect(screen.getByText('Your filters are kept. Check your connection and try again.')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    act(() => answers[1].resolve(pageOf(['a'])));
     expect(await screen.findByTestId('player-quick-match-card-a')).toBeInTheDocument();
     expect(requests).toHaveLength(2);
   });

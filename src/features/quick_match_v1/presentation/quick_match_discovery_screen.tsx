@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { useIsFetching } from '@tanstack/react-query';
-import { CircleCheck, Coins, FilterX, Globe, RefreshCw, SearchX, SlidersHorizontal, Users, WifiOff, Zap, X, Circle, CircleDot } from 'lucide-react';
+import { CircleCheck, Coins, FilterX, Globe, RefreshCw, SearchX, SlidersHorizontal, Users, Zap, X, Circle, CircleDot } from 'lucide-react';
 import { PlayerFilterChip, PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel } from '../../../app/presentation/player_ui';
+import { PlayerAsyncStatePanel, type AsyncStateTexts } from '../../../app/presentation/async_state_panel';
 import { PagedList, PagedListFooter } from '../../../app/presentation/paged_list';
 import { showPlayerBottomSheet } from '../../../app/presentation/presentation';
 import { RetryButton } from '../../../app/presentation/retry_button';
@@ -165,6 +166,13 @@ function CoinValue({ text }: { text: string }) {
   );
 }
 
+const resultsTexts: AsyncStateTexts = {
+  errorTitle: "Couldn't load matches",
+  errorMessage: 'Your filters are kept. Check your connection and try again.',
+  retryLabel: 'Try again',
+  retryIcon: <RefreshCw size={18} />,
+};
+
 type ResultsKind = 'loading' | 'items' | 'empty' | 'error';
 
 function resultsKind(state: QuickMatchPageState): ResultsKind {
@@ -196,57 +204,50 @@ function DiscoveryResults({
       <PullToRefresh onRefresh={onRefresh}>
         <div className={styles.resultsContent} data-testid="discovery-results" data-items={shownItems}>
           <CrossFade contentKey={kind} durationMs={180}>
-            {kind === 'loading' && <PlayerStatePanel isLoading skeletonCount={3} />}
-            {kind === 'items' && (
-              // A page that does not fill the area cannot be scrolled, so each new page that leaves the
-              // end in reach asks for the next one itself. A failed page waits for Retry or a scroll.
-              <PagedList
-                items={state.items}
-                keyOf={(match) => match.id}
-                gap={12}
-                estimatedRowHeight={220}
-                onLoadMore={() => void onLoadMore()}
-                loadWhileShort
-                renderRow={(match) => <PlayerQuickMatchPrototypeCard match={match} onTap={() => onOpenMatch(match)} />}
-                footer={
-                  <DiscoveryPaginationFooter
-                    isLoadingMore={state.isLoadingMore}
-                    error={state.error}
-                    hasNextPage={state.nextCursor !== null}
-                    onRetry={onLoadMore}
+            <PlayerAsyncStatePanel value={AsyncValue.ofFirstPage(state)} texts={resultsTexts} onRetry={onRefresh} skeletonCount={3}>
+              {() =>
+                kind === 'items' ? (
+                  // A page that does not fill the area cannot be scrolled, so each new page that leaves the
+                  // end in reach asks for the next one itself. A failed page waits for Retry or a scroll.
+                  <PagedList
+                    items={state.items}
+                    keyOf={(match) => match.id}
+                    gap={12}
+                    estimatedRowHeight={220}
+                    onLoadMore={() => void onLoadMore()}
+                    loadWhileShort
+                    renderRow={(match) => <PlayerQuickMatchPrototypeCard match={match} onTap={() => onOpenMatch(match)} />}
+                    footer={
+                      <DiscoveryPaginationFooter
+                        isLoadingMore={state.isLoadingMore}
+                        error={state.error}
+                        hasNextPage={state.nextCursor !== null}
+                        onRetry={onLoadMore}
+                      />
+                    }
                   />
-                }
-              />
-            )}
-            {kind === 'empty' &&
-              (hasFilters ? (
-                <PlayerStatePanel
-                  icon={<SearchX />}
-                  title="No matches for these filters"
-                  message="Try another game, mode, perspective, or community."
-                  action={
-                    <button type="button" className="kv-outlined-button" onClick={onClearFilters}>
-                      <FilterX size={18} aria-hidden="true" />
-                      Clear filters
-                    </button>
-                  }
-                />
-              ) : (
-                <PlayerStatePanel
-                  icon={<Zap />}
-                  title="No open matches right now"
-                  message="New Quick Matches appear here when hosts open registration."
-                  action={<RetryButton onRetry={onRefresh} label="Refresh" icon={<RefreshCw size={18} />} />}
-                />
-              ))}
-            {kind === 'error' && (
-              <PlayerStatePanel
-                icon={<WifiOff />}
-                title="Couldn't load matches"
-                message="Your filters are kept. Check your connection and try again."
-                action={<RetryButton onRetry={onRefresh} label="Try again" icon={<RefreshCw size={18} />} />}
-              />
-            )}
+                ) : hasFilters ? (
+                  <PlayerStatePanel
+                    icon={<SearchX />}
+                    title="No matches for these filters"
+                    message="Try another game, mode, perspective, or community."
+                    action={
+                      <button type="button" className="kv-outlined-button" onClick={onClearFilters}>
+                        <FilterX size={18} aria-hidden="true" />
+                        Clear filters
+                      </button>
+                    }
+                  />
+                ) : (
+                  <PlayerStatePanel
+                    icon={<Zap />}
+                    title="No open matches right now"
+                    message="New Quick Matches appear here when hosts open registration."
+                    action={<RetryButton onRetry={onRefresh} label="Refresh" icon={<RefreshCw size={18} />} />}
+                  />
+                )
+              }
+            </PlayerAsyncStatePanel>
           </CrossFade>
         </div>
       </PullToRefresh>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { renderWithApp } from '../../../test/render_with_app';
@@ -73,6 +73,26 @@ describe('WalletActivityHistoryScreen', () => {
     expect(repository.requests[2]).toMatchObject({ filter: 'REFUND', cursor: null });
     act(() => repository.requests[2].answer(walletPage([])));
     expect(await screen.findByText('No activity yet')).toBeInTheDocument();
+  });
+
+  it('shows its skeleton rows, then a failure whose Retry reloads once, then the rows or the empty panel', async () => {
+    for (const found of [lines(0, 2), []]) {
+      const repository = setUp();
+      expect(screen.getAllByTestId('wallet-activity-loading')).toHaveLength(1);
+      await waitFor(() => expect(repository.requests).toHaveLength(1));
+      act(() => repository.requests[0].fail(new Error('socket closed')));
+      expect(await screen.findByText('Activity unavailable')).toBeInTheDocument();
+      // The reload starts the list over: its skeleton rows come back and no Retry is left to tap twice.
+      await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByTestId('wallet-activity-loading')).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      expect(repository.requests).toHaveLength(2);
+      act(() => repository.requests[1].answer(walletPage(found)));
+      if (found.length > 0) await waitFor(() => expect(shownRows()).toBe(2));
+      else expect(await screen.findByText('No activity yet')).toBeInTheDocument();
+      expect(screen.queryByText('Activity unavailable')).toBeNull();
+      cleanup();
+    }
   });
 
   it('offers Retry on a failed first page, reloading it under the same filter', async () => {

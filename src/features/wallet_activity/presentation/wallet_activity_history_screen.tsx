@@ -1,7 +1,9 @@
 import { ArrowLeft, ReceiptText, WifiOff } from 'lucide-react';
+import { PlayerAsyncStatePanel, type AsyncStateTexts } from '../../../app/presentation/async_state_panel';
 import { PagedListFooter } from '../../../app/presentation/paged_list';
 import { PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel } from '../../../app/presentation/player_ui';
 import { RetryButton } from '../../../app/presentation/retry_button';
+import { AsyncValue } from '../../../core/async/async_value';
 import { classes } from '../../../platform/class_names';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
@@ -9,6 +11,14 @@ import { useWalletActivityHistory, type WalletActivityHistoryState } from '../ap
 import { WalletActivityFilter } from '../domain/player_wallet_activity';
 import { WalletActivityLoading, WalletActivityLoadingRows, WalletActivityPagedRows } from './wallet_activity_rows';
 import styles from './wallet_activity_history_screen.module.css';
+
+const historyTexts: AsyncStateTexts = {
+  errorTitle: 'Activity unavailable',
+  errorMessage: 'Check your connection and try again.',
+  emptyTitle: 'No activity yet',
+  emptyMessage: 'Your coin activity will appear here.',
+  emptyIcon: <ReceiptText />,
+};
 
 /** Every movement of the wallet, twenty at a time, narrowed by one of five filters. */
 export function WalletActivityHistoryScreen({ userId }: { userId: string | null }) {
@@ -75,23 +85,33 @@ function WalletActivityHistoryBody({
   onRetry: () => Promise<unknown>;
   onLoadMore: () => void;
 }) {
-  if (state.isLoading) return <WalletActivityLoading />;
-  if (state.items.length === 0 && state.error !== null) {
-    return (
-      <PlayerStatePanel
-        title="Activity unavailable"
-        message="Check your connection and try again."
-        icon={<WifiOff />}
-        action={<RetryButton onRetry={onRetry} />}
-      />
-    );
-  }
-  if (state.items.length === 0) {
-    return <PlayerStatePanel title="No activity yet" message="Your coin activity will appear here." icon={<ReceiptText />} />;
-  }
+  return (
+    <PlayerAsyncStatePanel
+      value={AsyncValue.ofFirstPage(state)}
+      texts={historyTexts}
+      onRetry={onRetry}
+      isEmpty={(items) => items.length === 0}
+      loading={<WalletActivityLoading />}
+    >
+      {(items) => <WalletActivityHistoryRows state={state} items={items} onRetry={onRetry} onLoadMore={onLoadMore} />}
+    </PlayerAsyncStatePanel>
+  );
+}
+
+function WalletActivityHistoryRows({
+  state,
+  items,
+  onRetry,
+  onLoadMore,
+}: {
+  state: WalletActivityHistoryState;
+  items: WalletActivityHistoryState['items'];
+  onRetry: () => Promise<unknown>;
+  onLoadMore: () => void;
+}) {
   return (
     <>
-      <WalletActivityPagedRows items={state.items} onLoadMore={onLoadMore} />
+      <WalletActivityPagedRows items={items} onLoadMore={onLoadMore} />
       <PagedListFooter
         isLoadingMore={state.isLoadingMore}
         failed={state.error !== null}
