@@ -19,11 +19,12 @@ export default defineConfig(({ command }) => ({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
-    // The backend client, the session's services and the sign-in screen are asked for as soon as the
-    // entry runs; fetching them beside it saves a round of downloads on a slow network.
+    // The sign-in screen is asked for as soon as the entry runs; fetching it beside the entry saves a
+    // round of downloads on a slow network. The backend client and the session's services are asked
+    // for by the entry itself: beside it they would hold back the start screen's own code.
     startScreenPreload({
-      modules: [/node_modules\/@supabase\/supabase-js\//, /\/src\/app\/app_session\.ts$/, /\/src\/features\/auth\/presentation\/auth_screen\.tsx$/],
-      fonts: [/rajdhani-latin-700-normal-[\w-]+\.woff2$/],
+      modules: [/\/src\/features\/auth\/presentation\/auth_screen\.tsx$/],
+      fonts: [],
       notBeforeUse: [backendStorage],
     }),
     startScreenHtml({ logo: /korvani_logo-[\w-]+\.svg$/ }),
