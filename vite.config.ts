@@ -33,6 +33,8 @@ export default defineConfig(({ command }) => ({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    // Browsers without module preloads only fetch later; the polyfill would run in every start instead.
+    modulePreload: { polyfill: false },
     // The logo is a file of its own rather than text inside the entry script, which the start screen
     // must download and parse before it paints.
     assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
