@@ -31,6 +31,17 @@ export function KorvaniApp({ container }: { container: AppContainer }) {
     if (container.signedOutStart && !signInLoaded) void preloadAuthScreen().then(() => setSignInLoaded(true));
   }, [container, signInLoaded]);
   const signedOutStart = state === AppBootstrapState.restoring && signInLoaded ? container.signedOutStart : null;
+  const signInShown = signedOutStart !== null;
+  useEffect(() => {
+    if (!signInShown) return;
+    // After the frame that paints sign-in.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => container.signedOutStartShown(), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [container, signInShown]);
 
   // The same tree before and after start-up, so the router and its pages never remount.
   const session = ready ? container.session() : null;

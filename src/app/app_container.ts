@@ -37,11 +37,16 @@ export interface AppContainer {
    * sign-in shows without waiting for the backend client. Null when a session may be restored.
    */
   readonly signedOutStart: AuthServices | null;
+  /**
+   * Called once sign-in is on screen in such a start: the backend client's code is fetched from then
+   * on, so it takes no bandwidth or main thread from that first view.
+   */
+  signedOutStartShown(): void;
   readonly createRouter: AppRouterFactory;
 }
 
-// Repositories, readers and controllers are not needed to paint the start screen: their chunk
-// downloads beside the entry and runs once the backend client exists.
+// Repositories, readers and controllers are not needed to paint the start screen: the entry asks for
+// their chunk beside the backend client's, and it runs once the client exists.
 const sessionCode = () => import('./app_session');
 const loadBrowserSession: AppSessionLoader = async (queryClient, overrides) => {
   const { createAppSession } = await sessionCode();
@@ -52,6 +57,7 @@ const browserHoldsNoSession = () =>
   AppConfig.isSupabaseConfigured && !mayHoldStoredSession(() => window.localStorage, window.location);
 
 const signedOut: AuthSessionValue = { status: 'data', value: null };
+const FIRST_VIEW_WAIT_MS = 3000;
 
 export function createAppContainer({
   queryClient = createAppQueryClient(),
@@ -80,10 +86,19 @@ export function createAppContainer({
       settle(bootstrap.store.getState().state);
     });
   const signedOutStart = startsSignedOut ? signedOutStartServices(() => session, whenStarted) : null;
+  let shown: () => void = () => undefined;
+  // Should sign-in never report itself on screen, start-up still runs a moment later.
+  const signInOnScreen =
+    signedOutStart &&
+    new Promise<void>((resolve) => {
+      shown = resolve;
+      setTimeout(resolve, FIRST_VIEW_WAIT_MS);
+    });
 
   // Start-up is ready only once the session exists; a chunk that fails to load is a failed start,
   // which the start screen offers to retry.
   const initializeWithSession: AppBootstrapInitializer = async () => {
+    if (signInOnScreen) await signInOnScreen;
     // Fetched beside the backend client rather than after it.
     if (loadSession === loadBrowserSession) void sessionCode().catch(() => undefined);
     const state = await initialize();
@@ -108,6 +123,7 @@ export function createAppContainer({
       return session;
     },
     signedOutStart,
+    signedOutStartShown: () => shown(),
     createRouter,
   };
 }
