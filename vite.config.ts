@@ -19,11 +19,12 @@ export default defineConfig(({ command }) => ({
   plugins: [
     react(),
     contentSecurityPolicyMeta(),
-    // The backend client, the session's services and the sign-in screen are asked for as soon as the
-    // entry runs; fetching them beside it saves a round of downloads on a slow network.
+    // The sign-in screen is asked for as soon as the entry runs; fetching it beside the entry saves a
+    // round of downloads on a slow network. The backend client and the session's services are asked
+    // for by the entry itself: beside it they would hold back the start screen's own code.
     startScreenPreload({
-      modules: [/node_modules\/@supabase\/supabase-js\//, /\/src\/app\/app_session\.ts$/, /\/src\/features\/auth\/presentation\/auth_screen\.tsx$/],
-      fonts: [/rajdhani-latin-700-normal-[\w-]+\.woff2$/],
+      modules: [/\/src\/features\/auth\/presentation\/auth_screen\.tsx$/],
+      fonts: [],
       notBeforeUse: [backendStorage],
     }),
     startScreenHtml({ logo: /korvani_logo-[\w-]+\.svg$/ }),
@@ -32,6 +33,8 @@ export default defineConfig(({ command }) => ({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
+    // Browsers without module preloads only fetch later; the polyfill would run in every start instead.
+    modulePreload: { polyfill: false },
     // The logo is a file of its own rather than text inside the entry script, which the start screen
     // must download and parse before it paints.
     assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),

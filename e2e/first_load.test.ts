@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-test('the start page preloads what sign-in needs, and fetches a player\'s first screens only once the sign-in page shows', async ({ page }) => {
+test('the start page preloads the sign-in screen, and fetches a player\'s first screens only once the sign-in page shows', async ({ page }) => {
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -12,9 +12,10 @@ test('the start page preloads what sign-in needs, and fetches a player\'s first 
   const links = [...(await (await page.request.get('/')).text()).matchAll(/<link\b[^>]*>/g)].map(([tag]) => tag);
   const preloaded = links.filter((tag) => /rel="modulepreload"/.test(tag)).map((tag) => /href="([^"]+)"/.exec(tag)?.[1] ?? '');
   expect(preloaded.some((href) => /\/auth_screen-[\w-]+\.js$/.test(href))).toBe(true);
-  expect(preloaded.some((href) => /\/app_session-[\w-]+\.js$/.test(href))).toBe(true);
+  // The backend client and the session's code are asked for by the entry, not beside it.
+  expect(preloaded.filter((href) => /\/(app_session|dist)-[\w-]+\.js$/.test(href))).toEqual([]);
   expect(preloaded.filter((href) => /\/(tournament|quick_match|payment|wallet|withdrawal|app_shell|home)[\w-]*\.js$/.test(href))).toEqual([]);
-  expect(links.filter((tag) => /as="font"/.test(tag))).toHaveLength(1);
+  expect(links.filter((tag) => /as="font"/.test(tag))).toEqual([]);
   const stylePreloads = links.filter((tag) => /rel="preload"/.test(tag) && /as="style"/.test(tag));
   expect(stylePreloads.length).toBeGreaterThan(0);
   expect(stylePreloads.filter((tag) => !/\bcrossorigin\b/.test(tag))).toEqual([]);
@@ -47,7 +48,8 @@ test('the page draws the start screen before any script runs, and the app takes 
   const drawnByPage = await restoringLayout(plain);
   await plain.close();
 
-  // The session's code is held back, so the app stays on its restoring view.
+  // A session is stored and the session's code is held back, so the app stays on its restoring view.
+  await page.addInitScript(() => window.localStorage.setItem('sb-127-auth-token', '{}'));
   await page.route(/\/app_session-[\w-]+\.js$/, () => undefined);
   await page.goto('/');
   await expect(page.getByTestId('restoring')).toBeVisible();

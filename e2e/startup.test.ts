@@ -17,22 +17,28 @@ test('a build without settings stops on "Configuration required" and calls no ba
   expect(foreign).toEqual([]);
 });
 
-test('a configured build shows the restoring view, then moves on without console errors', async ({ page }) => {
+test('a configured build with no stored session goes from the page\'s start screen to sign-in, without console errors', async ({ page }) => {
   const errors: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
-  // The restoring view may show only for a moment; note it whenever it appears.
+  // Nothing to restore: the page's own start screen stays until sign-in replaces it, with no blank
+  // frame and no restoring view of the app's own between.
   await page.addInitScript(() => {
     new MutationObserver(() => {
-      if (document.querySelector('[data-testid="restoring"]')) document.documentElement.dataset.sawRestoring = 'yes';
+      const root = document.getElementById('root');
+      const seen = document.documentElement.dataset;
+      if (document.querySelector('[data-testid="restoring"]')) seen.sawRestoring = 'yes';
+      if (document.querySelector('[data-start-screen]')) seen.sawStartScreen = 'yes';
+      else if (seen.sawStartScreen && root?.childElementCount === 0) seen.sawBlank = 'yes';
     }).observe(document, { childList: true, subtree: true });
   });
   await page.goto('/');
-  await expect(page.locator('html')).toHaveAttribute('data-saw-restoring', 'yes');
   await expect(page).toHaveURL(/\/auth$/);
   await expect(page.getByRole('button', { name: 'Continue as Player' })).toBeVisible();
   await expect(page).toHaveTitle('Korvani · Sign in');
+  expect(await page.locator('html').getAttribute('data-saw-restoring')).toBeNull();
+  expect(await page.locator('html').getAttribute('data-saw-blank')).toBeNull();
   expect(errors).toEqual([]);
 });

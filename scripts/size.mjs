@@ -2,6 +2,8 @@
 // and count as they are), and fails when a part is over its budget:
 // - before the sign-in screen: the page itself (which draws the start screen), the entry script and
 //   style sheet, everything the page preloads, and the font files the first screens draw with;
+// - while the sign-in page shows, asked for by the entry: the backend client and the session's code,
+//   which "Sign in" (and restoring a stored session) waits for;
 // - while the sign-in page shows, when the browser is idle: the player shell, Home and the code of
 //   Home's reads, the dialog and sheet frames, and the fonts' other weights.
 // The font files counted are the Latin ones, the only ones the app's English texts use.
@@ -18,6 +20,9 @@ if (!existsSync(indexPath) || !existsSync(manifestPath)) {
 }
 const html = readFileSync(indexPath, 'utf8');
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
+
+// The modules src/app/app_container.ts loads as soon as the entry runs.
+const startModules = ['src/core/supabase/browser_supabase_client.ts', 'src/app/app_session.ts'];
 
 // The modules src/app/router/player_start_prefetch.ts and the overlay layer fetch when idle.
 const idleModules = [
@@ -71,28 +76,36 @@ for (const { tag, url } of entry) {
 for (const { url } of preloaded) before += count(url);
 for (const { tag, url } of entry) if (/rel="stylesheet"/.test(tag)) for (const font of latinFontsOf(url)) before += count(font);
 
-console.log('while the sign-in page shows (idle)');
-let idle = 0;
+/** The bytes of a module's chunk and of what it imports, its styles and their fonts, not counted yet. */
 const visit = (key) => {
   const chunk = manifest[key];
   if (!chunk) throw new Error(`No chunk for ${key} in the manifest.`);
-  idle += count(`/${chunk.file}`);
+  let bytes = count(`/${chunk.file}`);
   // A module of styles only is a style sheet itself.
   const styleSheets = [...(chunk.file.endsWith('.css') ? [chunk.file] : []), ...(chunk.css ?? [])];
   for (const css of styleSheets) {
-    if (css !== chunk.file) idle += count(`/${css}`);
-    for (const font of latinFontsOf(`/${css}`)) idle += count(font);
+    if (css !== chunk.file) bytes += count(`/${css}`);
+    for (const font of latinFontsOf(`/${css}`)) bytes += count(font);
   }
-  for (const imported of chunk.imports ?? []) visit(imported);
+  for (const imported of chunk.imports ?? []) bytes += visit(imported);
+  return bytes;
 };
-for (const key of idleModules) visit(key);
+
+console.log('while the sign-in page shows (asked for by the entry)');
+let start = 0;
+for (const key of startModules) start += visit(key);
+
+console.log('while the sign-in page shows (idle)');
+let idle = 0;
+for (const key of idleModules) idle += visit(key);
 
 const kib = 1024;
-const budgets = { entryScript: 122 * kib, before: 250 * kib, idle: 200 * kib };
+const budgets = { entryScript: 122.5 * kib, before: 180 * kib, start: 76 * kib, idle: 180 * kib };
 line(entryScript, `entry script gzipped (budget ${budgets.entryScript})`);
 line(before, `total before the sign-in screen (budget ${budgets.before})`);
-line(idle, `total while the sign-in page shows (budget ${budgets.idle})`);
-if (entryScript > budgets.entryScript || before > budgets.before || idle > budgets.idle) {
+line(start, `total asked for by the entry while the sign-in page shows (budget ${budgets.start})`);
+line(idle, `total while the sign-in page shows, when idle (budget ${budgets.idle})`);
+if (entryScript > budgets.entryScript || before > budgets.before || start > budgets.start || idle > budgets.idle) {
   console.error('Over budget.');
   process.exit(1);
 }

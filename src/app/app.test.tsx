@@ -180,3 +180,59 @@ describe('createAppContainer', () => {
     expect(container.session().services.queryClient).toBe(container.queryClient);
   });
 });
+
+describe('a start with no stored session', () => {
+  it('shows sign-in before start-up ends; a sign-in asked for meanwhile waits for the session, on the same form', async () => {
+    let finishStartup: (state: AppBootstrapState) => void = () => undefined;
+    const startup = new Promise<AppBootstrapState>((resolve) => (finishStartup = resolve));
+    const signIns: string[] = [];
+    const auth = sessionRepository(null);
+    let router: AppRouter | undefined;
+    const container = createAppContainer({
+      startsSignedOut: true,
+      initialize: () => startup,
+      loadSession: async (queryClient, overrides) =>
+        appSessionOf(
+          createTestServices({
+            ...overrides,
+            queryClient,
+            authRepository: {
+              ...auth.repository,
+              signIn: async (email) => {
+                signIns.push(email);
+                return { session: null, user: null };
+              },
+            },
+          }),
+        ),
+      createRouter: (routes) => (router = createMemoryRouter(routes, { initialEntries: ['/wallet'] }) as unknown as AppRouter),
+    });
+    render(<KorvaniApp container={container} />);
+
+    const user = userEvent.setup();
+    await user.click(await screen.findByRole('button', { name: /Continue as Player/ }, { timeout: 5000 }));
+    expect(router?.state.location.pathname).toBe('/auth');
+    await user.type(screen.getByLabelText('Email address'), 'ace@example.com');
+    await user.type(screen.getByLabelText('Password', { exact: true }), 'secret-123');
+    await user.click(screen.getByRole('button', { name: 'Sign in' }));
+    expect(signIns).toEqual([]);
+    const emailField = screen.getByLabelText('Email address');
+
+    await act(async () => finishStartup(AppBootstrapState.ready));
+    await waitFor(() => expect(signIns).toEqual(['ace@example.com']));
+    expect(screen.queryByTestId('restoring')).toBeNull();
+    // The same form, never replaced by the start screen on the way.
+    expect(screen.getByLabelText('Email address')).toBe(emailField);
+    expect(container.session().services.authController).toBe(container.signedOutStart?.authController);
+  });
+
+  it('shows the start screen when start-up fails, as any start does', async () => {
+    const container = createAppContainer({
+      startsSignedOut: true,
+      initialize: async () => AppBootstrapState.failed,
+      createRouter: (routes) => createMemoryRouter(routes, { initialEntries: ['/'] }) as unknown as AppRouter,
+    });
+    render(<KorvaniApp container={container} />);
+    expect(await screen.findByText('Can’t connect right now')).toBeInTheDocument();
+  });
+});

@@ -26,6 +26,14 @@ const PlayerAppShell = lazyScreen(() => import('./player_branches').then((m) => 
 const HostRootShell = lazyScreen(() => shells().then((m) => m.HostRootShell));
 
 const AuthScreen = lazyScreen(() => import('../../features/auth/presentation/auth_screen').then((m) => m.AuthScreen));
+let authScreenLoaded = false;
+/** Fetches the sign-in screen's code ahead of its first render. */
+export const preloadAuthScreen = (): Promise<void> =>
+  AuthScreen.preload().then(() => {
+    authScreenLoaded = true;
+  });
+/** Whether the sign-in screen's code has been fetched (or its fetch has failed, which it shows itself). */
+export const isAuthScreenLoaded = (): boolean => authScreenLoaded;
 const accountScreens = () => import('../../features/auth/presentation/account_status_screens');
 const MissingProfileScreen = lazyScreen(() => accountScreens().then((m) => m.MissingProfileScreen));
 const UnsupportedAccountAccessScreen = lazyScreen(() => accountScreens().then((m) => m.UnsupportedAccountAccessScreen));

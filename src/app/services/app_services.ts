@@ -8,7 +8,7 @@ import { createAppQueryClient } from './app_query_client';
 import { systemClock, type Clock } from '../../core/time/clock';
 import { deferredInstance } from '../../core/async/deferred_instance';
 import { SupabaseAuthRepository, type AuthRepository } from '../../features/auth/data/auth_repository';
-import { createAuthSessionStore, type AuthSessionStore } from '../../features/auth/application/auth_session';
+import { createAuthSessionStore, type AuthSessionStore, type AuthSessionValue } from '../../features/auth/application/auth_session';
 import { createAuthController, type AuthController } from '../../features/auth/application/auth_controller';
 import { SupabaseProfileRepository, type ProfileRepository } from '../../features/profile/data/profile_repository';
 import { SupabaseHostAccessRepository, type HostAccessRepository } from '../../features/host/data/host_access_repository';
@@ -124,6 +124,10 @@ export interface AppServicesOverrides {
   readonly keyValueStore?: KeyValueStore;
   readonly clock?: Clock;
   readonly authRepository?: AuthRepository;
+  /** The controller the sign-in screen already uses, when it showed before the session existed. */
+  readonly authController?: AuthController;
+  /** The session as already known, instead of loading until the client's first event. */
+  readonly authSessionStart?: AuthSessionValue;
   readonly profileRepository?: ProfileRepository;
   readonly hostAccessRepository?: HostAccessRepository;
   readonly notificationRepository?: NotificationRepository;
@@ -160,7 +164,7 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
   const keyValueStore = overrides.keyValueStore ?? new LocalStorageKeyValueStore();
   const queryClient = overrides.queryClient ?? createAppQueryClient();
   const clock = overrides.clock ?? systemClock;
-  const authSession = createAuthSessionStore(authRepository);
+  const authSession = createAuthSessionStore(authRepository, overrides.authSessionStart);
 
   const imageTools = once(async () => {
     const [picker, reEncoder] = await Promise.all([import('../../platform/image_picker'), import('../../platform/jpeg_reencoder')]);
@@ -284,10 +288,12 @@ export function createAppServices(supabase: SupabaseClient, overrides: AppServic
     clock,
     authRepository,
     authSession,
-    authController: createAuthController(
-      () => authRepository,
-      () => pushNotificationService,
-    ),
+    authController:
+      overrides.authController ??
+      createAuthController(
+        () => authRepository,
+        () => pushNotificationService,
+      ),
     profileRepository: overrides.profileRepository ?? new SupabaseProfileRepository(supabase),
     hostAccessRepository: overrides.hostAccessRepository ?? new SupabaseHostAccessRepository(supabase),
     get notificationRepository() {

@@ -1,5 +1,4 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { renewingFetch, sessionRenewal } from './session_renewal';
 
 let client: SupabaseClient | null = null;
 
@@ -13,25 +12,11 @@ export class SupabaseNotInitializedError extends Error {
 export type SupabaseClientFactory = (url: string, anonKey: string) => Promise<SupabaseClient>;
 
 /**
- * The browser client: PKCE sign-in, session kept in localStorage, refreshed automatically and
- * once more when the backend refuses its token.
- * Loaded on demand so the start screen paints before the client library arrives.
+ * The browser client, loaded on demand (with its token renewal) so the start screen paints before
+ * the client library arrives.
  */
-export const createBrowserSupabaseClient: SupabaseClientFactory = async (url, anonKey) => {
-  const { createClient } = await import('@supabase/supabase-js');
-  const renew = sessionRenewal(() => created);
-  const created: SupabaseClient = createClient(url, anonKey, {
-    auth: {
-      flowType: 'pkce',
-      persistSession: true,
-      storage: window.localStorage,
-      autoRefreshToken: true,
-      detectSessionInUrl: true,
-    },
-    global: { fetch: renewingFetch({ authUrl: `${url.replace(/\/+$/, '')}/auth/v1/`, anonKey, renew }) },
-  });
-  return created;
-};
+export const createBrowserSupabaseClient: SupabaseClientFactory = async (url, anonKey) =>
+  (await import('./browser_supabase_client')).createBrowserSupabaseClient(url, anonKey);
 
 /**
  * Creates the one client and waits until its stored session is loaded. Called once by start-up;

@@ -10,9 +10,15 @@ export interface AuthSessionStore {
   dispose(): void;
 }
 
-/** The current session, fed by the repository's stream: loading until the first event. */
-export function createAuthSessionStore(repository: AuthRepository): AuthSessionStore {
-  const store = createStore<{ value: AuthSessionValue }>(() => ({ value: { status: 'loading' } }));
+/**
+ * The current session, fed by the repository's stream: loading until the first event, unless the
+ * caller already knows it (a start with no stored session is signed out from the first frame).
+ */
+export function createAuthSessionStore(
+  repository: AuthRepository,
+  initial: AuthSessionValue = { status: 'loading' },
+): AuthSessionStore {
+  const store = createStore<{ value: AuthSessionValue }>(() => ({ value: initial }));
   const unsubscribe = repository.sessionChanges().subscribe((session) => {
     store.setState({ value: { status: 'data', value: session } });
   });
