@@ -12,6 +12,11 @@ describe('pagedRows', () => {
   ])('%s', (_name, idOf, rows) => {
     expect(pagedRows(pages, (page) => page, idOf)).toEqual(rows);
   });
+
+  it('lets a repeat replace the earlier copy in its place when told to', () => {
+    const rows = pagedRows([[{ id: 'a', v: 1 }, { id: 'b', v: 1 }], [{ id: 'a', v: 2 }, { id: 'c', v: 2 }]], (page) => page, (row) => row.id, 'newer');
+    expect(rows).toEqual([{ id: 'a', v: 2 }, { id: 'b', v: 1 }, { id: 'c', v: 2 }]);
+  });
 });
 
 /** A laid-out scroll area of 800 px whose list starts at its top. */

@@ -9,21 +9,28 @@ import { useMemo } from 'react';
 
 /**
  * The rows of all pages in order. With `idOf`, a row whose id an earlier row already has is
- * dropped, so a page that overlaps the one before it never shows a row twice.
+ * dropped, so a page that overlaps the one before it never shows a row twice. With `repeat` set
+ * to 'newer', the repeat instead replaces the earlier copy in the earlier copy's place (for rows
+ * that may have changed between the two pages).
  */
 export function pagedRows<TPage, TRow>(
   pages: readonly TPage[],
   rowsOf: (page: TPage) => readonly TRow[],
   idOf?: (row: TRow) => string,
+  repeat: 'first' | 'newer' = 'first',
 ): TRow[] {
   const rows: TRow[] = [];
-  const seen = new Set<string>();
+  const placeOf = new Map<string, number>();
   for (const page of pages) {
     for (const row of rowsOf(page)) {
       if (idOf) {
         const id = idOf(row);
-        if (seen.has(id)) continue;
-        seen.add(id);
+        const place = placeOf.get(id);
+        if (place !== undefined) {
+          if (repeat === 'newer') rows[place] = row;
+          continue;
+        }
+        placeOf.set(id, rows.length);
       }
       rows.push(row);
     }
