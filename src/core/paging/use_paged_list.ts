@@ -51,10 +51,14 @@ export interface PagedListRows<TPage, TRow> {
   readonly hasMore: boolean;
   /** The failure of the last load, while no load runs: the first page's, or a further page's. */
   readonly error: Error | null;
-  /** The next page, unless one is loading or there is none. */
-  loadMore(): Promise<unknown>;
+  /** The next page, unless one is loading or there is none; says whether the page failed. */
+  loadMore(): Promise<PageLoad>;
   /** Loads again what failed: the first page, or the next one. */
   retry(): Promise<unknown>;
+}
+
+export interface PageLoad {
+  readonly failed: boolean;
 }
 
 export interface PagedListOptions<TPage, TRow> {
@@ -80,6 +84,7 @@ export function usePagedList<TPage, TRow, TKey extends QueryKey, TParam>(
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const items = useMemo(() => pagedRows(pages, rowsOf, idOf), [pages]);
   const nextPage = () => result.fetchNextPage({ cancelRefetch: false });
+  const skipped: Promise<PageLoad> = Promise.resolve({ failed: false });
   return {
     items,
     pages,
@@ -88,7 +93,7 @@ export function usePagedList<TPage, TRow, TKey extends QueryKey, TParam>(
     isFetching: result.isFetching,
     hasMore: result.hasNextPage,
     error: result.isError && !result.isFetching ? result.error : null,
-    loadMore: () => (busy() || !result.hasNextPage ? Promise.resolve() : nextPage()),
+    loadMore: () => (busy() || !result.hasNextPage ? skipped : nextPage().then((next) => ({ failed: next.isError }))),
     retry: () => (result.data === undefined ? result.refetch() : nextPage()),
   };
 }
