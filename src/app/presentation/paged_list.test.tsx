@@ -22,9 +22,10 @@ describe('pagedRows', () => {
 /** A laid-out scroll area of 800 px whose list starts at its top. */
 function renderList(count: number, onLoadMore = vi.fn()) {
   const items = Array.from({ length: count }, (_, index) => `row-${index}`);
+  const renderRow = vi.fn((item: string) => <button type="button">{item}</button>);
   const view = render(
     <div {...scrollAreaProps} data-testid="area">
-      <PagedList items={items} keyOf={(item) => item} estimatedRowHeight={100} onLoadMore={onLoadMore} renderRow={(item) => <button type="button">{item}</button>} />
+      <PagedList items={items} keyOf={(item) => item} estimatedRowHeight={100} onLoadMore={onLoadMore} renderRow={renderRow} />
     </div>,
   );
   const area = screen.getByTestId('area');
@@ -39,7 +40,7 @@ function renderList(count: number, onLoadMore = vi.fn()) {
     fireEvent.scroll(area);
     await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
   };
-  return { ...view, area, scrollTo, onLoadMore };
+  return { ...view, area, scrollTo, onLoadMore, renderRow };
 }
 
 const shownRows = () => screen.getAllByRole('listitem').map((row) => row.textContent);
@@ -55,15 +56,23 @@ describe('PagedList', () => {
   it('renders only the rows near the screen, each with its place in the whole list', async () => {
     const { scrollTo } = renderList(600);
     await scrollTo(0);
-    // 800 px of screen and two screens of overscan below it, at 100 px a row.
-    expect(shownRows()).toHaveLength(24);
+    // 800 px of screen and a screen of overscan below it, at 100 px a row.
+    expect(shownRows()).toHaveLength(16);
     expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '600');
     await scrollTo(30_000);
     const rows = screen.getAllByRole('listitem');
-    expect(rows[0]).toHaveAttribute('aria-posinset', '285');
-    expect(rows[0]).toHaveTextContent('row-284');
-    expect(rows).toHaveLength(40);
+    expect(rows[0]).toHaveAttribute('aria-posinset', '293');
+    expect(rows[0]).toHaveTextContent('row-292');
+    expect(rows).toHaveLength(24);
     expect(screen.queryByText('row-0')).toBeNull();
+  });
+
+  it('draws only the rows a scroll brings in, leaving the rows already shown alone', async () => {
+    const { scrollTo, renderRow } = renderList(600);
+    await scrollTo(0);
+    renderRow.mockClear();
+    await scrollTo(300);
+    expect(renderRow.mock.calls.map(([item]) => item)).toEqual(['row-16', 'row-17', 'row-18']);
   });
 
   it('keeps the focused row rendered when it scrolls far away', async () => {
