@@ -6,7 +6,7 @@
 //
 //   node scripts/build-e2e.mjs && node scripts/measure-lists.mjs [--rows 600] [--runs 3]
 //     [--lists discovery,myMatches,walletHistory,hostQuickMatches,communities,inbox]
-//     [--dir dist-e2e/configured] [--before <an earlier build's dir>] [--trace] [--scale 3]
+//     [--dir dist-e2e/configured] [--before <an earlier build's dir>] [--trace]
 //
 // `--trace` adds what the main thread spent the scrolling on, by kind of work (script, style,
 // layout, paint), from a Chromium trace.
@@ -22,8 +22,6 @@ import { backendPort, measuredBuilds, median, option, player, startMeasurement }
 const rows = Number(option('--rows', '600'));
 const runs = Number(option('--runs', '1'));
 const trace = process.argv.includes('--trace');
-// The phone the viewport is (390 × 844 CSS pixels) has three device pixels to a CSS pixel.
-const scale = Number(option('--scale', '3'));
 const builds = measuredBuilds();
 const host = demoAccounts.find((account) => account.signInAs === 'Host');
 
@@ -200,15 +198,19 @@ async function loadAll(page, list) {
   return items;
 }
 
-/** Main-thread time of the trace's top-level tasks, by kind of work, in ms. */
+/** Main-thread time of the trace, by kind of work, in ms; work nested in counted work counts once. */
 function traceSummary(events) {
   const kinds = { FunctionCall: 'script', EvaluateScript: 'script', TimerFire: 'script', FireAnimationFrame: 'script', EventDispatch: 'script', RunMicrotasks: 'script', UpdateLayoutTree: 'style', Layout: 'layout', PrePaint: 'paint', Paint: 'paint', Layerize: 'paint', UpdateLayer: 'paint' };
   const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const counted = events
+    .filter((event) => event.ph === 'X' && main && event.tid === main.tid && event.pid === main.pid && kinds[event.name])
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const totals = {};
-  for (const event of events) {
-    if (event.ph !== 'X' || !main || event.tid !== main.tid || event.pid !== main.pid) continue;
-    const kind = kinds[event.name];
-    if (kind) totals[kind] = (totals[kind] ?? 0) + (event.dur ?? 0) / 1000;
+  let coveredUntil = 0;
+  for (const event of counted) {
+    if (event.ts < coveredUntil) continue;
+    coveredUntil = event.ts + (event.dur ?? 0);
+    totals[kinds[event.name]] = (totals[kinds[event.name]] ?? 0) + (event.dur ?? 0) / 1000;
   }
   return Object.entries(totals)
     .map(([kind, ms]) => `${kind} ${Math.round(ms)} ms`)
@@ -217,7 +219,7 @@ function traceSummary(events) {
 
 async function measureOnce(browser, build, name) {
   const list = lists[name];
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: scale, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
   const page = await context.newPage();
   try {
     await signIn(page, build.url, list.account ?? player);

@@ -9,7 +9,7 @@ import styles from './paged_list.module.css';
 export const NEAR_END_PX = 300;
 
 /** Screens kept rendered above and below the visible part of the list. */
-const OVERSCAN_SCREENS = 1;
+const OVERSCAN_SCREENS = 2;
 
 function scrollerOf(parent: HTMLElement | null): HTMLElement {
   return parent ?? (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
