@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { randomUUID } from 'node:crypto';
-import { backendUrl, seedBackend, seedCompletePlayer, signInThroughUi } from './support';
+import { backendUrl, scrollListUntilShown, seedBackend, seedCompletePlayer, signInThroughUi } from './support';
 
 function notificationsFor(userId: string, count: number) {
   const now = Date.now();
@@ -30,6 +30,8 @@ test('the inbox opens from Home, marks everything read and loads more', async ({
   await expect(page.getByText('Update 25', { exact: true })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Load more' }).click();
+  // The list draws only the rows near the screen.
+  await scrollListUntilShown(page.getByRole('list', { name: 'Notifications' }), page.getByText('Update 25', { exact: true }));
   await expect(page.getByText('Update 25', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Load more' })).toHaveCount(0);
 

@@ -12,14 +12,20 @@ describe('pagedRows', () => {
   ])('%s', (_name, idOf, rows) => {
     expect(pagedRows(pages, (page) => page, idOf)).toEqual(rows);
   });
+
+  it('lets a repeat replace the earlier copy in its place when told to', () => {
+    const rows = pagedRows([[{ id: 'a', v: 1 }, { id: 'b', v: 1 }], [{ id: 'a', v: 2 }, { id: 'c', v: 2 }]], (page) => page, (row) => row.id, 'newer');
+    expect(rows).toEqual([{ id: 'a', v: 2 }, { id: 'b', v: 1 }, { id: 'c', v: 2 }]);
+  });
 });
 
 /** A laid-out scroll area of 800 px whose list starts at its top. */
 function renderList(count: number, onLoadMore = vi.fn()) {
   const items = Array.from({ length: count }, (_, index) => `row-${index}`);
+  const renderRow = vi.fn((item: string) => <button type="button">{item}</button>);
   const view = render(
     <div {...scrollAreaProps} data-testid="area">
-      <PagedList items={items} keyOf={(item) => item} estimatedRowHeight={100} onLoadMore={onLoadMore} renderRow={(item) => <button type="button">{item}</button>} />
+      <PagedList items={items} keyOf={(item) => item} estimatedRowHeight={100} onLoadMore={onLoadMore} renderRow={renderRow} />
     </div>,
   );
   const area = screen.getByTestId('area');
@@ -34,7 +40,7 @@ function renderList(count: number, onLoadMore = vi.fn()) {
     fireEvent.scroll(area);
     await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
   };
-  return { ...view, area, scrollTo, onLoadMore };
+  return { ...view, area, scrollTo, onLoadMore, renderRow };
 }
 
 const shownRows = () => screen.getAllByRole('listitem').map((row) => row.textContent);
@@ -59,6 +65,14 @@ describe('PagedList', () => {
     expect(rows[0]).toHaveTextContent('row-284');
     expect(rows).toHaveLength(40);
     expect(screen.queryByText('row-0')).toBeNull();
+  });
+
+  it('draws only the rows a scroll brings in, leaving the rows already shown alone', async () => {
+    const { scrollTo, renderRow } = renderList(600);
+    await scrollTo(0);
+    renderRow.mockClear();
+    await scrollTo(300);
+    expect(renderRow.mock.calls.map(([item]) => item)).toEqual(['row-24', 'row-25', 'row-26']);
   });
 
   it('keeps the focused row rendered when it scrolls far away', async () => {

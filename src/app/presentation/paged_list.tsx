@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { scrollAreaOf } from '../../platform/layout/scroll_area';
 import { RefreshCw } from 'lucide-react';
 import { RetryButton } from './retry_button';
@@ -45,6 +45,39 @@ export interface PagedListProps<T> {
   readonly 'aria-label'?: string;
   readonly 'data-testid'?: string;
 }
+
+interface PagedListRowProps<T> {
+  readonly rowKey: string;
+  readonly item: T;
+  readonly index: number;
+  readonly renderRow: (item: T, index: number) => ReactNode;
+  readonly observe: (row: HTMLLIElement | null) => void;
+  readonly className?: string;
+  readonly setSize: number;
+  readonly gapBelow: number;
+}
+
+function PagedListRowView<T>({ rowKey, item, index, renderRow, observe, className, setSize, gapBelow }: PagedListRowProps<T>) {
+  return (
+    <li
+      ref={observe}
+      data-row-key={rowKey}
+      className={className}
+      aria-setsize={setSize}
+      aria-posinset={index + 1}
+      style={gapBelow > 0 ? { paddingBottom: gapBelow } : undefined}
+    >
+      {renderRow(item, index)}
+    </li>
+  );
+}
+
+/**
+ * One row. A render of the list for its own reasons (a scroll, a measured height) leaves the rows
+ * already shown alone; a row renders again when its item, its place or the screen's `renderRow`
+ * (the screen rendered) changes.
+ */
+const PagedListRow = memo(PagedListRowView) as typeof PagedListRowView;
 
 /**
  * A list that renders only the rows near the screen. Row heights are measured as they render;
@@ -205,17 +238,17 @@ export function PagedList<T>({
     spacer(next, index);
     const key = keys[index];
     children.push(
-      <li
+      <PagedListRow
         key={key}
-        ref={observeRow}
-        data-row-key={key}
+        rowKey={key}
+        item={items[index]}
+        index={index}
+        renderRow={renderRow}
+        observe={observeRow}
         className={rowClassName}
-        aria-setsize={rowCount}
-        aria-posinset={index + 1}
-        style={gap > 0 && index < rowCount - 1 ? { paddingBottom: gap } : undefined}
-      >
-        {renderRow(items[index], index)}
-      </li>,
+        setSize={rowCount}
+        gapBelow={gap > 0 && index < rowCount - 1 ? gap : 0}
+      />,
     );
     next = index + 1;
   }

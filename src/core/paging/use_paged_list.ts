@@ -9,21 +9,28 @@ import { useMemo } from 'react';
 
 /**
  * The rows of all pages in order. With `idOf`, a row whose id an earlier row already has is
- * dropped, so a page that overlaps the one before it never shows a row twice.
+ * dropped, so a page that overlaps the one before it never shows a row twice. With `repeat` set
+ * to 'newer', the repeat instead replaces the earlier copy in the earlier copy's place (for rows
+ * that may have changed between the two pages).
  */
 export function pagedRows<TPage, TRow>(
   pages: readonly TPage[],
   rowsOf: (page: TPage) => readonly TRow[],
   idOf?: (row: TRow) => string,
+  repeat: 'first' | 'newer' = 'first',
 ): TRow[] {
   const rows: TRow[] = [];
-  const seen = new Set<string>();
+  const placeOf = new Map<string, number>();
   for (const page of pages) {
     for (const row of rowsOf(page)) {
       if (idOf) {
         const id = idOf(row);
-        if (seen.has(id)) continue;
-        seen.add(id);
+        const place = placeOf.get(id);
+        if (place !== undefined) {
+          if (repeat === 'newer') rows[place] = row;
+          continue;
+        }
+        placeOf.set(id, rows.length);
       }
       rows.push(row);
     }
@@ -44,10 +51,14 @@ export interface PagedListRows<TPage, TRow> {
   readonly hasMore: boolean;
   /** The failure of the last load, while no load runs: the first page's, or a further page's. */
   readonly error: Error | null;
-  /** The next page, unless one is loading or there is none. */
-  loadMore(): Promise<unknown>;
+  /** The next page, unless one is loading or there is none; says whether the page failed. */
+  loadMore(): Promise<PageLoad>;
   /** Loads again what failed: the first page, or the next one. */
   retry(): Promise<unknown>;
+}
+
+export interface PageLoad {
+  readonly failed: boolean;
 }
 
 export interface PagedListOptions<TPage, TRow> {
@@ -73,6 +84,7 @@ export function usePagedList<TPage, TRow, TKey extends QueryKey, TParam>(
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const items = useMemo(() => pagedRows(pages, rowsOf, idOf), [pages]);
   const nextPage = () => result.fetchNextPage({ cancelRefetch: false });
+  const skipped: Promise<PageLoad> = Promise.resolve({ failed: false });
   return {
     items,
     pages,
@@ -81,7 +93,7 @@ export function usePagedList<TPage, TRow, TKey extends QueryKey, TParam>(
     isFetching: result.isFetching,
     hasMore: result.hasNextPage,
     error: result.isError && !result.isFetching ? result.error : null,
-    loadMore: () => (busy() || !result.hasNextPage ? Promise.resolve() : nextPage()),
+    loadMore: () => (busy() || !result.hasNextPage ? skipped : nextPage().then((next) => ({ failed: next.isError }))),
     retry: () => (result.data === undefined ? result.refetch() : nextPage()),
   };
 }

@@ -5,6 +5,7 @@ import { useNotificationServices } from './notifications_services';
 import { notificationInboxKey } from './notification_inbox_key';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { AppNotification } from '../domain/app_notification';
+import { pagedRows } from '../../../core/paging/use_paged_list';
 
 /** Rows per page while browsing. */
 export const NOTIFICATION_PAGE_SIZE = 20;
@@ -73,10 +74,7 @@ export class NotificationInboxState implements NotificationInboxFields {
  * row (offset paging shifts rows down when new notifications arrive).
  */
 function mergeNotifications(items: readonly AppNotification[], page: readonly AppNotification[]): AppNotification[] {
-  const byId = new Map<string, AppNotification>();
-  for (const item of items) byId.set(item.id, item);
-  for (const item of page) byId.set(item.id, item);
-  return [...byId.values()];
+  return pagedRows([items, page], (rows) => rows, (row) => row.id, 'newer');
 }
 
 /**
@@ -112,9 +110,9 @@ export function notificationInboxController(services: NotificationServices, user
 }
 
 /**
- * Pages, single marks and mark-all over one inbox. A controller of its own rather than an infinite
- * query: read marks must survive pages that overlap them, and a mark-all replaces the pages with
- * the whole inbox, which the library's page list cannot express.
+ * Pages, single marks and mark-all over one inbox. A controller rather than the paged-list hook:
+ * read marks must survive pages that overlap them, and a mark-all replaces the pages with the
+ * whole inbox, so its pages, marks and flags change together in one state.
  *
  * Overlaps are settled so that no read mark is lost and no row shows read before the backend
  * confirmed it:

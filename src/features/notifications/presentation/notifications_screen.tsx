@@ -1,5 +1,5 @@
 import { ArrowLeft, Bell, BellRing, CheckCheck } from 'lucide-react';
-import { Fragment, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import {
@@ -11,6 +11,7 @@ import {
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
 import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
+import { PagedList, PagedListFooter } from '../../../app/presentation/paged_list';
 import { Spinner } from '../../../app/presentation/spinner';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
@@ -101,27 +102,10 @@ function NotificationTile({ notification, now, onTap }: { notification: AppNotif
   );
 }
 
-/** Rows with a day header before the first row and wherever the day label changes. */
-function groupedNotificationRows(
-  items: readonly AppNotification[],
-  now: Date,
-  tile: (notification: AppNotification) => ReactNode,
-): ReactNode[] {
-  const rows: ReactNode[] = [];
-  let previous: string | null = null;
-  items.forEach((item, index) => {
-    const label = dateGroup(item.createdAt, now);
-    if (label !== previous) {
-      rows.push(
-        <h2 key={`day-${index}`} className={styles.dayHeader}>
-          {label}
-        </h2>,
-      );
-      previous = label;
-    }
-    rows.push(<Fragment key={item.id}>{tile(item)}</Fragment>);
-  });
-  return rows;
+/** The day header a row carries: before the first row and wherever the day label changes. */
+function dayHeaderBefore(items: readonly AppNotification[], index: number, now: Date): string | null {
+  const label = dateGroup(items[index].createdAt, now);
+  return index > 0 && dateGroup(items[index - 1].createdAt, now) === label ? null : label;
 }
 
 function InboxList({
@@ -140,22 +124,6 @@ function InboxList({
   const marking = inbox.isMarkingAllRead;
   const markAll = () => void controller.markAllRead();
   const loadMore = () => void controller.loadMore();
-  let footer: ReactNode = null;
-  if (inbox.isLoadingMore) {
-    footer = (
-      <div className={styles.footer}>
-        <Spinner size={18} color={AppColors.selectedAccent} label="Loading more notifications" />
-      </div>
-    );
-  } else if (inbox.loadMoreError !== null) {
-    footer = <ErrorStrip text="Couldn’t load more notifications." onRetry={loadMore} testId="load-more-error" />;
-  } else if (inbox.hasMore) {
-    footer = (
-      <div className={styles.footer}>
-        <AppTextButton label="Load more" onPressed={loadMore} />
-      </div>
-    );
-  }
 
   return (
     <>
@@ -176,10 +144,37 @@ function InboxList({
       {inbox.items.length === 0 && (
         <PlayerStatePanel icon={<Bell />} title="You are all caught up" message="Match and community updates will appear here." />
       )}
-      {groupedNotificationRows(inbox.items, now, (notification) => (
-        <NotificationTile notification={notification} now={now} onTap={() => onOpen(notification)} />
-      ))}
-      {footer}
+      {/* Further pages load only on request, so the list has no near-end loading. */}
+      <PagedList
+        items={inbox.items}
+        keyOf={(notification) => notification.id}
+        estimatedRowHeight={96}
+        gap={10}
+        aria-label="Notifications"
+        renderRow={(notification, index) => {
+          const header = dayHeaderBefore(inbox.items, index, now);
+          return (
+            <>
+              {header !== null && <h2 className={styles.dayHeader}>{header}</h2>}
+              <NotificationTile notification={notification} now={now} onTap={() => onOpen(notification)} />
+            </>
+          );
+        }}
+        footer={
+          <PagedListFooter
+            isLoadingMore={inbox.isLoadingMore}
+            failed={inbox.loadMoreError !== null}
+            hasMore={inbox.hasMore}
+            onRetry={controller.loadMore}
+            failure={<ErrorStrip text="Couldn’t load more notifications." onRetry={loadMore} testId="load-more-error" />}
+            idle={
+              <div className={styles.footer}>
+                <AppTextButton label="Load more" onPressed={loadMore} />
+              </div>
+            }
+          />
+        }
+      />
     </>
   );
 }

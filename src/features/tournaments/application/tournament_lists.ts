@@ -1,10 +1,10 @@
 import { infiniteQueryOptions, type InfiniteData } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
-import { usePagedList } from '../../../core/paging/use_paged_list';
+import { pagedRows, usePagedList } from '../../../core/paging/use_paged_list';
 import type { TournamentServices } from './tournaments_services';
 import { useTournamentServices } from './tournaments_services';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
-import type { TournamentRepository } from '../data/tournament_repository';
+import type { TournamentLftProfile } from '../domain/tournament_lft';
 import type { TournamentPage, TournamentSummary } from '../domain/tournament_summary';
 import type { TournamentRegistrationEntry } from '../domain/tournament_registration';
 
@@ -123,8 +123,35 @@ export function useRegistrationPages(tournamentId: string) {
   };
 }
 
-/** A further page of the players looking for a team; the first page is the board's read. */
-export function useFetchLftPage(): TournamentRepository['fetchLft'] {
-  const services = useTournamentServices();
-  return useCallback((...args) => services.tournamentRepository.fetchLft(...args), [services]);
+const LFT_PAGE_SIZE = 20;
+
+type LftPage = readonly TournamentLftProfile[];
+
+const lftRows = (page: LftPage) => page;
+const lftUser = (profile: TournamentLftProfile) => profile.userId;
+
+/**
+ * The looking-for-team board's pages after the first. The first page is the board's own read,
+ * which the board's actions reload by themselves, so it stands here as an empty page: a next page
+ * is there from the start, whatever the first page's length, and each later page is asked for only
+ * by the player and stays while the board is open. Within these pages a player is kept once.
+ */
+export function tournamentLftMorePagesQuery(services: TournamentServices, tournamentId: string, userId: string | null) {
+  return infiniteQueryOptions<LftPage, Error, InfiniteData<LftPage, number>, readonly unknown[], number>({
+    queryKey: ['tournamentLftMorePages', tournamentId, userId],
+    queryFn: ({ pageParam }) =>
+      pageParam === 0 ? Promise.resolve([]) : services.tournamentRepository.fetchLft(LFT_PAGE_SIZE, pageParam, tournamentId),
+    initialPageParam: 0,
+    initialData: { pages: [[]], pageParams: [0] },
+    getNextPageParam: (last, pages) =>
+      pages.length === 1 || last.length === LFT_PAGE_SIZE ? LFT_PAGE_SIZE + pagedRows(pages, lftRows, lftUser).length : undefined,
+    staleTime: Infinity,
+    gcTime: 0,
+  });
+}
+
+/** The board's further pages of players looking for a team. */
+export function useLftMorePages(tournamentId: string) {
+  const options = tournamentLftMorePagesQuery(useTournamentServices(), tournamentId, useAuthenticatedUserId());
+  return usePagedList(options, { rowsOf: lftRows, idOf: lftUser });
 }

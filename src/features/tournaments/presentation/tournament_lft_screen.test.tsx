@@ -153,6 +153,22 @@ describe('TournamentLftScreen', () => {
     expect(screen.getByRole('button', { name: 'Load More' })).toBeEnabled();
   });
 
+  it('loads one extra page at a time, shown as "Loading...", and asks past the players it holds', async () => {
+    const second = deferred<TournamentLftProfile[]>();
+    const fetchLft = vi.fn<TournamentRepository['fetchLft']>(async (_limit, offset) =>
+      offset === 0 ? profiles(20) : offset === 20 ? second.promise : profiles(3, 60),
+    );
+    const user = mount({ fetchLft });
+    const button = await screen.findByRole('button', { name: 'Load More' });
+    await user.click(button);
+    expect(await screen.findByRole('button', { name: 'Loading...' })).toBeDisabled();
+    second.resolve(profiles(20, 30));
+    await user.click(await screen.findByRole('button', { name: 'Load More' }));
+    await screen.findByTestId('lft-player-p62');
+    expect(fetchLft.mock.calls.map(([, offset]) => offset)).toEqual([0, 20, 40]);
+    expect(screen.queryByRole('button', { name: /Load More|Loading/ })).toBeNull();
+  });
+
   it('lists pending received invitations only, and every sent one with Cancel on pending ones', async () => {
     mount({
       fetchMyPlayerTournamentTeam: async () => teamOf('u1'),
