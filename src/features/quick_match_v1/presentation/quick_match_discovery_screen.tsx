@@ -13,7 +13,6 @@ import { AsyncValue } from '../../../core/async/async_value';
 import { classes } from '../../../platform/class_names';
 import { useHorizontalOverflow } from '../../../platform/layout/use_horizontal_overflow';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
-import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { CrossFade } from '../../../platform/transitions/cross_fade';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { QuickMatchPageState } from '../application/quick_match_controller';
@@ -85,14 +84,16 @@ export function PlayerQuickMatchDiscoveryScreen() {
           onTap={() => void opening.run(() => pushWalletPage(context))}
         />,
       ]}
-      body={
-        <div className={styles.column}>
+      toolbar={
           <DiscoveryFilterRail
             mode={filters.mode}
             activeFilterCount={count}
             onModeSelected={(mode) => setFilters((current) => ({ ...current, mode }))}
             onOpenFilters={openFilters}
           />
+      }
+      onRefresh={() => controller.refresh()}
+      body={
           <DiscoveryResults
             state={state}
             hasFilters={count > 0}
@@ -101,7 +102,6 @@ export function PlayerQuickMatchDiscoveryScreen() {
             onLoadMore={() => controller.loadMore()}
             onOpenMatch={(match) => void opening.run(() => pushPlayerQuickMatchDetailPage(context, match.id, { rootNavigator: true }))}
           />
-        </div>
       }
     />
   );
@@ -192,8 +192,6 @@ function DiscoveryResults({
   const shownItems = state.items.length;
 
   return (
-    <div className={styles.results}>
-      <PullToRefresh onRefresh={onRefresh}>
         <div className={styles.resultsContent} data-testid="discovery-results" data-items={shownItems}>
           <CrossFade contentKey={kind} durationMs={180}>
             {kind === 'loading' && <PlayerStatePanel isLoading skeletonCount={3} />}
@@ -249,8 +247,6 @@ function DiscoveryResults({
             )}
           </CrossFade>
         </div>
-      </PullToRefresh>
-    </div>
   );
 }
 
