@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { navigateInApp, seedBackend, seedHost, signInThroughUi } from './support';
+import { navigateInApp, seedBackend, seedCompletePlayer, seedHost, signInThroughUi } from './support';
 import { quickMatchRow } from '../demo/seed/rows.mjs';
 
 /** The page's reachable main landmarks and its title. */
@@ -56,6 +56,26 @@ test('host pages name themselves and give one main landmark; their sheets and di
   await navigateInApp(page, '/host/communities');
   await expect(page.getByText('No owned communities yet')).toBeVisible();
   await expect.poll(() => frameOutline(page)).toEqual({ mains: 1, title: 'Korvani · Communities' });
+});
+
+test('player pages give one main landmark and their title; a toolbar stays put and a pushed page has Back', async ({ page }) => {
+  const player = await seedCompletePlayer();
+  await signInThroughUi(page, player);
+  await expect(page).toHaveURL(/\/home$/);
+
+  await navigateInApp(page, '/quick-matches');
+  await expect(page.getByRole('heading', { name: 'Quick Matches' })).toBeVisible();
+  await expect.poll(() => frameOutline(page)).toEqual({ mains: 1, title: 'Korvani · Quick Matches' });
+  // The filter rail sits above the scrolling results, not inside them; the results are in the scroll area.
+  const inScrollArea = (locator: Locator) => locator.evaluate((element) => element.closest('[data-scroll-area]') !== null);
+  expect(await inScrollArea(page.getByRole('button', { name: 'Filter Quick Matches' }))).toBe(false);
+  expect(await inScrollArea(page.getByTestId('discovery-results'))).toBe(true);
+
+  await navigateInApp(page, '/communities');
+  await expect(page.getByRole('heading', { name: 'Communities' })).toBeVisible();
+  await expect.poll(() => frameOutline(page)).toEqual({ mains: 1, title: 'Korvani · Communities' });
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page).not.toHaveURL(/\/communities$/);
 });
 
 test('a multi-line field shows at least its smallest number of lines, and grows no further than its largest', async ({ page }) => {

@@ -14,6 +14,10 @@ interface FrameSlots {
 const frames: readonly [string, (slots: FrameSlots) => ReactNode][] = [
   ['the player page', ({ children, ...slots }) => <PlayerPrototypeScaffold title="Wallet" body={children} {...slots} />],
   ['the pushed page', (slots) => <PlayerBackPage title="Wallet" onBack={() => undefined} {...slots} />],
+  [
+    'the pushed page laying out its own column under a taller header',
+    (slots) => <PlayerBackPage title="Wallet" subtitle="Coins" compactHeader={false} padded={false} onBack={() => undefined} {...slots} />,
+  ],
   ['the host page', (slots) => <HostPage title="Wallet" {...slots} />],
   ['the pushed host page', (slots) => <HostBackPage title="Wallet" onBack={() => undefined} {...slots} />],
   ['the plain host page', (slots) => <HostPage plain title="Wallet" {...slots} />],
@@ -41,5 +45,26 @@ describe.each(frames)('%s', (_, frame) => {
     render(<>{frame({ onRefresh, children: <p>Body</p> })}</>);
     pull(screen.getByText('Body'));
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the pushed page’s Back', () => {
+  it.each([
+    ['takes taps under its own name', { backLabel: 'Back to Add Coins' }, 'Back to Add Coins', true],
+    ['shows but takes no taps while disabled', { backDisabled: true }, 'Back', false],
+  ])('%s', (_, options, name, enabled) => {
+    const onBack = vi.fn();
+    render(<PlayerBackPage title="Wallet" onBack={onBack} {...options} />);
+    const back = screen.getByRole('button', { name });
+    fireEvent.click(back);
+    expect(onBack).toHaveBeenCalledTimes(enabled ? 1 : 0);
+    if (!enabled) expect(back).toBeDisabled();
+  });
+
+  it('is left out without a way back, with the title and the actions kept', () => {
+    render(<PlayerBackPage title="Wallet" actions={[<button key="a" type="button">History</button>]} />);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Wallet' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'History' })).toBeInTheDocument();
   });
 });

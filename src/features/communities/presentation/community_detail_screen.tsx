@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ArrowLeft, Globe, Info, Lock, Megaphone, PenLine, Shield, UserPlus, Users, WifiOff } from 'lucide-react';
+import { Globe, Info, Lock, Megaphone, PenLine, Shield, UserPlus, Users, WifiOff } from 'lucide-react';
 import { useParams } from 'react-router';
 import { useQuery } from '@tanstack/react-query';
 import { AppDetailRow } from '../../../app/presentation/app_detail_ui';
@@ -11,13 +11,13 @@ import {
   PlayerStatePanel,
   PlayerSurface,
 } from '../../../app/presentation/player_ui';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { Spinner } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
 import { useCommunityServices } from '../application/communities_services';
 import { AsyncValue } from '../../../core/async/async_value';
 import { classes } from '../../../platform/class_names';
-import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { showSnackBar } from '../../../platform/snack_bar';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useJoinCommunity, useCommunityControllers } from '../application/community_actions';
@@ -67,30 +67,25 @@ export function CommunityDetailScreen({ communityId }: { communityId: string }) 
     await feed.refresh();
   }
 
-  const backButton = <PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />;
   const value = detail.value;
   if (value.status !== 'data' || value.value === null) {
+    const panel = (
+      <div className={styles.page}>
+        <PlayerAsyncStatePanel value={value} texts={detailTexts} onRetry={detail.reload} isEmpty={(found) => found === null} skeletonCount={4} />
+      </div>
+    );
     // Before the first answer the page has no header; afterwards it has its title and Back.
-    const frame = value.status === 'loading' ? { documentTitle: 'Community' } : { title: 'Community', compactHeader: true, leading: backButton };
+    if (value.status === 'loading') return <PlayerPrototypeScaffold documentTitle="Community" body={panel} />;
     return (
-      <PlayerPrototypeScaffold
-        {...frame}
-        body={
-          <div className={styles.page}>
-            <PlayerAsyncStatePanel value={value} texts={detailTexts} onRetry={detail.reload} isEmpty={(found) => found === null} skeletonCount={4} />
-          </div>
-        }
-      />
+      <PlayerBackPage title="Community" onBack={back} padded={false}>
+        {panel}
+      </PlayerBackPage>
     );
   }
   return (
-    <PlayerPrototypeScaffold
-      title="Community"
-      compactHeader
-      leading={backButton}
-      actions={[<InfoAction key="info" communityId={communityId} />]}
-      body={<DetailBody detail={value.value} feed={feed} tab={tab} onTabChanged={setTab} onRefresh={refresh} />}
-    />
+    <PlayerBackPage title="Community" onBack={back} actions={[<InfoAction key="info" communityId={communityId} />]} onRefresh={refresh} padded={false}>
+      <DetailBody detail={value.value} feed={feed} tab={tab} onTabChanged={setTab} />
+    </PlayerBackPage>
   );
 }
 
@@ -112,10 +107,9 @@ interface DetailBodyProps {
   readonly feed: CommunityFeedHandle;
   readonly tab: DetailTab;
   readonly onTabChanged: (tab: DetailTab) => void;
-  readonly onRefresh: () => Promise<void>;
 }
 
-function DetailBody({ detail, feed, tab, onTabChanged, onRefresh }: DetailBodyProps) {
+function DetailBody({ detail, feed, tab, onTabChanged }: DetailBodyProps) {
   const communityControllers = useCommunityControllers();
   const push = useNavigateOnce();
   const userId = useAuthenticatedUserId();
@@ -157,12 +151,10 @@ function DetailBody({ detail, feed, tab, onTabChanged, onRefresh }: DetailBodyPr
   else list = <InfoList detail={detail} memberCount={memberCount} />;
 
   return (
-    <PullToRefresh onRefresh={onRefresh}>
-      <div className={styles.page} data-testid="community-detail-list">
-        {header}
-        {list}
-      </div>
-    </PullToRefresh>
+    <div className={styles.page} data-testid="community-detail-list">
+      {header}
+      {list}
+    </div>
   );
 }
 

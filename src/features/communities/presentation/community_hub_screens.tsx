@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ArrowLeft, ChevronRight, Compass, Plus, CirclePlus, Users } from 'lucide-react';
+import { ChevronRight, Compass, Plus, CirclePlus, Users } from 'lucide-react';
 import {
-  PlayerPrototypeScaffold,
   PlayerSquareIconButton,
   PlayerSurface,
 } from '../../../app/presentation/player_ui';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useNavigateOnce, usePageBack } from '../../../app/router/navigation_hooks';
 import { useCommunityControllers } from '../application/community_actions';
@@ -78,15 +78,15 @@ export function CommunityHubScreen() {
   }
 
   return (
-    <PlayerPrototypeScaffold
+    <PlayerBackPage
       title="Communities"
       subtitle="Find matches by community"
-      compactHeader
-      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
+      onBack={back}
       actions={
         canCreate ? [<PlayerSquareIconButton key="create" icon={<Plus />} tooltip="Create community" onPressed={() => push(CREATE_COMMUNITY_PATH)} />] : []
       }
-      body={
+      padded={false}
+    >
         <div className={styles.column}>
           <CommunityTabBar values={[HubTab.discover, HubTab.mine]} selected={tab} label={(value) => hubTabLabels[value]} onChanged={choose} />
           <CommunitySearchField
@@ -112,8 +112,7 @@ export function CommunityHubScreen() {
             <JoinedList key="mine" localQuery={search.input} />
           )}
         </div>
-      }
-    />
+    </PlayerBackPage>
   );
 }
 
@@ -123,19 +122,18 @@ export function CommunityDiscoveryScreen() {
   const push = useNavigateOnce();
   const search = useCommunitySearch();
   return (
-    <PlayerPrototypeScaffold
+    <PlayerBackPage
       title="Communities"
       subtitle="Find matches by community"
-      compactHeader
-      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
+      onBack={back}
       actions={[<PlayerSquareIconButton key="mine" icon={<Users />} tooltip="My communities" onPressed={() => push(MY_COMMUNITIES_PATH)} />]}
-      body={
+      padded={false}
+    >
         <div className={styles.column}>
           <CommunitySearchField value={search.input} hint="Search communities" onChanged={search.onChanged} />
           <PublicList query={search.settled} />
         </div>
-      }
-    />
+    </PlayerBackPage>
   );
 }
 
@@ -144,19 +142,18 @@ export function MyCommunitiesScreen() {
   const back = usePageBack(AppRoutes.communities);
   const push = useNavigateOnce();
   return (
-    <PlayerPrototypeScaffold
+    <PlayerBackPage
       title="My Communities"
       subtitle="Your groups and announcements"
-      compactHeader
-      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
+      onBack={back}
       actions={[
         <PlayerSquareIconButton key="discover" icon={<Compass />} tooltip="Discover communities" onPressed={() => push(DISCOVER_COMMUNITIES_PATH)} />,
       ]}
-      body={
+      padded={false}
+    >
         <div className={styles.column}>
           <JoinedList />
         </div>
-      }
-    />
+    </PlayerBackPage>
   );
 }

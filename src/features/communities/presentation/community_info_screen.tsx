@@ -1,18 +1,16 @@
 import type { ReactNode } from 'react';
-import { ArrowLeft, Users, WifiOff } from 'lucide-react';
+import { Users, WifiOff } from 'lucide-react';
 import { useParams } from 'react-router';
 import {
-  PlayerPrototypeScaffold,
-  PlayerSquareIconButton,
   PlayerStatePanel,
   PlayerSurface,
 } from '../../../app/presentation/player_ui';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { PlayerAsyncStatePanel, type AsyncStateTexts } from '../../../app/presentation/async_state_panel';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
 import { AppColors } from '../../../app/theme/app_colors';
 import type { AsyncValue } from '../../../core/async/async_value';
-import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useReloadCommunityPage } from '../application/community_mutations';
 import { useCommunityDetail, useCommunityMembers } from '../application/community_providers';
@@ -70,8 +68,8 @@ export function CommunityInfoScreen({ communityId }: { communityId: string }) {
   return (
     <InfoPage
       onBack={backToDetail}
+      onRefresh={refresh}
       body={
-        <PullToRefresh onRefresh={refresh}>
           <div className={styles.page}>
             <InfoHeader detail={community} memberCount={memberCount} />
             <AboutCard description={community.description} />
@@ -79,20 +77,16 @@ export function CommunityInfoScreen({ communityId }: { communityId: string }) {
             <SectionLabel text="MEMBERS" />
             <MemberList members={members} userId={userId} />
           </div>
-        </PullToRefresh>
       }
     />
   );
 }
 
-function InfoPage({ body, onBack }: { body: ReactNode; onBack?: () => void }) {
+function InfoPage({ body, onBack, onRefresh }: { body: ReactNode; onBack?: () => void; onRefresh?: () => Promise<void> }) {
   return (
-    <PlayerPrototypeScaffold
-      title="Community Info"
-      compactHeader
-      leading={onBack === undefined ? undefined : <PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={onBack} />}
-      body={body}
-    />
+    <PlayerBackPage title="Community Info" onBack={onBack} onRefresh={onRefresh} padded={false}>
+      {body}
+    </PlayerBackPage>
   );
 }
 

@@ -1,12 +1,12 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 import { useStore } from 'zustand';
-import { ArrowLeft, ImageIcon, Lock, Users, X } from 'lucide-react';
+import { ImageIcon, Lock, Users, X } from 'lucide-react';
 import {
   PlayerPrimaryButton,
-  PlayerPrototypeScaffold,
   PlayerSquareIconButton,
   PlayerStatePanel,
 } from '../../../app/presentation/player_ui';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { PlayerAsyncStatePanel, type AsyncStateTexts } from '../../../app/presentation/async_state_panel';
@@ -163,11 +163,9 @@ export function CreateCommunityScreen({ returnResult = false }: { returnResult?:
   );
 
   return (
-    <PlayerPrototypeScaffold
+    <PlayerBackPage
       title="Create Community"
-      compactHeader
-      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
-      body={<div className={styles.page}>{body}</div>}
+      onBack={back}
       footer={
         showForm ? (
           <div className={styles.bottomBar}>
@@ -175,7 +173,10 @@ export function CreateCommunityScreen({ returnResult = false }: { returnResult?:
           </div>
         ) : undefined
       }
-    />
+      padded={false}
+    >
+      <div className={styles.page}>{body}</div>
+    </PlayerBackPage>
   );
 }
 

@@ -2,14 +2,14 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import { useIsFetching } from '@tanstack/react-query';
 import { useParams } from 'react-router';
 import { useStore } from 'zustand';
-import { ArrowLeft, ImageIcon, Lock, Send, X } from 'lucide-react';
+import { ImageIcon, Lock, Send, X } from 'lucide-react';
 import {
   PlayerPrimaryButton,
-  PlayerPrototypeScaffold,
   PlayerSquareIconButton,
   PlayerStatePanel,
   PlayerSurface,
 } from '../../../app/presentation/player_ui';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import { AppRoutes } from '../../../app/router/app_routes';
@@ -125,12 +125,10 @@ export function CreateCommunityPostScreen({ communityId }: { communityId: string
   }
 
   return (
-    <PlayerPrototypeScaffold
+    <PlayerBackPage
       title="Create Post"
       subtitle={name}
-      compactHeader
-      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
-      body={<div className={styles.page}>{content}</div>}
+      onBack={back}
       footer={
         isOwner && !reloading ? (
           <div className={styles.bottomBar}>
@@ -138,7 +136,10 @@ export function CreateCommunityPostScreen({ communityId }: { communityId: string
           </div>
         ) : undefined
       }
-    />
+      padded={false}
+    >
+      <div className={styles.page}>{content}</div>
+    </PlayerBackPage>
   );
 }
 

@@ -17,7 +17,6 @@ import type { JsonMap } from '../../../core/json/json_reader';
 import { classes } from '../../../platform/class_names';
 import { useMeasuredWidth } from '../../../platform/measured_width';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
-import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useCurrentProfile } from '../../profile/application/profile_hooks';
 import { myQuickMatchRegistrationsQuery, useHomeQuickMatches, useMyWallet } from '../../quick_match_v1/application/quick_match_providers';
@@ -41,10 +40,12 @@ const trimmedOr = (text: string | null | undefined, fallback: string) => {
 /** The player's landing page: balances, the match to continue, open quick matches and the ways on. */
 export function HomeScreen() {
   const profile = AsyncValue.dataOrNull(useCurrentProfile(useAuthenticatedUserId()).value);
+  const refresh = useRefreshHome();
   if (profile === null) return null;
   return (
       <PlayerPrototypeScaffold
         documentTitle="Home"
+        onRefresh={refresh}
         body={<HomeBody displayName={trimmedOr(profile.displayName, 'Player')} handle={trimmedOr(profile.username, 'player')} />}
       />
   );
@@ -52,7 +53,6 @@ export function HomeScreen() {
 
 function HomeBody({ displayName, handle }: { displayName: string; handle: string }) {
   const userId = useAuthenticatedUserId();
-  const refresh = useRefreshHome();
   const navigate = useNavigate();
   const context = usePresentationContext();
   // One page opened per tap, whichever control opened it.
@@ -64,7 +64,6 @@ function HomeBody({ displayName, handle }: { displayName: string; handle: string
 
 
   return (
-    <PullToRefresh onRefresh={refresh}>
       <div className={styles.page}>
         <header className={styles.header}>
           <AppBrandLogo size={30} showWordmark />
@@ -98,7 +97,6 @@ function HomeBody({ displayName, handle }: { displayName: string; handle: string
           </span>
         </PlayerSurface>
       </div>
-    </PullToRefresh>
   );
 }
 

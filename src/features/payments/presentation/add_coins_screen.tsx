@@ -1,4 +1,4 @@
-import { ArrowLeft, Check, Clock, ExternalLink, Info, Lock, RefreshCw } from 'lucide-react';
+import { Check, Clock, ExternalLink, Info, Lock, RefreshCw } from 'lucide-react';
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { useOverlayClose, usePresentationContext } from '../../../platform/overlay/overlay_context';
@@ -6,10 +6,9 @@ import {
   PlayerErrorBanner,
   PlayerFilterChip,
   PlayerPrimaryButton,
-  PlayerPrototypeScaffold,
-  PlayerSquareIconButton,
   PlayerSurface,
 } from '../../../app/presentation/player_ui';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { AppColors } from '../../../app/theme/app_colors';
 import { RetryButton } from '../../../app/presentation/retry_button';
@@ -188,17 +187,17 @@ export function AddCoinsScreen() {
   useOnResumed(() => controller.onResumed());
   useOnWindowFocused(() => controller.onFocused());
 
-  const backButton = <PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => closeScreen()} />;
+  const back = () => closeScreen();
   const loading = watchedUserId === null || watchedUserId !== state.userId || state.restoring;
 
-  let leading: typeof backButton | undefined = backButton;
+  let onBack: (() => void) | undefined = back;
   let body;
   let bottomBar;
   if (loading) {
-    leading = undefined;
+    onBack = undefined;
     body = <CentredSpinner />;
   } else if (paymentSucceeded(state)) {
-    leading = undefined;
+    onBack = undefined;
     body = <SuccessView onBack={() => closeScreen()} />;
   } else if (state.pending === null) {
     body = <FormView state={state} controller={controller} />;
@@ -208,13 +207,14 @@ export function AddCoinsScreen() {
   }
 
   return (
-      <PlayerPrototypeScaffold
+      <PlayerBackPage
         title="Add Coins"
-        compactHeader
-        leading={leading}
-        body={<div className={styles.body}>{body}</div>}
+        onBack={onBack}
+        padded={false}
         footer={bottomBar}
         data-testid="add-coins-screen"
-      />
+      >
+        <div className={styles.body}>{body}</div>
+      </PlayerBackPage>
   );
 }

@@ -1,14 +1,13 @@
-import { ArrowLeft, ExternalLink, Lock, ShieldAlert } from 'lucide-react';
+import { ExternalLink, Lock, ShieldAlert } from 'lucide-react';
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { pushPlayerPage } from '../../../app/presentation/presentation';
 import { useOverlayClose, type PresentationContext } from '../../../platform/overlay/overlay_context';
 import {
   PlayerPrimaryButton,
-  PlayerPrototypeScaffold,
-  PlayerSquareIconButton,
   PlayerStatePanel,
 } from '../../../app/presentation/player_ui';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { createBrowserWindowOpener, type ExternalWindowOpener } from '../../../platform/external_window';
 import type { PaymentCheckoutLauncher, PaymentCheckoutOptions } from '../application/payment_checkout_launcher';
 import { PaymentCheckoutResult } from '../domain/payment_checkout';
@@ -53,14 +52,15 @@ export function PaymentCheckoutScreen({ session }: { session: CheckoutSession })
   const leave = () => session.end(PaymentCheckoutResult.leaveRequested);
 
   return (
-    <PlayerPrototypeScaffold
+    <PlayerBackPage
       title="Complete Payment"
-      compactHeader
-      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back to Add Coins" onPressed={leave} />}
+      onBack={leave}
+      backLabel="Back to Add Coins"
       actions={[
         <AppTextButton key="cancel" label="Cancel & return" onPressed={leave} />,
       ]}
-      body={
+      padded={false}
+    >
         <div className={styles.body}>
           <p className={`kv-body-small ${styles.lockNote}`}>
             <Lock size={14} aria-hidden="true" />
@@ -70,8 +70,7 @@ export function PaymentCheckoutScreen({ session }: { session: CheckoutSession })
             <CheckoutBody session={session} />
           </div>
         </div>
-      }
-    />
+    </PlayerBackPage>
   );
 }
 

@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
-import { ArrowLeft, AtSign, User } from 'lucide-react';
+import { AtSign, User } from 'lucide-react';
 import {
   PlayerErrorBanner,
   PlayerPrimaryButton,
-  PlayerPrototypeScaffold,
-  PlayerSquareIconButton,
 } from '../../../app/presentation/player_ui';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { useAction } from '../../../core/async/action_runner';
@@ -89,16 +88,16 @@ export function EditPlayerProfileScreen({ profile }: { profile: PlayerProfile })
   }
 
   return (
-    <PlayerPrototypeScaffold
+    <PlayerBackPage
       title="Edit Profile"
-      compactHeader
-      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
+      onBack={() => close()}
       footer={
         <div className={styles.saveBar}>
           <PlayerPrimaryButton label="Save Profile" onPressed={() => void save()} isLoading={saving} />
         </div>
       }
-      body={
+      padded={false}
+    >
         <div ref={containerRef} className={styles.form}>
           <div className={styles.avatar}>
             <PlayerAvatar name={profileLabel(avatarName)} imageUrl={profile.avatarUrl} edge={74} />
@@ -128,7 +127,6 @@ export function EditPlayerProfileScreen({ profile }: { profile: PlayerProfile })
             errorText={fieldErrors.username}
           />
         </div>
-      }
-    />
+    </PlayerBackPage>
   );
 }

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useId, useState, type ReactNode, type RefObject } from 'react';
 import {
-  ArrowLeft,
   Award,
   Clock,
   Crosshair,
@@ -22,11 +21,10 @@ import {
   PlayerFilterChip,
   PlayerIconButton,
   PlayerPrimaryButton,
-  PlayerPrototypeScaffold,
-  PlayerSquareIconButton,
   PlayerStatePanel,
   PlayerSurface,
 } from '../../../app/presentation/player_ui';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
 import { AppColors } from '../../../app/theme/app_colors';
@@ -267,12 +265,13 @@ export function PlayerLftCardScreen() {
   const title = editing ? (card === null ? 'Create Team Profile' : 'Edit Team Profile') : 'Looking for Team';
 
   return (
-    <PlayerPrototypeScaffold
+    <PlayerBackPage
       title={title}
       subtitle={editing ? undefined : 'Tournament team-finding profile'}
       compactHeader={editing}
+      onBack={back}
       // Inert while a save is out, so its answer never lands on a page that left the editor.
-      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={saving ? undefined : back} />}
+      backDisabled={saving}
       actions={
         !loading && !editing && card !== null
           ? [<PlayerIconButton key="edit" icon={<Pencil />} tooltip="Edit" onPressed={startEditing} />]
@@ -285,8 +284,10 @@ export function PlayerLftCardScreen() {
           </div>
         ) : undefined
       }
-      body={body}
-    />
+      padded={false}
+    >
+      {body}
+    </PlayerBackPage>
   );
 }
 

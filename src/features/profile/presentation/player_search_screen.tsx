@@ -1,11 +1,10 @@
 import { useId, type ReactNode } from 'react';
-import { ArrowLeft, ChevronRight, Search, UserSearch } from 'lucide-react';
+import { ChevronRight, Search, UserSearch } from 'lucide-react';
 import {
-  PlayerPrototypeScaffold,
-  PlayerSquareIconButton,
   PlayerStatePanel,
   PlayerSurface,
 } from '../../../app/presentation/player_ui';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { PlayerSearchField } from '../../../app/presentation/search_field';
@@ -88,11 +87,11 @@ export function PlayerSearchScreen() {
   }
 
   return (
-    <PlayerPrototypeScaffold
+    <PlayerBackPage
       title="Find Players"
-      compactHeader
-      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
-      body={
+      onBack={back}
+      padded={false}
+    >
         <div className={styles.column}>
           <PlayerSearchField value={input} hint="Player Code or Name" onChanged={onChanged} describedBy={hintId} literal />
           <p id={hintId} className={styles.hint}>
@@ -100,7 +99,6 @@ export function PlayerSearchScreen() {
           </p>
           <div className={styles.body}>{body}</div>
         </div>
-      }
-    />
+    </PlayerBackPage>
   );
 }

@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { useParams } from 'react-router';
-import { ArrowLeft, History, Inbox, Trophy, Zap } from 'lucide-react';
+import { History, Inbox, Trophy, Zap } from 'lucide-react';
 import { AppEmptyState, AppSectionHeader, AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import {
   PlayerFilterChip,
-  PlayerPrototypeScaffold,
-  PlayerSquareIconButton,
   PlayerSurface,
 } from '../../../app/presentation/player_ui';
 import { AppRoutes } from '../../../app/router/app_routes';
@@ -161,11 +159,11 @@ export function PublicPlayerHistoryScreen({ playerId, source }: { playerId: stri
   );
 
   return (
-    <PlayerPrototypeScaffold
+    <PlayerBackPage
       title={quick ? 'Quick Match History' : 'Tournament History'}
-      compactHeader
-      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
-      body={
+      onBack={back}
+      padded={false}
+    >
         <div className={styles.pagedColumn}>
           <HistoryFilters
             name="Game filter"
@@ -193,8 +191,7 @@ export function PublicPlayerHistoryScreen({ playerId, source }: { playerId: stri
             {body}
           </div>
         </div>
-      }
-    />
+    </PlayerBackPage>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate, useParams } from 'react-router';
-import { ArrowLeft, Gavel, RefreshCw, Upload } from 'lucide-react';
+import { Gavel, RefreshCw, Upload } from 'lucide-react';
 import { AppStatusChip } from '../../../app/presentation/app_ui';
-import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerSurface } from '../../../app/presentation/player_ui';
+import { PlayerPrimaryButton, PlayerSquareIconButton, PlayerSurface } from '../../../app/presentation/player_ui';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { showPlayerBottomSheet, showPlayerDialog } from '../../../app/presentation/presentation';
 import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { Spinner } from '../../../app/presentation/spinner';
@@ -141,16 +142,16 @@ export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: s
   const openResultForm = (shown: QuickMatch) => void opening.run(() => pushQuickMatchResultSubmissionPage(context, { match: shown }));
 
   return (
-      <PlayerPrototypeScaffold
+      <PlayerBackPage
         title="Quick Match"
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={goBack} />}
+        onBack={goBack}
         actions={[<RefreshButton key="refresh" onRefresh={refreshDetail} />]}
         footer={
           showsSubmitBar ? <SubmitBarWhenNoResult match={match} userId={userId} onSubmit={() => openResultForm(match)} /> : undefined
         }
         onRefresh={refreshDetail}
-        body={
+        padded={false}
+      >
           <>
             {match === null && (
               // Before a first match the panel stands alone: skeletons in the section column, a failure centred.
@@ -176,8 +177,7 @@ export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: s
               />
             )}
           </>
-        }
-      />
+      </PlayerBackPage>
   );
 }
 

@@ -14,7 +14,6 @@ import { AsyncValue } from '../../../core/async/async_value';
 import { classes } from '../../../platform/class_names';
 import { useHorizontalOverflow } from '../../../platform/layout/use_horizontal_overflow';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
-import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { CrossFade } from '../../../platform/transitions/cross_fade';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import type { QuickMatchPageState } from '../application/quick_match_controller';
@@ -86,14 +85,16 @@ export function PlayerQuickMatchDiscoveryScreen() {
           onTap={() => void opening.run(() => pushWalletPage(context))}
         />,
       ]}
-      body={
-        <div className={styles.column}>
+      toolbar={
           <DiscoveryFilterRail
             mode={filters.mode}
             activeFilterCount={count}
             onModeSelected={(mode) => setFilters((current) => ({ ...current, mode }))}
             onOpenFilters={openFilters}
           />
+      }
+      onRefresh={() => controller.refresh()}
+      body={
           <DiscoveryResults
             state={state}
             hasFilters={count > 0}
@@ -102,7 +103,6 @@ export function PlayerQuickMatchDiscoveryScreen() {
             onLoadMore={() => controller.loadMore()}
             onOpenMatch={(match) => void opening.run(() => pushPlayerQuickMatchDetailPage(context, match.id, { rootNavigator: true }))}
           />
-        </div>
       }
     />
   );
@@ -200,8 +200,6 @@ function DiscoveryResults({
   const shownItems = state.items.length;
 
   return (
-    <div className={styles.results}>
-      <PullToRefresh onRefresh={onRefresh}>
         <div className={styles.resultsContent} data-testid="discovery-results" data-items={shownItems}>
           <CrossFade contentKey={kind} durationMs={180}>
             <PlayerAsyncStatePanel value={AsyncValue.ofFirstPage(state)} texts={resultsTexts} onRetry={onRefresh} skeletonCount={3}>
@@ -250,8 +248,6 @@ function DiscoveryResults({
             </PlayerAsyncStatePanel>
           </CrossFade>
         </div>
-      </PullToRefresh>
-    </div>
   );
 }
 

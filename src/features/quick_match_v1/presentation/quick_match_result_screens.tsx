@@ -1,6 +1,7 @@
-import { ArrowLeft, ImageIcon, ListOrdered, Trophy, Upload, WifiOff, X } from 'lucide-react';
+import { ImageIcon, ListOrdered, Trophy, Upload, WifiOff, X } from 'lucide-react';
 import { AppStatusChip, CoinAmount, type AppStatusTone } from '../../../app/presentation/app_ui';
-import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
+import { PlayerPrimaryButton, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { pushPlayerPage, showPlayerDialog } from '../../../app/presentation/presentation';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
@@ -287,13 +288,14 @@ export function QuickMatchFullStandingsScreen({ match }: { match: QuickMatch }) 
   const userId = useAuthenticatedUserId();
   const close = useOverlayClose();
   return (
-      <PlayerPrototypeScaffold
+      <PlayerBackPage
         title="Final Standings"
         subtitle={match.title}
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
-        body={userId === null ? null : <FullStandings match={match} userId={userId} />}
-      />
+        onBack={() => close()}
+        padded={false}
+      >
+        {userId === null ? null : <FullStandings match={match} userId={userId} />}
+      </PlayerBackPage>
   );
 }
 

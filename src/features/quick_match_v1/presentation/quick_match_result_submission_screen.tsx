@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { ArrowLeft, BadgeCheck, Image as ImageIcon, ImagePlus, Upload } from 'lucide-react';
+import { BadgeCheck, Image as ImageIcon, ImagePlus, Upload } from 'lucide-react';
 import { AppStatusChip } from '../../../app/presentation/app_ui';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
 import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import {
   PlayerErrorBanner,
   PlayerPrimaryButton,
-  PlayerPrototypeScaffold,
-  PlayerSquareIconButton,
   PlayerSurface,
 } from '../../../app/presentation/player_ui';
 import { Spinner } from '../../../app/presentation/spinner';
@@ -129,11 +127,16 @@ export function QuickMatchResultSubmissionScreen({ match, registrationId, partic
   }
 
   return (
-    <PlayerPrototypeScaffold
+    <PlayerBackPage
       title="Submit Result"
-      compactHeader
-      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
-      body={
+      onBack={() => close()}
+      footer={
+        <div className={styles.bottomBar}>
+          <PlayerPrimaryButton label="Submit for review" icon={<Upload />} isLoading={submitting} onPressed={() => void submit()} />
+        </div>
+      }
+      padded={false}
+    >
         <div className={styles.body}>
           <PlayerSurface padding={16} accentColor={AppColors.primary}>
             <AppStatusChip label="Evidence required" tone="warning" />
@@ -160,13 +163,7 @@ export function QuickMatchResultSubmissionScreen({ match, registrationId, partic
           </PlayerSurface>
           {error !== null && <PlayerErrorBanner message={error} />}
         </div>
-      }
-      footer={
-        <div className={styles.bottomBar}>
-          <PlayerPrimaryButton label="Submit for review" icon={<Upload />} isLoading={submitting} onPressed={() => void submit()} />
-        </div>
-      }
-    />
+    </PlayerBackPage>
   );
 }
 

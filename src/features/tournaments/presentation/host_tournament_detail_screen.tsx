@@ -1,7 +1,7 @@
-import { ArrowLeft } from 'lucide-react';
 import { useId, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router';
-import { PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
+import { PlayerPrototypeScaffold } from '../../../app/presentation/player_ui';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
@@ -116,11 +116,11 @@ function ManagementPage({ detail }: { detail: TournamentDetail }) {
         },
   ];
   return (
-    <PlayerPrototypeScaffold
+    <PlayerBackPage
       title="Manage tournament"
-      compactHeader
-      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
-      body={
+      onBack={back}
+      padded={false}
+    >
         <div data-testid="host-tournament-detail">
           <div className={styles.tabs} role="tablist" aria-label="Tournament sections">
             {tabs.map((entry, index) => (
@@ -143,7 +143,6 @@ function ManagementPage({ detail }: { detail: TournamentDetail }) {
             {tabs[tab].content()}
           </div>
         </div>
-      }
-    />
+    </PlayerBackPage>
   );
 }

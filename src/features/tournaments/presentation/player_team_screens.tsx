@@ -1,9 +1,9 @@
-import { ArrowLeft } from 'lucide-react';
 import { useId, useState, type FormEvent, type ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
-import { PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
+import { PlayerPrototypeScaffold } from '../../../app/presentation/player_ui';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
@@ -79,12 +79,13 @@ function TeamFormScreen({ tournamentId, kind }: { tournamentId: string; kind: Te
     return <FullScreen><CentredText text="SOLO tournaments do not use teams." /></FullScreen>;
   }
   return (
-    <PlayerPrototypeScaffold
+    <PlayerBackPage
       title={kind === 'create' ? 'Create a Team' : 'Join a Team'}
-      compactHeader
-      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
-      body={<TeamFormBody detail={detail.value} userId={userId} kind={kind} onDone={back} />}
-    />
+      onBack={back}
+      padded={false}
+    >
+      <TeamFormBody detail={detail.value} userId={userId} kind={kind} onDone={back} />
+    </PlayerBackPage>
   );
 }
 

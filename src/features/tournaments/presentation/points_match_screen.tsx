@@ -1,13 +1,13 @@
-import { ArrowLeft, RefreshCw } from 'lucide-react';
+import { RefreshCw } from 'lucide-react';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { AppStatusChip, AppStatusTone, AppSurfaceCard } from '../../../app/presentation/app_ui';
-import { PlayerIconButton, PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
+import { PlayerIconButton } from '../../../app/presentation/player_ui';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { useTournamentServices } from '../application/tournaments_services';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useKeptRead } from '../../../core/async/use_kept_query';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
-import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import { useMyMatchResult } from '../application/match_providers';
 import { useRefreshPointsMatch } from '../application/tournament_mutations';
@@ -127,21 +127,19 @@ export function PointsMatchScreen({ tournamentId, match: listed, participationMo
   }
 
   return (
-    <PlayerPrototypeScaffold
+    <PlayerBackPage
       title={`Match ${match.matchNumber}`}
-      compactHeader
-      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
+      onBack={() => close()}
       actions={[<PlayerIconButton key="refresh" icon={<RefreshCw />} tooltip="Refresh match" onPressed={() => void refresh()} />]}
-      body={
-        <PullToRefresh onRefresh={refresh}>
+      onRefresh={refresh}
+      padded={false}
+    >
           <div className={styles.page}>
             {header}
             {mapName !== null && <p className={`kv-body-medium ${styles.line}`}>{`Map: ${mapName}`}</p>}
             {body}
           </div>
-        </PullToRefresh>
-      }
-    />
+    </PlayerBackPage>
   );
 }
 

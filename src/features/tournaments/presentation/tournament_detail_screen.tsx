@@ -1,8 +1,9 @@
-import { ArrowLeft, UserCog } from 'lucide-react';
+import { UserCog } from 'lucide-react';
 import { showConfirmationDialog, type ConfirmationQuestion } from '../../../app/presentation/confirmation_dialog';
 import type { ReactNode } from 'react';
 import { useParams } from 'react-router';
-import { PlayerIconButton, PlayerPrototypeScaffold, PlayerSquareIconButton } from '../../../app/presentation/player_ui';
+import { PlayerIconButton, PlayerPrototypeScaffold } from '../../../app/presentation/player_ui';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { CentredSpinner, CentredText } from '../../../app/presentation/spinner';
 import { AppRoutes } from '../../../app/router/app_routes';
@@ -79,10 +80,9 @@ function TournamentPage({ detail, viewerId }: { detail: TournamentDetail; viewer
     participation = <TeamParticipation detail={detail} scope={scope} />;
   }
   return (
-    <PlayerPrototypeScaffold
+    <PlayerBackPage
       title={detail.name}
-      compactHeader
-      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={back} />}
+      onBack={back}
       actions={
         viewerIsHost
           ? [
@@ -95,15 +95,15 @@ function TournamentPage({ detail, viewerId }: { detail: TournamentDetail; viewer
             ]
           : []
       }
-      body={
+      padded={false}
+    >
         <div className={styles.column} data-testid="tournament-detail">
           <TournamentInfo detail={detail} />
           <TournamentStructureSection detail={detail} hostMode={false} />
           {showCompletedResults ? <CompletedTournamentResultsSection detail={detail} /> : <TournamentStandingsSection detail={detail} />}
           {participation}
         </div>
-      }
-    />
+    </PlayerBackPage>
   );
 }
 

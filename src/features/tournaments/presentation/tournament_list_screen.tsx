@@ -3,7 +3,6 @@ import { useNavigate } from 'react-router';
 import { AppGameBadge, AppStatusChip, AppSurfaceCard } from '../../../app/presentation/app_ui';
 import { PlayerIconButton, PlayerPrototypeScaffold } from '../../../app/presentation/player_ui';
 import { PagedList, PagedListFooter } from '../../../app/presentation/paged_list';
-import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { localTimestamp } from '../../../core/time/date_time_formats';
@@ -110,9 +109,8 @@ export function TournamentListScreen({ kind }: { kind: TournamentListKind }) {
       title={title}
       actions={actions}
       compactHeader
+      onRefresh={refresh}
       body={
-        <div style={{ height: '100%' }}>
-          <PullToRefresh onRefresh={refresh}>
             <div className={styles.list} data-testid="tournament-list">
               {locked && (
                 <AppSurfaceCard padding={16} accentColor={AppColors.warning}>
@@ -125,8 +123,6 @@ export function TournamentListScreen({ kind }: { kind: TournamentListKind }) {
               )}
               {content}
             </div>
-          </PullToRefresh>
-        </div>
       }
     />
   );

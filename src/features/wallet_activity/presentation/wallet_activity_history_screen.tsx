@@ -1,12 +1,12 @@
-import { ArrowLeft, ReceiptText, WifiOff } from 'lucide-react';
+import { ReceiptText, WifiOff } from 'lucide-react';
 import { PlayerAsyncStatePanel, type AsyncStateTexts } from '../../../app/presentation/async_state_panel';
 import { PagedListFooter } from '../../../app/presentation/paged_list';
-import { PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel } from '../../../app/presentation/player_ui';
+import { PlayerStatePanel } from '../../../app/presentation/player_ui';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { AsyncValue } from '../../../core/async/async_value';
 import { classes } from '../../../platform/class_names';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';
-import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import { useWalletActivityHistory, type WalletActivityHistoryState } from '../application/wallet_activity_providers';
 import { WalletActivityFilter } from '../domain/player_wallet_activity';
 import { WalletActivityLoading, WalletActivityLoadingRows, WalletActivityPagedRows } from './wallet_activity_rows';
@@ -27,23 +27,18 @@ export function WalletActivityHistoryScreen({ userId }: { userId: string | null 
   const onRetry = () => (history.items.length === 0 ? history.refresh() : Promise.resolve(history.loadMore()));
 
   return (
-    <PlayerPrototypeScaffold
+    <PlayerBackPage
       title="Activity History"
-      compactHeader
-      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
-      body={
-        <div className={styles.column}>
-          <WalletHistoryFilters selected={history.filter} onSelect={(filter) => void history.selectFilter(filter)} />
-          <div className={styles.listArea}>
-            <PullToRefresh onRefresh={() => history.refresh()}>
-              <div className={styles.list} data-testid="wallet-activity-history">
-                <WalletActivityHistoryBody state={history} onRetry={onRetry} onLoadMore={history.loadMore} />
-              </div>
-            </PullToRefresh>
-          </div>
-        </div>
-      }
-    />
+      onBack={() => close()}
+      // The filters stay put while the list scrolls below them.
+      toolbar={<WalletHistoryFilters selected={history.filter} onSelect={(filter) => void history.selectFilter(filter)} />}
+      onRefresh={() => history.refresh()}
+      padded={false}
+    >
+      <div className={styles.list} data-testid="wallet-activity-history">
+        <WalletActivityHistoryBody state={history} onRetry={onRetry} onLoadMore={history.loadMore} />
+      </div>
+    </PlayerBackPage>
   );
 }
 

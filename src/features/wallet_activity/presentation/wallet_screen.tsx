@@ -1,5 +1,4 @@
 import {
-  ArrowLeft,
   ChevronDown,
   ChevronRight,
   ChevronUp,
@@ -14,7 +13,8 @@ import {
 import { useState } from 'react';
 import { pushAddCoinsPage } from '../../../app/presentation/add_coins_page';
 import { pushPlayerPage } from '../../../app/presentation/presentation';
-import { PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerSurface } from '../../../app/presentation/player_ui';
+import { PlayerSurface } from '../../../app/presentation/player_ui';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { RetryButton } from '../../../app/presentation/retry_button';
 import { AppTextButton } from '../../../app/presentation/text_button';
 import { pushWithdrawalHistoryPage, pushWithdrawalPage } from '../../../app/presentation/withdrawal_pages';
@@ -45,12 +45,12 @@ export function WalletScreen() {
   const refresh = () => Promise.all([wallet.reload(), activity.reload()]);
 
   return (
-      <PlayerPrototypeScaffold
+      <PlayerBackPage
         title="Wallet"
-        compactHeader
-        leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
+        onBack={() => close()}
         onRefresh={refresh}
-        body={
+        padded={false}
+      >
           <div className={styles.list} data-testid="wallet-screen">
             <PlayerAsyncStatePanel
               value={wallet.value}
@@ -60,8 +60,7 @@ export function WalletScreen() {
               {(value) => <WalletBody wallet={value} userId={userId} activity={activity.value} onRetryActivity={activity.reload} />}
             </PlayerAsyncStatePanel>
           </div>
-        }
-      />
+      </PlayerBackPage>
   );
 }
 

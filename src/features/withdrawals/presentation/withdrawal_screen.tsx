@@ -1,7 +1,8 @@
-import { ArrowLeft, BadgeCheck, CircleAlert, Coins, History, Landmark, Lock, Send, ShieldCheck, Wallet, WifiOff } from 'lucide-react';
+import { BadgeCheck, CircleAlert, Coins, History, Landmark, Lock, Send, ShieldCheck, Wallet, WifiOff } from 'lucide-react';
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
-import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
+import { PlayerPrimaryButton, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
+import { PlayerBackPage } from '../../../app/presentation/player_pages';
 import { pushPlayerPage, showPlayerBottomSheet } from '../../../app/presentation/presentation';
 import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
 import { AppTextButton } from '../../../app/presentation/text_button';
@@ -71,10 +72,9 @@ export function WithdrawalScreen({ onRequestCreated }: { onRequestCreated: () =>
   }
 
   return (
-    <PlayerPrototypeScaffold
+    <PlayerBackPage
       title="Withdraw Winning Coins"
-      compactHeader
-      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
+      onBack={() => close()}
       actions={[
         <PlayerSquareIconButton
           key="history"
@@ -84,12 +84,12 @@ export function WithdrawalScreen({ onRequestCreated }: { onRequestCreated: () =>
         />,
       ]}
       onRefresh={eligibility.reload}
-      body={
+      padded={false}
+    >
         <div className={styles.list} data-testid="withdrawal-screen">
           {content}
         </div>
-      }
-    />
+    </PlayerBackPage>
   );
 }
 
@@ -264,12 +264,12 @@ export function WithdrawalHistoryScreen() {
   const close = useOverlayClose();
 
   return (
-    <PlayerPrototypeScaffold
+    <PlayerBackPage
       title="Withdrawal History"
-      compactHeader
-      leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back" onPressed={() => close()} />}
+      onBack={() => close()}
       onRefresh={requests.reload}
-      body={
+      padded={false}
+    >
         <div className={styles.list} data-testid="withdrawal-history">
           <p className={classes('kv-body-medium', styles.secondary)}>Winning Coin payouts.</p>
           <PlayerAsyncStatePanel
@@ -281,8 +281,7 @@ export function WithdrawalHistoryScreen() {
             {(list) => <WithdrawalHistoryList requests={list} />}
           </PlayerAsyncStatePanel>
         </div>
-      }
-    />
+    </PlayerBackPage>
   );
 }
 
