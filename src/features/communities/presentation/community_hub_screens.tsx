@@ -87,31 +87,31 @@ export function CommunityHubScreen() {
       }
       padded={false}
     >
-        <div className={styles.column}>
-          <CommunityTabBar values={[HubTab.discover, HubTab.mine]} selected={tab} label={(value) => hubTabLabels[value]} onChanged={choose} />
-          <CommunitySearchField
-            value={search.input}
-            hint={tab === HubTab.discover ? 'Search communities' : 'Search my communities'}
-            onChanged={search.onChanged}
-          />
-          {tab === HubTab.mine && canCreate && (
-            <PlayerSurface padding={14} onTap={() => push(CREATE_COMMUNITY_PATH)}>
-              <span className={styles.createTile}>
-                <CirclePlus size={22} className={styles.createIcon} aria-hidden="true" />
-                <span className={styles.createText}>
-                  <span className={styles.createTitle}>Create Community</span>
-                  <span className={styles.createSubtitle}>Start a place for your players</span>
-                </span>
-                <ChevronRight size={18} aria-hidden="true" />
+      <div className={styles.column}>
+        <CommunityTabBar values={[HubTab.discover, HubTab.mine]} selected={tab} label={(value) => hubTabLabels[value]} onChanged={choose} />
+        <CommunitySearchField
+          value={search.input}
+          hint={tab === HubTab.discover ? 'Search communities' : 'Search my communities'}
+          onChanged={search.onChanged}
+        />
+        {tab === HubTab.mine && canCreate && (
+          <PlayerSurface padding={14} onTap={() => push(CREATE_COMMUNITY_PATH)}>
+            <span className={styles.createTile}>
+              <CirclePlus size={22} className={styles.createIcon} aria-hidden="true" />
+              <span className={styles.createText}>
+                <span className={styles.createTitle}>Create Community</span>
+                <span className={styles.createSubtitle}>Start a place for your players</span>
               </span>
-            </PlayerSurface>
-          )}
-          {tab === HubTab.discover ? (
-            <PublicList key="discover" query={search.settled} />
-          ) : (
-            <JoinedList key="mine" localQuery={search.input} />
-          )}
-        </div>
+              <ChevronRight size={18} aria-hidden="true" />
+            </span>
+          </PlayerSurface>
+        )}
+        {tab === HubTab.discover ? (
+          <PublicList key="discover" query={search.settled} />
+        ) : (
+          <JoinedList key="mine" localQuery={search.input} />
+        )}
+      </div>
     </PlayerBackPage>
   );
 }
@@ -129,10 +129,10 @@ export function CommunityDiscoveryScreen() {
       actions={[<PlayerSquareIconButton key="mine" icon={<Users />} tooltip="My communities" onPressed={() => push(MY_COMMUNITIES_PATH)} />]}
       padded={false}
     >
-        <div className={styles.column}>
-          <CommunitySearchField value={search.input} hint="Search communities" onChanged={search.onChanged} />
-          <PublicList query={search.settled} />
-        </div>
+      <div className={styles.column}>
+        <CommunitySearchField value={search.input} hint="Search communities" onChanged={search.onChanged} />
+        <PublicList query={search.settled} />
+      </div>
     </PlayerBackPage>
   );
 }
@@ -151,9 +151,9 @@ export function MyCommunitiesScreen() {
       ]}
       padded={false}
     >
-        <div className={styles.column}>
-          <JoinedList />
-        </div>
+      <div className={styles.column}>
+        <JoinedList />
+      </div>
     </PlayerBackPage>
   );
 }

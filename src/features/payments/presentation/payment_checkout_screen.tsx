@@ -61,15 +61,15 @@ export function PaymentCheckoutScreen({ session }: { session: CheckoutSession })
       ]}
       padded={false}
     >
-        <div className={styles.body}>
-          <p className={`kv-body-small ${styles.lockNote}`}>
-            <Lock size={14} aria-hidden="true" />
-            Secure checkout powered by Velquid.
-          </p>
-          <div className={styles.content}>
-            <CheckoutBody session={session} />
-          </div>
+      <div className={styles.body}>
+        <p className={`kv-body-small ${styles.lockNote}`}>
+          <Lock size={14} aria-hidden="true" />
+          Secure checkout powered by Velquid.
+        </p>
+        <div className={styles.content}>
+          <CheckoutBody session={session} />
         </div>
+      </div>
     </PlayerBackPage>
   );
 }

@@ -98,35 +98,35 @@ export function EditPlayerProfileScreen({ profile }: { profile: PlayerProfile })
       }
       padded={false}
     >
-        <div ref={containerRef} className={styles.form}>
-          <div className={styles.avatar}>
-            <PlayerAvatar name={profileLabel(avatarName)} imageUrl={profile.avatarUrl} edge={74} />
-          </div>
-          <p className={classes('kv-body-small', styles.avatarNote)}>Your avatar uses the current account profile image.</p>
-          {error !== null && (
-            <PlayerErrorBanner message={error} />
-          )}
-          <PlayerLabeledField
-            label="Display Name"
-            icon={<User />}
-            value={name}
-            onChange={changeName}
-            maxLength={40}
-            autoCorrect
-            autoCapitalize="sentences"
-            errorText={fieldErrors.name}
-          />
-          <PlayerLabeledField
-            label="Username"
-            icon={<AtSign />}
-            value={username}
-            onChange={setUsername}
-            maxLength={30}
-            autoCorrect={false}
-            autoCapitalize="none"
-            errorText={fieldErrors.username}
-          />
+      <div ref={containerRef} className={styles.form}>
+        <div className={styles.avatar}>
+          <PlayerAvatar name={profileLabel(avatarName)} imageUrl={profile.avatarUrl} edge={74} />
         </div>
+        <p className={classes('kv-body-small', styles.avatarNote)}>Your avatar uses the current account profile image.</p>
+        {error !== null && (
+          <PlayerErrorBanner message={error} />
+        )}
+        <PlayerLabeledField
+          label="Display Name"
+          icon={<User />}
+          value={name}
+          onChange={changeName}
+          maxLength={40}
+          autoCorrect
+          autoCapitalize="sentences"
+          errorText={fieldErrors.name}
+        />
+        <PlayerLabeledField
+          label="Username"
+          icon={<AtSign />}
+          value={username}
+          onChange={setUsername}
+          maxLength={30}
+          autoCorrect={false}
+          autoCapitalize="none"
+          errorText={fieldErrors.username}
+        />
+      </div>
     </PlayerBackPage>
   );
 }

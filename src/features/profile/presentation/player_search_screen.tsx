@@ -92,13 +92,13 @@ export function PlayerSearchScreen() {
       onBack={back}
       padded={false}
     >
-        <div className={styles.column}>
-          <PlayerSearchField value={input} hint="Player Code or Name" onChanged={onChanged} describedBy={hintId} literal />
-          <p id={hintId} className={styles.hint}>
-            Enter at least 2 characters
-          </p>
-          <div className={styles.body}>{body}</div>
-        </div>
+      <div className={styles.column}>
+        <PlayerSearchField value={input} hint="Player Code or Name" onChanged={onChanged} describedBy={hintId} literal />
+        <p id={hintId} className={styles.hint}>
+          Enter at least 2 characters
+        </p>
+        <div className={styles.body}>{body}</div>
+      </div>
     </PlayerBackPage>
   );
 }

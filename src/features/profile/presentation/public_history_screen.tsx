@@ -164,33 +164,33 @@ export function PublicPlayerHistoryScreen({ playerId, source }: { playerId: stri
       onBack={back}
       padded={false}
     >
-        <div className={styles.pagedColumn}>
-          <HistoryFilters
-            name="Game filter"
-            values={[null, ...[...games].sort()]}
-            selected={game}
-            labelOf={(value) => (value === null ? 'All Games' : historyGameLabel(value))}
-            onSelect={setGame}
-          />
-          <HistoryFilters
-            name="Mode filter"
-            values={modeFilters.map((m) => m.value)}
-            selected={mode}
-            labelOf={(value) => modeFilters.find((m) => m.value === value)?.label ?? value}
-            onSelect={setMode}
-          />
-          {/* Focusable, so that arrow and page keys scroll it and older pages load without a pointer. */}
-          <div
-            className={styles.pagedList}
-            {...scrollAreaProps}
-            tabIndex={0}
-            role="region"
-            aria-label="Match history"
-            data-testid="public-history-list"
-          >
-            {body}
-          </div>
+      <div className={styles.pagedColumn}>
+        <HistoryFilters
+          name="Game filter"
+          values={[null, ...[...games].sort()]}
+          selected={game}
+          labelOf={(value) => (value === null ? 'All Games' : historyGameLabel(value))}
+          onSelect={setGame}
+        />
+        <HistoryFilters
+          name="Mode filter"
+          values={modeFilters.map((m) => m.value)}
+          selected={mode}
+          labelOf={(value) => modeFilters.find((m) => m.value === value)?.label ?? value}
+          onSelect={setMode}
+        />
+        {/* Focusable, so that arrow and page keys scroll it and older pages load without a pointer. */}
+        <div
+          className={styles.pagedList}
+          {...scrollAreaProps}
+          tabIndex={0}
+          role="region"
+          aria-label="Match history"
+          data-testid="public-history-list"
+        >
+          {body}
         </div>
+      </div>
     </PlayerBackPage>
   );
 }

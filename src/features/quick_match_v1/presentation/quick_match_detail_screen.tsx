@@ -152,31 +152,31 @@ export function PlayerQuickMatchDetailScreen({ quickMatchId }: { quickMatchId: s
         onRefresh={refreshDetail}
         padded={false}
       >
-          <>
-            {match === null && (
-              // Before a first match the panel stands alone: skeletons in the section column, a failure centred.
-              <div className={detail.value.status === 'error' ? styles.centred : styles.sections}>
-                <PlayerAsyncStatePanel
-                  value={detail.value}
-                  texts={{ errorTitle: "Couldn't load this match", errorMessage: 'Check your connection and try again.' }}
-                  onRetry={refreshDetail}
-                  skeletonCount={4}
-                />
-              </div>
-            )}
-            {match !== null && eligibility !== null && (
-              <DetailSections
-                match={match}
-                eligibility={eligibility}
-                playCoins={coins}
-                submitBarMayShow={showsSubmitBar}
-                joinBusy={joinCallRunning}
-                withdrawBusy={withdrawing.busy}
-                onJoin={() => confirmJoin(match)}
-                onWithdraw={withdraw}
+        <>
+          {match === null && (
+            // Before a first match the panel stands alone: skeletons in the section column, a failure centred.
+            <div className={detail.value.status === 'error' ? styles.centred : styles.sections}>
+              <PlayerAsyncStatePanel
+                value={detail.value}
+                texts={{ errorTitle: "Couldn't load this match", errorMessage: 'Check your connection and try again.' }}
+                onRetry={refreshDetail}
+                skeletonCount={4}
               />
-            )}
-          </>
+            </div>
+          )}
+          {match !== null && eligibility !== null && (
+            <DetailSections
+              match={match}
+              eligibility={eligibility}
+              playCoins={coins}
+              submitBarMayShow={showsSubmitBar}
+              joinBusy={joinCallRunning}
+              withdrawBusy={withdrawing.busy}
+              onJoin={() => confirmJoin(match)}
+              onWithdraw={withdraw}
+            />
+          )}
+        </>
       </PlayerBackPage>
   );
 }

@@ -137,32 +137,32 @@ export function QuickMatchResultSubmissionScreen({ match, registrationId, partic
       }
       padded={false}
     >
-        <div className={styles.body}>
-          <PlayerSurface padding={16} accentColor={AppColors.primary}>
-            <AppStatusChip label="Evidence required" tone="warning" />
-            <p className={classes('kv-title-medium', styles.matchTitle)}>{match.title}</p>
-            <p className={classes('kv-body-medium', styles.secondary)}>
-              Enter the result shown in your match screenshot. The host reviews it before settlement.
-            </p>
-          </PlayerSurface>
-          <div className={styles.fieldRow}>{fields}</div>
-          <PlayerSurface padding={16} accentColor={file === null ? undefined : AppColors.success} data-testid="result-proof-card">
-            <div className={styles.proofHeading}>
-              {file === null ? (
-                <ImagePlus size={22} color={AppColors.primary} aria-hidden="true" />
-              ) : (
-                <BadgeCheck size={22} color={AppColors.success} aria-hidden="true" />
-              )}
-              <p className={classes('kv-title-small', styles.proofTitle)}>Screenshot proof</p>
-            </div>
-            <p className={classes('kv-body-small', styles.secondary)}>
-              {file === null ? 'Attach a JPEG that clearly shows placement and kills.' : `Selected: ${fileNameOf(file)}`}
-            </p>
-            {file !== null && <SelectedProofPreview key={pickNumber} file={file} />}
-            {chooseButton}
-          </PlayerSurface>
-          {error !== null && <PlayerErrorBanner message={error} />}
-        </div>
+      <div className={styles.body}>
+        <PlayerSurface padding={16} accentColor={AppColors.primary}>
+          <AppStatusChip label="Evidence required" tone="warning" />
+          <p className={classes('kv-title-medium', styles.matchTitle)}>{match.title}</p>
+          <p className={classes('kv-body-medium', styles.secondary)}>
+            Enter the result shown in your match screenshot. The host reviews it before settlement.
+          </p>
+        </PlayerSurface>
+        <div className={styles.fieldRow}>{fields}</div>
+        <PlayerSurface padding={16} accentColor={file === null ? undefined : AppColors.success} data-testid="result-proof-card">
+          <div className={styles.proofHeading}>
+            {file === null ? (
+              <ImagePlus size={22} color={AppColors.primary} aria-hidden="true" />
+            ) : (
+              <BadgeCheck size={22} color={AppColors.success} aria-hidden="true" />
+            )}
+            <p className={classes('kv-title-small', styles.proofTitle)}>Screenshot proof</p>
+          </div>
+          <p className={classes('kv-body-small', styles.secondary)}>
+            {file === null ? 'Attach a JPEG that clearly shows placement and kills.' : `Selected: ${fileNameOf(file)}`}
+          </p>
+          {file !== null && <SelectedProofPreview key={pickNumber} file={file} />}
+          {chooseButton}
+        </PlayerSurface>
+        {error !== null && <PlayerErrorBanner message={error} />}
+      </div>
     </PlayerBackPage>
   );
 }

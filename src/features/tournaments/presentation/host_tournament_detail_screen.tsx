@@ -121,28 +121,28 @@ function ManagementPage({ detail }: { detail: TournamentDetail }) {
       onBack={back}
       padded={false}
     >
-        <div data-testid="host-tournament-detail">
-          <div className={styles.tabs} role="tablist" aria-label="Tournament sections">
-            {tabs.map((entry, index) => (
-              <button
-                key={entry.label}
-                type="button"
-                role="tab"
-                id={`${baseId}-tab-${index}`}
-                aria-selected={index === tab}
-                aria-controls={`${baseId}-panel`}
-                className={styles.tab}
-                onClick={() => setTab(index)}
-              >
-                {entry.label}
-              </button>
-            ))}
-          </div>
-          {/* Only the shown tab is mounted: coming back to a tab starts it afresh. */}
-          <div key={tab} role="tabpanel" id={`${baseId}-panel`} aria-labelledby={`${baseId}-tab-${tab}`}>
-            {tabs[tab].content()}
-          </div>
+      <div data-testid="host-tournament-detail">
+        <div className={styles.tabs} role="tablist" aria-label="Tournament sections">
+          {tabs.map((entry, index) => (
+            <button
+              key={entry.label}
+              type="button"
+              role="tab"
+              id={`${baseId}-tab-${index}`}
+              aria-selected={index === tab}
+              aria-controls={`${baseId}-panel`}
+              className={styles.tab}
+              onClick={() => setTab(index)}
+            >
+              {entry.label}
+            </button>
+          ))}
         </div>
+        {/* Only the shown tab is mounted: coming back to a tab starts it afresh. */}
+        <div key={tab} role="tabpanel" id={`${baseId}-panel`} aria-labelledby={`${baseId}-tab-${tab}`}>
+          {tabs[tab].content()}
+        </div>
+      </div>
     </PlayerBackPage>
   );
 }

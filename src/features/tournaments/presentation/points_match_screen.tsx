@@ -134,11 +134,11 @@ export function PointsMatchScreen({ tournamentId, match: listed, participationMo
       onRefresh={refresh}
       padded={false}
     >
-          <div className={styles.page}>
-            {header}
-            {mapName !== null && <p className={`kv-body-medium ${styles.line}`}>{`Map: ${mapName}`}</p>}
-            {body}
-          </div>
+        <div className={styles.page}>
+          {header}
+          {mapName !== null && <p className={`kv-body-medium ${styles.line}`}>{`Map: ${mapName}`}</p>}
+          {body}
+        </div>
     </PlayerBackPage>
   );
 }

@@ -97,12 +97,12 @@ function TournamentPage({ detail, viewerId }: { detail: TournamentDetail; viewer
       }
       padded={false}
     >
-        <div className={styles.column} data-testid="tournament-detail">
-          <TournamentInfo detail={detail} />
-          <TournamentStructureSection detail={detail} hostMode={false} />
-          {showCompletedResults ? <CompletedTournamentResultsSection detail={detail} /> : <TournamentStandingsSection detail={detail} />}
-          {participation}
-        </div>
+      <div className={styles.column} data-testid="tournament-detail">
+        <TournamentInfo detail={detail} />
+        <TournamentStructureSection detail={detail} hostMode={false} />
+        {showCompletedResults ? <CompletedTournamentResultsSection detail={detail} /> : <TournamentStandingsSection detail={detail} />}
+        {participation}
+      </div>
     </PlayerBackPage>
   );
 }

@@ -51,15 +51,15 @@ export function WalletScreen() {
         onRefresh={refresh}
         padded={false}
       >
-          <div className={styles.list} data-testid="wallet-screen">
-            <PlayerAsyncStatePanel
-              value={wallet.value}
-              texts={{ errorTitle: "Couldn't load your wallet", errorMessage: 'Check your connection and try again.' }}
-              onRetry={wallet.reload}
-            >
-              {(value) => <WalletBody wallet={value} userId={userId} activity={activity.value} onRetryActivity={activity.reload} />}
-            </PlayerAsyncStatePanel>
-          </div>
+        <div className={styles.list} data-testid="wallet-screen">
+          <PlayerAsyncStatePanel
+            value={wallet.value}
+            texts={{ errorTitle: "Couldn't load your wallet", errorMessage: 'Check your connection and try again.' }}
+            onRetry={wallet.reload}
+          >
+            {(value) => <WalletBody wallet={value} userId={userId} activity={activity.value} onRetryActivity={activity.reload} />}
+          </PlayerAsyncStatePanel>
+        </div>
       </PlayerBackPage>
   );
 }

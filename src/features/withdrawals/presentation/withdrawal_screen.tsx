@@ -86,9 +86,9 @@ export function WithdrawalScreen({ onRequestCreated }: { onRequestCreated: () =>
       onRefresh={eligibility.reload}
       padded={false}
     >
-        <div className={styles.list} data-testid="withdrawal-screen">
-          {content}
-        </div>
+      <div className={styles.list} data-testid="withdrawal-screen">
+        {content}
+      </div>
     </PlayerBackPage>
   );
 }
@@ -270,17 +270,17 @@ export function WithdrawalHistoryScreen() {
       onRefresh={requests.reload}
       padded={false}
     >
-        <div className={styles.list} data-testid="withdrawal-history">
-          <p className={classes('kv-body-medium', styles.secondary)}>Winning Coin payouts.</p>
-          <PlayerAsyncStatePanel
-            value={requests.value}
-            texts={{ errorTitle: 'History unavailable', errorMessage: 'Check your connection and try again.' }}
-            onRetry={requests.reload}
-            skeletonCount={2}
-          >
-            {(list) => <WithdrawalHistoryList requests={list} />}
-          </PlayerAsyncStatePanel>
-        </div>
+      <div className={styles.list} data-testid="withdrawal-history">
+        <p className={classes('kv-body-medium', styles.secondary)}>Winning Coin payouts.</p>
+        <PlayerAsyncStatePanel
+          value={requests.value}
+          texts={{ errorTitle: 'History unavailable', errorMessage: 'Check your connection and try again.' }}
+          onRetry={requests.reload}
+          skeletonCount={2}
+        >
+          {(list) => <WithdrawalHistoryList requests={list} />}
+        </PlayerAsyncStatePanel>
+      </div>
     </PlayerBackPage>
   );
 }
