@@ -59,12 +59,12 @@ export function startSignedOutRoot(
 ): SignedOutStart {
   let app: Promise<StartedApp> | null = null;
   let replaced = false;
+  let stopWatching: () => void = () => undefined;
   const loadApp = (): Promise<StartedApp> =>
     (app ??= loadAppCode().then(
       ({ startApp }) => {
         const started = startApp(start);
-        const stop = started.whenNeeded(replace);
-        if (replaced) stop();
+        stopWatching = started.whenNeeded(replace);
         return started;
       },
       (error: unknown) => {
@@ -77,6 +77,7 @@ export function startSignedOutRoot(
     void loadApp().then((started) => {
       if (replaced) return;
       replaced = true;
+      stopWatching();
       window.removeEventListener('popstate', onPopState);
       started.render(root);
     });
