@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { seedCompletePlayer } from './support';
 
 test('the start page preloads the sign-in screen, and fetches a player\'s first screens only once the sign-in page shows', async ({ page }) => {
   const scripts: string[] = [];
@@ -25,7 +26,34 @@ test('the start page preloads the sign-in screen, and fetches a player\'s first 
   const firstOf = (pattern: RegExp) => scripts.findIndex((path) => pattern.test(path));
   expect(firstOf(/\/app_shell-/)).toBeGreaterThan(firstOf(/\/auth_screen-/));
   expect(firstOf(/\/home_screen-/)).toBeGreaterThan(firstOf(/\/auth_screen-/));
+  // The rest of the app, router included, comes after sign-in's own code too.
+  expect(preloaded.filter((href) => /\/app_start-[\w-]+\.js$/.test(href))).toEqual([]);
+  expect(firstOf(/\/app_start-/)).toBeGreaterThan(firstOf(/\/auth_screen-/));
   expect(scripts.filter((path) => /\/notification_delivery-/.test(path))).toEqual([]);
+});
+
+test('sign-in shows before the rest of the app arrives; a "Sign in" tapped meanwhile waits for it on the same form', async ({ page }) => {
+  const player = await seedCompletePlayer();
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/app_start-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Continue as Player' }).click();
+  await expect(page).toHaveURL(/\/auth$/);
+  await page.getByLabel('Email address').fill(player.email);
+  await page.getByLabel('Password', { exact: true }).fill(player.password);
+  const email = await page.getByLabel('Email address').elementHandle();
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await page.waitForTimeout(300);
+  await expect(page.getByLabel('Email address')).toHaveValue(player.email);
+  expect(await email?.evaluate((field) => field.isConnected)).toBe(true);
+
+  release();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 });
 
 /** Where the restoring view's pieces sit, and the face its texts use. */

@@ -2,8 +2,9 @@
 // and count as they are), and fails when a part is over its budget:
 // - before the sign-in screen: the page itself (which draws the start screen), the entry script and
 //   style sheet, everything the page preloads, and the font files the first screens draw with;
-// - while the sign-in page shows, asked for by the entry: the backend client and the session's code,
-//   which "Sign in" (and restoring a stored session) waits for;
+// - while the sign-in page shows, asked for by the entry: the rest of the app (router, query cache,
+//   root), the backend client and the session's code, which "Sign in" (and restoring a stored session)
+//   waits for;
 // - while the sign-in page shows, when the browser is idle: the player shell, Home and the code of
 //   Home's reads, the dialog and sheet frames, and the fonts' other weights.
 // The font files counted are the Latin ones, the only ones the app's English texts use.
@@ -21,8 +22,8 @@ if (!existsSync(indexPath) || !existsSync(manifestPath)) {
 const html = readFileSync(indexPath, 'utf8');
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
 
-// The modules src/app/app_container.ts loads as soon as the entry runs.
-const startModules = ['src/core/supabase/browser_supabase_client.ts', 'src/app/app_session.ts'];
+// The modules the entry and src/app/app_container.ts load once the first view shows.
+const startModules = ['src/app/app_start.tsx', 'src/core/supabase/browser_supabase_client.ts', 'src/app/app_session.ts'];
 
 // The modules src/app/router/player_start_prefetch.ts and the overlay layer fetch when idle.
 const idleModules = [
@@ -100,7 +101,7 @@ let idle = 0;
 for (const key of idleModules) idle += visit(key);
 
 const kib = 1024;
-const budgets = { entryScript: 122.5 * kib, before: 180 * kib, start: 76 * kib, idle: 180 * kib };
+const budgets = { entryScript: 80 * kib, before: 136 * kib, start: 126 * kib, idle: 180 * kib };
 line(entryScript, `entry script gzipped (budget ${budgets.entryScript})`);
 line(before, `total before the sign-in screen (budget ${budgets.before})`);
 line(start, `total asked for by the entry while the sign-in page shows (budget ${budgets.start})`);

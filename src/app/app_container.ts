@@ -1,6 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { createBrowserRouter, type RouteObject } from 'react-router';
-import { createStore } from 'zustand/vanilla';
 import {
   AppBootstrap,
   AppBootstrapState,
@@ -13,12 +12,9 @@ import { createAppQueryClient } from './services/app_query_client';
 import { supabaseClient } from '../core/supabase/supabase_client_provider';
 import { mayHoldStoredSession } from '../core/supabase/stored_session';
 import { AppConfig } from '../core/config/app_config';
-import { createAuthController } from '../features/auth/application/auth_controller';
 import type { AuthServices } from '../features/auth/application/auth_services';
-import type { AuthSessionValue } from '../features/auth/application/auth_session';
-import type { AuthRepository } from '../features/auth/data/auth_repository';
-import { DisabledPushNotificationService } from '../features/notifications/services/push_notification_service';
 import type { AppSession } from './app_session';
+import { createSignedOutStart, signedOutSession, type SignedOutStart } from './signed_out_start';
 import type { AppServicesOverrides } from './services/app_services';
 
 export type AppRouter = ReturnType<typeof createBrowserRouter>;
@@ -56,15 +52,13 @@ const loadBrowserSession: AppSessionLoader = async (queryClient, overrides) => {
 const browserHoldsNoSession = () =>
   AppConfig.isSupabaseConfigured && !mayHoldStoredSession(() => window.localStorage, window.location);
 
-const signedOut: AuthSessionValue = { status: 'data', value: null };
-const FIRST_VIEW_WAIT_MS = 3000;
-
 export function createAppContainer({
   queryClient = createAppQueryClient(),
   initialize = AppBootstrap.initialize,
   loadSession = loadBrowserSession,
   createRouter = (routes) => createBrowserRouter(routes, { instrumentations: [navigationAfterOverlayHistory] }),
   startsSignedOut = browserHoldsNoSession(),
+  signedOutStart: earlyStart,
 }: {
   queryClient?: QueryClient;
   initialize?: AppBootstrapInitializer;
@@ -72,6 +66,8 @@ export function createAppContainer({
   createRouter?: AppRouterFactory;
   /** Whether the device holds no session to restore; read from the browser by default. */
   startsSignedOut?: boolean;
+  /** A signed-out start made before this container, whose sign-in screen may already show. */
+  signedOutStart?: SignedOutStart;
 } = {}): AppContainer {
   let session: AppSession | null = null;
   const whenStarted = (): Promise<AppSession> =>
@@ -85,20 +81,14 @@ export function createAppContainer({
       const unsubscribe = bootstrap.store.subscribe(({ state }) => settle(state));
       settle(bootstrap.store.getState().state);
     });
-  const signedOutStart = startsSignedOut ? signedOutStartServices(() => session, whenStarted) : null;
-  let shown: () => void = () => undefined;
-  // Should sign-in never report itself on screen, start-up still runs a moment later.
-  const signInOnScreen =
-    signedOutStart &&
-    new Promise<void>((resolve) => {
-      shown = resolve;
-      setTimeout(resolve, FIRST_VIEW_WAIT_MS);
-    });
+  const start = earlyStart ?? (startsSignedOut ? createSignedOutStart() : null);
+  start?.attach(() => session, whenStarted);
+  const signedOutStart = start?.services ?? null;
 
   // Start-up is ready only once the session exists; a chunk that fails to load is a failed start,
   // which the start screen offers to retry.
   const initializeWithSession: AppBootstrapInitializer = async () => {
-    if (signInOnScreen) await signInOnScreen;
+    if (start) await start.shown;
     // Fetched beside the backend client rather than after it.
     if (loadSession === loadBrowserSession) void sessionCode().catch(() => undefined);
     const state = await initialize();
@@ -106,7 +96,7 @@ export function createAppContainer({
     try {
       session ??= await loadSession(
         queryClient,
-        signedOutStart ? { authController: signedOutStart.authController, authSessionStart: signedOut } : {},
+        signedOutStart ? { authController: signedOutStart.authController, authSessionStart: signedOutSession } : {},
       );
       return AppBootstrapState.ready;
     } catch {
@@ -123,28 +113,7 @@ export function createAppContainer({
       return session;
     },
     signedOutStart,
-    signedOutStartShown: () => shown(),
+    signedOutStartShown: () => start?.markShown(),
     createRouter,
-  };
-}
-
-/**
- * A signed-out session and the one auth controller, which the session's services take over once
- * they exist; an operation asked for before then waits for start-up, and fails with it.
- */
-function signedOutStartServices(current: () => AppSession | null, whenStarted: () => Promise<AppSession>): AuthServices {
-  const repository = async () => (await whenStarted()).services.authRepository;
-  const waiting: AuthRepository = {
-    sessionChanges: () => ({ subscribe: () => () => undefined }),
-    signIn: async (...args) => (await repository()).signIn(...args),
-    signUp: async (...args) => (await repository()).signUp(...args),
-    signOut: async () => (await repository()).signOut(),
-  };
-  return {
-    authSession: { store: createStore(() => ({ value: signedOut })), dispose: () => undefined },
-    authController: createAuthController(
-      () => current()?.services.authRepository ?? waiting,
-      () => current()?.services.pushNotificationService ?? DisabledPushNotificationService,
-    ),
   };
 }
