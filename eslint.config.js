@@ -13,7 +13,7 @@ const features = readdirSync(new URL('./src/features', import.meta.url), { withF
 // and the quick-match card with the opener of the match page, which other lists show and open.
 const sharedPresentation = {
   notifications: ['./notification_permission_sheet.tsx'],
-  quick_match_v1: ['./quick_match_card.tsx', './quick_match_detail_page.tsx'],
+  quick_match_v1: ['./discovery/quick_match_card.tsx', './detail/quick_match_detail_page.tsx'],
 };
 
 // Dependencies point inwards. A feature is seen from outside only through its domain and application.

@@ -11,7 +11,7 @@ import { createTestServices } from '../test/test_services';
 import { strictFake } from '../test/strict_fake';
 import type { ProfileRepository } from '../features/profile/data/profile_repository';
 import { KorvaniApp } from './app';
-import { pushPlayerPage } from './presentation/presentation';
+import { pushPlayerPage } from './presentation/overlays/overlay_openers';
 import { createAppContainer, type AppRouter } from './app_container';
 import { appSessionOf } from './app_session';
 

@@ -6,7 +6,7 @@ import { AppBootstrapState } from '../core/bootstrap/app_bootstrap';
 import { AppBootstrapProvider } from '../core/bootstrap/app_bootstrap_context';
 import { ServicesProvider } from '../core/services/services_context';
 import type { AppContainer } from './app_container';
-import { AppErrorBoundary } from './presentation/app_error_pages';
+import { AppErrorBoundary } from './presentation/shell/app_error_pages';
 import { appRoutes, isAuthScreenLoaded, preloadAuthScreen } from './router/app_router';
 import { RouterRefreshProvider } from './router/router_refresh_context';
 

@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { AppConfig } from '../core/config/app_config';
 import { ServicesProvider } from '../core/services/services_context';
 import { mayHoldStoredSession } from '../core/supabase/stored_session';
-import { AppErrorBoundary } from './presentation/app_error_pages';
+import { AppErrorBoundary } from './presentation/shell/app_error_pages';
 import { AppRoutes } from './router/app_routes';
 import { createSignedOutStart, type SignedOutStart } from './signed_out_start';
 import type { StartedApp } from './app_start';

@@ -21,7 +21,7 @@ import { loadRemainingFonts } from '../theme/fonts';
 import { whenIdle } from '../../platform/when_idle';
 
 // The shells and their bars are not part of the start screen.
-const shells = () => import('../presentation/app_shell');
+const shells = () => import('../presentation/shell/app_shell');
 const PlayerAppShell = lazyScreen(() => import('./player_branches').then((m) => m.PlayerAppShell));
 const HostRootShell = lazyScreen(() => shells().then((m) => m.HostRootShell));
 
@@ -51,7 +51,7 @@ const NotificationDelivery = lazyScreen(
 );
 
 const ProfileSetupScreen = lazyScreen(() =>
-  import('../../features/profile/presentation/profile_setup_screen').then((m) => m.ProfileSetupScreen),
+  import('../../features/profile/presentation/setup/profile_setup_screen').then((m) => m.ProfileSetupScreen),
 );
 
 const tournamentScreens = () => import('../../features/tournaments/presentation/tournament_screens');

@@ -2,18 +2,18 @@
 // of carrying a loader of its own for each, which the start screen's script would hold.
 import { lazyScreen } from './lazy_screen';
 
-const hostCommunityScreens = () => import('../../features/communities/presentation/host_community_screens');
-const hostCommunityEditor = () => import('../../features/communities/presentation/host_community_editor_screen');
+const hostCommunityScreens = () => import('../../features/communities/presentation/host/host_community_screens');
+const hostCommunityEditor = () => import('../../features/communities/presentation/host/host_community_editor_screen');
 
 const screens = {
   quickMatches: lazyScreen(() =>
-    import('../../features/quick_match_v1/presentation/host_quick_match_list_screen').then((m) => m.HostQuickMatchListScreen),
+    import('../../features/quick_match_v1/presentation/host_list/host_quick_match_list_screen').then((m) => m.HostQuickMatchListScreen),
   ),
   quickMatch: lazyScreen(() =>
-    import('../../features/quick_match_v1/presentation/host_quick_match_detail_screen').then((m) => m.HostQuickMatchDetailRoute),
+    import('../../features/quick_match_v1/presentation/host_detail/host_quick_match_detail_screen').then((m) => m.HostQuickMatchDetailRoute),
   ),
   createTournament: lazyScreen(() =>
-    import('../../features/tournaments/presentation/create_tournament_screen').then((m) => m.CreateTournamentScreen),
+    import('../../features/tournaments/presentation/create/create_tournament_screen').then((m) => m.CreateTournamentScreen),
   ),
   tournament: lazyScreen(() =>
     import('../../features/tournaments/presentation/tournament_screens').then((m) => m.HostTournamentDetailRoute),

@@ -1,6 +1,6 @@
 import { Component, lazy, Suspense, useCallback, useState, type ComponentType, type ReactNode } from 'react';
 import { reloadApp, reloadIfModuleGone } from '../../platform/module_reload';
-import { ScreenLoadFailedPage } from '../presentation/app_error_pages';
+import { ScreenLoadFailedPage } from '../presentation/shell/app_error_pages';
 
 /** A screen's code could not be fetched; any other error in a screen is a fault of the screen. */
 class ScreenLoadError extends Error {

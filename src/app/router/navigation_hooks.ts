@@ -2,7 +2,7 @@ import { useCallback, useContext, useEffect, useRef, type ReactNode } from 'reac
 import { useLocation, useNavigate, type NavigateOptions, type To } from 'react-router';
 import { useAction } from '../../core/async/action_runner';
 import { OverlayEntryContext, useOverlayClose } from '../../platform/overlay/overlay_context';
-import { pushPlayerPage } from '../presentation/presentation';
+import { pushPlayerPage } from '../presentation/overlays/overlay_openers';
 import { useCanGoBack } from './back_stack';
 
 /**

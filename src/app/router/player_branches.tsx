@@ -2,8 +2,8 @@
 // carry every player page.
 import { useEffect } from 'react';
 import { whenIdle } from '../../platform/when_idle';
-import { preloadPlayerQuickMatchDetailPage } from '../../features/quick_match_v1/presentation/quick_match_detail_page';
-import { AppShell, StackedRoute, type PlayerBranch } from '../presentation/app_shell';
+import { preloadPlayerQuickMatchDetailPage } from '../../features/quick_match_v1/presentation/detail/quick_match_detail_page';
+import { AppShell, StackedRoute, type PlayerBranch } from '../presentation/shell/app_shell';
 import { AppRoutes } from './app_routes';
 import { lazyScreen } from './lazy_screen';
 import { preloadPlayerScreenReads, useScreenReadsOfNavigation } from './navigation_reads';
@@ -12,52 +12,52 @@ const HomeScreen = lazyScreen(() => import('../../features/home/presentation/hom
 const MyTournamentsScreen = lazyScreen(() =>
   import('../../features/home/presentation/my_tournaments_screen').then((m) => m.MyTournamentsScreen),
 );
-const ProfileScreen = lazyScreen(() => import('../../features/profile/presentation/profile_screen').then((m) => m.ProfileScreen));
+const ProfileScreen = lazyScreen(() => import('../../features/profile/presentation/own_profile/profile_screen').then((m) => m.ProfileScreen));
 const PlayerSearchScreen = lazyScreen(() =>
-  import('../../features/profile/presentation/player_search_screen').then((m) => m.PlayerSearchScreen),
+  import('../../features/profile/presentation/search/player_search_screen').then((m) => m.PlayerSearchScreen),
 );
 const PublicPlayerProfileRoute = lazyScreen(() =>
-  import('../../features/profile/presentation/public_profile_screen').then((m) => m.PublicPlayerProfileRoute),
+  import('../../features/profile/presentation/public_profile/public_profile_screen').then((m) => m.PublicPlayerProfileRoute),
 );
-const playerStatPages = () => import('../../features/profile/presentation/player_stat_pages');
+const playerStatPages = () => import('../../features/profile/presentation/public_profile/player_stat_pages');
 const PlayerAdvancedStatsRoute = lazyScreen(() => playerStatPages().then((m) => m.PlayerAdvancedStatsRoute));
 const PlayerAchievementsRoute = lazyScreen(() => playerStatPages().then((m) => m.PlayerAchievementsRoute));
 const PlayerHistoryRoute = lazyScreen(() =>
-  import('../../features/profile/presentation/public_history_screen').then((m) => m.PlayerHistoryRoute),
+  import('../../features/profile/presentation/public_profile/public_history_screen').then((m) => m.PlayerHistoryRoute),
 );
-const publicTeamScreens = () => import('../../features/profile/presentation/public_team_screens');
+const publicTeamScreens = () => import('../../features/profile/presentation/public_profile/public_team_screens');
 const PlayerTeamsRoute = lazyScreen(() => publicTeamScreens().then((m) => m.PlayerTeamsRoute));
 const PublicTeamRoute = lazyScreen(() => publicTeamScreens().then((m) => m.PublicTeamRoute));
 const tournamentScreens = () => import('../../features/tournaments/presentation/tournament_screens');
 const TournamentComingSoonScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentComingSoonScreen));
 const TournamentListScreen = lazyScreen(() => tournamentScreens().then((m) => m.TournamentListScreen));
 const CreateTournamentScreen = lazyScreen(() =>
-  import('../../features/tournaments/presentation/create_tournament_screen').then((m) => m.CreateTournamentScreen),
+  import('../../features/tournaments/presentation/create/create_tournament_screen').then((m) => m.CreateTournamentScreen),
 );
 const TournamentDetailRoute = lazyScreen(() => tournamentScreens().then((m) => m.TournamentDetailRoute));
 const CreatePlayerTournamentTeamRoute = lazyScreen(() => tournamentScreens().then((m) => m.CreatePlayerTournamentTeamRoute));
 const JoinPlayerTournamentTeamRoute = lazyScreen(() => tournamentScreens().then((m) => m.JoinPlayerTournamentTeamRoute));
 const PlayerQuickMatchDiscoveryScreen = lazyScreen(() =>
-  import('../../features/quick_match_v1/presentation/quick_match_discovery_screen').then((m) => m.PlayerQuickMatchDiscoveryScreen),
+  import('../../features/quick_match_v1/presentation/discovery/quick_match_discovery_screen').then((m) => m.PlayerQuickMatchDiscoveryScreen),
 );
 const PlayerQuickMatchDetailRoute = lazyScreen(() =>
-  import('../../features/quick_match_v1/presentation/quick_match_detail_screen').then((m) => m.PlayerQuickMatchDetailRoute),
+  import('../../features/quick_match_v1/presentation/detail/quick_match_detail_screen').then((m) => m.PlayerQuickMatchDetailRoute),
 );
-const communityHubScreens = () => import('../../features/communities/presentation/community_hub_screens');
+const communityHubScreens = () => import('../../features/communities/presentation/hub/community_hub_screens');
 const CommunityHubScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityHubScreen));
 const CommunityDiscoveryScreen = lazyScreen(() => communityHubScreens().then((m) => m.CommunityDiscoveryScreen));
 const MyCommunitiesScreen = lazyScreen(() => communityHubScreens().then((m) => m.MyCommunitiesScreen));
 const CommunityDetailRoute = lazyScreen(() =>
-  import('../../features/communities/presentation/community_detail_screen').then((m) => m.CommunityDetailRoute),
+  import('../../features/communities/presentation/community_page/community_detail_screen').then((m) => m.CommunityDetailRoute),
 );
 const CommunityInfoRoute = lazyScreen(() =>
-  import('../../features/communities/presentation/community_info_screen').then((m) => m.CommunityInfoRoute),
+  import('../../features/communities/presentation/community_page/community_info_screen').then((m) => m.CommunityInfoRoute),
 );
 const CreateCommunityScreen = lazyScreen(() =>
-  import('../../features/communities/presentation/create_community_screen').then((m) => m.CreateCommunityScreen),
+  import('../../features/communities/presentation/forms/create_community_screen').then((m) => m.CreateCommunityScreen),
 );
 const CreateCommunityPostRoute = lazyScreen(() =>
-  import('../../features/communities/presentation/create_post_screen').then((m) => m.CreateCommunityPostRoute),
+  import('../../features/communities/presentation/forms/create_post_screen').then((m) => m.CreateCommunityPostRoute),
 );
 const TournamentLftRoute = lazyScreen(() => tournamentScreens().then((m) => m.TournamentLftRoute));
 const HostTournamentDetailRoute = lazyScreen(() => tournamentScreens().then((m) => m.HostTournamentDetailRoute));

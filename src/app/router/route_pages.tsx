@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { isRouteErrorResponse, useNavigate, useRouteError } from 'react-router';
 import { isModuleLoadFailure, reloadIfModuleGone } from '../../platform/module_reload';
-import { AppErrorPage, NotFoundPage } from '../presentation/app_error_pages';
+import { AppErrorPage, NotFoundPage } from '../presentation/shell/app_error_pages';
 import { resolveRedirect } from './app_redirect';
 import { AppRoutes } from './app_routes';
 import { useRedirectInputs } from './router_refresh_context';

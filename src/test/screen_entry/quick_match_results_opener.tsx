@@ -6,7 +6,7 @@ import { useQuickMatchDetails } from '../../features/quick_match_v1/application/
 import {
   pushHostQuickMatchResultManagementPage,
   pushQuickMatchResultSubmissionPage,
-} from '../../features/quick_match_v1/presentation/quick_match_result_pages';
+} from '../../features/quick_match_v1/presentation/results/quick_match_result_pages';
 
 function FormOpener({ matchId, onClosed }: { matchId: string; onClosed: () => void }) {
   const context = usePresentationContext();

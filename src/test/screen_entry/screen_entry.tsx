@@ -13,21 +13,21 @@ import { AppConfig } from '../../core/config/app_config';
 import { createAppServices } from '../../app/services/app_services';
 import { ServicesProvider } from '../../core/services/services_context';
 import { initializeSupabaseClient, supabaseClient } from '../../core/supabase/supabase_client_provider';
-import { TournamentComingSoonScreen } from '../../features/tournaments/presentation/tournament_coming_soon_screen';
-import { TournamentListScreen, TournamentListKind } from '../../features/tournaments/presentation/tournament_list_screen';
-import { CreateTournamentScreen } from '../../features/tournaments/presentation/create_tournament_screen';
+import { TournamentComingSoonScreen } from '../../features/tournaments/presentation/list/tournament_coming_soon_screen';
+import { TournamentListScreen, TournamentListKind } from '../../features/tournaments/presentation/list/tournament_list_screen';
+import { CreateTournamentScreen } from '../../features/tournaments/presentation/create/create_tournament_screen';
 import { useTournamentDetail } from '../../features/tournaments/application/tournament_providers';
-import { TournamentDetailRoute, TournamentDetailScreen } from '../../features/tournaments/presentation/tournament_detail_screen';
+import { TournamentDetailRoute, TournamentDetailScreen } from '../../features/tournaments/presentation/player_detail/tournament_detail_screen';
 import {
   CreatePlayerTournamentTeamRoute,
   JoinPlayerTournamentTeamRoute,
-} from '../../features/tournaments/presentation/player_team_screens';
-import { TournamentLftRoute, TournamentLftScreen } from '../../features/tournaments/presentation/tournament_lft_screen';
+} from '../../features/tournaments/presentation/player_detail/player_team_screens';
+import { TournamentLftRoute, TournamentLftScreen } from '../../features/tournaments/presentation/lft/tournament_lft_screen';
 import {
   HostTournamentDetailRoute,
   HostTournamentDetailScreen,
-} from '../../features/tournaments/presentation/host_tournament_detail_screen';
-import { TournamentStructureSection } from '../../features/tournaments/presentation/tournament_structure_section';
+} from '../../features/tournaments/presentation/host_detail/host_tournament_detail_screen';
+import { TournamentStructureSection } from '../../features/tournaments/presentation/sections/tournament_structure_section';
 import { TestOverlayRoot } from '../overlay_root';
 import { SnackBarHost } from '../../platform/snack_bar';
 import { createStore } from 'zustand/vanilla';

@@ -1,5 +1,5 @@
 import { Ban, CircleX, Hourglass, ShieldUser, UserX, type LucideIcon } from 'lucide-react';
-import { PageFrame } from '../../../app/presentation/page_frame';
+import { PageFrame } from '../../../app/presentation/frames/page_frame';
 import { useAuthController } from '../application/auth_hooks';
 import styles from './account_status_screens.module.css';
 import { classes } from '../../../platform/class_names';

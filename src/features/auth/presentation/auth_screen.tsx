@@ -12,26 +12,22 @@ import {
   Zap,
   type LucideIcon,
 } from 'lucide-react';
-import { AppBrandLogo, AppStatusChip } from '../../../app/presentation/app_ui';
+import { AppBrandLogo, AppStatusChip } from '../../../app/presentation/kits/common_kit';
 import {
   PlayerErrorBanner,
   PlayerIconButton,
   PlayerPrimaryButton,
-  PlayerPrototypeScaffold,
+  PlayerPage,
   PlayerSurface,
-} from '../../../app/presentation/player_ui';
-import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
+} from '../../../app/presentation/kits/player_kit';
+import { PlayerLabeledField } from '../../../app/presentation/fields/player_labeled_field';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAuthController, useAuthControllerState } from '../application/auth_hooks';
 import { SignupAccountType, signupAccountTypeLabel } from '../domain/signup_account_type';
 import { accountCreatedText, emailError, passwordError, readableError, required } from '../domain/auth_validation';
-import { useFocusFirstInvalidField } from '../../../app/presentation/form_focus';
+import { useFocusFirstInvalidField } from '../../../app/presentation/fields/form_focus';
 import styles from './auth_screen.module.css';
 import { classes } from '../../../platform/class_names';
-
-
-// ---------------------------------------------------------------------------------------------
-// Choice step
 
 interface RoleCardProps {
   readonly icon: LucideIcon;
@@ -106,7 +102,7 @@ function AccountTypeEntry({ highlighted, onChange, onContinue }: AccountTypeEntr
     onChange(type);
   };
   return (
-    <PlayerPrototypeScaffold
+    <PlayerPage
       data-testid="auth-account-type-entry"
       documentTitle="Sign in"
       body={
@@ -149,12 +145,9 @@ function AccountTypeEntry({ highlighted, onChange, onContinue }: AccountTypeEntr
   );
 }
 
-// ---------------------------------------------------------------------------------------------
-// Form pieces
-
 function AccountConfirmation({ onGoToSignIn }: { onGoToSignIn: () => void }) {
   return (
-    <PlayerPrototypeScaffold
+    <PlayerPage
       data-testid="auth-account-confirmation"
       documentTitle="Account created"
       body={
@@ -202,9 +195,6 @@ interface FieldErrors {
 }
 
 const noFieldErrors: FieldErrors = { displayName: null, email: null, password: null };
-
-// ---------------------------------------------------------------------------------------------
-// Screen
 
 /**
  * The page at "/auth": choose an account type, then sign in or sign up. It never navigates: the new
@@ -335,7 +325,7 @@ export function AuthScreen() {
       void submit(selectedType);
     };
     content = (
-      <PlayerPrototypeScaffold
+      <PlayerPage
         data-testid="auth-form-page"
         documentTitle={isSignUp ? 'Sign up' : 'Sign in'}
         leading={

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/json/json_reader';
 import { showSnackBar } from '../../../platform/snack_bar';
-import { pushWalletPage } from '../../../app/presentation/wallet_page';
+import { pushWalletPage } from '../../../app/presentation/page_openers/wallet_page';
 import { fakeAuthRepository } from '../../../test/auth_fakes';
 import { FakeCommunityBackend, signIn } from '../../../test/fake_community_repository';
 import { quickMatch, recordingQuickMatchRepository } from '../../../test/quick_match_fakes';
@@ -16,7 +16,7 @@ import { HomeScreen } from './home_screen';
 
 vi.mock(import('../../../platform/snack_bar'), async (importOriginal) => ({ ...(await importOriginal()), showSnackBar: vi.fn() }));
 // The wallet page is its own feature's; here it only has to be opened.
-vi.mock(import('../../../app/presentation/wallet_page'), () => ({ pushWalletPage: vi.fn(async () => undefined) }));
+vi.mock(import('../../../app/presentation/page_openers/wallet_page'), () => ({ pushWalletPage: vi.fn(async () => undefined) }));
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { Award, Bell, ChevronRight, Clock, Coins, DoorOpen, Gamepad2, Trophy, Users, Wallet, WifiOff } from 'lucide-react';
 import { useQuery } from '@tanstack/react-query';
 import { useNavigate } from 'react-router';
-import { AppBrandLogo, AppStatusChip, AppStatusTone, CoinAmount } from '../../../app/presentation/app_ui';
-import { pushCommunityHubPage } from '../../../app/presentation/community_hub_page';
-import { pushNotificationsPage } from '../../../app/presentation/notifications_page';
-import { PlayerPrototypeScaffold, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
-import { AppTextButton } from '../../../app/presentation/text_button';
-import { pushWalletPage } from '../../../app/presentation/wallet_page';
+import { AppBrandLogo, AppStatusChip, AppStatusTone, CoinAmount } from '../../../app/presentation/kits/common_kit';
+import { pushCommunityHubPage } from '../../../app/presentation/page_openers/community_hub_page';
+import { pushNotificationsPage } from '../../../app/presentation/page_openers/notifications_page';
+import { PlayerPage, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/kits/player_kit';
+import { AppTextButton } from '../../../app/presentation/kits/text_button';
+import { pushWalletPage } from '../../../app/presentation/page_openers/wallet_page';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { useHomeServices } from '../application/home_services';
 import { AppColors } from '../../../app/theme/app_colors';
@@ -23,8 +23,8 @@ import { myQuickMatchRegistrationsQuery, useHomeQuickMatches, useMyWallet } from
 import { playCoins, walletBalance } from '../../quick_match_v1/domain/play_coins';
 import { QuickMatchMode, QuickMatchPerspective, type QuickMatch } from '../../quick_match_v1/domain/quick_match';
 import { playerQuickMatchActionEligibility } from '../../quick_match_v1/domain/quick_match_eligibility';
-import { PlayerQuickMatchPrototypeCard } from '../../quick_match_v1/presentation/quick_match_card';
-import { pushPlayerQuickMatchDetailPage } from '../../quick_match_v1/presentation/quick_match_detail_page';
+import { PlayerQuickMatchCard } from '../../quick_match_v1/presentation/discovery/quick_match_card';
+import { pushPlayerQuickMatchDetailPage } from '../../quick_match_v1/presentation/detail/quick_match_detail_page';
 import { useRefreshHome } from '../application/home_refresh';
 import { continuePlayingMatch, shortDate } from '../domain/home_rules';
 import styles from './home_screen.module.css';
@@ -43,7 +43,7 @@ export function HomeScreen() {
   const refresh = useRefreshHome();
   if (profile === null) return null;
   return (
-      <PlayerPrototypeScaffold
+      <PlayerPage
         documentTitle="Home"
         onRefresh={refresh}
         body={<HomeBody displayName={trimmedOr(profile.displayName, 'Player')} handle={trimmedOr(profile.username, 'player')} />}
@@ -217,7 +217,7 @@ function QuickMatchPreview({ onOpen, onOpenTab }: { onOpen: (match: QuickMatch) 
   return (
     <div className={styles.preview}>
       {matches.value.slice(0, 2).map((match) => (
-        <PlayerQuickMatchPrototypeCard key={match.id} match={match} onTap={() => onOpen(match)} />
+        <PlayerQuickMatchCard key={match.id} match={match} onTap={() => onOpen(match)} />
       ))}
     </div>
   );

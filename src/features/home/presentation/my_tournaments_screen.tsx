@@ -15,12 +15,12 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { useNavigate } from 'react-router';
-import { AppGameBadge, AppStatusChip, AppStatusTone } from '../../../app/presentation/app_ui';
-import { PlayerAsyncStatePanel, type AsyncStateTexts } from '../../../app/presentation/async_state_panel';
-import { PlayerIconButton, PlayerPrototypeScaffold, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
-import { isNearEnd, PagedList, PagedListFooter } from '../../../app/presentation/paged_list';
-import { Spinner } from '../../../app/presentation/spinner';
-import { AppTextButton } from '../../../app/presentation/text_button';
+import { AppGameBadge, AppStatusChip, AppStatusTone } from '../../../app/presentation/kits/common_kit';
+import { PlayerAsyncStatePanel, type AsyncStateTexts } from '../../../app/presentation/states/async_state_panel';
+import { PlayerIconButton, PlayerPage, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/kits/player_kit';
+import { isNearEnd, PagedList, PagedListFooter } from '../../../app/presentation/states/paged_list';
+import { Spinner } from '../../../app/presentation/states/spinner';
+import { AppTextButton } from '../../../app/presentation/kits/text_button';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { AppColors, type AppColor } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
@@ -28,8 +28,8 @@ import { AsyncValue } from '../../../core/async/async_value';
 import { classes } from '../../../platform/class_names';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
-import { quickTone } from '../../quick_match_v1/presentation/quick_match_card';
-import { pushPlayerQuickMatchDetailPage } from '../../quick_match_v1/presentation/quick_match_detail_page';
+import { quickTone } from '../../quick_match_v1/presentation/discovery/quick_match_card';
+import { pushPlayerQuickMatchDetailPage } from '../../quick_match_v1/presentation/detail/quick_match_detail_page';
 import { playerQuickMatchActionEligibility, type QuickMatchPlayerActionEligibility } from '../../quick_match_v1/domain/quick_match_eligibility';
 import { QuickMatchMode, QuickMatchPerspective, type QuickMatch, type QuickMatchStatus } from '../../quick_match_v1/domain/quick_match';
 import { TournamentStatusX, type TournamentStatus } from '../../tournaments/domain/tournament_enums';
@@ -215,7 +215,7 @@ export function MyTournamentsScreen() {
   }
 
   return (
-      <PlayerPrototypeScaffold
+      <PlayerPage
         title="My Matches"
         subtitle="Matches you have joined"
         actions={[<PlayerIconButton key="notifications" icon={<Bell />} tooltip="Notifications" onPressed={() => void navigate(AppRoutes.notifications)} />]}

@@ -1,8 +1,8 @@
 import { AlertCircle, AlertTriangle, MinusCircle, PlusCircle, RefreshCcw, Trophy } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { AppStatusChip, type AppStatusTone } from '../../../app/presentation/app_ui';
-import { HostSurface } from '../../../app/presentation/host_ui';
-import { RetryButton } from '../../../app/presentation/retry_button';
+import { AppStatusChip, type AppStatusTone } from '../../../app/presentation/kits/common_kit';
+import { HostSurface } from '../../../app/presentation/kits/host_kit';
+import { RetryButton } from '../../../app/presentation/states/retry_button';
 import { AppColors, withOpacity } from '../../../app/theme/app_colors';
 import { localTimestamp } from '../../../core/time/date_time_formats';
 import { classes } from '../../../platform/class_names';

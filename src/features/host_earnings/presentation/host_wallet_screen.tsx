@@ -1,11 +1,11 @@
 import { ChevronRight, History, Landmark } from 'lucide-react';
 import type { ReactNode } from 'react';
-import { HostBackPage, HostPage } from '../../../app/presentation/host_page';
-import { HostSquareIconButton, HostStatePanel, HostSurface } from '../../../app/presentation/host_ui';
-import { PlayerPrimaryButton } from '../../../app/presentation/player_ui';
-import { pushPlayerPage } from '../../../app/presentation/presentation';
-import { AppTextButton } from '../../../app/presentation/text_button';
-import { AppLoadingCard } from '../../../app/presentation/app_ui';
+import { HostBackPage, HostPage } from '../../../app/presentation/frames/host_page';
+import { HostSquareIconButton, HostStatePanel, HostSurface } from '../../../app/presentation/kits/host_kit';
+import { PlayerPrimaryButton } from '../../../app/presentation/kits/player_kit';
+import { pushPlayerPage } from '../../../app/presentation/overlays/overlay_openers';
+import { AppTextButton } from '../../../app/presentation/kits/text_button';
+import { AppLoadingCard } from '../../../app/presentation/kits/common_kit';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import type { AsyncValue } from '../../../core/async/async_value';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { HostBackPage } from '../../../app/presentation/host_page';
-import { HostSurface } from '../../../app/presentation/host_ui';
-import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
-import { PlayerPrimaryButton } from '../../../app/presentation/player_ui';
-import { showHostBottomSheet } from '../../../app/presentation/presentation';
-import { AppTextButton } from '../../../app/presentation/text_button';
+import { HostBackPage } from '../../../app/presentation/frames/host_page';
+import { HostSurface } from '../../../app/presentation/kits/host_kit';
+import { PlayerLabeledField } from '../../../app/presentation/fields/player_labeled_field';
+import { PlayerPrimaryButton } from '../../../app/presentation/kits/player_kit';
+import { showHostBottomSheet } from '../../../app/presentation/overlays/overlay_openers';
+import { AppTextButton } from '../../../app/presentation/kits/text_button';
 import { useAction } from '../../../core/async/action_runner';
 import { WithdrawalIdempotencyKeyHolder } from '../../../core/financial/withdrawal_idempotency_key';
 import { classes } from '../../../platform/class_names';

@@ -13,9 +13,6 @@ import { NotificationFormatError, type AppNotification } from '../domain/app_not
 import { NotificationTarget, type PushMessage } from '../domain/notification_target';
 import { notificationInboxKey } from './notification_inbox_key';
 
-// ---------------------------------------------------------------------------------------------
-// Targets and routes
-
 export const NotificationTargetResolver = {
   /** The route path of a target for an account of `role` (none before the profile has loaded). */
   locationForTarget(target: NotificationTarget, role: AccountRole | null): string {
@@ -53,9 +50,6 @@ export function currentAccountRole(services: NotificationNavigationDependencies)
   const profile = services.queryClient.getQueryData(currentProfileQuery(services, userId).queryKey);
   return profile?.accountRole ?? null;
 }
-
-// ---------------------------------------------------------------------------------------------
-// Foreground presentation
 
 /** A push message received while the app is open, as the root shows it. */
 export interface NotificationForegroundPresentation {
@@ -102,9 +96,6 @@ export function createNotificationForegroundPresentationController(): Notificati
   };
 }
 
-// ---------------------------------------------------------------------------------------------
-// Pending target
-
 /** The target of a tapped push message, waiting until the app may open it; a newer tap replaces it. */
 export interface NotificationPendingTargetController {
   readonly store: StoreApi<{ readonly value: NotificationTarget | null }>;
@@ -128,9 +119,6 @@ export function createNotificationPendingTargetController(): NotificationPending
   };
 }
 
-// ---------------------------------------------------------------------------------------------
-// Delivery gate
-
 export interface NotificationNavigationInputs {
   readonly pendingTarget: NotificationTarget | null;
   readonly bootstrap: AppBootstrapState;
@@ -150,9 +138,6 @@ export function notificationNavigationCommand(inputs: NotificationNavigationInpu
   if (profile.status !== 'data' || profile.value === null || !profile.value.isComplete) return null;
   return pendingTarget;
 }
-
-// ---------------------------------------------------------------------------------------------
-// Coordinators
 
 function ignoreOutcome(promise: Promise<void>): void {
   promise.catch(() => undefined);

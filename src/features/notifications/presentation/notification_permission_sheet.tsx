@@ -1,13 +1,13 @@
 import { BellRing, CalendarDays, CircleCheckBig, DoorOpen, type LucideIcon } from 'lucide-react';
 import { useState } from 'react';
 import { useStore } from 'zustand';
-import { showPlayerBottomSheet } from '../../../app/presentation/presentation';
+import { showPlayerBottomSheet } from '../../../app/presentation/overlays/overlay_openers';
 import type { PresentationContext } from '../../../platform/overlay/overlay_context';
-import { PlayerPrimaryButton } from '../../../app/presentation/player_ui';
+import { PlayerPrimaryButton } from '../../../app/presentation/kits/player_kit';
 import { useAction } from '../../../core/async/action_runner';
 import { useNotificationServices } from '../application/notifications_services';
 import { createNotificationPermissionController } from '../application/notification_permission';
-import { AppTextButton } from '../../../app/presentation/text_button';
+import { AppTextButton } from '../../../app/presentation/kits/text_button';
 import styles from './notification_permission_sheet.module.css';
 import { classes } from '../../../platform/class_names';
 

@@ -3,16 +3,16 @@ import { type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { usePresentationContext } from '../../../platform/overlay/overlay_context';
 import {
-  PlayerPrototypeScaffold,
+  PlayerPage,
   PlayerSquareIconButton,
   PlayerStatePanel,
   PlayerSurface,
-} from '../../../app/presentation/player_ui';
+} from '../../../app/presentation/kits/player_kit';
 import { AppRoutes } from '../../../app/router/app_routes';
 import { usePageBack } from '../../../app/router/navigation_hooks';
-import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
-import { PagedList, PagedListFooter } from '../../../app/presentation/paged_list';
-import { Spinner } from '../../../app/presentation/spinner';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/states/async_state_panel';
+import { PagedList, PagedListFooter } from '../../../app/presentation/states/paged_list';
+import { Spinner } from '../../../app/presentation/states/spinner';
 import { AppColors } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { AsyncValue } from '../../../core/async/async_value';
@@ -26,7 +26,7 @@ import { useNotificationPermission } from '../application/notification_permissio
 import type { AppNotification } from '../domain/app_notification';
 import { mayAskForNotificationPermission, type NotificationPermissionState } from '../services/push_notification_service';
 import { showNotificationPermissionSheet } from './notification_permission_sheet';
-import { AppTextButton } from '../../../app/presentation/text_button';
+import { AppTextButton } from '../../../app/presentation/kits/text_button';
 import { PullToRefresh } from '../../../platform/pull_to_refresh';
 import styles from './notifications_screen.module.css';
 import { classes } from '../../../platform/class_names';
@@ -227,7 +227,7 @@ export function NotificationsScreen() {
   );
 
   return (
-    <PlayerPrototypeScaffold
+    <PlayerPage
       title="Notifications"
       compactHeader
       leading={<PlayerSquareIconButton icon={<ArrowLeft />} tooltip="Back to previous screen" onPressed={back} />}

@@ -1,5 +1,5 @@
 import { Clock, ExternalLink, TriangleAlert } from 'lucide-react';
-import { showConfirmationDialog } from '../../../app/presentation/confirmation_dialog';
+import { showConfirmationDialog } from '../../../app/presentation/overlays/confirmation_dialog';
 import { AppColors } from '../../../app/theme/app_colors';
 import type { AddCoinsDialogs } from '../application/add_coins_controller';
 

@@ -7,13 +7,13 @@ import {
   PlayerFilterChip,
   PlayerPrimaryButton,
   PlayerSurface,
-} from '../../../app/presentation/player_ui';
-import { PlayerBackPage } from '../../../app/presentation/player_pages';
-import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
+} from '../../../app/presentation/kits/player_kit';
+import { PlayerBackPage } from '../../../app/presentation/frames/player_back_page';
+import { PlayerLabeledField } from '../../../app/presentation/fields/player_labeled_field';
 import { AppColors } from '../../../app/theme/app_colors';
-import { RetryButton } from '../../../app/presentation/retry_button';
-import { AppTextButton } from '../../../app/presentation/text_button';
-import { CentredSpinner, Spinner } from '../../../app/presentation/spinner';
+import { RetryButton } from '../../../app/presentation/states/retry_button';
+import { AppTextButton } from '../../../app/presentation/kits/text_button';
+import { CentredSpinner, Spinner } from '../../../app/presentation/states/spinner';
 import { useOnResumed, useOnWindowFocused } from '../../../platform/lifecycle';
 import { useAuthenticatedUserId } from '../../auth/application/auth_hooks';
 import {

@@ -1,20 +1,20 @@
 import { ExternalLink, Lock, ShieldAlert } from 'lucide-react';
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
-import { pushPlayerPage } from '../../../app/presentation/presentation';
+import { pushPlayerPage } from '../../../app/presentation/overlays/overlay_openers';
 import { useOverlayClose, type PresentationContext } from '../../../platform/overlay/overlay_context';
 import {
   PlayerPrimaryButton,
   PlayerStatePanel,
-} from '../../../app/presentation/player_ui';
-import { PlayerBackPage } from '../../../app/presentation/player_pages';
+} from '../../../app/presentation/kits/player_kit';
+import { PlayerBackPage } from '../../../app/presentation/frames/player_back_page';
 import { createBrowserWindowOpener, type ExternalWindowOpener } from '../../../platform/external_window';
 import type { PaymentCheckoutLauncher, PaymentCheckoutOptions } from '../application/payment_checkout_launcher';
 import { PaymentCheckoutResult } from '../domain/payment_checkout';
-import { CentredText } from '../../../app/presentation/spinner';
+import { CentredText } from '../../../app/presentation/states/spinner';
 import { CheckoutSession } from './payment_checkout_session';
 import styles from './payment_checkout_screen.module.css';
-import { AppTextButton } from '../../../app/presentation/text_button';
+import { AppTextButton } from '../../../app/presentation/kits/text_button';
 
 const checkoutLoadFailure = 'Could not load payment checkout.';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { HostSurface } from '../../../app/presentation/host_ui';
+import { HostSurface } from '../../../app/presentation/kits/host_kit';
 import { AppColors, tagTextColor, withOpacity } from '../../../app/theme/app_colors';
 import { classes } from '../../../platform/class_names';
 import { QuickMatchStatus } from '../domain/quick_match';

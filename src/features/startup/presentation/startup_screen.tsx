@@ -3,9 +3,9 @@ import { RefreshCw, WifiOff } from 'lucide-react';
 import { useAction } from '../../../core/async/action_runner';
 import { AppBootstrapState } from '../../../core/bootstrap/app_bootstrap';
 import { useAppBootstrapController, useAppBootstrapState } from '../../../core/bootstrap/app_bootstrap_context';
-import { AppBrandLogo } from '../../../app/presentation/app_ui';
+import { AppBrandLogo } from '../../../app/presentation/kits/common_kit';
 import { useFailedFirstRead } from '../../../app/router/router_refresh_context';
-import { PlayerPrimaryButton, PlayerPrototypeScaffold, PlayerSurface } from '../../../app/presentation/player_ui';
+import { PlayerPrimaryButton, PlayerPage, PlayerSurface } from '../../../app/presentation/kits/player_kit';
 import { CrossFade } from '../../../platform/transitions/cross_fade';
 import styles from './startup_screen.module.css';
 import { classes } from '../../../platform/class_names';
@@ -128,7 +128,7 @@ export function StartupScreen() {
     content = <StartupRestoring />;
   }
   return (
-      <PlayerPrototypeScaffold
+      <PlayerPage
         body={
           <div className={styles.page}>
             <StartupBackdrop />

@@ -1,9 +1,9 @@
 import { ReceiptText, WifiOff } from 'lucide-react';
-import { PlayerAsyncStatePanel, type AsyncStateTexts } from '../../../app/presentation/async_state_panel';
-import { PagedListFooter } from '../../../app/presentation/paged_list';
-import { PlayerStatePanel } from '../../../app/presentation/player_ui';
-import { PlayerBackPage } from '../../../app/presentation/player_pages';
-import { RetryButton } from '../../../app/presentation/retry_button';
+import { PlayerAsyncStatePanel, type AsyncStateTexts } from '../../../app/presentation/states/async_state_panel';
+import { PagedListFooter } from '../../../app/presentation/states/paged_list';
+import { PlayerStatePanel } from '../../../app/presentation/kits/player_kit';
+import { PlayerBackPage } from '../../../app/presentation/frames/player_back_page';
+import { RetryButton } from '../../../app/presentation/states/retry_button';
 import { AsyncValue } from '../../../core/async/async_value';
 import { classes } from '../../../platform/class_names';
 import { useOverlayClose } from '../../../platform/overlay/overlay_context';

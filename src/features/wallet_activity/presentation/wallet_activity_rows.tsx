@@ -11,8 +11,8 @@ import {
   type LucideIcon,
 } from 'lucide-react';
 import { createElement, Fragment } from 'react';
-import { PagedList } from '../../../app/presentation/paged_list';
-import { PlayerSurface } from '../../../app/presentation/player_ui';
+import { PagedList } from '../../../app/presentation/states/paged_list';
+import { PlayerSurface } from '../../../app/presentation/kits/player_kit';
 import { AppColors, tagTextColor, withOpacity } from '../../../app/theme/app_colors';
 import { numericShortDate } from '../../../core/time/date_time_formats';
 import { classes } from '../../../platform/class_names';

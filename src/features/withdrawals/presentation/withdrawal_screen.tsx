@@ -1,11 +1,11 @@
 import { BadgeCheck, CircleAlert, Coins, History, Landmark, Lock, Send, ShieldCheck, Wallet, WifiOff } from 'lucide-react';
 import { useState, type FormEvent, type ReactNode } from 'react';
-import { PlayerLabeledField } from '../../../app/presentation/player_labeled_field';
-import { PlayerPrimaryButton, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/player_ui';
-import { PlayerBackPage } from '../../../app/presentation/player_pages';
-import { pushPlayerPage, showPlayerBottomSheet } from '../../../app/presentation/presentation';
-import { PlayerAsyncStatePanel } from '../../../app/presentation/async_state_panel';
-import { AppTextButton } from '../../../app/presentation/text_button';
+import { PlayerLabeledField } from '../../../app/presentation/fields/player_labeled_field';
+import { PlayerPrimaryButton, PlayerSquareIconButton, PlayerStatePanel, PlayerSurface } from '../../../app/presentation/kits/player_kit';
+import { PlayerBackPage } from '../../../app/presentation/frames/player_back_page';
+import { pushPlayerPage, showPlayerBottomSheet } from '../../../app/presentation/overlays/overlay_openers';
+import { PlayerAsyncStatePanel } from '../../../app/presentation/states/async_state_panel';
+import { AppTextButton } from '../../../app/presentation/kits/text_button';
 import { AppColors, tagTextColor, withOpacity } from '../../../app/theme/app_colors';
 import { useAction } from '../../../core/async/action_runner';
 import { WithdrawalIdempotencyKeyHolder } from '../../../core/financial/withdrawal_idempotency_key';

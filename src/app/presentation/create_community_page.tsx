@@ -1,9 +1,0 @@
-import type { PresentationContext } from '../../platform/overlay/overlay_context';
-import { pushPlayerPage } from './presentation';
-
-/** Pushes the community form in its hand-back mode: the new community's id, or none when left. */
-export async function pushCreateCommunityPage(context: PresentationContext | undefined): Promise<string | undefined> {
-  const { CreateCommunityScreen } = await import('../../features/communities/presentation/create_community_screen');
-  const id = await pushPlayerPage<unknown>(context, <CreateCommunityScreen returnResult />, { rootNavigator: true });
-  return typeof id === 'string' ? id : undefined;
-}
