@@ -220,6 +220,8 @@ async function measureOnce(browser, build, name) {
     await signIn(page, build.url, list.account ?? player);
     await list.open(page, build.url);
     const loaded = await loadAll(page, list);
+    // A finger scrolling a phone leaves no pointer hovering the rows; the taps above left the mouse there.
+    await page.mouse.move(0, 0);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     let events = [];

@@ -72,7 +72,8 @@ describe('PagedList', () => {
     await scrollTo(0);
     renderRow.mockClear();
     await scrollTo(300);
-    expect(renderRow.mock.calls.map(([item]) => item)).toEqual(['row-24', 'row-25', 'row-26']);
+    // The window grows by whole steps of four rows.
+    expect(renderRow.mock.calls.map(([item]) => item)).toEqual(['row-24', 'row-25', 'row-26', 'row-27']);
   });
 
   it('keeps the focused row rendered when it scrolls far away', async () => {

@@ -11,6 +11,12 @@ export const NEAR_END_PX = 300;
 /** Screens kept rendered above and below the visible part of the list. */
 const OVERSCAN_SCREENS = 2;
 
+/**
+ * The window's edges move in steps of this many rows, so a steady scroll changes the rendered rows
+ * (a render, a layout and a paint of the list) once every few rows rather than on nearly every frame.
+ */
+const WINDOW_STEP = 4;
+
 function scrollerOf(parent: HTMLElement | null): HTMLElement {
   return parent ?? (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
@@ -141,6 +147,8 @@ export function PagedList<T>({
     while (start < keys.length && tops[start + 1] <= from) start++;
     let end = start;
     while (end < keys.length && tops[end] < to) end++;
+    start -= start % WINDOW_STEP;
+    end = Math.min(keys.length, end + ((WINDOW_STEP - (end % WINDOW_STEP)) % WINDOW_STEP));
     setRange((current) => (current && current.start === start && current.end === end ? current : { start, end }));
   });
 
