@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
 import { scrollAreaOf } from '../../../platform/layout/scroll_area';
 import { RefreshCw } from 'lucide-react';
 import { RetryButton } from './retry_button';
@@ -9,13 +9,7 @@ import styles from './paged_list.module.css';
 export const NEAR_END_PX = 300;
 
 /** Screens kept rendered above and below the visible part of the list. */
-const OVERSCAN_SCREENS = 1;
-
-/**
- * While the rendered rows still reach this many screens past the visible part, the window moves
- * at low priority: the rows it brings in mount between frames instead of in the frame that scrolls.
- */
-const URGENT_SCREENS = 0.5;
+const OVERSCAN_SCREENS = 2;
 
 /**
  * The window's edges move in steps of this many rows, so a steady scroll changes the rendered rows
@@ -36,8 +30,6 @@ interface RowRange {
   readonly start: number;
   readonly end: number;
 }
-
-const sameRange = (a: RowRange | null, b: RowRange | null) => a === b || (a !== null && b !== null && a.start === b.start && a.end === b.end);
 
 export interface PagedListProps<T> {
   readonly items: readonly T[];
@@ -121,12 +113,6 @@ export function PagedList<T>({
   // Null until the list is laid out: without a layout every row renders.
   const [range, setRange] = useState<RowRange | null>(null);
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
-  // The rows rendered, and the rows the latest scroll asked for.
-  const rangeRef = useRef<RowRange | null>(null);
-  const targetRef = useRef<RowRange | null>(null);
-  useLayoutEffect(() => {
-    rangeRef.current = range;
-  }, [range]);
   const keys = items.map((item, index) => keyOf(item, index));
 
   const estimate = () => {
@@ -149,37 +135,21 @@ export function PagedList<T>({
     const parent = parentRef.current;
     const viewport = parent ? parent.clientHeight : document.documentElement.clientHeight;
     if (viewport === 0) {
-      targetRef.current = null;
       setRange(null);
       return;
     }
     const listTop = list.getBoundingClientRect().top - (parent ? parent.getBoundingClientRect().top : 0);
+    const overscan = viewport * OVERSCAN_SCREENS;
+    const from = -listTop - overscan;
+    const to = -listTop + viewport + overscan;
     const tops = offsets(keys);
-    const rowsWithin = (screens: number): RowRange => {
-      const from = -listTop - viewport * screens;
-      const to = -listTop + viewport * (screens + 1);
-      let start = 0;
-      while (start < keys.length && tops[start + 1] <= from) start++;
-      let end = start;
-      while (end < keys.length && tops[end] < to) end++;
-      start -= start % WINDOW_STEP;
-      end = Math.min(keys.length, end + ((WINDOW_STEP - (end % WINDOW_STEP)) % WINDOW_STEP));
-      return { start, end };
-    };
-    const wanted = rowsWithin(OVERSCAN_SCREENS);
-    const needed = rowsWithin(URGENT_SCREENS);
-    const current = rangeRef.current;
-    // Any update, urgent or not, lands on the latest target.
-    const toTarget = (shown: RowRange | null) => (sameRange(shown, targetRef.current) ? shown : targetRef.current);
-    if (current !== null && current.start <= needed.start && current.end >= needed.end) {
-      // Asked once per target, so a steady scroll does not restart a render under way.
-      if (sameRange(targetRef.current, wanted)) return;
-      targetRef.current = wanted;
-      startTransition(() => setRange(toTarget));
-      return;
-    }
-    targetRef.current = wanted;
-    setRange(toTarget);
+    let start = 0;
+    while (start < keys.length && tops[start + 1] <= from) start++;
+    let end = start;
+    while (end < keys.length && tops[end] < to) end++;
+    start -= start % WINDOW_STEP;
+    end = Math.min(keys.length, end + ((WINDOW_STEP - (end % WINDOW_STEP)) % WINDOW_STEP));
+    setRange((current) => (current && current.start === start && current.end === end ? current : { start, end }));
   });
 
   const nearEnd = useEffectEvent(() => {
