@@ -66,6 +66,8 @@ test('the history pages a filter to its end with every line once', async ({ page
   }));
   await seedBackend({ tables: { wallet_activity: lines } });
   const rewards = lines.filter((line) => line.reason_type === 'QUICK_MATCH_WINNING');
+  // Tall enough that the rows rendered at the end are all of them.
+  await page.setViewportSize({ width: 390, height: 1600 });
   await openWallet(page, player);
 
   await expect(page.getByTestId(/^wallet-activity-/).first()).toBeVisible();

@@ -56,14 +56,14 @@ describe('PagedList', () => {
   it('renders only the rows near the screen, each with its place in the whole list', async () => {
     const { scrollTo } = renderList(600);
     await scrollTo(0);
-    // 800 px of screen and two screens of overscan below it, at 100 px a row.
-    expect(shownRows()).toHaveLength(24);
+    // 800 px of screen and a screen of overscan below it, at 100 px a row.
+    expect(shownRows()).toHaveLength(16);
     expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '600');
     await scrollTo(30_000);
     const rows = screen.getAllByRole('listitem');
-    expect(rows[0]).toHaveAttribute('aria-posinset', '285');
-    expect(rows[0]).toHaveTextContent('row-284');
-    expect(rows).toHaveLength(40);
+    expect(rows[0]).toHaveAttribute('aria-posinset', '293');
+    expect(rows[0]).toHaveTextContent('row-292');
+    expect(rows).toHaveLength(24);
     expect(screen.queryByText('row-0')).toBeNull();
   });
 
@@ -73,7 +73,19 @@ describe('PagedList', () => {
     renderRow.mockClear();
     await scrollTo(300);
     // The window grows by whole steps of four rows.
-    expect(renderRow.mock.calls.map(([item]) => item)).toEqual(['row-24', 'row-25', 'row-26', 'row-27']);
+    expect(renderRow.mock.calls.map(([item]) => item)).toEqual(['row-16', 'row-17', 'row-18', 'row-19']);
+  });
+
+  it('sizes the spacers by the rows it has just drawn, before the browser paints them', async () => {
+    const computed = window.getComputedStyle;
+    vi.spyOn(window, 'getComputedStyle').mockImplementation((element) =>
+      element instanceof HTMLLIElement && element.dataset.rowKey !== undefined ? ({ height: '50px' } as CSSStyleDeclaration) : computed(element),
+    );
+    const { scrollTo } = renderList(600);
+    await scrollTo(0);
+    // The rows drawn measure 50 px, so the rows not drawn yet count 50 px each too, not the 100 px estimate.
+    const spacer = screen.getAllByRole('presentation', { hidden: true }).at(-1);
+    expect(spacer).toHaveStyle({ height: `${(600 - 32) * 50}px` });
   });
 
   it('keeps the focused row rendered when it scrolls far away', async () => {

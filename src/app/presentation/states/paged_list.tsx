@@ -8,14 +8,20 @@ import styles from './paged_list.module.css';
 /** A list asks for its next page once the end of its scroll area is closer than this. */
 export const NEAR_END_PX = 300;
 
-/** Screens kept rendered above and below the visible part of the list. */
-const OVERSCAN_SCREENS = 2;
+/** Screens kept rendered above and below the visible part of the list: each move of the window costs more with more rows. */
+const OVERSCAN_SCREENS = 1;
 
 /**
  * The window's edges move in steps of this many rows, so a steady scroll changes the rendered rows
  * (a render, a layout and a paint of the list) once every few rows rather than on nearly every frame.
  */
 const WINDOW_STEP = 4;
+
+/** The row's laid-out height, as its resize observer reports it (a transform, as in a fade-in, does not count). */
+function borderBoxHeight(row: HTMLElement): number {
+  const height = Number.parseFloat(getComputedStyle(row).height);
+  return Number.isFinite(height) ? height : row.offsetHeight;
+}
 
 function scrollerOf(parent: HTMLElement | null): HTMLElement {
   return parent ?? (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
@@ -156,6 +162,25 @@ export function PagedList<T>({
     if (onLoadMore && isNearEnd(scrollerOf(parentRef.current))) onLoadMore();
   });
 
+  // Rows that mounted since the last commit are measured before the browser paints, so their
+  // spacers are right in the same frame instead of a second layout and paint a frame later.
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    if (!list) return;
+    let changed = false;
+    for (const row of list.querySelectorAll<HTMLElement>('[data-row-key]')) {
+      const key = row.dataset.rowKey;
+      if (key === undefined || measured.current.has(key)) continue;
+      const height = borderBoxHeight(row);
+      // A row not laid out (a hidden tab) waits for its resize observer.
+      if (height <= 0) continue;
+      measured.current.set(key, height);
+      changed = true;
+    }
+    if (changed) setHeights(new Map(measured.current));
+    // Rows mount only when the items, the window or the focused row change.
+  }, [items, range, focusedKey]);
+
   const rowObserver = useRef<ResizeObserver | null>(null);
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -181,7 +206,7 @@ export function PagedList<T>({
       for (const entry of entries) {
         const key = (entry.target as HTMLElement).dataset.rowKey;
         if (key === undefined || !entry.target.isConnected) continue;
-        const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? borderBoxHeight(entry.target as HTMLElement);
         if (measured.current.get(key) !== height) {
           measured.current.set(key, height);
           changed = true;
@@ -253,7 +278,7 @@ export function PagedList<T>({
         index={index}
         renderRow={renderRow}
         observe={observeRow}
-        className={rowClassName}
+        className={rowClassName === undefined ? styles.row : `${styles.row} ${rowClassName}`}
         setSize={rowCount}
         gapBelow={gap > 0 && index < rowCount - 1 ? gap : 0}
       />,
