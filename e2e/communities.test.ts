@@ -30,7 +30,12 @@ test('search and page public communities, join one from its card and find it und
   await expect(page).toHaveURL(/\/home$/);
   await navigateInApp(page, '/communities');
 
+  // The unfiltered list may begin with these same rows, so wait for the search's own answer.
+  const searched = page.waitForResponse(
+    (response) => response.url().endsWith('/rpc/discover_communities') && response.request().postDataJSON()?.p_query === tag.toLowerCase(),
+  );
   await page.getByRole('searchbox', { name: 'Search communities' }).fill(`  ${tag.toLowerCase()} `);
+  await searched;
   const list = page.getByTestId('community-list');
   // By name, the first page ends with the first Zone Runners.
   await expect(listSize(list)).toHaveAttribute('aria-setsize', '20');
