@@ -1,13 +1,14 @@
-// Measures scrolling of long lists at 4× CPU. For each list it seeds its rows in the demo backend
-// (POST /__seed), loads them all (scrolling to the end, or tapping the list's own "Load more"), then
-// scrolls the list at a steady pace and prints the p50 and p95 frame times and the DOM nodes inside
-// the list, the median of `--runs` runs. With `--before` an earlier build is measured beside this one
-// in the same run, so a busy machine slows both alike.
+// Measures scrolling of long lists at 4× CPU (or `--cpu`). For each list it seeds its rows in the
+// demo backend (POST /__seed), loads them all (scrolling to the end, or tapping the list's own
+// "Load more"), then scrolls the list at a steady pace and prints the p50 and p95 frame times and
+// the DOM nodes inside the list, the median of `--runs` runs. With `--before` an earlier build is
+// measured beside this one in the same run, so a busy machine slows both alike.
 //
 //   node scripts/build-e2e.mjs && node scripts/measure-lists.mjs [--rows 600] [--runs 3]
 //     [--lists discovery,myMatches,walletHistory,hostQuickMatches,communities,inbox]
-//     [--dir dist-e2e/configured] [--before <an earlier build's dir>] [--trace]
+//     [--dir dist-e2e/configured] [--before <an earlier build's dir>] [--trace] [--cpu 4]
 //
+// `--cpu` sets the slowdown (4 unless given): a higher one shows how much room a list has left.
 // `--trace` adds what the main thread spent the scrolling on, by kind of work (script, style,
 // layout, paint), from a Chromium trace.
 // The build must point at the loopback backend (scripts/build-e2e.mjs does, at 54329 + E2E_PORT_OFFSET).
@@ -22,6 +23,7 @@ import { backendPort, measuredBuilds, median, option, player, startMeasurement }
 const rows = Number(option('--rows', '600'));
 const runs = Number(option('--runs', '1'));
 const trace = process.argv.includes('--trace');
+const cpuSlowdown = Number(option('--cpu', '4'));
 const builds = measuredBuilds();
 const host = demoAccounts.find((account) => account.signInAs === 'Host');
 
@@ -223,7 +225,7 @@ async function measureOnce(browser, build, name) {
     // A finger scrolling a phone leaves no pointer hovering the rows; the taps above left the mouse there.
     await page.mouse.move(0, 0);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     let events = [];
     if (trace) {
       cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
@@ -258,7 +260,7 @@ try {
       const [load] = os.loadavg();
       const work = results.map((result) => result.work).filter(Boolean);
       console.log(
-        `${name} (${build.name}): ${median(results.map((r) => r.loaded))} rows loaded, 4× CPU, median of ${results.length}; ` +
+        `${name} (${build.name}): ${median(results.map((r) => r.loaded))} rows loaded, ${cpuSlowdown}× CPU, median of ${results.length}; ` +
           `frames p50 ${median(results.map((r) => r.p50)).toFixed(1)} ms, p95 ${median(results.map((r) => r.p95)).toFixed(1)} ms; ` +
           `DOM nodes in the list ${median(results.map((r) => r.nodes))}; load average ${load.toFixed(1)}${work.length ? `; main thread: ${work.join(' | ')}` : ''}`,
       );
