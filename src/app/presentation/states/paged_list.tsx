@@ -1,4 +1,5 @@
 import { memo, useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type FocusEvent, type ReactNode } from 'react';
+import { classes } from '../../../platform/class_names';
 import { scrollAreaOf } from '../../../platform/layout/scroll_area';
 import { RefreshCw } from 'lucide-react';
 import { RetryButton } from './retry_button';
@@ -278,7 +279,7 @@ export function PagedList<T>({
         index={index}
         renderRow={renderRow}
         observe={observeRow}
-        className={rowClassName === undefined ? styles.row : `${styles.row} ${rowClassName}`}
+        className={classes(styles.row, rowClassName)}
         setSize={rowCount}
         gapBelow={gap > 0 && index < rowCount - 1 ? gap : 0}
       />,
@@ -291,7 +292,7 @@ export function PagedList<T>({
     <>
       <ul
         ref={listRef}
-        className={className === undefined ? styles.list : `${styles.list} ${className}`}
+        className={classes(styles.list, className)}
         aria-label={ariaLabel}
         data-testid={testId}
         onFocus={onFocus}
