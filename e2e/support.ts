@@ -102,13 +102,15 @@ export function listSize(list: Locator): Locator {
  */
 export async function scrollListUntilShown(list: Locator, shown: Locator): Promise<void> {
   await list.evaluate((element) => (element.closest('[data-scroll-area]') ?? document.scrollingElement)?.scrollTo({ top: 0 }));
+  // A row drawn at the edge of the window can leave it again as the rows before it are measured,
+  // until it is scrolled into view.
   await expect(async () => {
     if ((await shown.count()) === 0) {
       await list.evaluate((element) => (element.closest('[data-scroll-area]') ?? document.scrollingElement)?.scrollBy({ top: 400 }));
     }
     await expect(shown).toBeAttached({ timeout: 300 });
+    await shown.scrollIntoViewIfNeeded({ timeout: 1000 });
   }).toPass({ timeout: 10_000 });
-  await shown.scrollIntoViewIfNeeded();
 }
 
 export async function scrollListToEnd(list: Locator, shown: Locator): Promise<void> {
