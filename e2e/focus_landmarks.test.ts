@@ -136,6 +136,9 @@ test('the paged history list is reached and scrolled by keyboard, and older page
 
   for (let i = 0; i < 30 && !(await list.evaluate((element) => element === document.activeElement)); i += 1) await page.keyboard.press('Tab');
   await expect(list).toBeFocused();
-  for (let i = 0; i < 20 && (await list.getByText('Scrim 01').count()) === 0; i += 1) await page.keyboard.press('End');
-  await expect(list.getByText('Scrim 01')).toBeVisible();
+  // As a reader does: End again once the older page has come, until the oldest row is there.
+  await expect(async () => {
+    await page.keyboard.press('End');
+    await expect(list.getByText('Scrim 01')).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
 });
