@@ -104,13 +104,18 @@ export async function scrollListUntilShown(list: Locator, shown: Locator): Promi
   await list.evaluate((element) => (element.closest('[data-scroll-area]') ?? document.scrollingElement)?.scrollTo({ top: 0 }));
   // A row drawn at the edge of the window can leave it again as the rows before it are measured,
   // until it is scrolled into view.
+  // A step of one screen skips no row (the window reaches a screen past what is seen), and a short
+  // pause between steps lets a list that other tests have filled be read to its end.
   await expect(async () => {
     if ((await shown.count()) === 0) {
-      await list.evaluate((element) => (element.closest('[data-scroll-area]') ?? document.scrollingElement)?.scrollBy({ top: 400 }));
+      await list.evaluate((element) => {
+        const area = element.closest('[data-scroll-area]') ?? document.scrollingElement;
+        area?.scrollBy({ top: area.clientHeight });
+      });
     }
     await expect(shown).toBeAttached({ timeout: 300 });
     await shown.scrollIntoViewIfNeeded({ timeout: 1000 });
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 20_000, intervals: [50] });
 }
 
 export async function scrollListToEnd(list: Locator, shown: Locator): Promise<void> {
